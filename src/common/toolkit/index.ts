@@ -1,0 +1,3 @@
+export * from './notifier';
+export * from './emitter';
+export * from './timeout';

@@ -1,0 +1,110 @@
+// Change notification for plain-TypeScript state: controllers and stores extend these, views
+// subscribe with the hooks below.
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+export interface ValueListenable<T> extends Listenable {
+  readonly value: T;
+}
+
+export class ChangeNotifier implements Listenable {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    // A listener may remove itself (or others) while we iterate.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
+  private current: T;
+
+  constructor(value: T) {
+    super();
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+function subscribeTo(listenable: Listenable) {
+  return (onChange: Listener) => {
+    listenable.addListener(onChange);
+    return () => listenable.removeListener(onChange);
+  };
+}
+
+/** The notifier's current value; the view re-renders when it changes. */
+export function useValueListenable<T>(listenable: ValueListenable<T>): T {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const subscribe = useCallback(subscribeTo(listenable), [listenable]);
+  return useSyncExternalStore(subscribe, () => listenable.value, () => listenable.value);
+}
+
+/** Re-renders the view whenever the notifier notifies. */
+export function useListenable(listenable: Listenable): void {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: Listener) =>
+      subscribeTo(listenable)(() => {
+        version.current++;
+        onChange();
+      }),
+    [listenable],
+  );
+  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+}
+
+interface Controller extends Listenable {
+  initState?(): void;
+  dispose(): void;
+}
+
+/**
+ * Creates a page or view controller once, runs its initState after mount and dispose on unmount,
+ * and re-renders on every notifyListeners.
+ */
+export function useController<C extends Controller>(create: () => C): C {
+  const ref = useRef<C | null>(null);
+  if (ref.current === null) ref.current = create();
+  const controller = ref.current;
+  useListenable(controller);
+  useEffect(() => {
+    controller.initState?.();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
