@@ -1,6 +1,6 @@
 // The stand-in's RSA key pair and signing salt: made once per checkout into an ignored folder,
 // never committed. The app build receives the public half and the salt as settings.
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 export interface StandInSecrets {
   publicKeyPem: string;
   privateKeyPem: string;
-  /** 36 characters, the length the signed calls expect. */
+  /** 36 characters in UUID form, as the signed calls expect. */
   salt: string;
 }
 
@@ -20,7 +20,7 @@ export function createSecrets(): StandInSecrets {
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
   });
-  const salt = randomBytes(27).toString('base64url').slice(0, 36);
+  const salt = randomUUID();
   return { publicKeyPem: publicKey, privateKeyPem: privateKey, salt };
 }
 

@@ -1,0 +1,92 @@
+// The stand-in backend: both backends' APIs, the push socket and the built app on one origin.
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type Database from 'better-sqlite3';
+import { registerApi } from './api/dispatch';
+import { createApiRouter } from './api/index';
+import type { ApiRouter } from './api/router';
+import { RsaBodyReader } from './crypto/rsa-body';
+import { memoryDatabase, openDatabase } from './db/database';
+import { Faults } from './harness/faults';
+import { RequestLog } from './harness/request-log';
+import { PushHub, refuseUpgrade } from './push/push-hub';
+import type { StandInSecrets } from './secrets';
+import { registerAppFiles } from './static/app-files';
+
+export interface StandInOptions {
+  secrets: StandInSecrets;
+  /** Default ':memory:'. */
+  dbFile?: string;
+  /** The built app to serve at '/'. */
+  staticDir?: string;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Default 0: a free port. */
+  port?: number;
+  /** No request lines on stdout. */
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  /** e.g. 'http://127.0.0.1:41234' */
+  url: string;
+  db: Database.Database;
+  requests: RequestLog;
+  faults: Faults;
+  push: PushHub;
+  close(): Promise<void>;
+}
+
+export function startStandIn(options: StandInOptions): Promise<StandIn> {
+  return startStandInWithRouter(options, createApiRouter());
+}
+
+/** As `startStandIn`, with the given endpoints instead of the stand-in's own. */
+export async function startStandInWithRouter(options: StandInOptions, router: ApiRouter): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dbFile ?? memoryDatabase);
+  const requests = new RequestLog();
+  const faults = new Faults();
+  const push = new PushHub();
+  // Destroys hanging and kept-alive connections on close instead of waiting for them.
+  const app = Fastify({ forceCloseConnections: true });
+
+  try {
+    if (!options.quiet) {
+      // The path only: queries and bodies may carry codes, signatures and personal data.
+      app.addHook('onResponse', (request, reply, done) => {
+        console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+        done();
+      });
+    }
+    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
+    if (options.staticDir) await registerAppFiles(app, options.staticDir);
+    app.server.on('upgrade', (request, socket, head) => {
+      if (!push.handleUpgrade(request, socket, head)) refuseUpgrade(socket, '404 Not Found');
+    });
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    db,
+    requests,
+    faults,
+    push,
+    close() {
+      closing ??= (async () => {
+        push.terminate();
+        await app.close();
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// Industries, exams and subjects of the seed. The industry "nafo" is the professional line.
+import { accountingPractice, economicLaw } from './accounting-banks';
+import { buildingPractice } from './building-practice';
+import {
+  buildingPracticeSecond,
+  constructionLaw,
+  constructionLawSecond,
+  constructionManagement,
+  projectManagement,
+} from './construction-banks';
+import { economics } from './economics';
+import { fundamentalsOfNursing, medicalNursing } from './nursing';
+import type { SeedIndustry, SeedUser } from './types';
+
+export const industries: SeedIndustry[] = [
+  {
+    id: '101',
+    name: '建筑工程',
+    exams: [
+      { id: '1011', name: '一级建造师', subjects: [economics, projectManagement, constructionLaw, buildingPractice] },
+      { id: '1012', name: '二级建造师', subjects: [constructionManagement, constructionLawSecond, buildingPracticeSecond] },
+    ],
+  },
+  {
+    id: '102',
+    name: '财会金融',
+    exams: [{ id: '1021', name: '初级会计职称', subjects: [accountingPractice, economicLaw] }],
+  },
+  {
+    id: 'nafo',
+    name: '专业题库',
+    exams: [{ id: '9001', name: '护理学', subjects: [fundamentalsOfNursing, medicalNursing] }],
+  },
+];
+
+export const users: SeedUser[] = [
+  { name: '张晓明', mobile: '13800000001', sex: 'boy' },
+  { name: '李思雨', mobile: '13800000002', sex: 'girl' },
+];

@@ -1,0 +1,152 @@
+import type Database from 'better-sqlite3';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './database';
+import { seed } from './seed';
+
+function dump(db: Database.Database): Record<string, unknown[]> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
+}
+
+interface QuestionRow {
+  id: number;
+  subject_id: number;
+  chapter_id: number | null;
+  parent_id: number | null;
+  first_type: string;
+  stem: string;
+  options: string | null;
+  right_answer: string | null;
+  analysis: string;
+}
+
+interface Piece {
+  tp: string;
+  vl: string;
+}
+
+const pieceTypes = ['html', 'text', 'img', 'audio', 'video', 'file', 'download'];
+
+function isPieceList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every((p: Piece) => pieceTypes.includes(p.tp) && typeof p.vl === 'string' && Object.keys(p).length === 2)
+  );
+}
+
+/** Why a question's answer does not fit its type and options; undefined when it fits. */
+function answerProblem(q: QuestionRow, childCount: number): string | undefined {
+  const options = q.options === null ? undefined : (JSON.parse(q.options) as { option: unknown; content: unknown }[]);
+  const answer: unknown = q.right_answer === null ? undefined : JSON.parse(q.right_answer);
+  const values = options?.map((o) => o.option) ?? [];
+  if (options && !options.every((o) => isPieceList(o.content))) return 'option content is not pieces';
+  switch (q.first_type) {
+    case 'singleChoice':
+      return values.length >= 2 && values.includes(answer) ? undefined : 'answer is not one option';
+    case 'multipleChoice':
+      return Array.isArray(answer) && answer.length >= 2 && answer.every((a) => values.includes(a)) && new Set(answer).size === answer.length
+        ? undefined
+        : 'answer is not two or more options';
+    case 'judgment':
+      return JSON.stringify(values) === '[1,0]' && (answer === 0 || answer === 1) ? undefined : 'not a right/wrong pair';
+    case 'fill':
+      return Array.isArray(answer) && answer.length === values.length && answer.every((a: { vl: unknown }) => isPieceList(a.vl))
+        ? undefined
+        : 'blanks and answers differ';
+    case 'text':
+      return Array.isArray(answer) && answer.length === 1 && isPieceList(answer[0].vl) ? undefined : 'answer is not one piece list';
+    case 'combination':
+      return answer === undefined && options === undefined && childCount > 0 ? undefined : 'composite without parts';
+    default:
+      return 'unknown type';
+  }
+}
+
+describe('seed', () => {
+  let db: Database.Database;
+  const all = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
+
+  beforeAll(() => {
+    db = openDatabase();
+  });
+
+  it('is the same in every fresh database and runs only on an empty one', () => {
+    const other = openDatabase();
+    expect(dump(other)).toEqual(dump(db));
+    const before = dump(other);
+    seed(other);
+    expect(dump(other)).toEqual(before);
+  });
+
+  it('holds the industries, the professional line and the fallback subject', () => {
+    expect(all<{ id: string }>('SELECT id FROM industries').map((r) => r.id)).toContain('nafo');
+    expect(db.prepare('SELECT name FROM subjects WHERE id = 8304').get()).toEqual({ name: '建筑工程管理与实务' });
+    // The professional line nests subjects under a root subject.
+    expect(all('SELECT s.id FROM subjects s JOIN exams e ON e.id = s.exam_id WHERE e.industry_id = ? AND s.parent_id IS NOT NULL', 'nafo')).not.toHaveLength(0);
+  });
+
+  it('gives every leaf subject each column kind, one subject two chapter columns, and root subjects none', () => {
+    const kinds = all<{ id: number; parent: number; kinds: string; chapterColumns: number }>(`
+      SELECT s.id,
+        EXISTS (SELECT 1 FROM subjects c WHERE c.parent_id = s.id) AS parent,
+        COALESCE((SELECT group_concat(DISTINCT type) FROM (SELECT type FROM columns WHERE subject_id = s.id ORDER BY type)), '') AS kinds,
+        (SELECT COUNT(*) FROM columns WHERE subject_id = s.id AND type = 'chapterPractice') AS chapterColumns
+      FROM subjects s`);
+    for (const subject of kinds) {
+      expect(subject.kinds, `subject ${subject.id}`).toBe(
+        subject.parent ? '' : 'chapterPractice,errorPaper,paperLibrary,randomFormPaper,specialPractice',
+      );
+    }
+    expect(kinds.some((s) => s.chapterColumns === 2)).toBe(true);
+  });
+
+  it('keeps questions in leaf chapters only, with a free chapter in every subject', () => {
+    const chapters = all<{ id: number; children: number; questions: number }>(`
+      SELECT c.id,
+        (SELECT COUNT(*) FROM chapters k WHERE k.parent_id = c.id) AS children,
+        (SELECT COUNT(*) FROM questions q WHERE q.chapter_id = c.id) AS questions
+      FROM chapters c`);
+    for (const chapter of chapters) expect(chapter.children > 0 !== chapter.questions > 0, `chapter ${chapter.id}`).toBe(true);
+    expect(all(`SELECT s.id FROM subjects s JOIN columns c ON c.subject_id = s.id JOIN chapters h ON h.column_id = c.id
+                GROUP BY s.id HAVING MAX(h.free) = 0`)).toEqual([]);
+  });
+
+  it('has questions of every type whose pieces and answers fit their type', () => {
+    const questions = all<QuestionRow>('SELECT * FROM questions');
+    const childCounts = new Map<number, number>();
+    for (const q of questions) if (q.parent_id !== null) childCounts.set(q.parent_id, (childCounts.get(q.parent_id) ?? 0) + 1);
+    for (const q of questions) {
+      expect(isPieceList(JSON.parse(q.stem)) && isPieceList(JSON.parse(q.analysis)), `question ${q.id} pieces`).toBe(true);
+      expect(answerProblem(q, childCounts.get(q.id) ?? 0), `question ${q.id}`).toBeUndefined();
+      // A part of a composite belongs to the composite, not to a chapter.
+      expect(q.parent_id === null ? q.chapter_id !== null : q.chapter_id === null, `question ${q.id} place`).toBe(true);
+    }
+    expect([...new Set(questions.map((q) => q.first_type))].sort()).toEqual(['combination', 'fill', 'judgment', 'multipleChoice', 'singleChoice', 'text']);
+    expect(questions.length).toBeGreaterThanOrEqual(90);
+    expect([...childCounts.values()]).toContain(3);
+    expect(questions.some((q) => q.stem.includes('onerror='))).toBe(true);
+  });
+
+  it('builds papers of all three kinds from top-level questions of their own subject and block type', () => {
+    const papers = all<{ paper_type: string; exam_time: number | null }>('SELECT paper_type, exam_time FROM papers');
+    expect(new Set(papers.map((p) => p.paper_type))).toEqual(new Set(['prophesy', 'mock', 'trueTopic']));
+    expect(papers.some((p) => p.exam_time === null)).toBe(true);
+    const misplaced = all(`
+      SELECT pq.paper_id, pq.question_id FROM paper_questions pq
+        JOIN papers p ON p.id = pq.paper_id
+        JOIN columns c ON c.id = p.column_id
+        JOIN questions q ON q.id = pq.question_id
+      WHERE c.type <> 'paperLibrary' OR q.subject_id <> c.subject_id OR q.parent_id IS NOT NULL`);
+    expect(misplaced).toEqual([]);
+    expect(all('SELECT paper_id FROM paper_blocks b WHERE NOT EXISTS (SELECT 1 FROM paper_questions q WHERE q.paper_id = b.paper_id AND q.block_no = b.block_no)')).toEqual([]);
+  });
+
+  it('gives all leaf subjects but one a random-paper template', () => {
+    const without = all<{ id: number }>(`
+      SELECT s.id FROM subjects s
+      WHERE NOT EXISTS (SELECT 1 FROM subjects c WHERE c.parent_id = s.id)
+        AND NOT EXISTS (SELECT 1 FROM random_paper_templates t WHERE t.subject_id = s.id)`);
+    expect(without).toHaveLength(1);
+    expect(all('SELECT subject_id FROM random_paper_templates t WHERE NOT EXISTS (SELECT 1 FROM random_paper_template_blocks b WHERE b.subject_id = t.subject_id)')).toEqual([]);
+  });
+});

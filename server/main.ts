@@ -1,0 +1,21 @@
+// `npm start`: the stand-in with its database file, serving the built app.
+import { resolve } from 'node:path';
+import { startStandIn } from './app';
+import { ensureStandInSecrets } from './secrets';
+
+const root = resolve(import.meta.dirname, '..');
+const port = Number(process.env.PORT ?? 8080);
+
+const standIn = await startStandIn({
+  secrets: ensureStandInSecrets(),
+  dbFile: resolve(root, '.local', 'stand-in.db'),
+  staticDir: resolve(root, 'dist'),
+  port,
+});
+console.log(`墨岫考试 stand-in: ${standIn.url}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}
