@@ -1,0 +1,184 @@
+// The navigator in a real browser: the gallery's navigator view pushes and pops a page with the
+// 250 ms slide, opens a dialog, a bottom sheet and a drawer, and goes back by the browser's back.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandIn } from '../server/app';
+import { launchBrowser, openPhonePage, phoneViewport, saveScreenshot, startTestServer, type PhonePage } from './harness';
+
+let server: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Sample {
+  /** ms since the button was pressed */
+  t: number;
+  /** the second page's horizontal offset in px, null while it is not in the DOM */
+  x: number | null;
+}
+
+/** Presses the button with `label` and records the second page's offset on every frame for 500 ms. */
+function sampleSlide(page: Page, label: string): Promise<Sample[]> {
+  return page.evaluate(async (label) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+    if (!button) throw new Error(`no button ${label}`);
+    const samples: { t: number; x: number | null }[] = [];
+    const start = performance.now();
+    button.click();
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        const t = performance.now() - start;
+        const layer = document.querySelector('[data-route="/second"]');
+        const transform = layer ? getComputedStyle(layer).transform : null;
+        samples.push({ t, x: transform === null ? null : transform === 'none' ? 0 : new DOMMatrix(transform).m41 });
+        if (t < 500) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return samples;
+  }, label);
+}
+
+function near(samples: Sample[], t: number): Sample {
+  return samples.reduce((best, s) => (Math.abs(s.t - t) < Math.abs(best.t - t) ? s : best));
+}
+
+const width = phoneViewport.width;
+
+/** Page errors, less the browser's request for a favicon that the gallery does not have. */
+function pageErrors(phone: PhonePage & { missing: string[] }): string[] {
+  return phone.errors.filter((e) => !(e.includes('404') && phone.missing.every((url) => url.endsWith('/favicon.ico'))));
+}
+
+async function openGallery(): Promise<PhonePage & { missing: string[] }> {
+  const missing: string[] = [];
+  const phone = await openPhonePage(browser, `${server.url}/gallery.html?view=navigator`);
+  phone.page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  await phone.page.getByText('打开第二页', { exact: true }).waitFor();
+  return { ...phone, missing };
+}
+
+describe('navigator in the browser', () => {
+  it('slides the second page in from the right in 250 ms and out again, and shows the pop result', async () => {
+    const phone = await openGallery();
+    const { page, context } = phone;
+    await saveScreenshot(page, 'navigator-first-page');
+
+    const opening = await sampleSlide(page, '打开第二页');
+    const midIn = near(opening, 100).x!;
+    // Linear: at 100 ms of 250 the page has 60 % of the width still to go.
+    expect(midIn).toBeGreaterThan(width * 0.3);
+    expect(midIn).toBeLessThan(width * 0.85);
+    const settledIn = opening.find((s) => s.x === 0);
+    expect(settledIn?.t).toBeGreaterThan(200);
+    expect(settledIn?.t).toBeLessThan(330);
+    expect(near(opening, 400).x).toBe(0);
+    await saveScreenshot(page, 'navigator-second-page');
+    // The first page is covered: inert and hidden once the second page is in.
+    expect(await page.locator('[data-route="/"]').getAttribute('inert')).not.toBeNull();
+
+    const closing = await sampleSlide(page, '返回');
+    const midOut = near(closing, 100).x!;
+    expect(midOut).toBeGreaterThan(width * 0.15);
+    expect(midOut).toBeLessThan(width * 0.7);
+    const gone = closing.find((s) => s.x === null);
+    expect(gone?.t).toBeGreaterThan(200);
+    expect(gone?.t).toBeLessThan(400);
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：第二页的结果');
+    await saveScreenshot(page, 'navigator-pop-result');
+    expect(pageErrors(phone)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the first page state while covered', async () => {
+    const { page, context } = await openGallery();
+    await page.getByTestId('counter').click();
+    await page.getByTestId('counter').click();
+    await page.getByText('打开第二页', { exact: true }).click();
+    // Taken while the second page slides in over the first, which does not move.
+    await saveScreenshot(page, 'navigator-sliding');
+    await page.getByText('返回', { exact: true }).click();
+    await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('counter').textContent()).toBe('计数 2');
+    await context.close();
+  });
+
+  it('goes back by the browser back button, through the back guard', async () => {
+    const { page, context } = await openGallery();
+    await page.getByText('打开第二页', { exact: true }).click();
+    await page.waitForTimeout(300);
+    // With the guard on, a refusal keeps the page.
+    await page.getByText('离开前确认').click();
+    page.once('dialog', (d) => void d.dismiss());
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-route="/second"]').count()).toBe(1);
+    page.once('dialog', (d) => void d.accept());
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('result').textContent()).toBe('返回结果：（无结果）');
+    await context.close();
+  });
+
+  it('goes back by a quick swipe to the right on a custom-transition page', async () => {
+    const { page, context } = await openGallery();
+    await page.getByText('打开第二页（可右滑返回）').click();
+    await page.waitForTimeout(300);
+    await page.mouse.move(40, 500);
+    await page.mouse.down();
+    for (let x = 40; x <= 280; x += 40) await page.mouse.move(x, 505);
+    await page.mouse.up();
+    await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('result').textContent()).toBe('返回结果：（无结果）');
+    await context.close();
+  });
+
+  it('opens a dialog, a bottom sheet and a drawer, closed by a choice or by the barrier', async () => {
+    const phone = await openGallery();
+    const { page, context } = phone;
+    await page.getByText('打开对话框').click();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'navigator-dialog');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：确定');
+
+    await page.waitForTimeout(300);
+    await page.getByText('打开底部弹窗').click();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'navigator-bottom-sheet');
+    await page.mouse.click(200, 100); // on the barrier
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：（底部弹窗关闭）');
+
+    await page.waitForTimeout(300);
+    await page.getByText('打开抽屉').click();
+    await page.waitForTimeout(200);
+    await saveScreenshot(page, 'navigator-drawer');
+    await page.mouse.click(40, 400);
+    await page.locator('[data-route="drawer"]').waitFor({ state: 'detached' });
+    expect(pageErrors(phone)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the loading mask above the pages', async () => {
+    const { page, context } = await openGallery();
+    await page.getByText('显示加载').click();
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'navigator-loading');
+    await page.getByText('加载完成').waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'navigator-loading-success');
+    await page.getByText('加载完成').waitFor({ state: 'detached', timeout: 4000 });
+    await context.close();
+  });
+});
