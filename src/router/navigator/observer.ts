@@ -29,7 +29,7 @@ export interface RouteAware {
 /**
  * A navigator observer that views subscribe to with their route. Only routes that `accepts`
  * (all unless given) are told about: a push over or a pop back to such a route, from another such
- * route. Replacements and removals tell nobody, as in the toolkit the spec is written for.
+ * route. Replacements and removals tell nobody: only pushes and pops change what covers a route.
  */
 export class RouteObserver<R extends Route<unknown> = Route<unknown>> implements NavigatorObserver {
   private readonly listeners = new Map<R, Set<RouteAware>>();
