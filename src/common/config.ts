@@ -1,0 +1,117 @@
+// The settings of each environment. Every value is a build setting (VITE_…); without one, the
+// addresses point at the stand-in backend on the app's own origin.
+import { AppEnv } from '../model/enums';
+import { StaticStore } from './static-store';
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_PRO_EXAM_BASE_URL?: string;
+    readonly VITE_PRO_FERNO_BASE_URL?: string;
+    readonly VITE_PRO_HT?: string;
+    readonly VITE_PRO_PUSH_BASE_URL?: string;
+    readonly VITE_TEST_EXAM_BASE_URL?: string;
+    readonly VITE_TEST_FERNO_BASE_URL?: string;
+    readonly VITE_TEST_HT?: string;
+    readonly VITE_TEST_PUSH_BASE_URL?: string;
+    readonly VITE_RSA_PUBLIC_KEY?: string;
+    readonly VITE_SIGN_SALT?: string;
+    readonly VITE_AMAP_ANDROID_KEY?: string;
+    readonly VITE_AMAP_IOS_KEY?: string;
+    readonly VITE_UMENG_ANDROID_KEY?: string;
+    readonly VITE_UMENG_IOS_KEY?: string;
+    readonly VITE_WECHAT_APP_ID?: string;
+    readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+    readonly VITE_PRIVACY_POLICY_URL?: string;
+    readonly VITE_USER_AGREEMENT_URL?: string;
+    readonly VITE_DEFAULT_KEFU_URL?: string;
+  }
+}
+
+/** What differs between the environments. */
+export interface EnvironmentConfig {
+  /** The exam backend; its path ends in "/api/qoba4". */
+  readonly examBaseUrl: string;
+  /** The vocational backend; its path ends in "/apiv". */
+  readonly fernoBaseUrl: string;
+  /** The request header `ht`: the exam backend's host name. */
+  readonly ht: string;
+  /** The push socket's base; the socket adds "/web-push/…". */
+  readonly pushBaseUrl: string;
+}
+
+const env = import.meta.env;
+const setting = (value: string | undefined, fallback: () => string): string => (value ? value : fallback());
+
+const origin = () => location.origin;
+const wsOrigin = () => `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}`;
+
+/** An environment whose unset addresses fall back to the stand-in on the app's own origin. */
+function environment(settings: Partial<Record<keyof EnvironmentConfig, string>>): EnvironmentConfig {
+  return {
+    examBaseUrl: setting(settings.examBaseUrl, () => `${origin()}/api/qoba4`),
+    fernoBaseUrl: setting(settings.fernoBaseUrl, () => `${origin()}/apiv`),
+    ht: setting(settings.ht, () => location.hostname),
+    pushBaseUrl: setting(settings.pushBaseUrl, wsOrigin),
+  };
+}
+
+const _ProConfig = (): EnvironmentConfig =>
+  environment({
+    examBaseUrl: env.VITE_PRO_EXAM_BASE_URL,
+    fernoBaseUrl: env.VITE_PRO_FERNO_BASE_URL,
+    ht: env.VITE_PRO_HT,
+    pushBaseUrl: env.VITE_PRO_PUSH_BASE_URL,
+  });
+
+// The daily test and the development environment use the same test hosts.
+const testHosts = (): EnvironmentConfig =>
+  environment({
+    examBaseUrl: env.VITE_TEST_EXAM_BASE_URL,
+    fernoBaseUrl: env.VITE_TEST_FERNO_BASE_URL,
+    ht: env.VITE_TEST_HT,
+    pushBaseUrl: env.VITE_TEST_PUSH_BASE_URL,
+  });
+const _DailyConfig = testHosts;
+const _DevConfig = testHosts;
+
+const configOf: Readonly<Record<AppEnv, () => EnvironmentConfig>> = {
+  pro: _ProConfig,
+  daily: _DailyConfig,
+  dev: _DevConfig,
+};
+
+let current: EnvironmentConfig | null = null;
+
+/** The configuration of `StaticStore.env`, fixed on first use for the rest of the run. */
+export function globalConfig(): EnvironmentConfig {
+  current ??= configOf[StaticStore.env]();
+  return current;
+}
+
+export function resetGlobalConfigForTests(): void {
+  current = null;
+}
+
+/** Settings shared by every environment. */
+export const appSettings = {
+  /** PEM of the 1024-bit RSA public key of the encrypted bodies. */
+  rsaPublicKey: env.VITE_RSA_PUBLIC_KEY ?? '',
+  /** The 36-character salt of the signed requests. */
+  signSalt: env.VITE_SIGN_SALT ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  umengAndroidKey: env.VITE_UMENG_ANDROID_KEY ?? '',
+  umengIosKey: env.VITE_UMENG_IOS_KEY ?? '',
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  get privacyPolicyUrl(): string {
+    return setting(env.VITE_PRIVACY_POLICY_URL, () => `${origin()}/policy/privacy-policy.html`);
+  },
+  get userAgreementUrl(): string {
+    return setting(env.VITE_USER_AGREEMENT_URL, () => `${origin()}/policy/user-agreement.html`);
+  },
+  /** The customer-service link when the app configuration names none. */
+  get defaultKefuUrl(): string {
+    return setting(env.VITE_DEFAULT_KEFU_URL, () => `${origin()}/policy/customer-service.html`);
+  },
+};

@@ -1,0 +1,12 @@
+import { useEffect, useRef } from 'react';
+import type { EventClass } from './event-bus';
+import { Global } from './global';
+
+/** Listens to one event class on the bus while the component is mounted. */
+export function useEvent<E extends object>(type: EventClass<E>, listener: (event: E) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => Global.eventBus.on(type, (event) => latest.current(event)), [type]);
+}

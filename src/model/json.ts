@@ -1,0 +1,62 @@
+// Typed reads of the JSON maps the backends and the preferences hand over. A value of the wrong
+// type fails the whole read; null and a missing key both count as absent.
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what}: expected a JSON object, got ${describe(value)}`);
+  }
+  return value as JsonMap;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new TypeError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+export function readText(map: JsonMap, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : fail(key, 'a text', value);
+}
+
+export function readOptionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value == null) return null;
+  return typeof value === 'string' ? value : fail(key, 'a text or nothing', value);
+}
+
+export function readInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  return isInteger(value) ? value : fail(key, 'an integer', value);
+}
+
+export function readOptionalInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value == null) return null;
+  return isInteger(value) ? value : fail(key, 'an integer or nothing', value);
+}
+
+export function readBool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  return typeof value === 'boolean' ? value : fail(key, 'a boolean', value);
+}
+
+export function readOptionalBool(map: JsonMap, key: string): boolean | null {
+  const value = map[key];
+  if (value == null) return null;
+  return typeof value === 'boolean' ? value : fail(key, 'a boolean or nothing', value);
+}
+
+export function readOptionalList(map: JsonMap, key: string): unknown[] | null {
+  const value = map[key];
+  if (value == null) return null;
+  return Array.isArray(value) ? value : fail(key, 'a list or nothing', value);
+}

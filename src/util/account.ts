@@ -1,0 +1,80 @@
+// Operations around the login state and the account: the local half of a logout, the membership
+// and password rules, the customer-service link, the player's full-screen switches, opening
+// attachments outside the app and reporting unexpected exceptions.
+import { appSettings } from '../common/config';
+import { SSK } from '../common/preferences';
+import { StaticStore } from '../common/static-store';
+import { resetChooserCache } from '../components/choose-exam/chooserCache';
+import { errorReporting } from '../platform/error-reporting';
+import { externalUrl } from '../platform/external-url';
+import { systemChrome } from '../platform/system-chrome';
+
+/**
+ * Makes the app a visitor: forgets the token, the user, the institution, the membership and the
+ * chooser's lists. The current subjects, the return path and the other settings stay. Callers
+ * fire the logged-out event and navigate themselves.
+ */
+export async function logoutReset(): Promise<void> {
+  StaticStore.clearToken();
+  resetChooserCache();
+  const appState = StaticStore.appState;
+  appState.user = null;
+  appState.userGroup = null;
+  appState.startTab = 0;
+  appState.haveFerno.value = false;
+  // The token preference went with clearToken.
+  void StaticStore.sp.remove(SSK.randomPaperDialog);
+  void StaticStore.sp.remove(SSK.notShowSettingPass);
+  void setReportScope();
+}
+
+/** A logged-in member of the vocational line, with or without institution. */
+export function isFernoUser(): boolean {
+  return StaticStore.appState.user !== null && StaticStore.appState.haveFerno.value;
+}
+
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)\w{6,20}$/;
+
+/** 6 to 20 letters, digits and "_", with at least one letter and one digit. */
+export function checkPassword(text: string): boolean {
+  return PASSWORD.test(text);
+}
+
+/** The app configuration's `online_kefu`, else the default link; fails when it is not a text. */
+export function getKeFuLink(): string {
+  const link = StaticStore.appConfig.online_kefu;
+  if (link == null) return appSettings.defaultKefuUrl;
+  if (typeof link !== 'string') throw new TypeError(`online_kefu is ${typeof link}, not a text`);
+  return link;
+}
+
+/** Landscape only, status and navigation bars hidden. */
+export async function enterFullscreenUI(): Promise<void> {
+  const chrome = systemChrome.current;
+  await Promise.all([
+    chrome.setPreferredOrientations(['landscapeRight', 'landscapeLeft']),
+    chrome.setEnabledSystemUIMode('manual', []),
+  ]);
+}
+
+/** Portrait up only, edge to edge. */
+export async function exitFullscreenUI(): Promise<void> {
+  const chrome = systemChrome.current;
+  await Promise.all([chrome.setPreferredOrientations(['portraitUp']), chrome.setEnabledSystemUIMode('edgeToEdge')]);
+}
+
+/** Hands the address to an application outside the app. */
+export function downloadFile(address: string): Promise<void> {
+  return externalUrl.current.open(address);
+}
+
+export async function setReportScope(): Promise<void> {
+  await errorReporting.current.configureScope();
+}
+
+/** Prints the stack under the error's text and hands both to the error-reporting client. */
+export function printAndPostException(error: unknown, stackTrace?: string): void {
+  const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
+  console.error(String(error), stack ?? '');
+  void errorReporting.current.captureException(error, stack);
+}
