@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startStandIn, type StandIn } from '../server/app';
 import { ensureStandInSecrets } from '../server/secrets';
 
@@ -63,4 +63,33 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = resolve(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+export interface BrowserSuite {
+  readonly server: StandIn;
+  readonly browser: Browser;
+}
+
+/** One stand-in and one browser for the test file, closed after its last test. */
+export function standInBrowserSuite(): BrowserSuite {
+  let server: StandIn | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the stand-in starts in beforeAll');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts in beforeAll');
+      return browser;
+    },
+  };
 }

@@ -1,22 +1,10 @@
 // The navigator in a real browser: the gallery's navigator view pushes and pops a page with the
 // 250 ms slide, opens a dialog, a bottom sheet and a drawer, and goes back by the browser's back.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server/app';
-import { launchBrowser, openPhonePage, phoneViewport, saveScreenshot, startTestServer, type PhonePage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = standInBrowserSuite();
 
 interface Sample {
   /** ms since the button was pressed */
@@ -54,19 +42,10 @@ function near(samples: Sample[], t: number): Sample {
 
 const width = phoneViewport.width;
 
-/** Page errors, less the browser's request for a favicon that the gallery does not have. */
-function pageErrors(phone: PhonePage & { missing: string[] }): string[] {
-  return phone.errors.filter((e) => !(e.includes('404') && phone.missing.every((url) => url.endsWith('/favicon.ico'))));
-}
-
-async function openGallery(): Promise<PhonePage & { missing: string[] }> {
-  const missing: string[] = [];
-  const phone = await openPhonePage(browser, `${server.url}/gallery.html?view=navigator`);
-  phone.page.on('response', (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
+async function openGallery(): Promise<PhonePage> {
+  const phone = await openPhonePage(suite.browser, `${suite.server.url}/gallery.html?view=navigator`);
   await phone.page.getByText('打开第二页', { exact: true }).waitFor();
-  return { ...phone, missing };
+  return phone;
 }
 
 describe('navigator in the browser', () => {
@@ -97,7 +76,7 @@ describe('navigator in the browser', () => {
     expect(gone?.t).toBeLessThan(400);
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：第二页的结果');
     await saveScreenshot(page, 'navigator-pop-result');
-    expect(pageErrors(phone)).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await context.close();
   });
 
@@ -166,7 +145,7 @@ describe('navigator in the browser', () => {
     await saveScreenshot(page, 'navigator-drawer');
     await page.mouse.click(40, 400);
     await page.locator('[data-route="drawer"]').waitFor({ state: 'detached' });
-    expect(pageErrors(phone)).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await context.close();
   });
 

@@ -1,0 +1,141 @@
+// Toasts in a real browser: the gallery's toast view shows them over a page in both themes.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+
+const suite = standInBrowserSuite();
+
+const boxes = (page: Page) => page.getByRole('status');
+
+/** [r, g, b, alpha] of a computed colour, whether the browser writes it as rgb() or color(srgb …). */
+function channels(color: string): number[] {
+  const [r, g, b, a = 1] = color.match(/[\d.]+/g)!.map(Number);
+  const scale = color.startsWith('color(') ? 255 : 1;
+  return [Math.round(r * scale), Math.round(g * scale), Math.round(b * scale), a];
+}
+
+async function openToastView(): Promise<PhonePage> {
+  const phone = await openPhonePage(suite.browser, `${suite.server.url}/gallery.html?view=toast`);
+  await phone.page.getByTestId('show-toast').waitFor();
+  return phone;
+}
+
+async function switchTheme(page: Page, theme: 'light' | 'dark') {
+  const button = page.getByTestId(`theme-${theme}`);
+  if (await button.isDisabled()) return;
+  await button.click();
+  // Past the 200 ms cross-fade.
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-changing'));
+}
+
+describe('toasts over a page', () => {
+  it.each(['light', 'dark'] as const)('show a toast and an error toast in the %s theme, drawn as specified', async (theme) => {
+    const { page, context, errors } = await openToastView();
+    await switchTheme(page, theme);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor))
+      .toBe(theme === 'light' ? 'rgb(241, 242, 246)' : 'rgb(66, 66, 66)');
+
+    await page.getByTestId('show-toast').click();
+    await saveScreenshot(page, `toast-${theme}`);
+    await page.getByTestId('show-error-toast').click();
+    await expect.poll(() => boxes(page).allTextContents()).toEqual(['保存成功', '网络错误，请重新进入应用']);
+
+    const look = await boxes(page)
+      .first()
+      .evaluate((box) => {
+        const s = getComputedStyle(box);
+        const t = getComputedStyle(box.firstElementChild!);
+        const r = box.getBoundingClientRect();
+        return {
+          background: s.backgroundColor,
+          radius: s.borderTopLeftRadius,
+          blur: s.backdropFilter,
+          padding: s.padding,
+          color: t.color,
+          fontSize: t.fontSize,
+          centre: [r.left + r.width / 2, r.top + r.height / 2],
+        };
+      });
+    const dp = phoneViewport.width / 750;
+    expect(channels(look.background)).toEqual([0x2f, 0x31, 0x34, 0.8]);
+    expect(look).toMatchObject({
+      radius: `${+(16 * dp).toFixed(2)}px`,
+      blur: 'blur(2px)',
+      padding: '20px 30px',
+      color: 'rgb(255, 255, 255)',
+      fontSize: `${+(32 * dp).toFixed(2)}px`,
+    });
+    expect(look.centre[0]).toBeCloseTo(phoneViewport.width / 2, 0);
+    expect(look.centre[1]).toBeCloseTo(phoneViewport.height / 2, 0);
+    await saveScreenshot(page, `toast-and-error-toast-${theme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('theme switch', () => {
+  it('cross-fades the page from light to dark over 200 ms', async () => {
+    const { page, context } = await openToastView();
+    const samples = await page.evaluate(async () => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="theme-dark"]')!;
+      const out: { t: number; red: number }[] = [];
+      const start = performance.now();
+      button.click();
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          const t = performance.now() - start;
+          out.push({ t, red: Number(getComputedStyle(document.documentElement).backgroundColor.match(/\d+/)![0]) });
+          if (t < 400) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      return out;
+    });
+    const midway = samples.filter((s) => s.t > 50 && s.t < 150);
+    expect(midway.length).toBeGreaterThan(0);
+    expect(midway.every((s) => s.red < 241 && s.red > 66)).toBe(true);
+    expect(samples.filter((s) => s.t > 300).every((s) => s.red === 66)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('toast behaviour', () => {
+  it('lets taps beside the box reach the page, closes on a tap on the box, and keeps one box per slot', async () => {
+    const { page, context, errors } = await openToastView();
+    await page.getByTestId('show-toast').click();
+    await page.getByTestId('show-toast').click();
+    await expect.poll(() => boxes(page).count()).toBe(1);
+
+    // The overlay covers the whole screen, yet this tap lands on the page.
+    await page.getByTestId('page-tap').click();
+    await expect.poll(() => page.getByTestId('page-tap').textContent()).toContain('页面点击 1 次');
+    expect(await boxes(page).count()).toBe(1);
+
+    await boxes(page).click();
+    await expect.poll(() => boxes(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes by itself after 3 s', async () => {
+    const { page, context } = await openToastView();
+    await page.getByTestId('show-toast').click();
+    await boxes(page).waitFor();
+    const shownAt = Date.now();
+    await boxes(page).waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    await context.close();
+  });
+
+  it('keeps a long text within 80 % of the screen width and 60 % of it high', async () => {
+    const { page, context } = await openToastView();
+    await page.getByTestId('show-long-toast').click();
+    const size = await boxes(page).boundingBox();
+    expect(size!.width).toBeCloseTo(phoneViewport.width * 0.8, 0);
+    expect(size!.height).toBeCloseTo(phoneViewport.width * 0.6, 0);
+    await saveScreenshot(page, 'toast-long-light');
+    await context.close();
+  });
+});

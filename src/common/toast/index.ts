@@ -1,0 +1,1 @@
+export { toast, errorToast, toastNoPermission, toastDurationMs } from './toasts';
