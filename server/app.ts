@@ -12,6 +12,8 @@ import { RequestLog } from './harness/request-log';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
+import { CredentialIssuer } from './storage/credentials';
+import { registerObjectStorage } from './storage/object-storage';
 
 export interface StandInOptions {
   secrets: StandInSecrets;
@@ -60,6 +62,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
       });
     }
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
+    registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
       if (!push.handleUpgrade(request, socket, head)) refuseUpgrade(socket, '404 Not Found');

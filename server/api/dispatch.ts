@@ -10,6 +10,7 @@ import type { Faults, Fault } from '../harness/faults';
 import type { RequestLog } from '../harness/request-log';
 import type { StandInSecrets } from '../secrets';
 import { backendPrefixes, type Backend } from './backends';
+import { refuseUncheckedRequest } from './checks';
 import { ApiError, failure, standInCodes, success } from './envelope';
 import type { ApiRouter, QueryParams } from './router';
 
@@ -65,6 +66,8 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
 
   const match = services.router.match(request.method, backend, path);
   if (!match) return reply.code(404).send(failure(standInCodes.notFound, `接口不存在: ${request.method} ${path}`));
+  const refusal = refuseUncheckedRequest({ method: request.method, backend, path, query, body: received.body, headers: request.headers }, services.secrets.salt);
+  if (refusal) return reply.send(refusal);
 
   try {
     const data = await match.handler({
@@ -102,7 +105,7 @@ function readBody(raw: unknown, headers: IncomingHttpHeaders, rsa: RsaBodyReader
 }
 
 /** Answers as the fault says; false when the request should go on to its handler. */
-async function answerWithFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function answerWithFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
@@ -116,6 +119,10 @@ async function answerWithFault(fault: Fault, request: FastifyRequest, reply: Fas
   }
   if (fault.httpStatus !== undefined) {
     await reply.code(fault.httpStatus).send();
+    return true;
+  }
+  if (fault.body !== undefined) {
+    await reply.send(fault.body);
     return true;
   }
   if (fault.code !== undefined) {

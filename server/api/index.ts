@@ -1,13 +1,21 @@
 // The endpoint areas; a new area module is listed here once.
+import { registerAppStart } from './app-start';
+import { registerExamCatalogue } from './exam-catalogue';
+import { registerFernoCatalogue } from './ferno-catalogue';
 import { registerHealth } from './health';
 import { ApiRouter } from './router';
+import { registerUpload } from './upload';
+import { registerUserOrderCatalogue } from './user-order-catalogue';
 
 type ApiArea = (router: ApiRouter) => void;
 
-const areas: ApiArea[] = [registerHealth];
+const areas: ApiArea[] = [registerHealth, registerUpload, registerAppStart];
+
+// Empty replies for the app's catalogue endpoints that no area above answers yet; they come last.
+const catalogueStubs: ApiArea[] = [registerExamCatalogue, registerUserOrderCatalogue, registerFernoCatalogue];
 
 export function createApiRouter(): ApiRouter {
   const router = new ApiRouter();
-  for (const register of areas) register(router);
+  for (const register of [...areas, ...catalogueStubs]) register(router);
   return router;
 }

@@ -1,6 +1,7 @@
 // Schema history. The database's `user_version` counts the migrations applied; append new ones at
 // the end and never edit one that has shipped, since existing files have already run it.
 import type Database from 'better-sqlite3';
+import { appStartSchema } from './app-start-schema';
 
 export type Migration = (db: Database.Database) => void;
 
@@ -118,7 +119,22 @@ const catalogueUsersAndSessions: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions];
+// Files uploaded through the object storage's form, served back by key.
+const storedObjects: Migration = (db) => {
+  db.exec(`
+    CREATE TABLE stored_objects (
+      bucket TEXT NOT NULL,
+      object_key TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      body BLOB NOT NULL,
+      etag TEXT NOT NULL,
+      stored_at INTEGER NOT NULL,
+      PRIMARY KEY (bucket, object_key)
+    );
+  `);
+};
+
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

@@ -1,6 +1,7 @@
 // The deterministic seed: the catalogue and two learners, written into an empty database.
 import type Database from 'better-sqlite3';
 import { industries, users } from './seed-data/catalogue';
+import { writeSeedMemberships } from './seed-memberships';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
 
 // Separate id ranges per kind, so an id used as the wrong kind finds nothing instead of a neighbour.
@@ -49,6 +50,7 @@ class SeedWriter {
     users.forEach((user) => {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });
+    writeSeedMemberships(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

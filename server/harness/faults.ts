@@ -7,6 +7,8 @@ export interface Fault {
   delayMs?: number;
   /** Answer this HTTP status with an empty body (e.g. 503, 404, 204). */
   httpStatus?: number;
+  /** Answer HTTP 200 with this body as it is, e.g. an envelope with `object` in place of `data`. */
+  body?: unknown;
   /** Answer an envelope with this result code (HTTP 200) instead of the handler's. */
   code?: number;
   message?: string;

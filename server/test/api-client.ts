@@ -14,11 +14,26 @@ export interface CallResult {
   envelope: Envelope | undefined;
 }
 
+/** The header set the app sends on every call; the stand-in refuses a request without it. */
+export function appHeaders(): Record<string, string> {
+  return {
+    platform: 'qoba4',
+    dt: 'android',
+    ht: '127.0.0.1',
+    duid: '20240601',
+    timestamp: String(Date.now()),
+    channelcode: 'app',
+    clienttype: 'vexlApp',
+  };
+}
+
 export async function callApi(standIn: StandIn, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
   const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  // Lower-cased, so that a caller's header replaces the default of the same name.
+  const own = Object.entries(options.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]);
   const response = await fetch(standIn.url + path, {
     method,
-    headers: { platform: 'qoba4', ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...options.headers },
+    headers: { ...appHeaders(), ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...Object.fromEntries(own) },
     body,
   });
   const text = await response.text();

@@ -24,6 +24,7 @@ declare global {
     readonly VITE_PRIVACY_POLICY_URL?: string;
     readonly VITE_USER_AGREEMENT_URL?: string;
     readonly VITE_DEFAULT_KEFU_URL?: string;
+    readonly VITE_OSS_UPLOAD_URL?: string;
   }
 }
 
@@ -113,5 +114,12 @@ export const appSettings = {
   /** The customer-service link when the app configuration names none. */
   get defaultKefuUrl(): string {
     return setting(env.VITE_DEFAULT_KEFU_URL, () => `${origin()}/policy/customer-service.html`);
+  },
+  /**
+   * Where an upload form goes, with "{bucket}" and "{endpoint}" taken from the upload credentials;
+   * the storage service itself is "https://{bucket}.{endpoint}/".
+   */
+  get ossUploadUrl(): string {
+    return setting(env.VITE_OSS_UPLOAD_URL, () => `${origin()}/oss-stand-in/{bucket}/`);
   },
 };

@@ -1,0 +1,39 @@
+// Exam backend: accounts, institution membership, configuration, usage records, app version and
+// question-bank orders.
+import { registerCatalogueStubs, stub } from './catalogue-stubs';
+import type { ApiRouter } from './router';
+
+const userOrderStubs = [
+  stub('POST', '/user/login', 'none'),
+  stub('GET', '/user/logout', 'none'),
+  stub('DELETE', '/user/cu/member/logoff', 'none'),
+  stub('GET', '/user/cu/sms/phone-code/:mobile', 'none'),
+  stub('GET', '/user/cu/user/user-bind-status', 'zero'),
+  stub('POST', '/user/cu/user/bind-mobile', 'none'),
+  stub('POST', '/user/cu/user/reset-bind-mobile', 'none'),
+  stub('POST', '/user/third-bind-phone', 'none'),
+  stub('POST', '/user/cu/user/add-username-login', 'none'),
+  stub('POST', '/user/change-pass', 'none'),
+  stub('POST', '/user/forget-pass', 'none'),
+  stub('PUT', '/user/cu/member/update', 'none'),
+  stub('PUT', '/user/cu/member/bindByIpL', 'none'),
+  stub('PUT', '/user/cu/member/bind-group-by-code', 'none'),
+  stub('PUT', '/user/cu/member/unBind', 'none'),
+  stub('GET', '/user/cu/user/current-records/:categoryId', 'map'),
+  stub('GET', '/user/cu/member/question-count', 'map'),
+  stub('GET', '/user/sys/hot-word/client/list', 'list'),
+  stub('GET', '/banners/list', 'list'),
+
+  stub('POST', '/order/or/order/auth-sku', 'no'),
+  stub('POST', '/order/or/order/preview-order', 'none'),
+  stub('POST', '/order/or/order/create-order', 'none'),
+  stub('GET', '/order/pay/sign', 'none'),
+  stub('GET', '/order/or/order/user-order-detail/:orderId', 'none'),
+  stub('GET', '/order/or/order/user-order', 'page'),
+  stub('DELETE', '/order/or/order/user-delete', 'none'),
+  stub('GET', '/order/user-assets/my-subject-bank', 'page'),
+];
+
+export function registerUserOrderCatalogue(router: ApiRouter): void {
+  registerCatalogueStubs(router, 'exam', userOrderStubs);
+}

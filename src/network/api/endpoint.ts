@@ -1,0 +1,92 @@
+// The steps every catalogue method takes before the request pipeline: the current subject's fields,
+// the encrypted body, the merged error policy, and a path that may end with one parameter's value.
+import { halvoParams, paramEncrypt, type ParamMap } from '../params';
+import { margeErrorParam, Request, type ErrorParam, type MergedErrorParam } from '../Request';
+
+/** An id as the backends hand it out and take it back: a text or an integer. */
+export type Id = string | number;
+
+/** What a catalogue call resolves with: the reply's `data`. */
+export type ApiReply = unknown;
+
+/** The keys page-number paging writes into the parameters of a list request. */
+export interface PageKeys {
+  currentPage?: number;
+  current?: number;
+  startPage?: number;
+  pageNo?: number;
+  pageSize?: number;
+  size?: number;
+}
+
+/** Options of a GET that the caller may cancel. */
+export interface CancelOptions {
+  signal?: AbortSignal;
+}
+
+/** How one call differs from a plain call with the default policy. */
+export interface CallRule {
+  /** Add the current subject's fields the parameters lack. */
+  subject?: boolean;
+  /** Send the parameters RSA-encrypted. */
+  encrypted?: boolean;
+  /** The caller's policy, for methods that take one. */
+  errorParam?: ErrorParam;
+  /** The method's own defaults, under the caller's policy. */
+  defaults?: ErrorParam;
+  signal?: AbortSignal;
+}
+
+// The parameter types are closed interfaces, so they are read as maps here.
+type Params = object;
+
+const encryptedBody = { headers: { 'encryption-type': 'rsa' } };
+
+function prepare(params: Params, rule: CallRule): { map: ParamMap; errorParam: MergedErrorParam } {
+  const map = params as ParamMap;
+  return {
+    map: rule.subject ? halvoParams(map) : map,
+    errorParam: margeErrorParam(rule.errorParam, rule.defaults),
+  };
+}
+
+function bodyCall(method: 'post' | 'put', path: string, params: Params, rule: CallRule): Promise<ApiReply> {
+  const { map, errorParam } = prepare(params, rule);
+  if (!rule.encrypted) return Request[method](path, map, errorParam);
+  return Request[method](path, paramEncrypt(map), errorParam, encryptedBody);
+}
+
+export const call = {
+  get(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
+    const { map, errorParam } = prepare(params, rule);
+    return Request.get(path, map, errorParam, rule.signal ? { signal: rule.signal } : undefined);
+  },
+  post(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
+    return bodyCall('post', path, params, rule);
+  },
+  put(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
+    return bodyCall('put', path, params, rule);
+  },
+  delete(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
+    const { map, errorParam } = prepare(params, rule);
+    return Request.delete(path, map, errorParam);
+  },
+};
+
+/** The `timestamp` of a signed call: epoch milliseconds as decimal text. */
+export const signingTime = (): string => String(Date.now());
+
+// URLs resolve these segments even percent-encoded, so they would climb out of the endpoint.
+const dotSegments = new Set(['.', '..']);
+
+/**
+ * `prefix` followed by `value` as one percent-encoded path segment, so that an id from a link cannot
+ * reach another endpoint. A missing, empty or dot value fails the call before anything is sent.
+ */
+export function pathEndingWith(prefix: string, value: Id | null | undefined): string {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || text === '' || dotSegments.has(text)) {
+    throw new TypeError(`${prefix}: no usable value for the last path segment (${JSON.stringify(value)})`);
+  }
+  return prefix + encodeURIComponent(text);
+}

@@ -1,0 +1,108 @@
+// The exam backend's account calls: login and passwords, SMS codes, institution membership, profile,
+// statistics, configuration, banners, hot words, usage records and upload credentials.
+import { signWithSalt } from '../params';
+import type { ErrorParam } from '../Request';
+import { call, pathEndingWith, signingTime, type ApiReply } from './endpoint';
+import type * as P from './user-params';
+
+// Restoring a login asks for the user with a token that may have expired: the caller decides.
+const currentUserPolicy: ErrorParam = { showToast: false, handleLoginExpired: false };
+
+export class _UserApi {
+  async login(params: P.LoginParams): Promise<ApiReply> {
+    return call.post('/user/login', params);
+  }
+
+  async logout(): Promise<ApiReply> {
+    return call.get('/user/logout', {});
+  }
+
+  async logoff(): Promise<ApiReply> {
+    return call.delete('/user/cu/member/logoff', {});
+  }
+
+  /** Signs the caller's map in place over the mobile number, which also ends the path. */
+  async fetchCode(params: P.SmsCodeParams): Promise<ApiReply> {
+    params.timestamp = signingTime();
+    params.sign = signWithSalt(params.timestamp, params.mobile);
+    return call.get(pathEndingWith('/user/cu/sms/phone-code/', params.mobile), params);
+  }
+
+  async currentUser(): Promise<ApiReply> {
+    return call.get('/user/cu/user/current', {}, { errorParam: currentUserPolicy });
+  }
+
+  async userBindStatus(): Promise<ApiReply> {
+    return call.get('/user/cu/user/user-bind-status', {});
+  }
+
+  async bindMobile(params: P.BindMobileParams): Promise<ApiReply> {
+    return call.post('/user/cu/user/bind-mobile', params);
+  }
+
+  async resetMobile(params: P.ResetMobileParams): Promise<ApiReply> {
+    return call.post('/user/cu/user/reset-bind-mobile', params);
+  }
+
+  async thirdBindPhone(params: P.ThirdBindPhoneParams): Promise<ApiReply> {
+    return call.post('/user/third-bind-phone', params);
+  }
+
+  async addUsernameLogin(params: P.UsernameLoginParams): Promise<ApiReply> {
+    return call.post('/user/cu/user/add-username-login', params);
+  }
+
+  async resetPassword(params: P.ChangePasswordParams): Promise<ApiReply> {
+    return call.post('/user/change-pass', params);
+  }
+
+  async forgetPassword(params: P.ForgetPasswordParams): Promise<ApiReply> {
+    return call.post('/user/forget-pass', params);
+  }
+
+  async updateUser(params: P.UpdateUserParams): Promise<ApiReply> {
+    return call.put('/user/cu/member/update', params);
+  }
+
+  /** Encrypted without the subject fields: the server binds by the request's network or location. */
+  async bindByIpL(params: P.BindByNetworkParams, errorParam?: ErrorParam): Promise<ApiReply> {
+    return call.put('/user/cu/member/bindByIpL', params, { encrypted: true, errorParam });
+  }
+
+  async bindGroupByCode(params: P.BindByCodeParams): Promise<ApiReply> {
+    return call.put('/user/cu/member/bind-group-by-code', params);
+  }
+
+  async unBindGroup(params: P.UnbindGroupParams): Promise<ApiReply> {
+    return call.put('/user/cu/member/unBind', params);
+  }
+
+  async studyData(params: P.CategoryIdParams): Promise<ApiReply> {
+    return call.get(pathEndingWith('/user/cu/user/current-records/', params.categoryId), params);
+  }
+
+  async lineChart(params: P.LineChartQuery): Promise<ApiReply> {
+    return call.get('/user/cu/member/question-count', params);
+  }
+
+  async ossUpAuth(params: P.UploadAuthQuery): Promise<ApiReply> {
+    return call.get('/user/cu/sys/base/js-oss-up-auth', params);
+  }
+
+  async sysConfig(params: P.SysConfigQuery): Promise<ApiReply> {
+    return call.get(pathEndingWith('/user/sys/config/detail/', params.key), params);
+  }
+
+  async hotWordClient(params: P.HotWordQuery): Promise<ApiReply> {
+    return call.get('/user/sys/hot-word/client/list', params);
+  }
+
+  /** The only account call that adds the current subject. */
+  async getBanners(params: P.BannerQuery): Promise<ApiReply> {
+    return call.get('/banners/list', params, { subject: true });
+  }
+
+  async pushRecord(params: P.UsageRecord, errorParam?: ErrorParam): Promise<ApiReply> {
+    return call.post('/log-records/record', params, { errorParam });
+  }
+}

@@ -1,0 +1,36 @@
+// The local side of an expired login: log out, announce it and open the login page, once for all
+// the calls that expire together.
+import { ContextStore } from '../common/context-store';
+import { LoginStateEvent } from '../common/events';
+import { Global } from '../common/global';
+import { StaticStore } from '../common/static-store';
+import { logoutReset } from '../util/account';
+import { routerLink } from './router-link';
+
+/** Result codes that mean the login has expired. */
+export const loginExpiredCodes: ReadonlySet<number> = new Set([101, 102, 103, 106]);
+
+/** The login a call was sent under. */
+export interface LoginSession {
+  readonly token: string;
+  readonly generation: number;
+}
+
+// Counts the expiries handled; a call sent before the latest one is already covered by it.
+let generation = 0;
+
+export function currentLoginSession(): LoginSession {
+  return { token: StaticStore.token, generation };
+}
+
+/**
+ * Handles the expiry of the login `session`, unless it was handled already or another login has
+ * taken its place meanwhile (a late reply of the old session must not log the new one out).
+ */
+export async function handleLoginExpired(session: LoginSession): Promise<void> {
+  if (session.generation !== generation || session.token !== StaticStore.token) return;
+  generation += 1;
+  await logoutReset();
+  Global.eventBus.fire(new LoginStateEvent(false));
+  void ContextStore.contextAsync().then((context) => routerLink().openLoginReplacing(context));
+}

@@ -1,0 +1,147 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RsaBodyReader } from '../../server/crypto/rsa-body';
+import { ensureStandInSecrets } from '../../server/secrets';
+import { appSettings } from '../common/config';
+import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
+import type { CurrentCategory } from '../model/current-category';
+import { AppEnv } from '../model/enums';
+import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
+import { connectRouter, disconnectRouterForTests } from './router-link';
+
+const subject = (categoryId: number, name: string): CurrentCategory => ({
+  categoryId,
+  examId: `exam-${categoryId}`,
+  industryId: `industry-${categoryId}`,
+  categoryName: `${name}科目`,
+  examName: `${name}考试`,
+  industryName: `${name}行业`,
+  sold: false,
+});
+
+const current = subject(8301, '当前');
+const passed = subject(8302, '传入');
+const override = subject(8303, '临时');
+
+function passData(data: unknown): void {
+  connectRouter({ openLoginReplacing: () => {}, lastNavigationData: () => data });
+}
+
+beforeEach(() => {
+  resetStaticStoreForTests();
+  StaticStore.appState.currentCategory = current;
+});
+
+afterEach(() => {
+  disconnectRouterForTests();
+  vi.restoreAllMocks();
+});
+
+describe('halvoParams', () => {
+  it('adds the six subject fields after the own entries, in their order, leaving the argument alone', () => {
+    const params = { id: 'c1' };
+    expect(Object.entries(halvoParams(params))).toEqual([
+      ['id', 'c1'],
+      ['industryCode', 'industry-8301'],
+      ['industryName', '当前行业'],
+      ['examId', 'exam-8301'],
+      ['examName', '当前考试'],
+      ['categoryId', 8301],
+      ['categoryName', '当前科目'],
+    ]);
+    expect(params).toEqual({ id: 'c1' });
+  });
+
+  it('keeps the fields the caller set, even null ones', () => {
+    expect(halvoParams({ categoryId: 7, examName: null })).toMatchObject({ categoryId: 7, examName: null, examId: 'exam-8301' });
+  });
+
+  it('fills a field the caller left undefined, which JSON would drop', () => {
+    expect(JSON.parse(JSON.stringify(halvoParams({ categoryId: undefined })))).toMatchObject({ categoryId: 8301 });
+  });
+
+  it.each<[string, { override?: CurrentCategory; data?: unknown }, number]>([
+    ['the current subject without anything else', {}, 8301],
+    ['the subject passed with the last navigation', { data: { currentCategory: passed } }, 8302],
+    ['the override over a passed subject', { override, data: { currentCategory: passed } }, 8303],
+    ['the current subject when what was passed is no subject', { data: { currentCategory: { categoryId: 'x' } } }, 8301],
+  ])('takes %s', (_case, { override: temporary, data }, categoryId) => {
+    if (temporary) StaticStore.appState.tempCategory = temporary;
+    if (data !== undefined) passData(data);
+    expect(halvoParams({}).categoryId).toBe(categoryId);
+  });
+
+  it('fails without any subject, and when the passed data is not a map', () => {
+    StaticStore.appState.currentCategory = null;
+    expect(() => halvoParams({})).toThrow(/no current subject/);
+    passData(['not', 'a', 'map']);
+    expect(() => halvoParams({})).toThrow(/not a map/);
+  });
+});
+
+describe('RSA bodies', () => {
+  const reader = new RsaBodyReader(ensureStandInSecrets().privateKeyPem);
+  const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  /** A map whose JSON text has exactly `bytes` UTF-8 bytes, mostly Chinese. */
+  function mapOfBytes(bytes: number): Record<string, string> {
+    const map = { name: '行测'.repeat(12), pad: '' };
+    while (utf8Bytes(JSON.stringify(map)) < bytes) map.pad += 'x';
+    expect(utf8Bytes(JSON.stringify(map))).toBe(bytes);
+    return map;
+  }
+
+  it.each([
+    [117, 1, 172],
+    [118, 2, 344],
+    [235, 3, 512],
+  ])('encrypts %i UTF-8 bytes into %i block(s), %i Base64 characters, that the stand-in decrypts', (bytes, blocks, characters) => {
+    const map = mapOfBytes(bytes);
+    // Fewer characters than bytes: blocks are cut by bytes.
+    expect(JSON.stringify(map).length).toBeLessThan(bytes - 40);
+    const cipher = RSAUtil.encryptObject(map);
+    expect(cipher).toHaveLength(characters);
+    expect(atob(cipher)).toHaveLength(blocks * 128);
+    expect(reader.read(cipher)).toEqual(map);
+  });
+
+  it('pads at random, so the same map never encrypts the same', () => {
+    expect(RSAUtil.encrypt('{"a":1}')).not.toBe(RSAUtil.encrypt('{"a":1}'));
+  });
+
+  it('fails before anything is sent when the key setting is no PEM', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const key = appSettings.rsaPublicKey;
+    appSettings.rsaPublicKey = '-----BEGIN PUBLIC KEY-----\nbm90IGEga2V5\n-----END PUBLIC KEY-----';
+    try {
+      expect(() => paramEncrypt({ a: 1 })).toThrow();
+    } finally {
+      appSettings.rsaPublicKey = key;
+    }
+  });
+
+  it('quotes the cipher text as a JSON string, and prints the plain map outside production only', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const body = paramEncrypt({ answer: '甲' });
+    expect(body).toMatch(/^"[A-Za-z0-9+/]+={0,2}"$/);
+    expect(reader.read(JSON.parse(body) as string)).toEqual({ answer: '甲' });
+    expect(debug).toHaveBeenCalledWith('paramEncrypt: {"answer":"甲"}');
+
+    debug.mockClear();
+    StaticStore.env = AppEnv.pro;
+    paramEncrypt({ answer: '甲' });
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('signatures', () => {
+  const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+  it.each(['', 'abc', '签名 salt 1717171717171'])('md5Hex(%j) is the lower-case hex MD5 of the UTF-8 bytes', (text) => {
+    expect(md5Hex(text)).toBe(nodeMd5(text));
+  });
+
+  it('signs the parts behind the salt setting', () => {
+    expect(signWithSalt('1717171717171', '13800000000')).toBe(nodeMd5(`${appSettings.signSalt}171717171717113800000000`));
+  });
+});

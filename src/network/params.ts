@@ -1,0 +1,66 @@
+// What a catalogue method does to its parameters before the pipeline sends them: add the current
+// subject, encrypt the body, sign the call.
+import { StaticStore } from '../common/static-store';
+import { AppEnv } from '../model/enums';
+import { CurrentCategory } from '../model/current-category';
+import { RSAUtil } from './rsa-util';
+import { routerLink } from './router-link';
+
+export { RSAUtil } from './rsa-util';
+export { md5Hex, signWithSalt } from './signing';
+
+export type ParamMap = Record<string, unknown>;
+
+/** The subject fields, each under the key it travels with. */
+const subjectFields: ReadonlyArray<readonly [string, (subject: CurrentCategory) => unknown]> = [
+  ['industryCode', (s) => s.industryId],
+  ['industryName', (s) => s.industryName],
+  ['examId', (s) => s.examId],
+  ['examName', (s) => s.examName],
+  ['categoryId', (s) => s.categoryId],
+  ['categoryName', (s) => s.categoryName],
+];
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function passedSubject(): CurrentCategory | null {
+  const data = routerLink().lastNavigationData();
+  if (!isMap(data)) throw new TypeError('the data passed with the last navigation is not a map');
+  try {
+    return data.currentCategory == null ? null : CurrentCategory.fromJson(data.currentCategory);
+  } catch {
+    return null;
+  }
+}
+
+/** The subject a call is about: a temporary override, else one passed to the page, else the current one. */
+function chosenSubject(): CurrentCategory {
+  const appState = StaticStore.appState;
+  const subject = appState.tempCategory ?? passedSubject() ?? appState.currentCategory;
+  if (subject === null) throw new Error('halvoParams: no current subject');
+  return subject;
+}
+
+/** A copy of `params` with each subject field it lacks added after its own entries. */
+export function halvoParams(params: Readonly<ParamMap>): ParamMap {
+  const result: ParamMap = { ...params };
+  let subject: CurrentCategory | null = null;
+  for (const [key, read] of subjectFields) {
+    // A key set to undefined would vanish from the JSON body, so it counts as absent.
+    if (result[key] !== undefined) continue;
+    subject ??= chosenSubject();
+    const value = read(subject);
+    if (value == null) throw new Error(`halvoParams: the subject has no ${key}`);
+    result[key] = value;
+  }
+  return result;
+}
+
+/** The encrypted JSON body for `params`: the Base64 cipher text in double quotes. */
+export function paramEncrypt(params: Readonly<ParamMap>): string {
+  // Bodies are encrypted to keep them out of sight: a production build never prints them.
+  if (StaticStore.env !== AppEnv.pro) console.debug(`paramEncrypt: ${JSON.stringify(params)}`);
+  return `"${RSAUtil.encryptObject(params)}"`;
+}

@@ -1,0 +1,98 @@
+// @vitest-environment node
+// Encrypted and signed calls as the stand-in on 127.0.0.1 receives and checks them.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { checkCodes } from '../../server/api/checks';
+import { StaticStore } from '../common/static-store';
+import { AppEnv } from '../model/enums';
+import { paramEncrypt, signWithSalt } from './params';
+import { margeErrorParam, Request, Result } from './Request';
+import type { AppOnStandIn } from './testing/app-on-stand-in';
+import { startAppOnStandIn } from './testing/app-on-stand-in';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
+
+let app: AppOnStandIn;
+let toasts: MockInstance<(text: string) => void>;
+let debugLog: MockInstance<(...data: unknown[]) => void>;
+
+beforeAll(async () => {
+  const router = echoRouter();
+  router.get('exam', '/user/cu/sms/phone-code/:mobile', ({ query }) => query);
+  router.post('exam', '/exam/records/submit-paper-answer', ({ body }) => body);
+  router.post('exam', '/exam/records/save-paper-answer', ({ body }) => body);
+  app = await startAppOnStandIn(router);
+});
+
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await app.freshInstall();
+  app.standIn.requests.clear();
+  app.standIn.faults.clear();
+  toasts = spyErrorToasts();
+  debugLog = captureDebugLog();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const policy = margeErrorParam();
+const rsa = { headers: { 'encryption-type': 'rsa' } };
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/** A map whose JSON text has exactly `bytes` UTF-8 bytes, most of them Chinese. */
+function mapOfBytes(bytes: number): Record<string, unknown> {
+  const map = { categoryName: '公共基础知识', answer: '选项甲乙丙丁'.repeat(3), pad: '' };
+  while (utf8Bytes(JSON.stringify(map)) < bytes) map.pad += '-';
+  return map;
+}
+
+describe('encrypted bodies', () => {
+  it.each([117, 118])('a body of %i UTF-8 bytes arrives decrypted, with the JSON and RSA headers', async (bytes) => {
+    const map = mapOfBytes(bytes);
+    expect(utf8Bytes(JSON.stringify(map))).toBe(bytes);
+    expect(await Request.post('/exam/echo', paramEncrypt(map), policy, rsa)).toEqual(map);
+    const [arrived] = app.standIn.requests.find('/exam/echo');
+    expect(arrived.encrypted).toBe(true);
+    expect(arrived.body).toEqual(map);
+    expect(arrived.headers).toMatchObject({ 'encryption-type': 'rsa', 'content-type': expect.stringMatching(/^application\/json/) });
+  });
+
+  it('keeps the token and, in production, the plain body out of the debug log of a failing call', async () => {
+    StaticStore.setToken('secret-token-7');
+    StaticStore.env = AppEnv.pro;
+    app.standIn.faults.set('/exam/echo', { httpStatus: 500 });
+    const { error } = await settle(Request.post('/exam/echo', paramEncrypt({ idCard: '身份证号 110101' }), policy, rsa));
+    expect(error).toBeDefined();
+    const printed = JSON.stringify(debugLog.mock.calls);
+    expect(printed).toContain('/exam/echo');
+    expect(printed).not.toMatch(/secret-token-7|身份证号/);
+  });
+});
+
+describe('signed calls', () => {
+  const mobile = '13800000000';
+
+  it('the stand-in accepts the SMS-code signature over timestamp and mobile', async () => {
+    const timestamp = String(Date.now());
+    const query = { mobile, smsCodeType: 'login', timestamp, sign: signWithSalt(timestamp, mobile) };
+    expect(await Request.get(`/user/cu/sms/phone-code/${mobile}`, query, policy)).toEqual(query);
+  });
+
+  it.each(['/exam/records/submit-paper-answer', '/exam/records/save-paper-answer'])(
+    'the stand-in accepts the signature over the timestamp on %s',
+    async (path) => {
+      const timestamp = String(Date.now());
+      const body = { categoryId: 8301, recordsId: 'r-1', timestamp, sign: signWithSalt(timestamp) };
+      expect(await Request.post(path, body, policy)).toEqual(body);
+    },
+  );
+
+  it.each<[string, (now: number) => Record<string, string>, number]>([
+    ['a wrong signature', (now) => ({ timestamp: String(now), sign: signWithSalt(String(now), mobile) }), checkCodes.badSignature],
+    ['a stale one', (now) => ({ timestamp: String(now - 6 * 60_000), sign: signWithSalt(String(now - 6 * 60_000)) }), checkCodes.staleSignature],
+  ])('fails a paper hand-in with %s, showing the stand-in\'s message', async (_case, signed, code) => {
+    const { error } = await settle(Request.post('/exam/records/submit-paper-answer', { recordsId: 'r-1', ...signed(Date.now()) }, policy));
+    expect(error).toBeInstanceOf(Result);
+    expect((error as Result).code).toBe(code);
+    expect(toasts).toHaveBeenCalledWith((error as Result).message);
+  });
+});

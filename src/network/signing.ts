@@ -1,0 +1,13 @@
+// The MD5 signature of the calls the exam backend checks for coming from the app.
+import forge from 'node-forge';
+import { appSettings } from '../common/config';
+
+/** Lower-case hex MD5 of the UTF-8 bytes of `text`. */
+export function md5Hex(text: string): string {
+  return forge.md.md5.create().update(text, 'utf8').digest().toHex();
+}
+
+/** The signature over `parts` joined behind the signing salt, e.g. (timestamp, mobile). */
+export function signWithSalt(...parts: string[]): string {
+  return md5Hex(appSettings.signSalt + parts.join(''));
+}

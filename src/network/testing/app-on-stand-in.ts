@@ -1,0 +1,43 @@
+// The app's stores and request pipeline under Node, talking real HTTP to a stand-in backend on
+// 127.0.0.1, for tests and the benchmark.
+import { startStandIn, startStandInWithRouter, type StandIn } from '../../../server/app';
+import type { ApiRouter } from '../../../server/api/router';
+import { ensureStandInSecrets } from '../../../server/secrets';
+import { freshInstallForTests } from '../../common/core-test-support';
+import { StaticStore } from '../../common/static-store';
+import { resetHttpClientsForTests } from '../http-clients';
+import { installBrowserGlobals, type NodeBrowser } from './browser-globals';
+
+export interface AppOnStandIn {
+  standIn: StandIn;
+  browser: NodeBrowser;
+  /** A new install of the app, its clients pointing at the stand-in. */
+  freshInstall(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a stand-in (with `router` in place of its own endpoints, when given) and points the app's
+ * addresses at it: without address settings they fall back to the page's origin.
+ */
+export async function startAppOnStandIn(router?: ApiRouter): Promise<AppOnStandIn> {
+  const options = { secrets: ensureStandInSecrets(), quiet: true };
+  const standIn = router ? await startStandInWithRouter(options, router) : await startStandIn(options);
+  const browser = installBrowserGlobals(standIn.url);
+  const freshInstall = async () => {
+    await freshInstallForTests();
+    // The app runs as its Android build.
+    StaticStore.isAndroid = true;
+    resetHttpClientsForTests();
+  };
+  await freshInstall();
+  return {
+    standIn,
+    browser,
+    freshInstall,
+    async close() {
+      await standIn.close();
+      browser.restore();
+    },
+  };
+}

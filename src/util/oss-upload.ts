@@ -1,0 +1,139 @@
+// Uploads a picture to the object storage with temporary credentials from the exam backend and
+// answers the object's path, which the caller then saves where the picture belongs.
+import forge from 'node-forge';
+import { appSettings } from '../common/config';
+import { API } from '../network/api';
+import { objectStorage, type SendProgress } from '../platform/object-storage';
+import { printAndPostException } from './account';
+
+/** The temporary credentials the exam backend issues for one upload. */
+interface UploadCredentials {
+  bucket: string;
+  endpoint: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+  stsToken: string;
+  /** The object key, and the upload's result. */
+  path: string;
+}
+
+const credentialMembers = ['bucket', 'endpoint', 'accessKeyId', 'accessKeySecret', 'stsToken', 'path'] as const;
+
+/** What the signed policy allows. */
+export interface UploadLimits {
+  /** The policy is refused after this instant. */
+  expiration: Date;
+  /** Largest file in bytes. */
+  maxBytes: number;
+  /** The object key must start with this. */
+  keyPrefix: string;
+}
+
+/** Avatars are the only uploads. */
+export const uploadSizeLimit = 10 * 1024 * 1024;
+/** A policy stays usable this long after the upload starts. */
+export const policyLifetimeMs = 60 * 60 * 1000;
+
+function debugLog(...parts: unknown[]): void {
+  console.debug('OssUtil', ...parts);
+}
+
+function readCredentials(data: unknown): UploadCredentials | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const map = data as Record<string, unknown>;
+  for (const member of credentialMembers) if (typeof map[member] !== 'string') return null;
+  return map as unknown as UploadCredentials;
+}
+
+/** The folder part of an object key, "avatar/12/" of "avatar/12/a.jpg"; a key without folder is its own prefix. */
+function folderOf(key: string): string {
+  return key.slice(0, key.lastIndexOf('/') + 1) || key;
+}
+
+function uploadAddress({ bucket, endpoint }: UploadCredentials): string {
+  return appSettings.ossUploadUrl.replace('{bucket}', encodeURIComponent(bucket)).replace('{endpoint}', encodeURIComponent(endpoint));
+}
+
+/** The reply's status and body when the storage service refused, for the log. */
+function replyOf(error: unknown): unknown {
+  const response = (error as { response?: { status?: number; data?: unknown } } | null)?.response;
+  return response ? { status: response.status, data: response.data } : undefined;
+}
+
+export const OssUtil = {
+  /** The object path of the uploaded file, or null when anything failed; never rejects. */
+  async upload(file: File, onSendProgress?: SendProgress): Promise<string | null> {
+    try {
+      const fileName = OssUtil.filenameExtLowerCase(file.name.split('/').at(-1) ?? '');
+      let data: unknown;
+      try {
+        data = await API.user.ossUpAuth({ type: 'cdn', fileName });
+      } catch {
+        // The request pipeline has told the user.
+        return null;
+      }
+      const credentials = readCredentials(data);
+      if (!credentials) {
+        debugLog('上传凭证不完整');
+        return null;
+      }
+      const policy = OssUtil.policy({
+        expiration: new Date(Date.now() + policyLifetimeMs),
+        maxBytes: uploadSizeLimit,
+        keyPrefix: folderOf(credentials.path),
+      });
+      // The storage service reads the fields in this order and wants the file last.
+      const form = new FormData();
+      form.append('key', credentials.path);
+      form.append('policy', policy);
+      form.append('OSSAccessKeyId', credentials.accessKeyId);
+      form.append('success_action_status', '200');
+      form.append('signature', OssUtil.getSignature(credentials.accessKeySecret, policy));
+      form.append('x-oss-security-token', credentials.stsToken);
+      form.append('file', file, fileName);
+
+      let reply;
+      try {
+        reply = await objectStorage.current.postForm(uploadAddress(credentials), form, onSendProgress);
+      } catch (error) {
+        // The message and the reply only: the client's error also holds the form with its token.
+        debugLog('上传失败', error instanceof Error ? error.message : String(error), replyOf(error));
+        return null;
+      }
+      if (reply.status === 200) return credentials.path;
+      debugLog(`上传失败 [${reply.status}] ,${reply.statusText}`);
+      return null;
+    } catch (error) {
+      printAndPostException(error);
+      return null;
+    }
+  },
+
+  /** `name` with the piece after its last "." lower-cased. */
+  filenameExtLowerCase(name: string): string {
+    const pieces = name.split('.');
+    if (pieces.length < 2) return name;
+    pieces[pieces.length - 1] = pieces[pieces.length - 1].toLowerCase();
+    return pieces.join('.');
+  },
+
+  /** The Base64 of the policy's JSON text. */
+  policy({ expiration, maxBytes, keyPrefix }: UploadLimits): string {
+    const text = JSON.stringify({
+      expiration: expiration.toISOString(),
+      conditions: [
+        ['content-length-range', 0, maxBytes],
+        ['starts-with', '$key', keyPrefix],
+      ],
+    });
+    return forge.util.encode64(forge.util.encodeUtf8(text));
+  },
+
+  /** Base64 of the HMAC-SHA1 of the Base64 policy, keyed with the secret; both as UTF-8. */
+  getSignature(secret: string, policy: string): string {
+    const hmac = forge.hmac.create();
+    hmac.start('sha1', forge.util.encodeUtf8(secret));
+    hmac.update(forge.util.encodeUtf8(policy));
+    return forge.util.encode64(hmac.digest().getBytes());
+  },
+};
