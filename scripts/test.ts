@@ -23,7 +23,18 @@ interface VitestReport {
   numPendingTests: number;
 }
 
-const report = 'test-results/vitest.json';
+/** Runs Vitest on some projects; its JSON report gives the counts. */
+async function vitest(name: string, args: string[], env: NodeJS.ProcessEnv): Promise<Step & { passed: number; failed: number }> {
+  const report = `test-results/vitest-${name}.json`;
+  rmSync(report, { force: true });
+  const step = await run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  try {
+    const totals = JSON.parse(readFileSync(report, 'utf8')) as VitestReport;
+    return { ...step, passed: totals.numPassedTests, failed: totals.numFailedTests };
+  } catch {
+    return { ...step, passed: 0, failed: 1 }; // Vitest ended before writing its report
+  }
+}
 
 async function main() {
   const chromium = ensureChromium();
@@ -31,25 +42,16 @@ async function main() {
     run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']),
   ]);
-  rmSync(report, { force: true });
   mkdirSync('test-results', { recursive: true });
-  const tests = await run(
-    'vitest',
-    'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-    { ...process.env, CHROMIUM_PATH: chromium },
-  );
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  const fast = await vitest('unit-and-server', ['--project', 'unit', '--project', 'server'], env);
+  // Browser tests measure timings, so they run on their own, a few files at a time.
+  const browser = await vitest('e2e', ['--project', 'e2e', '--maxWorkers=3'], env);
 
-  let passed = 0;
-  let failed = 0;
-  try {
-    const totals = JSON.parse(readFileSync(report, 'utf8')) as VitestReport;
-    passed = totals.numPassedTests;
-    failed = totals.numFailedTests;
-  } catch {
-    failed += 1; // Vitest ended before writing its report
-  }
-  const failedSteps = [...checks, tests].filter((s) => !s.ok);
+  const steps = [...checks, fast, browser];
+  const failedSteps = steps.filter((s) => !s.ok);
+  const passed = fast.passed + browser.passed;
+  let failed = fast.failed + browser.failed;
   if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
   for (const s of failedSteps) console.error(`failed: ${s.name}`);
   console.log(`${passed} passed, ${failed} failed`);
