@@ -1,0 +1,11 @@
+// The app's own pictures, as the addresses the build gives them.
+export { default as emptyImage } from './images/empty.svg';
+export { default as boyImage } from './images/boy.svg';
+export { default as girlImage } from './images/girl.svg';
+export { default as commonErrorImage } from './images/common_error.svg';
+export { default as kefuSvg } from './svg/buy/kefu.svg';
+export { default as investigationStep1Image } from './images/temp/investigation/investigation_s1.svg';
+export { default as investigationStep2Image } from './images/temp/investigation/investigation_s2.svg';
+export { default as investigationTakePartImage } from './images/temp/investigation/investigation_ljcy.svg';
+export { default as investigationNeverAgainImage } from './images/temp/investigation/investigation_bztx.svg';
+export { default as investigationOpenImage } from './images/temp/investigation/investigation_jrwj.svg';

@@ -1,0 +1,2 @@
+export { BigConfirmDialog } from './BigConfirmDialog';
+export type { BigConfirmDialogProps } from './BigConfirmDialog';

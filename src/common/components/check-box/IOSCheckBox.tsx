@@ -1,0 +1,29 @@
+// A round check box: a grey ring, or a filled circle with a white tick that fades in.
+import { AppColors, DpUtil, type LogicalPx } from '../../theme';
+import { AliIcon } from '../ali-icon';
+import styles from './IOSCheckBox.module.css';
+
+export interface IOSCheckBoxProps {
+  value: boolean;
+  /** Receives the new value; the owner rebuilds the box with it. */
+  onChanged: (value: boolean) => void;
+  size?: LogicalPx;
+}
+
+export function IOSCheckBox({ value, onChanged, size }: IOSCheckBoxProps) {
+  const edge = size ?? DpUtil.value(32);
+  return (
+    <span
+      className={styles.box}
+      style={{ width: edge, height: edge }}
+      role="checkbox"
+      aria-checked={value}
+      onClick={() => onChanged(!value)}
+    >
+      <span className={styles.face} style={{ border: `${DpUtil.px(1)}px solid ${AppColors.cccc.css}` }} data-shown={!value} />
+      <span className={styles.face} style={{ backgroundColor: AppColors.theme.shade(500).css }} data-shown={value}>
+        <AliIcon code={'&#xe65e;'} color={AppColors.white} size={edge * 0.75} />
+      </span>
+    </span>
+  );
+}

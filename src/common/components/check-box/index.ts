@@ -1,0 +1,2 @@
+export { IOSCheckBox } from './IOSCheckBox';
+export type { IOSCheckBoxProps } from './IOSCheckBox';

@@ -1,0 +1,4 @@
+export { DashDivider, dashDividerLine } from './DashDivider';
+export type { DashDividerProps } from './DashDivider';
+export { HalvoDivider } from './HalvoDivider';
+export type { HalvoDividerProps } from './HalvoDivider';

@@ -1,0 +1,1 @@
+export { HalvoDrawer, drawerTransitionMs, drawerCloseDistance } from './HalvoDrawer';

@@ -1,0 +1,2 @@
+export { EmbedDialogWidget } from './EmbedDialogWidget';
+export type { EmbedDialogWidgetProps } from './EmbedDialogWidget';

@@ -1,0 +1,2 @@
+export { LoadStatusWidget } from './LoadStatusWidget';
+export type { LoadStatusWidgetProps } from './LoadStatusWidget';

@@ -1,0 +1,186 @@
+// The app's tab strip: scaling labels (`ScaleTab`) over an indicator that slides with the tab
+// controller's animation value, a round-ended bar unless the caller gives another indicator.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StaticStore } from '../../static-store';
+import { AppColors, DpUtil, type Color, type LogicalPx } from '../../theme';
+import { useValueListenable } from '../../toolkit';
+import { EdgeInsets } from '../box-decoration';
+import { withOpacity } from '../color-ops';
+import type { RTextStyle } from '../r-text';
+import { MyUnderlineTabIndicator, type Rect, type TabIndicator } from './indicators';
+import { ScaleTab } from './ScaleTab';
+import type { TabController } from './TabController';
+import styles from './MagicTabBar.module.css';
+
+export type TabBarIndicatorSize = 'tab' | 'label';
+
+export interface MagicTabBarProps {
+  controller: TabController;
+  titles: readonly string[];
+  isScrollable: boolean;
+  indicatorSize: TabBarIndicatorSize;
+  labelStyle?: RTextStyle;
+  unselectedLabelStyle?: RTextStyle;
+  labelPadding?: EdgeInsets;
+  indicatorWeight?: LogicalPx;
+  indicatorPadding?: EdgeInsets;
+  indicator?: TabIndicator;
+  /** Only the colour of the default indicator. */
+  indicatorColor?: Color;
+  padding?: EdgeInsets;
+  onTap?: (index: number) => void;
+}
+
+/** The strip's own label styles, where the caller gives none. */
+export function magicTabBarTheme(dark: boolean): { selected: RTextStyle; unselected: RTextStyle } {
+  return {
+    selected: { fontSize: DpUtil.value(36), fontWeight: 500, color: AppColors.theme.shade(500) },
+    unselected: { fontSize: DpUtil.value(26), color: dark ? withOpacity(AppColors.white, 0.6) : AppColors.c666 },
+  };
+}
+
+interface TabBox {
+  left: number;
+  width: number;
+  /** The label's laid-out width (its selected size). */
+  labelWidth: number;
+}
+
+export interface Geometry {
+  tabs: TabBox[];
+  height: number;
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** The indicator's rectangle at animation value `value`, between the rectangles of the two tabs around it. */
+export function indicatorRectAt(geometry: Geometry, value: number, size: TabBarIndicatorSize, padding: EdgeInsets): Rect | null {
+  const { tabs, height } = geometry;
+  if (tabs.length === 0) return null;
+  const clamped = Math.max(0, Math.min(tabs.length - 1, value));
+  const from = Math.floor(clamped);
+  const to = Math.ceil(clamped);
+  const rectOf = (tab: TabBox) => {
+    const inset = size === 'label' ? (tab.width - tab.labelWidth) / 2 : 0;
+    return { left: tab.left + inset, right: tab.left + tab.width - inset };
+  };
+  const a = rectOf(tabs[from]);
+  const b = rectOf(tabs[to]);
+  const t = clamped - from;
+  return {
+    left: lerp(a.left, b.left, t) + padding.left,
+    right: lerp(a.right, b.right, t) - padding.right,
+    top: padding.top,
+    bottom: height - padding.bottom,
+  };
+}
+
+export function MagicTabBar({
+  controller,
+  titles,
+  isScrollable,
+  indicatorSize,
+  labelStyle,
+  unselectedLabelStyle,
+  labelPadding,
+  indicatorWeight,
+  indicatorPadding,
+  indicator,
+  indicatorColor,
+  padding,
+  onTap,
+}: MagicTabBarProps) {
+  const theme = magicTabBarTheme(StaticStore.isDarkMode);
+  const weight = indicatorWeight ?? DpUtil.value(8);
+  const labelInsets = labelPadding ?? { left: DpUtil.value(41), right: DpUtil.value(41), top: DpUtil.value(4), bottom: DpUtil.value(4) };
+  const indicatorInsets = indicatorPadding ?? EdgeInsets.symmetric({ horizontal: 5 });
+  const decoration = indicator ?? new MyUnderlineTabIndicator({ color: indicatorColor ?? AppColors.theme.shade(500), width: DpUtil.value(8) });
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<Geometry>({ tabs: [], height: 0 });
+
+  const measure = useCallback(() => {
+    const element = row.current;
+    if (!element) return;
+    const tabs = [...element.querySelectorAll<HTMLElement>('[data-tab]')].map((tab) => ({
+      left: tab.offsetLeft,
+      width: tab.offsetWidth,
+      labelWidth: tab.querySelector<HTMLElement>('[data-scale-tab]')?.offsetWidth ?? tab.offsetWidth,
+    }));
+    setGeometry({ tabs, height: element.offsetHeight });
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (row.current) observer.observe(row.current);
+    return () => observer.disconnect();
+  }, [measure, titles, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
+
+  // A scrollable strip brings the selected tab towards its middle.
+  useEffect(() => {
+    if (!isScrollable) return;
+    const reveal = () => {
+      const box = scroller.current;
+      const tab = row.current?.querySelectorAll<HTMLElement>('[data-tab]')[controller.index];
+      if (!box || !tab) return;
+      box.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2, behavior: 'smooth' });
+    };
+    controller.addListener(reveal);
+    return () => controller.removeListener(reveal);
+  }, [controller, isScrollable]);
+
+  // A caller's style without a colour keeps the strip's colour: blending from none would hide the labels.
+  const unselectedStyle = unselectedLabelStyle
+    ? { ...unselectedLabelStyle, color: unselectedLabelStyle.color ?? theme.unselected.color }
+    : theme.unselected;
+  const tabPadding: CSSProperties = { padding: EdgeInsets.css({ ...labelInsets, bottom: labelInsets.bottom + weight }) };
+  const tap = (index: number) => {
+    controller.animateTo(index);
+    onTap?.(index);
+  };
+  return (
+    <div className={styles.strip} style={padding ? { padding: EdgeInsets.css(padding) } : undefined} role="tablist">
+      <div ref={scroller} className={styles.scroller} data-scrollable={isScrollable}>
+        <div ref={row} className={styles.row}>
+          <Indicator controller={controller} geometry={geometry} size={indicatorSize} padding={indicatorInsets} decoration={decoration} />
+          {titles.map((title, i) => (
+            <div
+              key={i}
+              className={styles.tab}
+              style={tabPadding}
+              data-tab={i}
+              role="tab"
+              aria-selected={controller.index === i}
+              onClick={() => tap(i)}
+            >
+              <ScaleTab
+                controller={controller.animation}
+                title={title}
+                index={i}
+                unselectedStyle={unselectedStyle}
+                selectedStyle={labelStyle ?? theme.selected}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface IndicatorProps {
+  controller: TabController;
+  geometry: Geometry;
+  size: TabBarIndicatorSize;
+  padding: EdgeInsets;
+  decoration: TabIndicator;
+}
+
+function Indicator({ controller, geometry, size, padding, decoration }: IndicatorProps) {
+  const value = useValueListenable(controller.animation);
+  const rect = indicatorRectAt(geometry, value, size, padding);
+  if (!rect) return null;
+  return <div className={styles.indicator} style={decoration.paint(rect)} data-indicator="" />;
+}

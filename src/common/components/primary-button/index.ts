@@ -1,0 +1,2 @@
+export { PrimaryRButton } from './PrimaryRButton';
+export type { PrimaryRButtonProps } from './PrimaryRButton';

@@ -1,0 +1,2 @@
+export { GradientCircularProgressIndicator, paintRing, ringAnimationMs } from './GradientCircularProgressIndicator';
+export type { GradientCircularProgressIndicatorProps } from './GradientCircularProgressIndicator';

@@ -1,0 +1,1 @@
+export { loadFooter, loadFooterText, NilFooter } from './LoadFooter';

@@ -1,0 +1,2 @@
+export { RotateContainer } from './RotateContainer';
+export type { RotateContainerProps } from './RotateContainer';

@@ -1,0 +1,2 @@
+export { SingleChildScrollView, overscrollTransform } from './SingleChildScrollView';
+export type { SingleChildScrollViewProps } from './SingleChildScrollView';

@@ -1,0 +1,2 @@
+export { ProgressSpinner, progressSpinner, initLoading, LoadingButton } from './spinners';
+export type { ProgressSpinnerProps, LoadingButtonProps } from './spinners';

@@ -1,0 +1,2 @@
+export { TrianglePath, trianglePath } from './TrianglePath';
+export type { TrianglePathProps } from './TrianglePath';

@@ -1,0 +1,2 @@
+export { BuyAction, openQQ } from './BuyAction';
+export type { BuyActionProps } from './BuyAction';

@@ -1,0 +1,52 @@
+// One row of a settings list: an optional glyph, the title, an optional value and a forward arrow.
+import { RightOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import type { AliIconProps } from '../../common/components/ali-icon';
+import { withOpacity } from '../../common/components/color-ops';
+import { StaticStore } from '../../common/static-store';
+import { AppColors, DpUtil } from '../../common/theme';
+import styles from './MenuTile.module.css';
+
+export interface MenuTileProps {
+  /** Without it the row is inert. */
+  onTap?: () => void;
+  title: ReactNode;
+  /** An `AliIcon`. */
+  icon?: ReactElement<AliIconProps>;
+  /** The value shown at the right end. */
+  trailing?: ReactNode;
+  arrow?: boolean;
+}
+
+export function MenuTile({ onTap, title, icon, trailing, arrow = true }: MenuTileProps) {
+  const dark = StaticStore.isDarkMode;
+  return (
+    <div
+      className={styles.tile}
+      style={{ backgroundColor: dark ? 'var(--app-card)' : AppColors.white.css }}
+      role={onTap ? 'button' : undefined}
+      data-inert={!onTap || undefined}
+      onClick={onTap}
+    >
+      {icon && <span className={styles.icon}>{icon}</span>}
+      <div className={styles.title} style={{ fontSize: DpUtil.value(30), color: dark ? AppColors.white.css : AppColors.c333.css }}>
+        {title}
+      </div>
+      {trailing !== undefined && trailing !== null && (
+        <div
+          className={styles.trailing}
+          style={{ fontSize: DpUtil.value(30), color: (dark ? withOpacity(AppColors.white, 0.6) : AppColors.c858).css }}
+        >
+          {trailing}
+        </div>
+      )}
+      {arrow && (
+        <RightOutline
+          className={styles.arrow}
+          aria-hidden="true"
+          style={{ fontSize: 15, color: (dark ? withOpacity(AppColors.white, 0.6) : withOpacity(AppColors.c858, 0.4)).css }}
+        />
+      )}
+    </div>
+  );
+}

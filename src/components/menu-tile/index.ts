@@ -1,0 +1,2 @@
+export { MenuTile } from './MenuTile';
+export type { MenuTileProps } from './MenuTile';

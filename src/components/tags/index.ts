@@ -1,0 +1,2 @@
+export { ColorTag, GradientTag, GreyTag, CopyrightTypeTag, copyrightKind } from './tags';
+export type { ColorTagProps, GradientTagProps } from './tags';

@@ -1,0 +1,69 @@
+// Small rounded labels of course cards, course information rows and order rows.
+import { Color, DpUtil } from '../../common/theme';
+import styles from './tags.module.css';
+
+export interface ColorTagProps {
+  label: string;
+  labelColor: Color;
+  bgColor: Color;
+}
+
+export function ColorTag({ label, labelColor, bgColor }: ColorTagProps) {
+  return (
+    <span
+      className={styles.colorTag}
+      style={{ backgroundColor: bgColor.css, color: labelColor.css, padding: `2px ${DpUtil.value(20)}px`, borderRadius: DpUtil.value(4) }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export interface GradientTagProps {
+  label: string;
+  startColor: Color;
+  endColor: Color;
+}
+
+export function GradientTag({ label, startColor, endColor }: GradientTagProps) {
+  return (
+    <span
+      className={styles.gradientTag}
+      style={{ backgroundImage: `linear-gradient(to right, ${startColor.css}, ${endColor.css})`, borderRadius: DpUtil.value(4) }}
+    >
+      {label}
+    </span>
+  );
+}
+
+const greyLabel = new Color(0xff868fa7);
+const greyBackground = new Color(0xfff1f4f6);
+
+export function GreyTag({ label }: { label: string }) {
+  return <ColorTag label={label} labelColor={greyLabel} bgColor={greyBackground} />;
+}
+
+interface CopyrightKind {
+  label: string;
+  startColor: Color;
+  endColor: Color;
+}
+
+const selfKind: CopyrightKind = { label: '自研', startColor: new Color(0xff5a79ff), endColor: new Color(0xff81abff) };
+
+const copyrightKinds: ReadonlyMap<string, CopyrightKind> = new Map([
+  ['self', selfKind],
+  ['sole', { label: '独家', startColor: new Color(0xffeebc7d), endColor: new Color(0xffd7ab65) }],
+  ['boutique', { label: '精品', startColor: new Color(0xfffb9d1b), endColor: new Color(0xfffb4f1b) }],
+  ['live', { label: '直播课', startColor: new Color(0xfff4412b), endColor: new Color(0xffff7e0f) }],
+]);
+
+/** The label and colours of a course's copyright kind; an unknown or missing kind is "self". */
+export function copyrightKind(copyrightType: string | null | undefined): CopyrightKind {
+  return copyrightKinds.get(copyrightType ?? 'self') ?? selfKind;
+}
+
+export function CopyrightTypeTag({ copyrightType }: { copyrightType: string | null | undefined }) {
+  const kind = copyrightKind(copyrightType);
+  return <GradientTag label={kind.label} startColor={kind.startColor} endColor={kind.endColor} />;
+}
