@@ -1,0 +1,151 @@
+// The page base in a real browser on the app's router, against the stand-in backend: a first load
+// behind the loading mask, its failure and retry, the maintenance page, a page's back value, the
+// swipe-back through the back guard, and a stand-in page of the route table.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { StandIn } from '../server/app';
+import { launchBrowser, openPhonePage, saveScreenshot, startTestServer, type PhonePage } from './harness';
+
+let server: StandIn;
+let browser: Browser;
+let phone: PhonePage | null = null;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  server.faults.clear();
+  server.requests.clear();
+  await phone?.context.close();
+  phone = null;
+});
+
+async function openGallery(): Promise<Page> {
+  phone = await openPhonePage(browser, `${server.url}/gallery.html?view=page-base`);
+  await phone.page.getByText('打开加载页').waitFor();
+  return phone.page;
+}
+
+/** A one-finger swipe from left to right across the middle of the screen, quick enough to go back. */
+async function swipeRight(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 30, y }] });
+  for (let x = 70; x <= 310; x += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 4 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const health = '/health';
+
+describe('page base in the browser', () => {
+  it('shows the loading mask over the page frame during a first load, then the content', async () => {
+    server.faults.set(health, { delayMs: 1200 }, { times: 1 });
+    const page = await openGallery();
+    await page.getByText('打开加载页').click();
+    const mask = page.getByRole('status');
+    await mask.waitFor();
+    expect(await mask.textContent()).toBe('loading...');
+    // The frame stands outside the load, so its app bar shows behind the mask.
+    await page.getByRole('heading', { name: '加载示例' }).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'page-base-loading');
+    await page.getByTestId('loaded').waitFor();
+    expect(await page.getByTestId('loaded').textContent()).toBe('服务状态：up');
+    await mask.waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'page-base-loaded');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('shows "出错啦" for a failed load and loads the page again on a tap', async () => {
+    server.faults.set(health, { httpStatus: 500 }, { times: 1 });
+    const page = await openGallery();
+    await page.getByText('打开加载页').click();
+    await page.getByRole('heading', { name: '出错啦' }).waitFor();
+    await page.getByText('网络不给力，点击刷新试一下').waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'page-base-load-failed');
+
+    await page.getByText('网络不给力，点击刷新试一下').click();
+    await page.getByTestId('loaded').waitFor();
+    expect(server.requests.find(health)).toHaveLength(2);
+    // The page took the error page's place: back leads home.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('打开加载页').waitFor();
+  });
+
+  it('shows "维护中" when the backend answers 503', async () => {
+    server.faults.set(health, { httpStatus: 503 });
+    const page = await openGallery();
+    await page.getByText('打开加载页').click();
+    await page.getByRole('heading', { name: '维护中' }).waitFor();
+    await page.getByText('维护中，服务暂时不可用。').waitFor();
+    // The pipeline's own toast covers the page's text; a tap closes it.
+    await page.getByText('维护中，服务暂时不可用', { exact: true }).click();
+    await page.waitForTimeout(300);
+    // The maintenance face offers no retry.
+    expect(await page.getByRole('button').count()).toBe(1);
+    await saveScreenshot(page, 'page-base-maintenance');
+  });
+
+  it('hands the value of the page’s back hook to the page that opened it', async () => {
+    const page = await openGallery();
+    await page.getByText('打开返回值页').click();
+    await page.getByRole('heading', { name: '返回值示例' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
+    // The browser's back goes through the same guard. (A tap within 500 ms of the last page build
+    // would meet the navigation lock.)
+    await page.waitForTimeout(600);
+    await page.getByText('打开返回值页').click();
+    await page.getByRole('heading', { name: '返回值示例' }).waitFor();
+    await page.waitForTimeout(600);
+    await page.evaluate(() => history.back());
+    await page.getByRole('heading', { name: '返回值示例' }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
+  });
+
+  it('goes back from a custom-transition page by a right swipe only when its guard agrees', async () => {
+    const page = await openGallery();
+    await page.getByText('打开侧滑返回页').click();
+    const title = page.getByRole('heading', { name: '侧滑返回示例' });
+    await title.waitFor();
+    await page.waitForTimeout(300);
+
+    await swipeRight(page);
+    await page.waitForTimeout(400);
+    expect(await title.count()).toBe(1);
+
+    await page.getByTestId('allow-back').click();
+    await page.waitForTimeout(100);
+    await saveScreenshot(page, 'page-base-swipe-page');
+    await swipeRight(page);
+    await title.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('swipe-backs').textContent()).toBe('已返回 1 次');
+  });
+
+  it('opens a route of the table on its stand-in page with the parameters and data it got', async () => {
+    const page = await openGallery();
+    await page.getByText('打开做题页').click();
+    await page.getByRole('heading', { name: 'DoQuestionPage' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('route-url').textContent()).toBe(
+      '/question/do?collectionId=1024&categoryName=%E4%BC%9A%E8%AE%A1%E5%9F%BA%E7%A1%80%20%E7%AC%AC%E4%B8%80%E7%AB%A0&columnType=paperLibrary&paperMode=2',
+    );
+    expect(await page.locator('[data-arg="categoryName"] dd').textContent()).toBe('"会计基础 第一章"');
+    expect(await page.locator('[data-arg="paperMode"] dd').textContent()).toBe('2');
+    expect(await page.locator('[data-arg="columnId"] dd').textContent()).toBe('""');
+    expect(await page.getByTestId('navigation-data').textContent()).toContain('初级会计实务');
+    await saveScreenshot(page, 'page-base-stand-in');
+  });
+});

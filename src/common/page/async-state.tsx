@@ -1,0 +1,199 @@
+// A page whose content waits for a first load: the load runs once with a 20 s limit behind the
+// loading mask, the content then shows through the render hooks, and a failed load replaces the
+// page with the error page. `asyncBuildIndex` says which wrappers stand around the waiting view.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorType } from '../../model/enums';
+import { ServiceUnavailableException } from '../../network/Request';
+import { errorReporting } from '../../platform/error-reporting';
+import { useBuildContext } from '../../router/navigator';
+import { toErrorPage } from '../../router/rt';
+import { printAndPostException } from '../../util/account';
+import { LoadingOverlay } from '../components/overlay';
+import { withTimeout } from '../toolkit';
+import { identityRender, type RenderHooks, type RenderWrapper } from './render-hooks';
+import { TapToUnfocus } from './tap-to-unfocus';
+
+export const asyncBuildTimeoutMs = 20_000;
+export const loadingText = 'loading...';
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+/** The load as it stands at one moment. */
+export interface AsyncSnapshot<T> {
+  readonly connectionState: ConnectionState;
+  /** The loaded value (for a stream, the last one so far). */
+  readonly data?: T;
+  readonly hasError: boolean;
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+}
+
+type AsyncSource<T> =
+  | { asyncType?: 'future'; asyncBuild: () => Promise<T> }
+  /** Called at every build; the same stream object keeps its load, a new one starts waiting again. */
+  | { asyncType: 'stream'; asyncBuild: () => AsyncIterable<T> };
+
+export type AsyncStateProps<T> = AsyncSource<T> &
+  RenderHooks & {
+    /** The content, from the loaded value. */
+    render: (data: T) => ReactNode;
+    /** The outermost wrapper. */
+    parentRender?: RenderWrapper;
+    /** -1 to 2: the wrappers at or below this level stand outside the load (2 scroller, 1 frame, 0 outermost). */
+    asyncBuildIndex?: number;
+    /** The view while waiting; by default the loading mask over an empty view. */
+    waitRender?: () => ReactNode;
+    /** The view for a state of the load; `base` is the default. */
+    asyncBuildProcess?: (snapshot: AsyncSnapshot<T>, base: (snapshot: AsyncSnapshot<T>) => ReactNode) => ReactNode;
+    /** The view for a failed load; `base` (the default) opens the error page. */
+    onAsyncBuildError?: (snapshot: AsyncSnapshot<T>, base: (snapshot: AsyncSnapshot<T>) => ReactNode) => ReactNode;
+    /** Runs once the first content is shown. */
+    asyncInitFinish?: () => void;
+  };
+
+const waiting: AsyncSnapshot<never> = { connectionState: 'waiting', hasError: false };
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function failed<T>(error: unknown, data?: T): AsyncSnapshot<T> {
+  return { connectionState: 'done', data, hasError: true, error, stackTrace: stackOf(error) };
+}
+
+/** The loader's future, limited to 20 s, with the failure logged and reported on the way. */
+function runFuture<T>(asyncBuild: () => Promise<T>): Promise<T> {
+  return withTimeout(Promise.resolve().then(asyncBuild), asyncBuildTimeoutMs).catch((error: unknown) => {
+    console.error('ASYNC', error);
+    console.error('ASYNC', stackOf(error) ?? '');
+    void errorReporting.current.captureException(error, stackOf(error));
+    throw error;
+  });
+}
+
+/** Follows the page's load: one future per page, or the stream the page gives at this build. */
+function useLoad<T>(source: AsyncSource<T>): AsyncSnapshot<T> {
+  const futureKey = useRef<object>({}).current;
+  const memo = useRef<Promise<T> | null>(null);
+  const stream = source.asyncType === 'stream' ? source.asyncBuild() : null;
+  const key: object = stream ?? futureKey;
+  const [state, setState] = useState<{ key: object | null; snapshot: AsyncSnapshot<T> }>({ key: null, snapshot: waiting });
+
+  useEffect(() => {
+    let live = true;
+    const report = (snapshot: AsyncSnapshot<T>) => {
+      if (live) setState({ key, snapshot });
+    };
+    if (stream === null) {
+      memo.current ??= runFuture((source as { asyncBuild: () => Promise<T> }).asyncBuild);
+      memo.current.then(
+        (data) => report({ connectionState: 'done', data, hasError: false }),
+        (error: unknown) => report(failed<T>(error)),
+      );
+      return () => {
+        live = false;
+      };
+    }
+    const iterator = stream[Symbol.asyncIterator]();
+    let last: T | undefined;
+    void (async () => {
+      try {
+        for (;;) {
+          const step = await iterator.next();
+          if (step.done) break;
+          last = step.value;
+          report({ connectionState: 'active', data: last, hasError: false });
+        }
+        report({ connectionState: 'done', data: last, hasError: false });
+      } catch (error) {
+        report(failed(error, last));
+      }
+    })();
+    return () => {
+      live = false;
+      void iterator.return?.();
+    };
+    // The key stands for the load: the page's one future, or the stream object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  return state.key === key ? state.snapshot : waiting;
+}
+
+const clampIndex = (index: number) => Math.min(2, Math.max(-1, Math.trunc(index)));
+
+export function AsyncState<T>(props: AsyncStateProps<T>) {
+  const {
+    render,
+    baseRender_2 = identityRender,
+    baseRender_1 = identityRender,
+    parentRender = identityRender,
+    tapToUnfocus = false,
+    asyncInitFinish,
+  } = props;
+  const index = clampIndex(props.asyncBuildIndex ?? 1);
+  const context = useBuildContext();
+  const snapshot = useLoad(props);
+  const firstDataShown = useRef(false);
+  const handledError = useRef<AsyncSnapshot<T> | null>(null);
+
+  // What the build asks for beyond its view (the mask, the first-data step, the error page) runs
+  // after the commit, never during the render.
+  const afterBuild: Array<() => void> = [];
+
+  const waitRender =
+    props.waitRender ??
+    (() => {
+      afterBuild.push(() => LoadingOverlay.show(loadingText, { maskType: 'black', dismissOnTap: false }));
+      return <div />;
+    });
+
+  const baseError = (failure: AsyncSnapshot<T>): ReactNode => {
+    afterBuild.push(() => {
+      if (handledError.current === failure) return;
+      handledError.current = failure;
+      printAndPostException(failure.error, failure.stackTrace);
+      LoadingOverlay.dismiss({ animation: false });
+      const type = failure.error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.asyncPageInitFail;
+      queueMicrotask(() => void toErrorPage(context, type));
+    });
+    return null;
+  };
+
+  const mountedRender = (data: T): ReactNode => {
+    let view = render(data);
+    if (index < 2) view = baseRender_2(view);
+    if (index < 1) view = baseRender_1(view);
+    if (index < 0) view = parentRender(view);
+    return view;
+  };
+
+  const baseProcess = (state: AsyncSnapshot<T>): ReactNode => {
+    if (state.connectionState !== 'done') {
+      afterBuild.push(() => {
+        firstDataShown.current = false;
+      });
+      return waitRender();
+    }
+    if (state.hasError) return props.onAsyncBuildError ? props.onAsyncBuildError(state, baseError) : baseError(state);
+    afterBuild.push(() => {
+      if (firstDataShown.current) return;
+      firstDataShown.current = true;
+      LoadingOverlay.dismiss({ animation: false });
+      asyncInitFinish?.();
+    });
+    return mountedRender(state.data as T);
+  };
+
+  let view = props.asyncBuildProcess ? props.asyncBuildProcess(snapshot, baseProcess) : baseProcess(snapshot);
+  if (index > 1) view = baseRender_2(view);
+  if (index > 0) view = baseRender_1(view);
+  if (index >= 0) view = parentRender(view);
+
+  useLayoutEffect(() => {
+    for (const step of afterBuild) step();
+  });
+  useEffect(() => () => LoadingOverlay.dismiss(), []);
+
+  return <TapToUnfocus enabled={tapToUnfocus}>{view}</TapToUnfocus>;
+}

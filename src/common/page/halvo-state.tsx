@@ -1,0 +1,62 @@
+// The base of every page and stateful view: its context is registered in ContextStore while it is
+// mounted, it carries the page utilities, a guarded rebuild, and the step that finishes a login.
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { useBuildContext, type BuildContext } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { RTStore } from '../../router/rt-store';
+import { setTimeout } from '../../util/time';
+import { ContextStore } from '../context-store';
+import { GroupInvalidEvent, LoginStateEvent } from '../events';
+import { Global } from '../global';
+import { StaticStore } from '../static-store';
+import { WidgetData } from './widget-data';
+
+export class HalvoState extends WidgetData {
+  constructor(
+    private readonly ownContext: BuildContext,
+    private readonly rebuild: () => void,
+  ) {
+    super(ownContext);
+  }
+
+  /** Runs `action`, then rebuilds the view only while it is still mounted (callbacks may come after it closed). */
+  safeSetState(action?: () => void): void {
+    action?.();
+    if (this.ownContext.mounted) this.rebuild();
+  }
+
+  /**
+   * Finishes a successful login: announces it, warns a second later about an institution
+   * identity that is not in force, and opens the pending return path (or goes back, or home).
+   */
+  loginSuccessNavigator(): Promise<unknown> {
+    const appState = StaticStore.appState;
+    Global.eventBus.fire(new LoginStateEvent(true));
+    const invalid = appState.groupIsInvaild;
+    if (invalid) setTimeout(() => Global.eventBus.fire(new GroupInvalidEvent(invalid.expired, invalid.noPermission)), 1000);
+    const path = appState.path;
+    if (path === null) return this.toIndex();
+    appState.path = null;
+    if (path === 'back') {
+      this.routerBack();
+      return Promise.resolve(undefined);
+    }
+    const target = `${path.includes('?') ? path : `${path}?`}&fl=true`;
+    console.log(`navigateTo: ${target}`);
+    // The target gets what was handed to the login page.
+    RTStore.data ??= {};
+    return RT.router.navigateTo(this.buildContext, target, { replace: true });
+  }
+}
+
+/** The calling view's page state: created once, its context in ContextStore from mount to unmount. */
+export function useHalvoState(): HalvoState {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new HalvoState(context, rebuild));
+  useLayoutEffect(() => {
+    ContextStore.push(context);
+    return () => ContextStore.remove(context);
+  }, [context]);
+  return state;
+}

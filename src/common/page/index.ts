@@ -1,0 +1,13 @@
+// The page base: page state and utilities, the render hooks, the asynchronous first load and the
+// routed-page layer.
+export { WidgetData } from './widget-data';
+export type { PageNavigateOptions, ToLoginOptions } from './widget-data';
+export { HalvoState, useHalvoState } from './halvo-state';
+export { BaseState } from './base-state';
+export type { BaseStateProps } from './base-state';
+export { AsyncState, asyncBuildTimeoutMs, loadingText } from './async-state';
+export type { AsyncSnapshot, AsyncStateProps, ConnectionState } from './async-state';
+export type { RenderHooks, RenderWrapper } from './render-hooks';
+export { RouterPage, defaultInterceptBack, navLockReleaseMs } from './router-page';
+export type { RouterPageProps } from './router-page';
+export { useNavigationData } from './navigation-data';

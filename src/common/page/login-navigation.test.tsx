@@ -1,0 +1,151 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NeedLoginType } from '../../model/enums';
+import { API } from '../../network/api';
+import { SSK } from '../preferences';
+import type { CurrentUser } from '../../model/current-user';
+import type { UserGroupModel } from '../../model/user-group';
+import { setAppExitHandler } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { RU } from '../../router/ru';
+import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { RTStore } from '../../router/rt-store';
+import { GroupInvalidEvent, LoginStateEvent } from '../events';
+import { Global } from '../global';
+import { StaticStore } from '../static-store';
+import { useHalvoState, type HalvoState } from './halvo-state';
+import { RouterPage } from './router-page';
+
+let home: HalvoState;
+let login: HalvoState;
+
+function Home() {
+  home = useHalvoState();
+  return <RouterPage>首页</RouterPage>;
+}
+
+function Login() {
+  login = useHalvoState();
+  return <RouterPage>登录</RouterPage>;
+}
+
+const user: CurrentUser = {
+  id: 'u1',
+  name: '李明',
+  header: null,
+  sex: '1',
+  mobile: '13800000000',
+  groupId: 3,
+  memberExpireDate: '2020-01-01 00:00:00',
+  userTypes: null,
+};
+const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
+
+/** The app on its home page with the login page of the test in place of the route table's. */
+function start(): Promise<TestApp> {
+  return startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setAppExitHandler(null);
+});
+
+describe('the login gate of navigateTo', () => {
+  const doQuestion = RU.doQuestion;
+  const params = { collectionId: '5' };
+
+  it.each<[string, NeedLoginType, boolean, string[], string | null]>([
+    ['a visitor, loginAndRed', NeedLoginType.loginAndRed, false, ['/', '/login'], '/question/do?collectionId=5'],
+    ['a visitor, onlyLogin', NeedLoginType.onlyLogin, false, ['/', '/login'], null],
+    ['a visitor, no', NeedLoginType.no, false, ['/', '/question/do?collectionId=5'], null],
+    ['a logged-in user, loginAndRed', NeedLoginType.loginAndRed, true, ['/', '/question/do?collectionId=5'], null],
+  ])('%s', async (_case, needLogin, loggedIn, stack, pending) => {
+    const app = await start();
+    if (loggedIn) StaticStore.appState.user = user;
+    act(() => void home.navigateTo(doQuestion, { needLogin, params, data: { from: 'home' } }));
+    expect(app.urls()).toEqual(stack);
+    expect(StaticStore.appState.path).toBe(pending);
+    expect(RTStore.getData()).toEqual({ from: 'home' });
+  });
+
+  it('toLogin without a path keeps the pending one', async () => {
+    await start();
+    StaticStore.appState.path = '/mine/studyData';
+    act(() => void home.toLogin());
+    expect(StaticStore.appState.path).toBe('/mine/studyData');
+  });
+});
+
+describe('loginSuccessNavigator', () => {
+  /** Opens the login page from home with `data`, logs in, and finishes the login. */
+  async function loginWith(pending: string | null, data?: unknown): Promise<TestApp> {
+    const app = await start();
+    StaticStore.appState.path = pending;
+    act(() => void home.navigateTo(RU.login, { data }));
+    StaticStore.appState.user = { ...user, memberExpireDate: null };
+    // Free the lock as the login page's build does 500 ms later.
+    await act(async () => {
+      RT.navLock = false;
+      await Promise.resolve();
+    });
+    await act(async () => void login.loginSuccessNavigator().catch(() => {}));
+    return app;
+  }
+
+  it.each<[string, string | null, string[]]>([
+    ['no pending path goes home with nothing to go back to', null, ['/index']],
+    ['"back" closes the login page', 'back', ['/']],
+    ['a path without a query gets "?" and "&fl=true"', '/search', ['/', '/search?&fl=true']],
+    ['a path with a query gets "&fl=true"', '/question/do?collectionId=5', ['/', '/question/do?collectionId=5&fl=true']],
+  ])('%s', async (_case, pending, stack) => {
+    const app = await loginWith(pending);
+    expect(app.urls()).toEqual(stack);
+    expect(StaticStore.appState.path).toBeNull();
+  });
+
+  it('hands the target what was handed to the login page, and the target reads fl as true', async () => {
+    const app = await loginWith('/question/do?collectionId=5', { currentCategory: { categoryId: 8304 } });
+    const route = app.navigator.top!;
+    expect(route.settings.name).toBe('/question/do?collectionId=5&fl=true');
+    expect(document.querySelector('[data-arg="fl"] dd')?.textContent).toBe('true');
+    expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toContain('8304');
+  });
+
+  it('announces the login at once and an expired institution a second later', async () => {
+    vi.useFakeTimers();
+    const app = await start();
+    const heard: object[] = [];
+    Global.eventBus.on(LoginStateEvent, (e) => heard.push(e));
+    Global.eventBus.on(GroupInvalidEvent, (e) => heard.push(e));
+    StaticStore.appState.user = user;
+    StaticStore.appState.userGroup = group;
+    act(() => void home.loginSuccessNavigator());
+    await act(async () => vi.advanceTimersByTime(999));
+    expect(heard).toEqual([new LoginStateEvent(true)]);
+    // The bus delivers in the task after the timer's.
+    await act(async () => vi.advanceTimersByTime(2));
+    expect(heard).toEqual([new LoginStateEvent(true), new GroupInvalidEvent(true, false)]);
+    expect(app.urls()).toEqual(['/index']);
+  });
+});
+
+describe('loginOut', () => {
+  it('logs out locally and opens the shell alone even when the server call fails, then fails', async () => {
+    const app = await start();
+    StaticStore.appState.user = user;
+    StaticStore.setToken('t0k3n');
+    const heard: LoginStateEvent[] = [];
+    Global.eventBus.on(LoginStateEvent, (e) => heard.push(e));
+    vi.spyOn(API.user, 'logout').mockRejectedValue(new Error('网络连接失败'));
+    await act(async () => {
+      await expect(home.loginOut()).rejects.toThrow('网络连接失败');
+    });
+    await act(async () => {});
+    expect(heard).toEqual([new LoginStateEvent(false)]);
+    expect(StaticStore.appState.user).toBeNull();
+    expect(StaticStore.sp.getString(SSK.token)).toBeNull();
+    expect(app.urls()).toEqual(['/index']);
+  });
+});

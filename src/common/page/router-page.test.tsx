@@ -1,0 +1,118 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAppExitHandler } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { RTStore } from '../../router/rt-store';
+import { RouterStr } from '../../router/router-str';
+import { RU } from '../../router/ru';
+import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { BaseState } from './base-state';
+import { useHalvoState, type HalvoState } from './halvo-state';
+import { useNavigationData } from './navigation-data';
+import { RouterPage, type RouterPageProps } from './router-page';
+
+let home: HalvoState;
+let page: HalvoState;
+
+function Home() {
+  home = useHalvoState();
+  return (
+    <RouterPage>
+      <BaseState render={() => <div>首页</div>} />
+    </RouterPage>
+  );
+}
+
+/** A routed page whose hooks the test sets, showing the navigation data it was handed. */
+let hooks: Omit<RouterPageProps, 'children'> = {};
+function Guarded() {
+  page = useHalvoState();
+  const data = useNavigationData();
+  return (
+    <RouterPage {...hooks}>
+      <BaseState render={() => <div>数据：{JSON.stringify(data)}</div>} />
+    </RouterPage>
+  );
+}
+
+const guarded = new RouterStr('/test/guarded');
+
+function start(): Promise<TestApp> {
+  return startAppForTests(Home, { [guarded.path]: { page: Guarded, transition: 'none' } });
+}
+
+afterEach(() => {
+  hooks = {};
+  vi.useRealTimers();
+  setAppExitHandler(null);
+});
+
+describe('RouterPage', () => {
+  it('frees the navigation lock 500 ms after the opened page builds', async () => {
+    vi.useFakeTimers();
+    const app = await start();
+    act(() => void RT.navigateTo(home.buildContext, guarded));
+    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    expect(app.urls()).toEqual(['/', '/test/guarded']);
+    act(() => vi.advanceTimersByTime(499));
+    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    expect(app.urls()).toEqual(['/', '/test/guarded']);
+    act(() => vi.advanceTimersByTime(1));
+    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    expect(app.urls()).toEqual(['/', '/test/guarded', '/search']);
+  });
+
+  it('hands the value of pageBackHook to the page that opened it', async () => {
+    const app = await start();
+    const pageBackHook = vi.fn(async () => ({ changed: true }));
+    hooks = { pageBackHook };
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = home.navigateTo(guarded);
+    });
+    await act(async () => void (await app.navigator.maybePop()));
+    await expect(opened).resolves.toEqual({ changed: true });
+    expect(app.urls()).toEqual(['/']);
+    expect(pageBackHook).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a page whose interceptBack answers false, without asking pageBackHook', async () => {
+    const app = await start();
+    const pageBackHook = vi.fn();
+    hooks = { interceptBack: async () => false, pageBackHook };
+    act(() => void home.navigateTo(guarded));
+    await act(async () => void (await app.navigator.maybePop()));
+    // Also a back request through the page utilities goes through the guard.
+    await act(async () => void page.routerBack());
+    expect(app.urls()).toEqual(['/', '/test/guarded']);
+    expect(pageBackHook).not.toHaveBeenCalled();
+    act(() => void page.routerBack(true));
+    expect(app.urls()).toEqual(['/']);
+  });
+
+  it('ends the app on back on the home route, without asking pageBackHook', async () => {
+    const app = await start();
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.exits).toBe(1);
+    expect(app.urls()).toEqual(['/']);
+  });
+
+  it('ends the app when back leaves a page opened with a cleared stack', async () => {
+    const app = await start();
+    const pageBackHook = vi.fn(async () => 'left');
+    hooks = { pageBackHook };
+    act(() => void home.navigateTo(guarded, { clearStack: true }));
+    expect(app.urls()).toEqual(['/test/guarded']);
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(pageBackHook).toHaveBeenCalledTimes(1);
+    expect(app.exits).toBe(1);
+  });
+
+  it('empties the data slot when it goes away, while the page that got the data keeps it', async () => {
+    const app = await start();
+    act(() => void home.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
+    expect(app.urls()).toEqual(['/test/guarded']);
+    expect(screen.getByText('数据：{"categoryId":8304}')).toBeTruthy();
+    expect(RTStore.getData()).toEqual({});
+  });
+});

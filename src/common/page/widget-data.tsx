@@ -1,0 +1,160 @@
+// The toolbox of every page and many views: theme and bar heights, the side inset, the frosted
+// glass, the preferences, and the navigation steps with the login gate.
+import type { ReactElement, ReactNode } from 'react';
+import { API } from '../../network/api';
+import { ErrorType, NeedLoginType } from '../../model/enums';
+import type { BuildContext } from '../../router/navigator';
+import { RT, toErrorPage, type NavigateOptions } from '../../router/rt';
+import { RU } from '../../router/ru';
+import type { RouterStr } from '../../router/router-str';
+import { logoutReset } from '../../util/account';
+import { urlEncode } from '../../util/url';
+import { ContextStore } from '../context-store';
+import { LoginStateEvent } from '../events';
+import { Global } from '../global';
+import type { HalvoSharedPreferences } from '../preferences';
+import { StaticStore } from '../static-store';
+import { DpUtil, type LogicalPx, type TextTheme, type ThemeData } from '../theme';
+
+/** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
+const bottomNavigationBarBaseHeight = 56;
+
+export interface PageNavigateOptions extends NavigateOptions {
+  /** Whether the target needs a logged-in user; `no` unless given. */
+  needLogin?: NeedLoginType;
+}
+
+export interface ToLoginOptions {
+  data?: unknown;
+  isReplace?: boolean;
+  /** The route to open after the login; a pending one stays when none is given. */
+  path?: string;
+}
+
+export class WidgetData {
+  /** `context`: a state's own context; without one, the newest live page context is used. */
+  constructor(private readonly context: BuildContext | null = null) {}
+
+  get buildContext(): BuildContext {
+    return this.context ?? ContextStore.context;
+  }
+
+  get themeData(): ThemeData {
+    return ContextStore.theme;
+  }
+
+  get textTheme(): TextTheme {
+    return this.themeData.textTheme;
+  }
+
+  get isDarkMode(): boolean {
+    return StaticStore.isDarkMode;
+  }
+
+  get sp(): HalvoSharedPreferences {
+    return StaticStore.sp;
+  }
+
+  get statusBarHeight(): LogicalPx {
+    return StaticStore.statusBarHeight;
+  }
+
+  get bottomBarHeight(): LogicalPx {
+    return StaticStore.bottomBarHeight;
+  }
+
+  get appBarHeight(): LogicalPx {
+    return StaticStore.appBarHeight;
+  }
+
+  get appBarHeightPadding(): LogicalPx {
+    return this.appBarHeight + this.statusBarHeight;
+  }
+
+  get bottomNavigationBarHeight(): LogicalPx {
+    return this.bottomBarHeight + bottomNavigationBarBaseHeight;
+  }
+
+  get lineBottomBarHeight(): LogicalPx {
+    return Math.max(this.bottomBarHeight, DpUtil.value(40));
+  }
+
+  /** The spacer at the end of scrolling pages. */
+  get bottomDiv(): ReactElement {
+    return <div style={{ width: DpUtil.value(1), height: this.lineBottomBarHeight, flex: 'none' }} />;
+  }
+
+  /** The standard inset of page content from the left and right screen edges. */
+  get leftAndRightSafePadding(): LogicalPx {
+    return DpUtil.value(30);
+  }
+
+  get isIphone(): boolean {
+    return false;
+  }
+
+  get isAndroid(): boolean {
+    return StaticStore.isAndroid;
+  }
+
+  /** The view pages return where nothing is to be shown. */
+  get nil(): null {
+    return null;
+  }
+
+  /**
+   * `child` over a blur of what lies behind it, clipped to the child. The browser blurs evenly,
+   * so the larger of the two sigmas is used.
+   */
+  filter(child: ReactNode, { sigmaX = 20, sigmaY = 20 }: { sigmaX?: number; sigmaY?: number } = {}): ReactElement {
+    const blur = `blur(${Math.max(sigmaX, sigmaY)}px)`;
+    return <div style={{ backdropFilter: blur, WebkitBackdropFilter: blur, overflow: 'hidden' }}>{child}</div>;
+  }
+
+  /**
+   * Opens `route`, or for a visitor the login page first when the target needs a login
+   * (`loginAndRed` also makes the target the route to open after the login).
+   */
+  navigateTo<T = unknown>(route: RouterStr, { needLogin = NeedLoginType.no, ...options }: PageNavigateOptions = {}): Promise<T | undefined> {
+    if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
+      const path = needLogin === NeedLoginType.loginAndRed ? urlEncode(route.path, options.params) : undefined;
+      return this.toLogin({ path, data: options.data });
+    }
+    return RT.navigateTo<T>(this.buildContext, route, options);
+  }
+
+  toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {
+    if (path !== undefined) StaticStore.appState.path = path;
+    return this.navigateTo<T>(RU.login, { replace: isReplace, data });
+  }
+
+  /** Opens the shell on tab `index` with nothing to go back to. */
+  toTab(index: number): Promise<unknown> {
+    StaticStore.appState.startTab = index;
+    return this.navigateTo(RU.index, { clearStack: true });
+  }
+
+  toIndex(): Promise<unknown> {
+    return this.toTab(0);
+  }
+
+  /** Closes the current page: with a result whatever its back guard says, without one only if the guard agrees. */
+  routerBack<T>(result?: T, context?: BuildContext): T | undefined {
+    return RT.back(context ?? this.buildContext, result, result !== undefined);
+  }
+
+  toError(type: ErrorType): Promise<unknown> {
+    return toErrorPage(this.buildContext, type);
+  }
+
+  /** Logs out on the server, then locally whether or not the server agreed, and opens the shell. */
+  async loginOut(): Promise<void> {
+    try {
+      await API.user.logout();
+    } finally {
+      Global.eventBus.fire(new LoginStateEvent(false));
+      void logoutReset();
+      void this.navigateTo(RU.index, { clearStack: true });
+    }
+  }
+}

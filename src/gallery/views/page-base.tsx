@@ -1,0 +1,169 @@
+// Gallery view of the page base on the app's router: a first load behind the loading mask (from
+// the stand-in backend), a page that hands a value back, a custom-transition page whose back guard
+// decides the swipe-back, and the stand-in page of a table route.
+import { Button, Switch } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppBar } from '../../common/components/app-bar';
+import { OverlayHost } from '../../common/components/overlay';
+import { AsyncState, BaseState, RouterPage, useHalvoState } from '../../common/page';
+import { HalvoSharedPreferences } from '../../common/preferences';
+import { StaticStore } from '../../common/static-store';
+import { installAppTheme } from '../../common/theme';
+import { ColumnType } from '../../model/enums';
+import { margeErrorParam, Request } from '../../network/Request';
+import { pageHandler } from '../../router/route-handler';
+import { RouterNavigator } from '../../router/router-navigator';
+import { RouterStr } from '../../router/router-str';
+import { RT } from '../../router/rt';
+import { RU } from '../../router/ru';
+import styles from './page-base.module.css';
+
+const loadingPage = new RouterStr('/gallery/loading');
+const backHookPage = new RouterStr('/gallery/back-hook');
+const swipePage = new RouterStr('/gallery/swipe');
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <AppBar title={title} />
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
+
+function Home() {
+  const state = useHalvoState();
+  const [result, setResult] = useState('（还没有）');
+  const [swipeBacks, setSwipeBacks] = useState(0);
+  const openBackHook = async () => {
+    const value = await state.navigateTo<string>(backHookPage);
+    setResult(value ?? '（无）');
+  };
+  const openSwipe = async () => {
+    await state.navigateTo(swipePage);
+    setSwipeBacks((n) => n + 1);
+  };
+  const openQuestions = () =>
+    state.navigateTo(RU.doQuestion, {
+      params: { collectionId: '1024', categoryName: '会计基础 第一章', columnType: ColumnType.paperLibrary, paperMode: 2 },
+      data: { currentCategory: { categoryId: 8304, categoryName: '初级会计实务' } },
+    });
+  return (
+    <RouterPage>
+      <BaseState
+        render={() => (
+          <Frame title="页面框架">
+            <Button block color="primary" onClick={() => void state.navigateTo(loadingPage)}>
+              打开加载页
+            </Button>
+            <Button block color="primary" fill="outline" onClick={() => void openBackHook()}>
+              打开返回值页
+            </Button>
+            <div className={styles.line} data-testid="back-result">
+              返回值：{result}
+            </div>
+            <Button block color="primary" fill="outline" onClick={() => void openSwipe()}>
+              打开侧滑返回页
+            </Button>
+            <div className={styles.line} data-testid="swipe-backs">
+              已返回 {swipeBacks} 次
+            </div>
+            <Button block fill="outline" onClick={() => void openQuestions()}>
+              打开做题页
+            </Button>
+          </Frame>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+interface Health {
+  status: string;
+}
+
+function LoadingPage() {
+  useHalvoState();
+  return (
+    <RouterPage>
+      <AsyncState<Health>
+        asyncBuild={async () => (await Request.get('/health', {}, margeErrorParam())) as Health}
+        baseRender_1={(view) => <Frame title="加载示例">{view}</Frame>}
+        render={(health) => (
+          <div className={styles.card} data-testid="loaded">
+            服务状态：{health.status}
+          </div>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+function BackHookPage() {
+  const state = useHalvoState();
+  return (
+    <RouterPage pageBackHook={async () => '已保存 3 题'}>
+      <BaseState
+        render={() => (
+          <Frame title="返回值示例">
+            <div className={styles.card}>返回时交回“已保存 3 题”。</div>
+            <Button block onClick={() => state.routerBack()}>
+              返回
+            </Button>
+          </Frame>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+function SwipePage() {
+  const [allowed, setAllowed] = useState(false);
+  useHalvoState();
+  return (
+    <RouterPage interceptBack={() => allowed}>
+      <BaseState
+        render={() => (
+          <Frame title="侧滑返回示例">
+            <div className={styles.card}>向右快速滑动返回上一页。</div>
+            <label className={styles.switchRow}>
+              允许返回
+              <Switch checked={allowed} onChange={setAllowed} data-testid="allow-back" />
+            </label>
+          </Frame>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+/** The route table, with this view's home on "/" and its pages beside the table's. */
+function defineRoutes(): void {
+  RT.defineRoutes();
+  RT.bindHome(pageHandler(() => <Home />), 'none');
+  RT.lastUrl = RU.home.path;
+  RT.router.define(loadingPage.path, { handler: pageHandler(() => <LoadingPage />), transitionType: 'fromRight' });
+  RT.router.define(backHookPage.path, { handler: pageHandler(() => <BackHookPage />), transitionType: 'fromRight' });
+  RT.router.define(swipePage.path, { handler: pageHandler(() => <SwipePage />), transitionType: 'custom' });
+}
+
+export default function PageBaseView() {
+  useState(defineRoutes);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const uninstall = installAppTheme('light');
+    // The request pipeline reads the login token from the preferences.
+    void HalvoSharedPreferences.open().then((preferences) => {
+      StaticStore.sp = preferences;
+      setReady(true);
+    });
+    return uninstall;
+  }, []);
+  if (!ready) return null;
+  return (
+    <>
+      <RouterNavigator />
+      <OverlayHost />
+    </>
+  );
+}

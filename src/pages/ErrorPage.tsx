@@ -1,0 +1,74 @@
+// The page for what cannot be shown: a failed first load (with one retry), the backend under
+// maintenance, or a failed start-up. The kind comes from StaticStore on every build.
+import { commonErrorImage } from '../assets';
+import { AppBar } from '../common/components/app-bar';
+import { RText } from '../common/components/r-text';
+import { BaseState, useHalvoState } from '../common/page';
+import { StaticStore } from '../common/static-store';
+import { AppColors, DpUtil, themeBrightness } from '../common/theme';
+import { useValueListenable } from '../common/toolkit';
+import { ErrorType } from '../model/enums';
+import { useBuildContext } from '../router/navigator';
+import { RT } from '../router/rt';
+import { printAndPostException } from '../util/account';
+import styles from './ErrorPage.module.css';
+
+/** Body text: the light theme's dark grey, the theme's own text colour in the dark theme. */
+function BodyText({ children }: { children: string }) {
+  const dark = useValueListenable(themeBrightness) === 'dark';
+  return (
+    <RText fontSize={DpUtil.value(26)} color={dark ? undefined : AppColors.c333}>
+      {children}
+    </RText>
+  );
+}
+
+function ServiceUnavailable() {
+  return <BodyText>维护中，服务暂时不可用。</BodyText>;
+}
+
+function AsyncPageInitFail() {
+  const context = useBuildContext();
+  // Opens the URL opened last again in place of this page, straight through the router.
+  const retry = () => {
+    const url = RT.lastUrl;
+    if (url === null) return;
+    RT.router.navigateTo(context, url, { replace: true }).catch((error: unknown) => printAndPostException(error));
+  };
+  return (
+    <div className={styles.retry} style={{ height: DpUtil.value(478) }} role="button" tabIndex={0} onClick={retry}>
+      <img src={commonErrorImage} width={DpUtil.value(576)} height={DpUtil.value(478)} alt="" className={styles.picture} />
+      <div className={styles.retryText}>
+        <BodyText>网络不给力，点击刷新试一下</BodyText>
+      </div>
+    </div>
+  );
+}
+
+function face(type: ErrorType | null) {
+  switch (type) {
+    case ErrorType.asyncPageInitFail:
+      return { title: '出错啦', body: <AsyncPageInitFail /> };
+    case ErrorType.maintenance:
+      return { title: '维护中', body: <ServiceUnavailable /> };
+    default:
+      return { title: '出错啦', body: <BodyText>{`错误界面${type === null ? 'null' : ErrorType.text(type)}`}</BodyText> };
+  }
+}
+
+export function ErrorPage() {
+  useHalvoState();
+  return (
+    <BaseState
+      render={() => {
+        const { title, body } = face(StaticStore.errorType);
+        return (
+          <div className={styles.page}>
+            <AppBar title={title} />
+            <div className={styles.body}>{body}</div>
+          </div>
+        );
+      }}
+    />
+  );
+}

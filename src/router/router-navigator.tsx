@@ -1,0 +1,31 @@
+// The root navigator of the app: its routes come from the router, it opens "/" first, the stores
+// reach it through the navigator key, and the request pipeline reaches the router.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ContextStore } from '../common/context-store';
+import { Navigator, NavigatorState, type NavigatorObserver, type NavigatorProps } from './navigator';
+import { connectRouterToNetwork } from './network-link';
+import { routeObserver } from './route-observer';
+import { RT } from './rt';
+import { RU } from './ru';
+
+export interface RouterNavigatorProps {
+  /** Observers beside the route observer, which always comes first. */
+  observers?: readonly NavigatorObserver[];
+  /** The platform back key and the browser history (connected unless told otherwise). */
+  systemBack?: NavigatorProps['systemBack'];
+}
+
+export function RouterNavigator({ observers = [], systemBack }: RouterNavigatorProps) {
+  const [navigator] = useState(
+    () => new NavigatorState({ onGenerateRoute: RT.router.generator, initialRoute: RU.home.path, observers: [routeObserver, ...observers] }),
+  );
+  useLayoutEffect(() => {
+    connectRouterToNetwork();
+    ContextStore.navigatorKey.current = navigator;
+    return () => {
+      if (ContextStore.navigatorKey.current === navigator) ContextStore.navigatorKey.current = null;
+    };
+  }, [navigator]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  return <Navigator controller={navigator} systemBack={systemBack} />;
+}
