@@ -1,0 +1,441 @@
+// The page frames and scrollers in a real browser, against a stand-in list of 25 chapters: the
+// pull header's texts and the refresh, loading at the end up to the no-more footer, the empty
+// view, a failed refresh, the overlay and the plain frame, and scrolling 1,000 rows.
+import { resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandInWithRouter, type StandIn } from '../server/app';
+import { createApiRouter } from '../server/api/index';
+import { ensureStandInSecrets } from '../server/secrets';
+import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './harness';
+
+const chaptersPath = '/gallery/chapters';
+const chapterCount = 25;
+
+/** The stand-in with one more endpoint: the chapters of a subject, a page at a time. */
+function startServer(): Promise<StandIn> {
+  const router = createApiRouter();
+  router.get('exam', chaptersPath, ({ query }) => {
+    const page = Number(query.current);
+    const size = Number(query.pageSize);
+    const all =
+      query.subject === 'empty'
+        ? []
+        : Array.from({ length: chapterCount }, (_, i) => ({ id: i + 1, name: `第${i + 1}章 会计概述`, done: i % 7, total: 30 }));
+    return { records: all.slice((page - 1) * size, page * size), total: all.length };
+  });
+  return startStandInWithRouter(
+    { secrets: ensureStandInSecrets(), staticDir: resolve(import.meta.dirname, '..', 'dist-e2e'), quiet: true },
+    router,
+  );
+}
+
+let server: StandIn;
+let browser: Browser;
+let phone: PhonePage | null = null;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  server.faults.clear();
+  server.requests.clear();
+  await phone?.context.close();
+  phone = null;
+});
+
+async function open(query: string): Promise<Page> {
+  phone = await openPhonePage(browser, `${server.url}/gallery.html?view=page-frames${query}`);
+  return phone.page;
+}
+
+/** Opens the chapter list and waits until its first page shows and the list has settled. */
+async function openChapters(query = ''): Promise<Page> {
+  const page = await open(query);
+  await page.getByTestId('chapter').first().waitFor();
+  await settled(page);
+  return page;
+}
+
+const pagesAsked = () => server.requests.find(chaptersPath).map((r) => Number(r.query.currentPage));
+
+/** Waits until the header is closed and the footer is not loading or showing an outcome. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const header = document.querySelector<HTMLElement>('[data-pull-header]');
+    const footer = document.querySelector<HTMLElement>('[data-load-footer]');
+    return header?.dataset.pullHeader === 'idle' && (footer?.dataset.loadFooter === 'idle' || footer?.dataset.loadFooter === 'nomore');
+  });
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+interface HeaderLook {
+  mode: string;
+  height: number;
+  text: string;
+  angle: number | null;
+}
+
+function headerLook(page: Page): Promise<HeaderLook> {
+  return page.evaluate(() => {
+    const header = document.querySelector<HTMLElement>('[data-pull-header]')!;
+    const angle = header.querySelector<HTMLElement>('[data-angle]')?.dataset.angle;
+    return {
+      mode: header.dataset.pullHeader!,
+      height: header.getBoundingClientRect().height,
+      text: header.innerText.split('\n')[0] ?? '',
+      angle: angle === undefined ? null : Number(angle) / Math.PI,
+    };
+  });
+}
+
+/** One finger on the list, moved by CDP touch events as a phone's touch screen would. */
+class Finger {
+  private y = 0;
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async down(page: Page, y: number): Promise<Finger> {
+    const finger = new Finger(page, await page.context().newCDPSession(page));
+    finger.y = y;
+    await finger.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+    return finger;
+  }
+
+  /** Moves by `dy` in steps of `step` pixels, calling `seen` after each step's frame. */
+  async move(dy: number, step = 4, seen?: () => Promise<void>): Promise<void> {
+    const steps = Math.ceil(Math.abs(dy) / step);
+    for (let i = 0; i < steps; i++) {
+      this.y += dy / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: this.y }] });
+      if (seen) {
+        await nextFrame(this.page);
+        await seen();
+      }
+    }
+  }
+
+  /** Moves until the header is open at least `extent` pixels. */
+  async pullTo(extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
+    for (;;) {
+      await this.move(3, 3);
+      await nextFrame(this.page);
+      const look = await headerLook(this.page);
+      seen?.(look);
+      if (look.height >= extent) return look;
+    }
+  }
+
+  /** Moves back until the header is open less than `extent` pixels. */
+  async pushBelow(extent: number): Promise<HeaderLook> {
+    for (;;) {
+      await this.move(-3, 3);
+      await nextFrame(this.page);
+      const look = await headerLook(this.page);
+      if (look.height < extent) return look;
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+describe('pull to refresh', () => {
+  it('says "下拉可以刷新" below 70 px and "释放立即刷新" from 70, turning the arrow each time it crosses', async () => {
+    const page = await openChapters();
+    const finger = await Finger.down(page, 250);
+    const looks: HeaderLook[] = [];
+    const past = await finger.pullTo(70, (look) => looks.push(look));
+    const below = looks.filter((l) => l.height > 0 && l.height < 70);
+    expect(below.length).toBeGreaterThan(3);
+    expect(below.every((l) => l.text === '下拉可以刷新' && l.angle === 0)).toBe(true);
+    expect(past).toMatchObject({ mode: 'pulling', text: '释放立即刷新', angle: 1 });
+    await finger.move(8);
+    await page.waitForTimeout(250);
+    await saveScreenshot(page, 'pull-release-to-refresh');
+
+    expect(await finger.pushBelow(70)).toMatchObject({ text: '下拉可以刷新', angle: 2 });
+    expect(await finger.pullTo(70)).toMatchObject({ text: '释放立即刷新', angle: 3 });
+    // Let go short of the trigger distance: the header closes without a refresh.
+    await finger.pushBelow(40);
+    const before = pagesAsked().length;
+    await finger.up();
+    await settled(page);
+    expect(pagesAsked().length).toBe(before);
+    expect((await headerLook(page)).height).toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('refreshes on a release from 70 px: spinner at 60 px, page 1 again, "刷新成功", then the header closes', async () => {
+    const page = await openChapters();
+    server.requests.clear();
+    server.faults.set(chaptersPath, { delayMs: 600 }, { times: 1 });
+    const finger = await Finger.down(page, 250);
+    await finger.pullTo(70);
+    await finger.up();
+
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-pull-header]')?.dataset.pullHeader === 'refreshing');
+    await page.waitForTimeout(450);
+    const refreshing = await headerLook(page);
+    expect(refreshing).toMatchObject({ text: '正在刷新...', height: 60 });
+    expect(await page.locator('[data-pull-header] [role="progressbar"]').count()).toBe(1);
+    await saveScreenshot(page, 'pull-refreshing');
+
+    await page.getByText('刷新成功').waitFor();
+    await saveScreenshot(page, 'pull-refreshed');
+    expect(pagesAsked()[0]).toBe(1);
+    await settled(page);
+    expect((await headerLook(page)).height).toBe(0);
+    expect(await page.getByTestId('chapter').first().textContent()).toContain('第1章');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('shows "刷新失败" in red and keeps the rows when the refresh fails', async () => {
+    const page = await openChapters();
+    const rowsBefore = await page.getByTestId('chapter').count();
+    server.faults.set(chaptersPath, { httpStatus: 500 }, { times: 1 });
+    const finger = await Finger.down(page, 250);
+    await finger.pullTo(75);
+    await finger.up();
+
+    const failed = page.locator('[data-pull-header]').getByText('刷新失败');
+    await failed.waitFor();
+    expect(await failed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
+    expect(await page.locator('[data-pull-header] [data-indicator="failure"]').count()).toBe(1);
+    await page.waitForTimeout(150);
+    await saveScreenshot(page, 'pull-refresh-failed');
+    await settled(page);
+    expect(await page.getByTestId('chapter').count()).toBe(rowsBefore);
+  });
+});
+
+describe('loading at the end', () => {
+  it('loads the next pages by itself at the end of the list until "已经到底了哟~"', async () => {
+    const page = await openChapters();
+    const footer = page.locator('[data-load-footer]');
+    for (let i = 0; i < 10 && (await footer.getAttribute('data-load-footer')) !== 'nomore'; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(200);
+      await settled(page);
+    }
+    expect(await footer.getAttribute('data-load-footer')).toBe('nomore');
+    expect(await footer.innerText()).toBe('已经到底了哟~');
+    expect(await page.getByTestId('chapter').count()).toBe(chapterCount);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'load-no-more');
+
+    // At the end nothing more is asked for, however often the footer comes into view.
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(400);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('shows "这里什么都没有" for an empty subject, with no footer, and still refreshes on a pull', async () => {
+    const page = await open('&subject=empty');
+    await page.getByText('这里什么都没有').waitFor();
+    const footerHeight = await page.locator('[data-load-footer]').evaluate((e) => e.getBoundingClientRect().height);
+    expect(footerHeight).toBe(0);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'empty-list');
+
+    const finger = await Finger.down(page, 300);
+    await finger.pullTo(72);
+    await finger.up();
+    await page.getByText('刷新成功').waitFor();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+});
+
+interface Box {
+  top: number;
+  bottom: number;
+}
+
+const boxOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((e): Box => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+
+describe('page frames', () => {
+  it('floats the blurred, translucent app bar of the overlay frame over the scrolling content', async () => {
+    const page = await openChapters();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 130);
+    await page.waitForTimeout(300);
+    const bar = await page.locator('header').evaluate((header) => {
+      const glass = header.parentElement!;
+      return {
+        blur: getComputedStyle(glass).backdropFilter,
+        background: getComputedStyle(header).backgroundColor,
+        bottom: header.getBoundingClientRect().bottom,
+      };
+    });
+    expect(bar).toEqual({ blur: 'blur(20px)', background: 'rgba(255, 255, 255, 0.8)', bottom: 56 });
+    // A row runs under the bar.
+    const rows = await page.getByTestId('chapter').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+    expect(rows.some((top) => top < bar.bottom && top + 60 > 0)).toBe(true);
+    await saveScreenshot(page, 'frame-overlay-blurred');
+  });
+
+  it('puts the plain frame’s opaque app bar above the padded content', async () => {
+    const page = await open('&page=plain');
+    const field = page.getByText('请输入旧密码');
+    await field.waitFor();
+    const look = await page.locator('header').evaluate((header) => ({
+      blur: getComputedStyle(header.parentElement!).backdropFilter,
+      background: getComputedStyle(header).backgroundColor,
+      bottom: header.getBoundingClientRect().bottom,
+    }));
+    expect(look).toEqual({ blur: 'none', background: 'rgb(255, 255, 255)', bottom: 56 });
+    const box = await field.evaluate((e) => e.getBoundingClientRect());
+    expect(box.top).toBeGreaterThanOrEqual(56);
+    expect(box.left).toBeCloseTo(30 * (390 / 750), 0);
+    expect(box.right).toBeCloseTo(390 - 30 * (390 / 750), 0);
+    await saveScreenshot(page, 'frame-plain');
+  });
+
+  it('keeps the report’s content between the overlay frame’s app bar and bottom bar', async () => {
+    const page = await open('&page=report');
+    await page.getByTestId('score').waitFor();
+    expect((await boxOf(page, '[data-testid="score"]')).top).toBeGreaterThanOrEqual(56);
+    const tabBar = page.getByText('查看解析').locator('..');
+    expect(await tabBar.evaluate((e) => e.parentElement!.getBoundingClientRect().height)).toBe(56);
+    await saveScreenshot(page, 'frame-report');
+  });
+});
+
+/** Median and 95th percentile of the frame times (ms) seen while `scroll` runs. */
+async function frameTimes(page: Page, scroll: () => Promise<void>): Promise<{ median: number; p95: number; frames: number; scrolled: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; recording: boolean; startTop: number };
+    w.frameTimes = [];
+    w.recording = true;
+    w.startTop = document.querySelector('[data-pull-header]')!.parentElement!.parentElement!.scrollTop;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.frameTimes.push(now - last);
+      last = now;
+      if (w.recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+  await scroll();
+  const { times, scrolled } = await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; recording: boolean; startTop: number };
+    w.recording = false;
+    const top = document.querySelector('[data-pull-header]')!.parentElement!.parentElement!.scrollTop;
+    return { times: w.frameTimes, scrolled: Math.abs(top - w.startTop) };
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), frames: times.length, scrolled };
+}
+
+describe('a list of 1,000 rows', () => {
+  it('scrolls by wheel and by touch with frame times well inside a frame budget', async () => {
+    const page = await open('&page=long');
+    await page.getByText('共 1000 节').waitFor();
+    expect(await page.getByTestId('chapter').count()).toBe(1000);
+    await page.waitForTimeout(500);
+
+    const wheel = await frameTimes(page, async () => {
+      await page.mouse.move(195, 500);
+      for (let i = 0; i < 40; i++) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(300);
+    });
+    // Finger drags with a fling at the end, as CDP touch events (the browser scrolls them itself).
+    const touch = await frameTimes(page, async () => {
+      for (let drag = 0; drag < 3; drag++) {
+        const finger = await Finger.down(page, 700);
+        for (let i = 0; i < 25; i++) {
+          await finger.move(-20, 20);
+          await page.waitForTimeout(12);
+        }
+        await finger.up();
+        await page.waitForTimeout(250);
+      }
+    });
+    console.log(`frame times, wheel: ${JSON.stringify(wheel)}; touch: ${JSON.stringify(touch)}`);
+    for (const run of [wheel, touch]) {
+      expect(run.scrolled).toBeGreaterThan(1000);
+      expect(run.frames).toBeGreaterThan(30);
+      // Alone this measures about 16.7 ms at the 95th percentile; the bound leaves room for a
+      // loaded CI machine and still catches a list that re-renders its rows on every frame.
+      expect(run.p95).toBeLessThan(50);
+    }
+    expect(phone!.errors).toEqual([]);
+  });
+});
+
+/** The first item's distance from where it rests, while a finger drags and after it lets go. */
+async function bounce(page: Page, item: string, fromY: number, dy: number) {
+  const rest = (await boxOf(page, item)).top;
+  const finger = await Finger.down(page, fromY);
+  const shifts: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    await finger.move(dy / 8, Math.abs(dy / 8));
+    await nextFrame(page);
+    shifts.push((await boxOf(page, item)).top - rest);
+  }
+  await finger.up();
+  await page.waitForTimeout(1200);
+  return { shifts, after: (await boxOf(page, item)).top - rest };
+}
+
+describe('scroll physics', () => {
+  it('bounces the single scroll at both ends: the content follows the finger with growing resistance and springs back', async () => {
+    const page = await open('&page=report');
+    await page.getByTestId('score').waitFor();
+    const { shifts, after } = await bounce(page, '[data-testid="score"]', 300, 240);
+    expect(shifts.at(-1)).toBeGreaterThan(20);
+    expect(shifts.at(-1)).toBeLessThan(240 * 0.52);
+    const steps = shifts.slice(1).map((s, i) => s - shifts[i]);
+    expect(steps.every((step, i) => i === 0 || step <= steps[i - 1] + 0.5)).toBe(true);
+    expect(after).toBeCloseTo(0, 0);
+
+    // The report is shorter than the screen, so a push up goes past its end at once.
+    const up = await bounce(page, '[data-testid="score"]', 600, -240);
+    expect(up.shifts.at(-1)).toBeLessThan(-20);
+    expect(up.after).toBeCloseTo(0, 0);
+  });
+
+  it('with HalvoBouncingScrollPhysics stops dead at the top and bounces only past the end', async () => {
+    const page = await open('&page=chooser');
+    await page.getByTestId('subject').first().waitFor();
+    const atTop = await bounce(page, '[data-testid="subject"]', 300, 200);
+    expect(atTop.shifts.every((s) => s === 0)).toBe(true);
+
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    const last = '[data-testid="subject"]:last-child';
+    const atEnd = await bounce(page, last, 600, -240);
+    expect(atEnd.shifts.at(-1)).toBeLessThan(-20);
+    expect(atEnd.after).toBeCloseTo(0, 0);
+    await saveScreenshot(page, 'physics-chooser');
+  });
+});

@@ -1,0 +1,3 @@
+export { TableData, TableDataWidget, tablePageSize } from './table-data';
+export type { TableStatus, PageKeyMap, ListRequest } from './table-data';
+export { useTableDataWidget } from './use-table-data-widget';

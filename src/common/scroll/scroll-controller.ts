@@ -1,0 +1,56 @@
+// The handle a page keeps on its scroll view: where it stands, and moving it.
+import { ChangeNotifier } from '../toolkit';
+import type { ScrollMetrics } from './physics';
+
+/** Notifies its listeners whenever the attached scroll view scrolls. */
+export class ScrollController extends ChangeNotifier {
+  private element: HTMLElement | null = null;
+  private readonly onScroll = () => this.notifyListeners();
+
+  /** The scroll view is built and attached. */
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** @internal The scroll view attaches its scrolling element while mounted. */
+  attach(element: HTMLElement): void {
+    this.detach();
+    this.element = element;
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  /** @internal */
+  detach(element?: HTMLElement): void {
+    if (!this.element || (element && element !== this.element)) return;
+    this.element.removeEventListener('scroll', this.onScroll);
+    this.element = null;
+  }
+
+  get position(): ScrollMetrics {
+    const element = this.attached();
+    return {
+      pixels: element.scrollTop,
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+      viewportDimension: element.clientHeight,
+    };
+  }
+
+  get offset(): number {
+    return this.attached().scrollTop;
+  }
+
+  jumpTo(offset: number): void {
+    this.attached().scrollTop = offset;
+  }
+
+  override dispose(): void {
+    this.detach();
+    super.dispose();
+  }
+
+  private attached(): HTMLElement {
+    if (!this.element) throw new Error('ScrollController: no scroll view is attached');
+    return this.element;
+  }
+}

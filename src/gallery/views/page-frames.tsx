@@ -1,0 +1,200 @@
+// Gallery of the page frames and scrollers: a paged chapter list from the stand-in backend under
+// a blurred app bar (`&subject=empty` for an empty subject), a list of 1,000 rows (`&page=long`),
+// a form on the plain frame (`&page=plain`), a report with both bars (`&page=report`) and a subject
+// list that bounces at its far end only (`&page=chooser`).
+import { useEffect, useState, type ReactNode } from 'react';
+import { PageState, ScaffoldPageState } from '../../common/frame';
+import { AsyncState, BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
+import { useTableDataWidget } from '../../common/paging';
+import { HalvoSharedPreferences } from '../../common/preferences';
+import { SingleChildScrollView } from '../../common/components/scroll-view';
+import { HalvoBouncingScrollPhysics, usePullScrollState, useSingleScrollState } from '../../common/scroll';
+import { StaticStore } from '../../common/static-store';
+import { DpUtil } from '../../common/theme';
+import { margeErrorParam, Request } from '../../network/Request';
+import { GalleryApp } from '../kit/GalleryApp';
+import styles from './page-frames.module.css';
+
+interface Chapter {
+  id: number;
+  name: string;
+  done: number;
+  total: number;
+}
+
+const widgets = new WidgetData();
+
+function ChapterRow({ chapter }: { chapter: Chapter }) {
+  return (
+    <div className={styles.row} data-testid="chapter">
+      <div className={styles.rowMain}>
+        <div className={styles.badge}>{chapter.id}</div>
+        <div>
+          <div className={styles.rowTitle}>{chapter.name}</div>
+          <div className={styles.rowText}>
+            已做 {chapter.done} / {chapter.total} 题
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Room for the floating app bar; the list's header opens below it. */
+const barSpace = () => <div style={{ height: widgets.appBarHeightPadding }} />;
+
+function ChapterListPage({ subject }: { subject: string }) {
+  const page = useHalvoState();
+  const paging = useTableDataWidget<Chapter>();
+  const loadDataList = () => paging.loadData((params) => Request.get('/gallery/chapters', { ...params, subject }, margeErrorParam()));
+  const pull = usePullScrollState(page, { tableData: paging.tableData, loadDataList, pullAppBar: barSpace() });
+  return (
+    <RouterPage>
+      <AsyncState
+        asyncBuild={loadDataList}
+        render={() => paging.listData.map((chapter) => <ChapterRow key={chapter.id} chapter={chapter} />)}
+        baseRender_2={pull.baseRender_2}
+        baseRender_1={(view) => <PageState appBar="章节练习">{view}</PageState>}
+      />
+    </RouterPage>
+  );
+}
+
+const longRows: Chapter[] = Array.from({ length: 1000 }, (_, i) => ({
+  id: i + 1,
+  name: `第${i + 1}节 会计要素与会计科目`,
+  done: (i * 7) % 40,
+  total: 40,
+}));
+
+function LongListPage() {
+  const page = useHalvoState();
+  const pull = usePullScrollState(page, { pullAppBar: barSpace(), onRefresh: () => new Promise((resolve) => setTimeout(resolve, 300)) });
+  return (
+    <RouterPage>
+      <BaseState
+        render={() => [
+          <div key="banner" className={styles.banner}>
+            共 1000 节
+          </div>,
+          ...longRows.map((chapter) => <ChapterRow key={chapter.id} chapter={chapter} />),
+        ]}
+        baseRender_2={pull.baseRender_2}
+        baseRender_1={(view) => <PageState appBar="全部章节">{view}</PageState>}
+      />
+    </RouterPage>
+  );
+}
+
+function PlainFormPage() {
+  useHalvoState();
+  const single = useSingleScrollState();
+  return (
+    <RouterPage>
+      <BaseState
+        render={() => (
+          <div className={styles.form}>
+            <div className={styles.field}>请输入旧密码</div>
+            <div className={styles.field}>请输入新密码</div>
+            <div className={styles.field}>请再次输入新密码</div>
+            <div className={styles.submit}>确定</div>
+          </div>
+        )}
+        baseRender_2={single.baseRender_2}
+        baseRender_1={(view) => (
+          <ScaffoldPageState appBar="修改密码" pagePadding={{ left: DpUtil.value(30), right: DpUtil.value(30), top: 0, bottom: 0 }}>
+            {view}
+          </ScaffoldPageState>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+function ReportPage() {
+  useHalvoState();
+  const single = useSingleScrollState();
+  const sections = ['单选题 答对 18 / 20', '多选题 答对 7 / 10', '判断题 答对 9 / 10', '用时 42 分 18 秒', '排名 第 12 名'];
+  return (
+    <RouterPage>
+      <BaseState
+        render={() => [
+          <div key="score" className={styles.score} data-testid="score">
+            86
+          </div>,
+          ...sections.map((text) => (
+            <div key={text} className={styles.report}>
+              {text}
+            </div>
+          )),
+        ]}
+        baseRender_2={single.baseRender_2}
+        baseRender_1={(view) => (
+          <PageState
+            appBar="考试报告"
+            blurAppBar={false}
+            bottomNavigationBar={
+              <div className={styles.tabBar}>
+                <span>查看解析</span>
+                <span>再做一遍</span>
+              </div>
+            }
+          >
+            {view}
+          </PageState>
+        )}
+      />
+    </RouterPage>
+  );
+}
+
+const subjects = ['初级会计实务', '经济法基础', '中级会计实务', '财务管理', '税法', '审计', '建设工程经济', '公共卫生', '护理学', '药学'];
+const halvoPhysics = new HalvoBouncingScrollPhysics();
+
+function ChooserPage() {
+  useHalvoState();
+  return (
+    <RouterPage>
+      <BaseState
+        render={() => (
+          <SingleChildScrollView physics={halvoPhysics}>
+            {subjects.map((name) => (
+              <div key={name} className={styles.report} data-testid="subject" style={{ margin: `${DpUtil.value(24)}px auto 0` }}>
+                {name}
+              </div>
+            ))}
+          </SingleChildScrollView>
+        )}
+        baseRender_1={(view) => <ScaffoldPageState appBar="选择科目">{view}</ScaffoldPageState>}
+      />
+    </RouterPage>
+  );
+}
+
+function pageFor(params: URLSearchParams): ReactNode {
+  switch (params.get('page')) {
+    case 'long':
+      return <LongListPage />;
+    case 'plain':
+      return <PlainFormPage />;
+    case 'report':
+      return <ReportPage />;
+    case 'chooser':
+      return <ChooserPage />;
+    default:
+      return <ChapterListPage subject={params.get('subject') ?? 'accounting'} />;
+  }
+}
+
+export default function PageFramesView() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // The request pipeline reads the login token from the preferences.
+    void HalvoSharedPreferences.open().then((preferences) => {
+      StaticStore.sp = preferences;
+      setReady(true);
+    });
+  }, []);
+  if (!ready) return null;
+  return <GalleryApp page={() => pageFor(new URLSearchParams(location.search))} />;
+}
