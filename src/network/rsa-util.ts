@@ -1,5 +1,5 @@
 // RSA encryption of request bodies with the exam backend's public key: PKCS#1 v1.5, block by block.
-import forge from 'node-forge';
+import { forge, publicKeyFromPem } from '../util/forge';
 import { appSettings } from '../common/config';
 
 /** The most plain bytes one block of a 1024-bit key takes with PKCS#1 v1.5 padding. */
@@ -13,7 +13,7 @@ export const RSAUtil = {
 
   /** Base64 of the cipher blocks of the UTF-8 bytes of `text`, 117 plain bytes to a block. */
   encrypt(text: string): string {
-    const key = forge.pki.publicKeyFromPem(appSettings.rsaPublicKey);
+    const key = publicKeyFromPem(appSettings.rsaPublicKey);
     const bytes = forge.util.encodeUtf8(text);
     let cipher = '';
     for (let offset = 0; offset < bytes.length; offset += plainBlockBytes) {

@@ -1,5 +1,5 @@
 // The MD5 signature of the calls the exam backend checks for coming from the app.
-import forge from 'node-forge';
+import { forge } from '../util/forge';
 import { appSettings } from '../common/config';
 
 /** Lower-case hex MD5 of the UTF-8 bytes of `text`. */

@@ -1,6 +1,6 @@
 // Uploads a picture to the object storage with temporary credentials from the exam backend and
 // answers the object's path, which the caller then saves where the picture belongs.
-import forge from 'node-forge';
+import { forge } from './forge';
 import { appSettings } from '../common/config';
 import { API } from '../network/api';
 import { objectStorage, type SendProgress } from '../platform/object-storage';
