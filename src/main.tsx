@@ -1,25 +1,29 @@
-// The app's entry: the root navigator with a neutral first page, and the overlay above it.
+// The app's entry: the production environment, the loading mask's defaults, and the start-up
+// sequence, after which the root view starts whatever the sequence's outcome.
 import { createRoot } from 'react-dom/client';
-import { OverlayHost } from './common/components/overlay';
-import { Navigator, PageRoute } from './router/navigator';
+import { MyApp } from './app/MyApp';
+import { LoadingOverlay } from './common/components/overlay';
+import { Global } from './common/global';
+import { StaticStore } from './common/static-store';
+import { AppEnv } from './model/enums';
 
-function HomePlaceholder() {
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
-      墨岫考试
-    </div>
-  );
+// Failures nobody waited for are dropped: each part of the app handles the failures it can.
+function dropUncaughtAsyncErrors(): void {
+  window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+}
+
+export function runMyApp(): void {
+  LoadingOverlay.configure({ displayDuration: 2000, indicator: 'fadingCircle' });
+  dropUncaughtAsyncErrors();
+  void Global.init(() => {
+    // No StrictMode: controllers' initState and dispose must run once.
+    createRoot(document.getElementById('root')!).render(<MyApp />);
+  });
 }
 
 export function main(): void {
-  const home = new PageRoute({ settings: { name: '/' }, transition: 'none', builder: () => <HomePlaceholder /> });
-  // No StrictMode: controllers' initState and dispose must run once.
-  createRoot(document.getElementById('root')!).render(
-    <>
-      <Navigator initialRoutes={[home]} />
-      <OverlayHost />
-    </>,
-  );
+  StaticStore.env = AppEnv.pro;
+  runMyApp();
 }
 
 main();

@@ -25,6 +25,7 @@ declare global {
     readonly VITE_USER_AGREEMENT_URL?: string;
     readonly VITE_DEFAULT_KEFU_URL?: string;
     readonly VITE_OSS_UPLOAD_URL?: string;
+    readonly VITE_INVESTIGATION_URL?: string;
   }
 }
 
@@ -121,5 +122,9 @@ export const appSettings = {
    */
   get ossUploadUrl(): string {
     return setting(env.VITE_OSS_UPLOAD_URL, () => `${origin()}/oss-stand-in/{bucket}/`);
+  },
+  /** The questionnaire that the invitation dialog opens. */
+  get investigationUrl(): string {
+    return setting(env.VITE_INVESTIGATION_URL, () => `${origin()}/policy/investigation.html`);
   },
 };

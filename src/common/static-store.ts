@@ -1,11 +1,12 @@
 // The process-wide store of what every part of the app shares at run time.
 import { AppEnv, ErrorType } from '../model/enums';
 import type { CoverImage } from '../model/cover-image';
-import type { JsonMap } from '../model/json';
+import { asJsonMap, type JsonMap } from '../model/json';
+import { packageInfoSource } from '../platform/package-info';
 import { readSafeAreaInsets } from '../platform/safe-area';
 import { AppState } from './app-state';
 import { installDeviceId } from './device-id';
-import { SSK, type HalvoSharedPreferences } from './preferences';
+import { HalvoSharedPreferences, SSK } from './preferences';
 import { themeBrightness } from './theme';
 
 /** The installed package; only its version is used. */
@@ -15,6 +16,19 @@ export interface PackageInfo {
 
 /** Toolbar height of an app bar whose theme sets none; the app's theme sets none. */
 const defaultAppBarHeight = 56;
+
+/** The image-address table of the app configuration's `cdnDomain`; fails on any other shape. */
+function coverImagesOf(cdnDomain: unknown): CoverImage[] {
+  if (!Array.isArray(cdnDomain)) throw new TypeError(`cdnDomain is not a list: ${JSON.stringify(cdnDomain)}`);
+  return cdnDomain.map((entry: unknown) => {
+    const { domain, prefix } = asJsonMap(entry, 'cdnDomain entry');
+    if (typeof domain !== 'string') throw new TypeError(`cdnDomain domain is not a text: ${JSON.stringify(domain)}`);
+    if (!Array.isArray(prefix) || !prefix.every((p) => typeof p === 'string')) {
+      throw new TypeError(`cdnDomain prefix is not a list of texts: ${JSON.stringify(prefix)}`);
+    }
+    return { domain, prefix: [...prefix] };
+  });
+}
 
 function setBeforeUse<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`StaticStore.${name} is read before it was set`);
@@ -123,6 +137,38 @@ class StaticStoreImpl {
 
   async initContext(): Promise<void> {
     this.initScreen();
+  }
+
+  /** No agreement was accepted with the installed version (none at all, or with another version). */
+  isFirstInstall(): boolean {
+    const accepted = this.sp.getString(SSK.firstInstall);
+    return !accepted || accepted !== this.packageInfo.version;
+  }
+
+  /** The privacy agreement was not accepted. */
+  notPassYsxy(): boolean {
+    return this.sp.get(SSK.passYsxy) !== true;
+  }
+
+  /** The installed version accepted the agreement. */
+  setNewInstall(): void {
+    void this.sp.setString(SSK.firstInstall, this.packageInfo.version);
+  }
+
+  /** Opens the preferences and reads the installed package; the app runs as on Android. */
+  async init(): Promise<void> {
+    this.sp = await HalvoSharedPreferences.open();
+    this.isIphone = false;
+    this.isAndroid = true;
+    this.packageInfo = await packageInfoSource.current.read();
+  }
+
+  /**
+   * Rebuilds the image-address table from the app configuration's `cdnDomain`. A configuration
+   * without the entry leaves the table empty (pictures keep their paths); a malformed one fails.
+   */
+  setCoverImage(config: JsonMap): void {
+    this.coverImages = config.cdnDomain == null ? [] : coverImagesOf(config.cdnDomain);
   }
 }
 

@@ -1,0 +1,129 @@
+// The real entry in a browser against the stand-in: what the first page is after each kind of
+// start, the restored login, the push socket and the usage records.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createSession } from '../server/db/sessions';
+import { openPhonePage, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+
+const suite = standInBrowserSuite();
+let phone: PhonePage | null = null;
+
+afterEach(async () => {
+  suite.server.faults.clear();
+  suite.server.requests.clear();
+  suite.server.push.clearFrames();
+  await phone?.context.close();
+  phone = null;
+});
+
+type Preferences = Record<string, string | boolean>;
+
+const acceptedAgreement: Preferences = { passYsxy: true, firstInstall: '1.0.0' };
+
+/** Puts preferences into the page's storage before the app reads them, as the platform store keeps them. */
+async function storePreferences(context: BrowserContext, preferences: Preferences): Promise<void> {
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, Object.entries(preferences));
+}
+
+/** Opens the app at `path` with the preferences stored; resolves once the first page is built. */
+async function startApp(preferences: Preferences = {}, path = '/'): Promise<Page> {
+  phone = await openPhonePage(suite.browser, 'about:blank');
+  await storePreferences(phone.context, preferences);
+  await phone.page.goto(suite.server.url + path);
+  await phone.page.locator('[data-route]').first().waitFor();
+  return phone.page;
+}
+
+const standInPage = (page: Page) => page.locator('[data-stand-in]').getAttribute('data-stand-in');
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+
+describe('the first page', () => {
+  it('is the start page on a first run', async () => {
+    const page = await startApp();
+    expect(await standInPage(page)).toBe('StartPage');
+    await saveScreenshot(page, 'startup-first-run');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('is the shell once the agreement was accepted with this version', async () => {
+    const page = await startApp(acceptedAgreement);
+    expect(await standInPage(page)).toBe('IndexPage');
+    expect(await page.getByTestId('route-url').textContent()).toBe('/');
+    await saveScreenshot(page, 'startup-agreement-accepted');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('is the page of the address the app was opened at, without "ashare/"', async () => {
+    const page = await startApp(acceptedAgreement, '/ashare/paper/detail?id=6001&columnId=2004');
+    expect(await standInPage(page)).toBe('PaperDetailPage');
+  });
+
+  it('is the maintenance page when the version call answers HTTP 503', async () => {
+    suite.server.faults.set('/api/qoba4/version/current', { httpStatus: 503 });
+    const page = await startApp(acceptedAgreement);
+    await expect.poll(() => page.locator('body').innerText()).toContain('维护中，服务暂时不可用。');
+    expect(await page.getByText('维护中', { exact: true }).isVisible()).toBe(true);
+    expect(suite.server.requests.find('/exam/category/current-choose')).toEqual([]);
+    await saveScreenshot(page, 'startup-maintenance');
+  });
+
+  it('is the error page with its type when the configuration call fails', async () => {
+    suite.server.faults.set(/\/user\/sys\/config\/detail\//, { code: 500, message: '系统繁忙' });
+    const page = await startApp(acceptedAgreement);
+    await expect.poll(() => page.locator('body').innerText()).toContain('错误界面ErrorType.initError');
+    expect(await page.getByText('出错啦').isVisible()).toBe(true);
+    await saveScreenshot(page, 'startup-init-error');
+  });
+});
+
+describe('the stored login', () => {
+  it('starts logged out, the token removed, when the user call fails', async () => {
+    const page = await startApp({ ...acceptedAgreement, token: 'stale-token' });
+    expect(await standInPage(page)).toBe('IndexPage');
+    await expect.poll(() => storedToken(page)).toBeNull();
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(suite.server.requests.find('/user/cu/user/current')).toHaveLength(1);
+  });
+
+  it('is kept when the user call answers', async () => {
+    const token = createSession(suite.server.db, 1);
+    const page = await startApp({ ...acceptedAgreement, token });
+    expect(await standInPage(page)).toBe('IndexPage');
+    await suite.server.requests.waitFor('/apiv/user/cu/user/is-group');
+    expect(await storedToken(page)).toBe(JSON.stringify(token));
+  });
+});
+
+describe('running', () => {
+  it('connects the push socket and beats 1 s after', async () => {
+    const page = await startApp(acceptedAgreement);
+    await suite.server.push.waitForConnection();
+    await expect.poll(() => suite.server.push.frames().map((f) => f.text), { timeout: 4000 }).toEqual(['heart']);
+    expect(await standInPage(page)).toBe('IndexPage');
+  });
+
+  it('records the opened page, the use of the app, and each minute of use', async () => {
+    phone = await openPhonePage(suite.browser, 'about:blank');
+    await storePreferences(phone.context, acceptedAgreement);
+    await phone.page.clock.install();
+    await phone.page.goto(suite.server.url);
+    await phone.page.locator('[data-stand-in]').waitFor();
+    const records = () => suite.server.requests.find('/log-records/record').map((r) => r.body as Record<string, unknown>);
+    await expect.poll(() => records().map((r) => r.logType).sort()).toEqual(['accessLog', 'useLog']);
+    const subject = { industryId: '101', examId: '1011', sourceType: 'AppFerno' };
+    for (const record of records()) {
+      expect(record).toMatchObject({ count: 1, image: { path: '/', categoryId: '8304' }, ...subject });
+    }
+
+    await phone.page.clock.fastForward('01:00');
+    await expect.poll(() => records().filter((r) => r.logType === 'timeUseLog')).toHaveLength(1);
+    await phone.page.clock.fastForward('01:00');
+    await expect.poll(() => records().filter((r) => r.logType === 'timeUseLog')).toHaveLength(2);
+    const ticks = records().filter((r) => r.logType === 'timeUseLog');
+    expect(ticks.map((t) => t.count)).toEqual([0, 1]);
+    expect(ticks[0]).toEqual({ logType: 'timeUseLog', count: 0, image: { history: ['/'], categoryId: '8304' }, ...subject });
+    expect(ticks[1].image).toEqual({ history: [], categoryId: '8304' });
+  });
+});

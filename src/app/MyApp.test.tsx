@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContextStore } from '../common/context-store';
+import { freshInstallForTests } from '../common/core-test-support';
+import { SSK } from '../common/preferences';
+import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
+import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
+import { API } from '../network/api';
+import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
+import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
+import { pageHandler } from '../router/route-handler';
+import { resetRTForTests, RT } from '../router/rt';
+import { MyApp } from './MyApp';
+
+let chrome: RecordingSystemChrome;
+let reporting: LocalErrorReporting;
+const restores: Array<() => void> = [];
+
+beforeEach(async () => {
+  await freshInstallForTests();
+  resetRTForTests();
+  RT.bindHome(pageHandler(() => <p>首页</p>), 'none');
+  chrome = new RecordingSystemChrome();
+  reporting = new LocalErrorReporting();
+  restores.push(systemChrome.use(chrome), errorReporting.use(reporting));
+  vi.spyOn(API.user, 'pushRecord').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+  resetUsageClockForTests();
+  vi.restoreAllMocks();
+});
+
+describe('MyApp', () => {
+  it('opens "/", holds portrait while it lives and lets every orientation go when it ends', () => {
+    const view = render(<MyApp />);
+    expect(view.getByText('首页')).toBeTruthy();
+    expect(ContextStore.gContext?.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(chrome.calls).toEqual([{ method: 'setPreferredOrientations', orientations: ['portraitUp', 'portraitDown'] }]);
+    view.unmount();
+    expect(chrome.calls[1]).toEqual({
+      method: 'setPreferredOrientations',
+      orientations: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+    });
+  });
+
+  it('hands page changes to the usage records and to the error-reporting client', () => {
+    render(<MyApp />);
+    expect(API.user.pushRecord).toHaveBeenCalledWith(expect.objectContaining({ logType: 'accessLog', image: { path: '/' } }), expect.anything());
+    expect(reporting.breadcrumbs).toEqual([{ category: 'navigation', state: 'didPush', from: null, to: '/' }]);
+  });
+
+  it.each([
+    [null, 'light', 'light'],
+    [null, 'dark', 'dark'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['sepia', 'light', 'dark'],
+  ])('with appTheme %s and a %s system takes the %s theme', (appTheme, system, expected) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: system === 'dark', media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+    );
+    if (appTheme) void StaticStore.sp.setString(SSK.appTheme, appTheme);
+    render(<MyApp />);
+    expect(document.documentElement.dataset.theme).toBe(expected);
+  });
+
+  it('starts, in the light theme of a light system, when start-up could not open the preferences', () => {
+    resetStaticStoreForTests();
+    const view = render(<MyApp />);
+    expect(view.getByText('首页')).toBeTruthy();
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+});

@@ -1,0 +1,229 @@
+// @vitest-environment node
+// The start-up sequence against the stand-in on 127.0.0.1, with the app's real request pipeline
+// and push socket; the outside SDKs are the recording layers.
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as WsClient } from 'ws';
+import { createSession } from '../../server/db/sessions';
+import { resetHttpClientsForTests } from '../network/http-clients';
+import { resetMsgWebsocketForTests } from '../network/msg-websocket';
+import { startAppOnStandIn, type AppOnStandIn } from '../network/testing/app-on-stand-in';
+import { captureDebugLog, spyErrorToasts } from '../network/testing/pipeline-fixture';
+import { ErrorPage } from '../pages/ErrorPage';
+import { RecordingAMapLocation, amapLocation } from '../platform/amap-location';
+import { ScriptedAppLinks, appLinks } from '../platform/app-links';
+import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
+import { RecordingUmengAnalytics, umengAnalytics } from '../platform/umeng-analytics';
+import { RecordingWeChatSdk, weChatSdk, type WeChatScript } from '../platform/wechat';
+import { NavigatorState, PageRoute, type BuildContext } from '../router/navigator';
+import { resetRTForTests, RT } from '../router/rt';
+import { ContextStore } from './context-store';
+import { restartAppForTests } from './core-test-support';
+import { Global } from './global';
+import { resetOutsideSdksForTests } from './startup/outside-sdks';
+import { StaticStore } from './static-store';
+
+let app: AppOnStandIn;
+let location: RecordingAMapLocation;
+let analytics: RecordingUmengAnalytics;
+let chrome: RecordingSystemChrome;
+let links: ScriptedAppLinks;
+const restores: Array<() => void> = [];
+
+beforeAll(async () => {
+  app = await startAppOnStandIn();
+});
+
+afterAll(() => app.close());
+
+function platform({ weChat = {}, initialLink = null }: { weChat?: WeChatScript; initialLink?: string | null } = {}) {
+  location = new RecordingAMapLocation();
+  analytics = new RecordingUmengAnalytics();
+  chrome = new RecordingSystemChrome();
+  links = new ScriptedAppLinks(initialLink);
+  const weChatSdkDouble = new RecordingWeChatSdk(weChat);
+  restores.push(
+    amapLocation.use(location),
+    umengAnalytics.use(analytics),
+    weChatSdk.use(weChatSdkDouble),
+    systemChrome.use(chrome),
+    appLinks.use(links),
+  );
+  return weChatSdkDouble;
+}
+
+beforeEach(async () => {
+  await app.freshInstall();
+  resetRTForTests();
+  resetOutsideSdksForTests();
+  resetMsgWebsocketForTests({ createSocket: (url) => new WsClient(url) });
+  app.standIn.requests.clear();
+  app.standIn.faults.clear();
+  captureDebugLog();
+  spyErrorToasts();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Global.endLinkSubscription();
+  resetMsgWebsocketForTests();
+  while (restores.length) restores.pop()!();
+  vi.restoreAllMocks();
+});
+
+/** A new run of the app, whose earlier runs accepted the agreement with version `version`. */
+async function agreementAccepted(version = '1.0.0'): Promise<void> {
+  localStorage.setItem('CapacitorStorage.passYsxy', 'true');
+  localStorage.setItem('CapacitorStorage.firstInstall', JSON.stringify(version));
+  await restartAppForTests();
+  resetHttpClientsForTests();
+}
+
+/** Runs the sequence; resolves with how often the callback was called. */
+async function start(): Promise<number> {
+  let calls = 0;
+  await Global.init(() => calls++);
+  return calls;
+}
+
+/** What "/" opens: the stand-in page's name, or "ErrorPage". */
+function home(): string {
+  const page = RT.router.buildRoute('/').build({ mounted: true, navigator: new NavigatorState(), route: null }) as ReactElement<{ page?: string }>;
+  return page.type === ErrorPage ? 'ErrorPage' : String(page.props.page);
+}
+
+const sdkCalls = () => [...location.calls.all.map((c) => c.method), ...analytics.calls.all.map((c) => c.method)];
+
+describe('a first run', () => {
+  it('opens the start page and calls no outside SDK', async () => {
+    const weChat = platform();
+    expect(await start()).toBe(1);
+    expect(home()).toBe('StartPage');
+    expect(sdkCalls()).toEqual([]);
+    expect(weChat.calls.all).toEqual([]);
+    expect(StaticStore.weChatInstalled).toBe(false);
+    expect(chrome.calls).toEqual([{ method: 'setEnabledSystemUIMode', mode: 'edgeToEdge', overlays: [] }]);
+    expect(StaticStore.appConfig).toMatchObject({ investigation_open: false });
+    expect(StaticStore.coverImages).toEqual([{ domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] }]);
+    expect(StaticStore.appState.currentCategory?.categoryId).toBe(8304);
+  });
+
+  it('asks the backend in this order: the version, then configuration and subject together', async () => {
+    platform();
+    await start();
+    const paths = app.standIn.requests.all().map((r) => r.path);
+    expect(paths[0]).toBe('/version/current');
+    expect(app.standIn.requests.all()[0].query).toEqual({ type: 'android', version: '1.0.0' });
+    expect(paths.slice(1).sort()).toEqual(['/exam/category/current-choose', '/user/sys/config/detail/app-config']);
+  });
+});
+
+describe('a run after the agreement', () => {
+  it('starts the SDKs with their keys and consent, remembers whether WeChat is installed, and opens the shell', async () => {
+    await agreementAccepted();
+    const weChat = platform({ weChat: { installed: true } });
+    expect(await start()).toBe(1);
+    expect(home()).toBe('IndexPage');
+    expect(location.calls.all).toEqual([
+      { method: 'setApiKey', keys: { android: expect.any(String), ios: expect.any(String) } },
+      { method: 'updatePrivacyStatement', statement: { hasContains: true, hasShow: true } },
+      { method: 'updatePrivacyStatement', statement: { hasAgree: true } },
+    ]);
+    expect(analytics.calls.all).toEqual([
+      { method: 'initCommon', androidAppKey: expect.any(String), iosAppKey: expect.any(String), channel: 'app store', pushSecret: null },
+    ]);
+    expect(weChat.calls.all.map((c) => c.method)).toEqual(['registerApp', 'isWeChatInstalled']);
+    expect(weChat.calls.all[0]).toMatchObject({ registration: { iOS: true, android: true } });
+    expect(StaticStore.weChatInstalled).toBe(true);
+  });
+
+  it('asks for the agreement again after an update', async () => {
+    await agreementAccepted('0.9.0');
+    platform();
+    await start();
+    expect(home()).toBe('StartPage');
+    expect(analytics.calls.all).toHaveLength(1);
+  });
+
+  it('restores the stored login', async () => {
+    await agreementAccepted();
+    StaticStore.setToken(createSession(app.standIn.db, 1));
+    platform();
+    await start();
+    expect(StaticStore.appState.user?.name).toBe('张晓明');
+    expect(StaticStore.appState.haveFerno.value).toBe(true);
+  });
+
+  it('chooses the first page by the path of the starting link, without "ashare/"', async () => {
+    await agreementAccepted();
+    platform({ initialLink: 'https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004' });
+    await start();
+    expect(home()).toBe('PaperDetailPage');
+  });
+});
+
+describe('a failed start', () => {
+  it.each<[string, () => void, string]>([
+    ['HTTP 503 on the version call', () => app.standIn.faults.set('/api/qoba4/version/current', { httpStatus: 503 }), 'maintenance'],
+    ['a failing configuration call', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 500, message: '系统繁忙' }), 'initError'],
+    ['a configuration that is not there', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: null }), 'initError'],
+    ['a malformed image table', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: { cdnDomain: [{ domain: 7 }] } }), 'initError'],
+    ['HTTP 503 on the configuration call', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { httpStatus: 503 }), 'maintenance'],
+    ['a failing subject call', () => app.standIn.faults.set('/api/qoba4/exam/category/current-choose', { httpStatus: 500 }), 'initError'],
+  ])('binds "/" to the error page after %s, and still starts the root view once', async (_case, arrange, errorType) => {
+    platform();
+    arrange();
+    expect(await start()).toBe(1);
+    expect(StaticStore.errorType).toBe(errorType);
+    expect(home()).toBe('ErrorPage');
+    expect(RT.router.has('/index')).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('全局初始化错误', expect.anything(), expect.anything());
+  });
+
+  it('fails with initError when WeChat refuses the registration', async () => {
+    await agreementAccepted();
+    platform({ weChat: { registerFailure: new Error('registerApp failed') } });
+    expect(await start()).toBe(1);
+    expect(StaticStore.errorType).toBe('initError');
+  });
+
+  it.each<[string, () => void]>([
+    ['the version call fails otherwise', () => app.standIn.faults.set('/api/qoba4/version/current', { code: 500, message: '系统繁忙' })],
+    ['the stored token is stale', () => StaticStore.setToken('stale')],
+    ['the configuration has no image table and grey mode as a text', () =>
+      app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: { greyMode: 'true', investigation_open: false } })],
+  ])('goes on when %s', async (_case, arrange) => {
+    platform();
+    arrange();
+    await start();
+    expect(StaticStore.errorType).toBeNull();
+    expect(home()).toBe('StartPage');
+    expect(StaticStore.appState.greyMode.value).toBe(false);
+  });
+});
+
+describe('after the routes', () => {
+  it('connects the push socket and sends its first heartbeat', async () => {
+    platform();
+    await start();
+    await app.standIn.push.waitForConnection(StaticStore.deviceId);
+    await vi.waitFor(() => expect(app.standIn.push.frames(StaticStore.deviceId).map((f) => f.text)).toEqual(['heart']), { timeout: 3000 });
+  });
+
+  it('opens a link that arrives while the app runs at once, with its query; before any page, nothing', async () => {
+    platform();
+    await start();
+    links.send('https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004');
+    RT.defineRoutes();
+    const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ settings: { name: '/index' }, builder: () => null })] });
+    expect(navigator.routes).toHaveLength(1);
+
+    const context: BuildContext = { mounted: true, navigator, route: navigator.top };
+    ContextStore.push(context);
+    links.send('https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004');
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/index', '/paper/detail?id=6001&columnId=2004']);
+    ContextStore.remove(context);
+    navigator.dispose();
+  });
+});

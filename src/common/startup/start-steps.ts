@@ -1,0 +1,33 @@
+// The steps of the start-up sequence that talk to the backends: the version gate and, together,
+// the app configuration, the login restore and the questionnaire trigger.
+import { installInvestigation } from '../../plugins/investigation/investigation';
+import { API } from '../../network/api';
+import { ServiceUnavailableException } from '../../network/Request';
+import { loginInit } from '../../util/login-init';
+import { waitAll } from '../../util/wait-all';
+import { asJsonMap } from '../../model/json';
+import { StaticStore } from '../static-store';
+
+/** Asks whether the exam backend is in service: only HTTP 503 stops the start. */
+export async function awaitNetworkInit(): Promise<void> {
+  try {
+    await API.fetchAppVersion({ type: 'android', version: StaticStore.packageInfo.version });
+  } catch (error) {
+    if (error instanceof ServiceUnavailableException) throw error;
+  }
+}
+
+/** Loads the remote app configuration, its image-address table and the grey mode. */
+export async function sysConfigInit(): Promise<void> {
+  const data = await API.user.sysConfig({ key: 'app-config' });
+  if (data == null) throw new Error('not found app-config');
+  const config = asJsonMap(data, 'app-config');
+  StaticStore.appConfig = config;
+  StaticStore.setCoverImage(config);
+  if (typeof config.greyMode === 'boolean') StaticStore.appState.greyMode.value = config.greyMode;
+}
+
+export async function appInit(): Promise<void> {
+  installInvestigation();
+  await waitAll([sysConfigInit(), loginInit()]);
+}
