@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceUnavailableException } from '../../network/Request';
+import { LoginExpiredError, Result, ServiceUnavailableException } from '../../network/Request';
 import { RouterStr } from '../../router/router-str';
 import { startAppForTests, type TestApp } from '../../router/router-test-support';
 import { LoadingOverlay } from '../components/overlay';
@@ -105,6 +105,16 @@ describe('AsyncState', () => {
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(screen.getByText(body)).toBeTruthy();
     expect(LoadingOverlay.isShow).toBe(false);
+  });
+
+  it('leaves a load that failed on an expired login to the login page: no error page, no report', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    props = { asyncBuild: () => Promise.reject(new LoginExpiredError(new Result(103, '登录已过期', null))), render: (data) => data };
+    const app = await open();
+    await act(async () => {});
+    expect(app.urls()).toEqual(['/', '/test/loading']);
+    expect(LoadingOverlay.isShow).toBe(false);
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('gives up after 20 s and offers a retry that opens the page again in place of the error page', async () => {

@@ -3,7 +3,7 @@
 // page with the error page. `asyncBuildIndex` says which wrappers stand around the waiting view.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorType } from '../../model/enums';
-import { ServiceUnavailableException } from '../../network/Request';
+import { LoginExpiredError, ServiceUnavailableException } from '../../network/Request';
 import { errorReporting } from '../../platform/error-reporting';
 import { useBuildContext } from '../../router/navigator';
 import { toErrorPage } from '../../router/rt';
@@ -64,6 +64,8 @@ function failed<T>(error: unknown, data?: T): AsyncSnapshot<T> {
 /** The loader's future, limited to 20 s, with the failure logged and reported on the way. */
 function runFuture<T>(asyncBuild: () => Promise<T>): Promise<T> {
   return withTimeout(Promise.resolve().then(asyncBuild), asyncBuildTimeoutMs).catch((error: unknown) => {
+    // An expired login is no fault of the page: the login page is already taking its place.
+    if (error instanceof LoginExpiredError) throw error;
     console.error('ASYNC', error);
     console.error('ASYNC', stackOf(error) ?? '');
     void errorReporting.current.captureException(error, stackOf(error));
@@ -152,8 +154,9 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
     afterBuild.push(() => {
       if (handledError.current === failure) return;
       handledError.current = failure;
-      printAndPostException(failure.error, failure.stackTrace);
       LoadingOverlay.dismiss({ animation: false });
+      if (failure.error instanceof LoginExpiredError) return;
+      printAndPostException(failure.error, failure.stackTrace);
       const type = failure.error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.asyncPageInitFail;
       queueMicrotask(() => void toErrorPage(context, type));
     });
