@@ -53,6 +53,17 @@ describe('serving the built app', () => {
     expect(await response.text()).toBe(body);
   });
 
+  it.each([
+    ['/policy/privacy-policy.html', '隐私政策'],
+    ['/policy/user-agreement.html', '用户服务协议'],
+    ['/policy/customer-service.html', '在线客服'],
+    ['/policy/investigation.html', '问卷调查'],
+  ])('serves the linked document %s', async (path, title) => {
+    const response = await fetch(standIn.url + path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain(`<title>${title}</title>`);
+  });
+
   it('keeps a missing file a 404 instead of answering it with the app', async () => {
     expect((await fetch(`${standIn.url}/assets/missing.js`)).status).toBe(404);
   });
