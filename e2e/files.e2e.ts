@@ -5,13 +5,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
 import { objectPath } from '../server/storage/object-storage';
-import { openPhonePage, saveScreenshot, standInBrowserSuite } from './harness';
+import { saveScreenshot, standInBrowserSuite } from './harness';
 import { samplePng } from './sample-png';
 
 const suite = standInBrowserSuite();
-
-/** Page errors, less the 404 of the favicon that the browser may ask the gallery for. */
-const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404'));
 
 async function shownAvatar(page: Page): Promise<{ src: string; width: number }> {
   const avatar = page.getByAltText('头像');
@@ -22,10 +19,10 @@ async function shownAvatar(page: Page): Promise<{ src: string; width: number }> 
 
 describe('avatar upload and the picture cache', () => {
   it('uploads to the storage form, then shows the picture from the cache after a reload without downloading it again', async () => {
-    const { server, browser } = suite;
+    const { server } = suite;
     const token = createSession(server.db, 1);
     const cdn = `${server.url}${objectPath('').replace(/\/$/, '')}`;
-    const { page, errors } = await openPhonePage(browser, `${server.url}/gallery.html?view=files&token=${token}&cdn=${encodeURIComponent(cdn)}`);
+    const { page, errors } = await suite.open(`/gallery.html?view=files&token=${token}&cdn=${encodeURIComponent(cdn)}`);
     await expect.poll(() => page.getByTestId('cache-size').textContent()).toBe('暂无缓存');
 
     await page.getByTestId('picture-input').setInputFiles({ name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: samplePng() });
@@ -67,6 +64,6 @@ describe('avatar upload and the picture cache', () => {
     await page.reload();
     await shownAvatar(page);
     expect(objectDownloads()).toHaveLength(2);
-    expect(pageErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

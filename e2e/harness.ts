@@ -2,16 +2,21 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
-import { startStandIn, type StandIn } from '../server/app';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { startStandInWithRouter, type StandIn } from '../server/app';
+import { createApiRouter } from '../server/api/index';
+import type { ApiRouter } from '../server/api/router';
 import { ensureStandInSecrets } from '../server/secrets';
 
 const root = resolve(import.meta.dirname, '..');
 export const screenshotDir = resolve(root, 'test-results', 'screenshots');
 
-/** A stand-in on a free port with an in-memory database, serving the e2e build. */
-export function startTestServer(): Promise<StandIn> {
-  return startStandIn({ secrets: ensureStandInSecrets(), staticDir: resolve(root, 'dist-e2e'), quiet: true });
+/**
+ * A stand-in on a free port with an in-memory database, serving the e2e build; with `router`'s
+ * endpoints in place of its own when given.
+ */
+export function startTestServer(router: ApiRouter = createApiRouter()): Promise<StandIn> {
+  return startStandInWithRouter({ secrets: ensureStandInSecrets(), staticDir: resolve(root, 'dist-e2e'), quiet: true }, router);
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -33,7 +38,10 @@ export const phoneViewport = { width: 390, height: 844 };
 export interface PhonePage {
   page: Page;
   context: BrowserContext;
-  /** Uncaught page errors and console errors, for asserting a clean run. */
+  /**
+   * Uncaught page errors and console errors, for asserting a clean run; a resource that failed to
+   * load is named by its address.
+   */
   errors: string[];
 }
 
@@ -51,7 +59,9 @@ export async function openPhonePage(browser: Browser, url: string, options: { co
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() !== 'error') return;
+    const { url } = m.location();
+    errors.push(m.text().startsWith('Failed to load resource') && url ? `${m.text()}: ${url}` : m.text());
   });
   await page.goto(url);
   return { page, context, errors };
@@ -65,24 +75,52 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+export interface BrowserSuiteOptions {
+  /** Makes the endpoints the stand-in serves in place of its own (see `createApiRouter`). */
+  router?: () => ApiRouter;
+  /** After each test, clears the stand-in's faults, request log and received push frames. */
+  resetAfterEach?: boolean;
+}
+
 export interface BrowserSuite {
   readonly server: StandIn;
   readonly browser: Browser;
+  /**
+   * A new phone page (see `openPhonePage`) at `path` on the stand-in, or at `path` itself when it
+   * is a full address; closed when the test ends.
+   */
+  open(path: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<PhonePage>;
+  /** The page the running test opened last with `open`. */
+  readonly phone: PhonePage;
 }
 
-/** One stand-in and one browser for the test file, closed after its last test. */
-export function standInBrowserSuite(): BrowserSuite {
+/**
+ * One stand-in and one browser for the test file, closed after its last test. The pages a test
+ * opens with `open` are closed after it, before the stand-in is reset (with `resetAfterEach`).
+ */
+export function standInBrowserSuite(options: BrowserSuiteOptions = {}): BrowserSuite {
   let server: StandIn | undefined;
   let browser: Browser | undefined;
+  let opened: PhonePage[] = [];
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer(options.router?.());
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
-  return {
+  afterEach(async () => {
+    const closing = opened;
+    opened = [];
+    for (const phone of closing) await phone.context.close();
+    if (options.resetAfterEach && server) {
+      server.faults.clear();
+      server.requests.clear();
+      server.push.clearFrames();
+    }
+  });
+  const suite: BrowserSuite = {
     get server() {
       if (!server) throw new Error('the stand-in starts in beforeAll');
       return server;
@@ -91,5 +129,16 @@ export function standInBrowserSuite(): BrowserSuite {
       if (!browser) throw new Error('the browser starts in beforeAll');
       return browser;
     },
+    async open(path, pageOptions) {
+      const phone = await openPhonePage(suite.browser, /^[a-z-]+:/.test(path) ? path : suite.server.url + path, pageOptions);
+      opened.push(phone);
+      return phone;
+    },
+    get phone() {
+      const phone = opened.at(-1);
+      if (!phone) throw new Error('the test has opened no page with open()');
+      return phone;
+    },
   };
+  return suite;
 }

@@ -1,20 +1,13 @@
 // The questionnaire invitation in a browser: both steps as drawn, the cross-fade between them, the
 // never-again button and the questionnaire page taking the dialog's place.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openPhonePage, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneViewport, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite();
-let phone: PhonePage | null = null;
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
 
 async function openInvitation(): Promise<Page> {
-  phone = await openPhonePage(suite.browser, `${suite.server.url}/gallery.html?view=investigation`);
-  const { page } = phone;
+  const { page } = await suite.open('/gallery.html?view=investigation');
   await page.getByTestId('investigation-open').click();
   await page.getByRole('dialog', { name: '调查问卷' }).waitFor();
   // Past the dialog's own opening animation and the pictures' loading.
@@ -42,7 +35,7 @@ describe('the questionnaire invitation', () => {
     const close = (await page.getByRole('button', { name: '关闭' }).boundingBox())!;
     expect(card.x + card.width - (close.x + close.width)).toBeCloseTo(50 * dp, 0);
     expect(card.y + card.height - (close.y + close.height)).toBeCloseTo(570 * dp, 0);
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('cross-fades to step 2 and opens the questionnaire in place of the dialog', async () => {

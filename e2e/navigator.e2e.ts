@@ -2,7 +2,7 @@
 // 250 ms slide, opens a dialog, a bottom sheet and a drawer, and goes back by the browser's back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -11,6 +11,9 @@ interface Sample {
   t: number;
   /** the second page's horizontal offset in px, null while it is not in the DOM */
   x: number | null;
+  /** the running slide's own clock and length in ms, null when none runs */
+  at: number | null;
+  duration: number | null;
 }
 
 /** Presses the button with `label` and records the second page's offset on every frame for 500 ms. */
@@ -18,7 +21,7 @@ function sampleSlide(page: Page, label: string): Promise<Sample[]> {
   return page.evaluate(async (label) => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
     if (!button) throw new Error(`no button ${label}`);
-    const samples: { t: number; x: number | null }[] = [];
+    const samples: { t: number; x: number | null; at: number | null; duration: number | null }[] = [];
     const start = performance.now();
     button.click();
     await new Promise<void>((resolve) => {
@@ -26,7 +29,14 @@ function sampleSlide(page: Page, label: string): Promise<Sample[]> {
         const t = performance.now() - start;
         const layer = document.querySelector('[data-route="/second"]');
         const transform = layer ? getComputedStyle(layer).transform : null;
-        samples.push({ t, x: transform === null ? null : transform === 'none' ? 0 : new DOMMatrix(transform).m41 });
+        const slide = layer?.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'transform');
+        const at = slide?.currentTime;
+        samples.push({
+          t,
+          x: transform === null ? null : transform === 'none' ? 0 : new DOMMatrix(transform).m41,
+          at: typeof at === 'number' ? at : null,
+          duration: slide ? Number(slide.effect?.getComputedTiming().duration) : null,
+        });
         if (t < 500) requestAnimationFrame(frame);
         else resolve();
       };
@@ -36,14 +46,19 @@ function sampleSlide(page: Page, label: string): Promise<Sample[]> {
   }, label);
 }
 
-function near(samples: Sample[], t: number): Sample {
-  return samples.reduce((best, s) => (Math.abs(s.t - t) < Math.abs(best.t - t) ? s : best));
+/** The sample nearest to `at` ms into the slide, by the slide's own clock (late frames on a busy
+ * machine shift the wall clock, not the slide's). */
+function nearInSlide(samples: Sample[], at: number): Sample {
+  const running = samples.filter((s) => s.at !== null);
+  return running.reduce((best, s) => (Math.abs(s.at! - at) < Math.abs(best.at! - at) ? s : best));
 }
+
+const durations = (samples: Sample[]) => [...new Set(samples.flatMap((s) => (s.duration === null ? [] : [s.duration])))];
 
 const width = phoneViewport.width;
 
 async function openGallery(): Promise<PhonePage> {
-  const phone = await openPhonePage(suite.browser, `${suite.server.url}/gallery.html?view=navigator`);
+  const phone = await suite.open('/gallery.html?view=navigator');
   await phone.page.getByText('打开第二页', { exact: true }).waitFor();
   return phone;
 }
@@ -51,37 +66,37 @@ async function openGallery(): Promise<PhonePage> {
 describe('navigator in the browser', () => {
   it('slides the second page in from the right in 250 ms and out again, and shows the pop result', async () => {
     const phone = await openGallery();
-    const { page, context } = phone;
+    const { page } = phone;
     await saveScreenshot(page, 'navigator-first-page');
 
     const opening = await sampleSlide(page, '打开第二页');
-    const midIn = near(opening, 100).x!;
+    expect(durations(opening)).toEqual([250]);
+    const midIn = nearInSlide(opening, 100).x!;
     // Linear: at 100 ms of 250 the page has 60 % of the width still to go.
     expect(midIn).toBeGreaterThan(width * 0.3);
     expect(midIn).toBeLessThan(width * 0.85);
     const settledIn = opening.find((s) => s.x === 0);
     expect(settledIn?.t).toBeGreaterThan(200);
-    expect(settledIn?.t).toBeLessThan(330);
-    expect(near(opening, 400).x).toBe(0);
+    expect(opening.at(-1)?.x).toBe(0);
     await saveScreenshot(page, 'navigator-second-page');
     // The first page is covered: inert and hidden once the second page is in.
     expect(await page.locator('[data-route="/"]').getAttribute('inert')).not.toBeNull();
 
     const closing = await sampleSlide(page, '返回');
-    const midOut = near(closing, 100).x!;
+    expect(durations(closing)).toEqual([250]);
+    const midOut = nearInSlide(closing, 100).x!;
     expect(midOut).toBeGreaterThan(width * 0.15);
     expect(midOut).toBeLessThan(width * 0.7);
     const gone = closing.find((s) => s.x === null);
     expect(gone?.t).toBeGreaterThan(200);
-    expect(gone?.t).toBeLessThan(400);
+    expect(closing.at(-1)?.x).toBeNull();
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：第二页的结果');
     await saveScreenshot(page, 'navigator-pop-result');
     expect(phone.errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps the first page state while covered', async () => {
-    const { page, context } = await openGallery();
+    const { page } = await openGallery();
     await page.getByTestId('counter').click();
     await page.getByTestId('counter').click();
     await page.getByText('打开第二页', { exact: true }).click();
@@ -90,11 +105,10 @@ describe('navigator in the browser', () => {
     await page.getByText('返回', { exact: true }).click();
     await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
     expect(await page.getByTestId('counter').textContent()).toBe('计数 2');
-    await context.close();
   });
 
   it('goes back by the browser back button, through the back guard', async () => {
-    const { page, context } = await openGallery();
+    const { page } = await openGallery();
     await page.getByText('打开第二页', { exact: true }).click();
     await page.waitForTimeout(300);
     // With the guard on, a refusal keeps the page.
@@ -107,11 +121,10 @@ describe('navigator in the browser', () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
     expect(await page.getByTestId('result').textContent()).toBe('返回结果：（无结果）');
-    await context.close();
   });
 
   it('goes back by a quick swipe to the right on a custom-transition page', async () => {
-    const { page, context } = await openGallery();
+    const { page } = await openGallery();
     await page.getByText('打开第二页（可右滑返回）').click();
     await page.waitForTimeout(300);
     await page.mouse.move(40, 500);
@@ -120,12 +133,11 @@ describe('navigator in the browser', () => {
     await page.mouse.up();
     await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
     expect(await page.getByTestId('result').textContent()).toBe('返回结果：（无结果）');
-    await context.close();
   });
 
   it('opens a dialog, a bottom sheet and a drawer, closed by a choice or by the barrier', async () => {
     const phone = await openGallery();
-    const { page, context } = phone;
+    const { page } = phone;
     await page.getByText('打开对话框').click();
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'navigator-dialog');
@@ -146,11 +158,10 @@ describe('navigator in the browser', () => {
     await page.mouse.click(40, 400);
     await page.locator('[data-route="drawer"]').waitFor({ state: 'detached' });
     expect(phone.errors).toEqual([]);
-    await context.close();
   });
 
   it('shows the loading mask above the pages', async () => {
-    const { page, context } = await openGallery();
+    const { page } = await openGallery();
     await page.getByText('显示加载').click();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'navigator-loading');
@@ -158,6 +169,5 @@ describe('navigator in the browser', () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'navigator-loading-success');
     await page.getByText('加载完成').waitFor({ state: 'detached', timeout: 4000 });
-    await context.close();
   });
 });

@@ -1,36 +1,16 @@
 // The page base in a real browser on the app's router, against the stand-in backend: a first load
 // behind the loading mask, its failure and retry, the maintenance page, a page's back value, the
 // swipe-back through the back guard, and a stand-in page of the route table.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server/app';
-import { launchBrowser, openPhonePage, saveScreenshot, startTestServer, type PhonePage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { saveScreenshot, standInBrowserSuite } from './harness';
 
-let server: StandIn;
-let browser: Browser;
-let phone: PhonePage | null = null;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  server.faults.clear();
-  server.requests.clear();
-  await phone?.context.close();
-  phone = null;
-});
+const suite = standInBrowserSuite({ resetAfterEach: true });
 
 async function openGallery(): Promise<Page> {
-  phone = await openPhonePage(browser, `${server.url}/gallery.html?view=page-base`);
-  await phone.page.getByText('打开加载页').waitFor();
-  return phone.page;
+  const { page } = await suite.open('/gallery.html?view=page-base');
+  await page.getByText('打开加载页').waitFor();
+  return page;
 }
 
 /** A one-finger swipe from left to right across the middle of the screen, quick enough to go back. */
@@ -49,7 +29,7 @@ const health = '/health';
 
 describe('page base in the browser', () => {
   it('shows the loading mask over the page frame during a first load, then the content', async () => {
-    server.faults.set(health, { delayMs: 1200 }, { times: 1 });
+    suite.server.faults.set(health, { delayMs: 1200 }, { times: 1 });
     const page = await openGallery();
     await page.getByText('打开加载页').click();
     const mask = page.getByRole('status');
@@ -63,11 +43,11 @@ describe('page base in the browser', () => {
     expect(await page.getByTestId('loaded').textContent()).toBe('服务状态：up');
     await mask.waitFor({ state: 'detached' });
     await saveScreenshot(page, 'page-base-loaded');
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('shows "出错啦" for a failed load and loads the page again on a tap', async () => {
-    server.faults.set(health, { httpStatus: 500 }, { times: 1 });
+    suite.server.faults.set(health, { httpStatus: 500 }, { times: 1 });
     const page = await openGallery();
     await page.getByText('打开加载页').click();
     await page.getByRole('heading', { name: '出错啦' }).waitFor();
@@ -77,14 +57,14 @@ describe('page base in the browser', () => {
 
     await page.getByText('网络不给力，点击刷新试一下').click();
     await page.getByTestId('loaded').waitFor();
-    expect(server.requests.find(health)).toHaveLength(2);
+    expect(suite.server.requests.find(health)).toHaveLength(2);
     // The page took the error page's place: back leads home.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByText('打开加载页').waitFor();
   });
 
   it('shows "维护中" when the backend answers 503', async () => {
-    server.faults.set(health, { httpStatus: 503 });
+    suite.server.faults.set(health, { httpStatus: 503 });
     const page = await openGallery();
     await page.getByText('打开加载页').click();
     await page.getByRole('heading', { name: '维护中' }).waitFor();

@@ -1,19 +1,16 @@
 // The page frames and scrollers in a real browser, against a stand-in list of 25 chapters: the
 // pull header's texts and the refresh, loading at the end up to the no-more footer, the empty
 // view, a failed refresh, the overlay and the plain frame, and scrolling 1,000 rows.
-import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandInWithRouter, type StandIn } from '../server/app';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { createApiRouter } from '../server/api/index';
-import { ensureStandInSecrets } from '../server/secrets';
-import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './harness';
+import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const chaptersPath = '/gallery/chapters';
 const chapterCount = 25;
 
-/** The stand-in with one more endpoint: the chapters of a subject, a page at a time. */
-function startServer(): Promise<StandIn> {
+/** The stand-in's endpoints and one more: the chapters of a subject, a page at a time. */
+function chaptersRouter() {
   const router = createApiRouter();
   router.get('exam', chaptersPath, ({ query }) => {
     const page = Number(query.current);
@@ -24,36 +21,14 @@ function startServer(): Promise<StandIn> {
         : Array.from({ length: chapterCount }, (_, i) => ({ id: i + 1, name: `第${i + 1}章 会计概述`, done: i % 7, total: 30 }));
     return { records: all.slice((page - 1) * size, page * size), total: all.length };
   });
-  return startStandInWithRouter(
-    { secrets: ensureStandInSecrets(), staticDir: resolve(import.meta.dirname, '..', 'dist-e2e'), quiet: true },
-    router,
-  );
+  return router;
 }
 
-let server: StandIn;
-let browser: Browser;
-let phone: PhonePage | null = null;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  server.faults.clear();
-  server.requests.clear();
-  await phone?.context.close();
-  phone = null;
-});
+const suite = standInBrowserSuite({ router: chaptersRouter, resetAfterEach: true });
 
 async function open(query: string): Promise<Page> {
-  phone = await openPhonePage(browser, `${server.url}/gallery.html?view=page-frames${query}`);
-  return phone.page;
+  const { page } = await suite.open(`/gallery.html?view=page-frames${query}`);
+  return page;
 }
 
 /** Opens the chapter list and waits until its first page shows and the list has settled. */
@@ -64,7 +39,7 @@ async function openChapters(query = ''): Promise<Page> {
   return page;
 }
 
-const pagesAsked = () => server.requests.find(chaptersPath).map((r) => Number(r.query.currentPage));
+const pagesAsked = () => suite.server.requests.find(chaptersPath).map((r) => Number(r.query.currentPage));
 
 /** Waits until the header is closed and the footer is not loading or showing an outcome. */
 async function settled(page: Page): Promise<void> {
@@ -175,13 +150,13 @@ describe('pull to refresh', () => {
     await settled(page);
     expect(pagesAsked().length).toBe(before);
     expect((await headerLook(page)).height).toBe(0);
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('refreshes on a release from 70 px: spinner at 60 px, page 1 again, "刷新成功", then the header closes', async () => {
     const page = await openChapters();
-    server.requests.clear();
-    server.faults.set(chaptersPath, { delayMs: 600 }, { times: 1 });
+    suite.server.requests.clear();
+    suite.server.faults.set(chaptersPath, { delayMs: 600 }, { times: 1 });
     const finger = await Finger.down(page, 250);
     await finger.pullTo(70);
     await finger.up();
@@ -199,13 +174,13 @@ describe('pull to refresh', () => {
     await settled(page);
     expect((await headerLook(page)).height).toBe(0);
     expect(await page.getByTestId('chapter').first().textContent()).toContain('第1章');
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('shows "刷新失败" in red and keeps the rows when the refresh fails', async () => {
     const page = await openChapters();
     const rowsBefore = await page.getByTestId('chapter').count();
-    server.faults.set(chaptersPath, { httpStatus: 500 }, { times: 1 });
+    suite.server.faults.set(chaptersPath, { httpStatus: 500 }, { times: 1 });
     const finger = await Finger.down(page, 250);
     await finger.pullTo(75);
     await finger.up();
@@ -244,7 +219,7 @@ describe('loading at the end', () => {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(400);
     expect(pagesAsked()).toEqual([1, 2, 3]);
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('shows "这里什么都没有" for an empty subject, with no footer, and still refreshes on a pull', async () => {
@@ -387,7 +362,7 @@ describe('a list of 1,000 rows', () => {
       // loaded CI machine and still catches a list that re-renders its rows on every frame.
       expect(run.p95).toBeLessThan(50);
     }
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 });
 

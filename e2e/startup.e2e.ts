@@ -1,20 +1,11 @@
 // The real entry in a browser against the stand-in: what the first page is after each kind of
 // start, the restored login, the push socket and the usage records.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
-import { openPhonePage, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { saveScreenshot, standInBrowserSuite } from './harness';
 
-const suite = standInBrowserSuite();
-let phone: PhonePage | null = null;
-
-afterEach(async () => {
-  suite.server.faults.clear();
-  suite.server.requests.clear();
-  suite.server.push.clearFrames();
-  await phone?.context.close();
-  phone = null;
-});
+const suite = standInBrowserSuite({ resetAfterEach: true });
 
 type Preferences = Record<string, string | boolean>;
 
@@ -29,7 +20,7 @@ async function storePreferences(context: BrowserContext, preferences: Preference
 
 /** Opens the app at `path` with the preferences stored; resolves once the first page is built. */
 async function startApp(preferences: Preferences = {}, path = '/'): Promise<Page> {
-  phone = await openPhonePage(suite.browser, 'about:blank');
+  const phone = await suite.open('about:blank');
   await storePreferences(phone.context, preferences);
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();
@@ -44,7 +35,7 @@ describe('the first page', () => {
     const page = await startApp();
     expect(await standInPage(page)).toBe('StartPage');
     await saveScreenshot(page, 'startup-first-run');
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('is the shell once the agreement was accepted with this version', async () => {
@@ -52,7 +43,7 @@ describe('the first page', () => {
     expect(await standInPage(page)).toBe('IndexPage');
     expect(await page.getByTestId('route-url').textContent()).toBe('/');
     await saveScreenshot(page, 'startup-agreement-accepted');
-    expect(phone!.errors).toEqual([]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('is the page of the address the app was opened at, without "ashare/"', async () => {
@@ -105,7 +96,7 @@ describe('running', () => {
   });
 
   it('records the opened page, the use of the app, and each minute of use', async () => {
-    phone = await openPhonePage(suite.browser, 'about:blank');
+    const phone = await suite.open('about:blank');
     await storePreferences(phone.context, acceptedAgreement);
     await phone.page.clock.install();
     await phone.page.goto(suite.server.url);

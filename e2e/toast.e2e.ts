@@ -1,7 +1,7 @@
 // Toasts in a real browser: the gallery's toast view shows them over a page in both themes.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -15,7 +15,7 @@ function channels(color: string): number[] {
 }
 
 async function openToastView(): Promise<PhonePage> {
-  const phone = await openPhonePage(suite.browser, `${suite.server.url}/gallery.html?view=toast`);
+  const phone = await suite.open('/gallery.html?view=toast');
   await phone.page.getByTestId('show-toast').waitFor();
   return phone;
 }
@@ -30,7 +30,7 @@ async function switchTheme(page: Page, theme: 'light' | 'dark') {
 
 describe('toasts over a page', () => {
   it.each(['light', 'dark'] as const)('show a toast and an error toast in the %s theme, drawn as specified', async (theme) => {
-    const { page, context, errors } = await openToastView();
+    const { page, errors } = await openToastView();
     await switchTheme(page, theme);
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor))
@@ -70,13 +70,12 @@ describe('toasts over a page', () => {
     expect(look.centre[1]).toBeCloseTo(phoneViewport.height / 2, 0);
     await saveScreenshot(page, `toast-and-error-toast-${theme}`);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('theme switch', () => {
   it('cross-fades the page from light to dark over 200 ms', async () => {
-    const { page, context } = await openToastView();
+    const { page } = await openToastView();
     const samples = await page.evaluate(async () => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid="theme-dark"]')!;
       const out: { t: number; red: number }[] = [];
@@ -97,13 +96,12 @@ describe('theme switch', () => {
     expect(midway.length).toBeGreaterThan(0);
     expect(midway.every((s) => s.red < 241 && s.red > 66)).toBe(true);
     expect(samples.filter((s) => s.t > 300).every((s) => s.red === 66)).toBe(true);
-    await context.close();
   });
 });
 
 describe('toast behaviour', () => {
   it('lets taps beside the box reach the page, closes on a tap on the box, and keeps one box per slot', async () => {
-    const { page, context, errors } = await openToastView();
+    const { page, errors } = await openToastView();
     await page.getByTestId('show-toast').click();
     await page.getByTestId('show-toast').click();
     await expect.poll(() => boxes(page).count()).toBe(1);
@@ -116,26 +114,23 @@ describe('toast behaviour', () => {
     await boxes(page).click();
     await expect.poll(() => boxes(page).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('closes by itself after 3 s', async () => {
-    const { page, context } = await openToastView();
+    const { page } = await openToastView();
     await page.getByTestId('show-toast').click();
     await boxes(page).waitFor();
     const shownAt = Date.now();
     await boxes(page).waitFor({ state: 'detached', timeout: 5000 });
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
-    await context.close();
   });
 
   it('keeps a long text within 80 % of the screen width and 60 % of it high', async () => {
-    const { page, context } = await openToastView();
+    const { page } = await openToastView();
     await page.getByTestId('show-long-toast').click();
     const size = await boxes(page).boundingBox();
     expect(size!.width).toBeCloseTo(phoneViewport.width * 0.8, 0);
     expect(size!.height).toBeCloseTo(phoneViewport.width * 0.6, 0);
     await saveScreenshot(page, 'toast-long-light');
-    await context.close();
   });
 });

@@ -1,28 +1,13 @@
 // The view kit's dialogs and overlays in a real browser, from the gallery page of dialogs, in the
 // light and the dark theme.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server/app';
-import { launchBrowser, openPhonePage, phoneViewport, saveScreenshot, startTestServer, type PhonePage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Page errors, less the 404 of the favicon that the browser asks the gallery for. */
-const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404'));
+const suite = standInBrowserSuite();
 
 async function openDialogs(scheme: 'light' | 'dark' = 'light'): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, `${server.url}/gallery.html?view=view-kit-dialogs`, { colorScheme: scheme });
+  const phone = await suite.open('/gallery.html?view=view-kit-dialogs', { colorScheme: scheme });
   await phone.page.getByTestId('confirm').waitFor();
   return phone;
 }
@@ -34,7 +19,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 describe('confirm dialogs', () => {
   it.each(['light', 'dark'] as const)('answer true, false or null as their buttons and the barrier say (%s)', async (scheme) => {
-    const { page, context, errors } = await openDialogs(scheme);
+    const { page, errors } = await openDialogs(scheme);
 
     await page.getByTestId('confirm').click();
     await dialog(page).waitFor();
@@ -72,8 +57,7 @@ describe('confirm dialogs', () => {
     expect(await dialog(page).count()).toBe(1);
     await dialog(page).getByRole('button', { name: '确定注销', exact: true }).click();
     await expect.poll(() => result(page)).toBe('注销账号：true');
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });
 
@@ -83,7 +67,7 @@ describe('the buy-subject dialog', () => {
     ['buy-valid', '您所在的机构暂无此权限，请联系图书管理员！', ['知道了', '自己购买']],
     ['buy-expired', '您的机构用户身份已过期，请在机构IP范围内登录PC端个人中心更新有效期！', ['知道了', '自己购买']],
   ])('%s: says why, closes on a tap outside, and its second action opens the package page', async (button, message, actions) => {
-    const { page, context, errors } = await openDialogs();
+    const { page, errors } = await openDialogs();
     await page.getByTestId(button).click();
     await expect.poll(() => dialog(page).textContent()).toBe(`提示${message}${actions.join('')}`);
     await page.waitForTimeout(300);
@@ -95,14 +79,13 @@ describe('the buy-subject dialog', () => {
     await page.getByTestId(button).click();
     await dialog(page).getByRole('button', { name: actions[1], exact: true }).click();
     await page.locator('[data-route="/buy-package?examId=42"]').waitFor();
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });
 
 describe('overlays', () => {
   it.each(['light', 'dark'] as const)('the drop-down panel opens under the app bar in 300 ms and closes on a tap on the mask (%s)', async (scheme) => {
-    const { page, context, errors } = await openDialogs(scheme);
+    const { page, errors } = await openDialogs(scheme);
     const samples = await page.evaluate(
       () =>
         new Promise<Array<[number, number]>>((resolve) => {
@@ -129,12 +112,11 @@ describe('overlays', () => {
     await page.mouse.click(phoneViewport.width / 2, 600);
     await expect.poll(() => result(page)).toBe('下拉面板已关闭：null');
     expect(await page.locator('[data-embed-dialog]').count()).toBe(0);
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('the drawer stays for a drag of 50 px and closes on a drag of more than 50 px to the right', async () => {
-    const { page, context, errors } = await openDialogs();
+    const { page, errors } = await openDialogs();
     await page.getByTestId('drawer-open').click();
     const drawer = page.getByTestId('drawer-page');
     await drawer.waitFor();
@@ -158,12 +140,11 @@ describe('overlays', () => {
     await dragBy(70);
     await drawer.waitFor({ state: 'detached' });
     await expect.poll(() => result(page)).toBe('抽屉关闭：null');
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('the floating tip sits centred 8 px under its anchor, its triangle touching it, and fades on a tap', async () => {
-    const { page, context, errors } = await openDialogs('dark');
+    const { page, errors } = await openDialogs('dark');
     await page.getByTestId('tip-anchor').click();
     const tip = page.getByRole('tooltip');
     await tip.waitFor();
@@ -185,12 +166,11 @@ describe('overlays', () => {
     // A tap on the anchor while the tip shows lands on the layer over the page and only closes it.
     await page.getByTestId('tip-anchor').click({ force: true });
     await tip.waitFor({ state: 'detached' });
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it.each(['light', 'dark'] as const)('the bottom panel, the picture, the popup and the permission note show over the page (%s)', async (scheme) => {
-    const { page, context, errors } = await openDialogs(scheme);
+    const { page, errors } = await openDialogs(scheme);
     await page.getByTestId('sheet-open').click();
     await page.getByTestId('sheet').waitFor();
     await page.waitForTimeout(300);
@@ -215,7 +195,6 @@ describe('overlays', () => {
     await page.getByRole('note').waitFor({ state: 'detached' });
     await page.getByTestId('popup').getByText('关闭').click();
     await expect.poll(() => result(page)).toBe('弹层已关闭');
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });

@@ -1,37 +1,28 @@
 // The view kit's views in a real browser: the basic views, the avatars, marquees and buy bar, and
 // the tab strip under swiped pages, in the light and the dark theme.
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server/app';
-import { launchBrowser, openPhonePage, saveScreenshot, startTestServer, type PhonePage } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Page errors, less the 404s (the favicon, the avatar address that is meant to fail). */
-const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404'));
+const suite = standInBrowserSuite();
 
 async function open(view: string, scheme: 'light' | 'dark' = 'light'): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, `${server.url}/gallery.html?view=${view}`, { colorScheme: scheme });
+  const phone = await suite.open(`/gallery.html?view=${view}`, { colorScheme: scheme });
   await phone.page.locator('[data-route="/"]').waitFor();
   return phone;
 }
+
+/**
+ * The one failed load the motion view is built to have: its third avatar points at a missing
+ * picture, to show the fallback to the default one.
+ */
+const missingAvatar = () => `Failed to load resource: the server responded with a status of 404 (Not Found): ${suite.server.url}/gallery-missing-avatar.png`;
 
 const scrollPage = (page: Page, y: number) => page.locator('[data-route="/"]').evaluate((layer, top) => layer.scrollTo(0, top), y);
 
 describe('basic views', () => {
   it.each(['light', 'dark'] as const)('draw in the %s theme', async (scheme) => {
-    const { page, context, errors } = await open('view-kit-views', scheme);
+    const { page, errors } = await open('view-kit-views', scheme);
     await page.getByTestId('glyphs').waitFor();
     await saveScreenshot(page, `view-kit-views-${scheme}`);
     await scrollPage(page, 700);
@@ -47,33 +38,30 @@ describe('basic views', () => {
     expect(await page.getByText('这里什么都没有').evaluate((el) => getComputedStyle(el).color)).toBe(
       scheme === 'light' ? 'rgb(133, 139, 148)' : 'rgb(255, 255, 255)',
     );
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('the loading button spins while its action runs and takes no taps meanwhile', async () => {
-    const { page, context } = await open('view-kit-views');
+    const { page } = await open('view-kit-views');
     const button = page.getByTestId('loading-button');
     await button.click();
     await expect.poll(() => button.textContent()).toBe('交卷（1）');
     await button.click({ force: true });
     expect(await button.textContent()).toBe('交卷（1）');
     expect(await page.getByTestId('spinners').getByRole('progressbar').count()).toBe(5);
-    await context.close();
   });
 });
 
 describe('avatars, marquees and the buy bar', () => {
   it.each(['light', 'dark'] as const)('draw in the %s theme', async (scheme) => {
-    const { page, context, errors } = await open('view-kit-motion', scheme);
+    const { page, errors } = await open('view-kit-motion', scheme);
     await page.waitForTimeout(2600);
     await saveScreenshot(page, `view-kit-motion-${scheme}`);
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([missingAvatar()]);
   });
 
   it('AvatarPokers draws five of six pictures with "+1" on the fifth, and of twelve "+7"', async () => {
-    const { page, context } = await open('view-kit-motion');
+    const { page } = await open('view-kit-motion');
     for (const [n, count] of [
       [6, '+1'],
       [12, '+7'],
@@ -88,11 +76,10 @@ describe('avatars, marquees and the buy bar', () => {
     }
     expect(await page.getByTestId('pokers-3').locator('img').count()).toBe(3);
     expect(await page.getByTestId('pokers-3').textContent()).toBe('3 位老师');
-    await context.close();
   });
 
   it('the marquees scroll a long title and leave a short one still', async () => {
-    const { page, context } = await open('view-kit-motion');
+    const { page } = await open('view-kit-motion');
     // The shifted element: the content of a marquee, the row (text and copy) of a looping one.
     const shift = (id: string) =>
       page
@@ -108,11 +95,10 @@ describe('avatars, marquees and the buy bar', () => {
     await page.waitForTimeout(1800);
     expect(await shift('marquee')).toBeLessThan(0);
     expect(await shift('marquee-short')).toBe(0);
-    await context.close();
   });
 
   it('the customer-service entry opens "/web-view" at the service link, titled "在线客服"', async () => {
-    const { page, context, errors } = await open('view-kit-motion');
+    const { page, errors } = await open('view-kit-motion');
     await page.getByText('立即购买').click();
     await page.getByText('已点击购买 1 次').waitFor();
     expect(await page.locator('[data-route^="/web-view"]').count()).toBe(0);
@@ -123,8 +109,7 @@ describe('avatars, marquees and the buy bar', () => {
       `/web-view?url=${encodeURIComponent('https://kefu.example.com/chat?from=app')}&title=${encodeURIComponent('在线客服')}`,
     );
     await expect.poll(() => webView.textContent()).toContain('在线客服');
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors.filter((error) => error !== missingAvatar())).toEqual([]);
   });
 });
 
@@ -168,7 +153,6 @@ describe('the tab strip', () => {
       .poll(() => page.getByTestId('pager').evaluate((pager) => Math.round(pager.scrollLeft / pager.clientWidth)))
       .toBe(2);
     await saveScreenshot(page, `view-kit-tabs-${scheme}`);
-    expect(pageErrors(errors)).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });

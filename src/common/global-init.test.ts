@@ -2,13 +2,13 @@
 // The start-up sequence against the stand-in on 127.0.0.1, with the app's real request pipeline
 // and push socket; the outside SDKs are the recording layers.
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 import { createSession } from '../../server/db/sessions';
 import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
-import { startAppOnStandIn, type AppOnStandIn } from '../network/testing/app-on-stand-in';
 import { captureDebugLog, spyErrorToasts } from '../network/testing/pipeline-fixture';
+import { appOnStandInSuite } from '../network/testing/stand-in-suite';
 import { ErrorPage } from '../pages/ErrorPage';
 import { RecordingAMapLocation, amapLocation } from '../platform/amap-location';
 import { ScriptedAppLinks, appLinks } from '../platform/app-links';
@@ -23,18 +23,12 @@ import { Global } from './global';
 import { resetOutsideSdksForTests } from './startup/outside-sdks';
 import { StaticStore } from './static-store';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite();
 let location: RecordingAMapLocation;
 let analytics: RecordingUmengAnalytics;
 let chrome: RecordingSystemChrome;
 let links: ScriptedAppLinks;
 const restores: Array<() => void> = [];
-
-beforeAll(async () => {
-  app = await startAppOnStandIn();
-});
-
-afterAll(() => app.close());
 
 function platform({ weChat = {}, initialLink = null }: { weChat?: WeChatScript; initialLink?: string | null } = {}) {
   location = new RecordingAMapLocation();
@@ -52,13 +46,10 @@ function platform({ weChat = {}, initialLink = null }: { weChat?: WeChatScript; 
   return weChatSdkDouble;
 }
 
-beforeEach(async () => {
-  await app.freshInstall();
+beforeEach(() => {
   resetRTForTests();
   resetOutsideSdksForTests();
   resetMsgWebsocketForTests({ createSocket: (url) => new WsClient(url) });
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
   captureDebugLog();
   spyErrorToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -69,7 +60,6 @@ afterEach(() => {
   Global.endLinkSubscription();
   resetMsgWebsocketForTests();
   while (restores.length) restores.pop()!();
-  vi.restoreAllMocks();
 });
 
 /** A new run of the app, whose earlier runs accepted the agreement with version `version`. */

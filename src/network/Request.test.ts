@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Real HTTP to a stand-in on 127.0.0.1; Node, because the page's cross-origin rules would get in the way.
 import { AxiosError, type AxiosResponse } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
@@ -10,28 +10,17 @@ import type { BuildContext } from '../router/navigator/context';
 import type { NavigatorState } from '../router/navigator/navigator-state';
 import { LoginExpiredError, margeErrorParam, Request, Result, ServiceUnavailableException, type ErrorParam } from './Request';
 import { connectRouter, disconnectRouterForTests } from './router-link';
-import type { AppOnStandIn } from './testing/app-on-stand-in';
-import { captureDebugLog, settle, spyErrorToasts, startPipelineFixture } from './testing/pipeline-fixture';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
+import { appOnStandInSuite } from './testing/stand-in-suite';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite(echoRouter);
 let toasts: MockInstance<(text: string) => void>;
 
-beforeAll(async () => {
-  app = await startPipelineFixture();
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.faults.clear();
-  app.standIn.requests.clear();
+beforeEach(() => {
   disconnectRouterForTests();
   toasts = spyErrorToasts();
   captureDebugLog();
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const policy = (param?: ErrorParam) => margeErrorParam(param);
 const toastTexts = () => toasts.mock.calls.map(([text]) => text);

@@ -1,38 +1,31 @@
 // @vitest-environment node
 // Encrypted and signed calls as the stand-in on 127.0.0.1 receives and checks them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { checkCodes } from '../../server/api/checks';
 import { StaticStore } from '../common/static-store';
 import { AppEnv } from '../model/enums';
 import { paramEncrypt, signWithSalt } from './params';
 import { margeErrorParam, Request, Result } from './Request';
-import type { AppOnStandIn } from './testing/app-on-stand-in';
-import { startAppOnStandIn } from './testing/app-on-stand-in';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
+import { appOnStandInSuite } from './testing/stand-in-suite';
 
-let app: AppOnStandIn;
-let toasts: MockInstance<(text: string) => void>;
-let debugLog: MockInstance<(...data: unknown[]) => void>;
-
-beforeAll(async () => {
+/** The echo endpoints and the secured calls' own, answering with what arrived. */
+function securedRouter() {
   const router = echoRouter();
   router.get('exam', '/user/cu/sms/phone-code/:mobile', ({ query }) => query);
   router.post('exam', '/exam/records/submit-paper-answer', ({ body }) => body);
   router.post('exam', '/exam/records/save-paper-answer', ({ body }) => body);
-  app = await startAppOnStandIn(router);
-});
+  return router;
+}
 
-afterAll(() => app.close());
+const app = appOnStandInSuite(securedRouter);
+let toasts: MockInstance<(text: string) => void>;
+let debugLog: MockInstance<(...data: unknown[]) => void>;
 
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
+beforeEach(() => {
   toasts = spyErrorToasts();
   debugLog = captureDebugLog();
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const policy = margeErrorParam();
 const rsa = { headers: { 'encryption-type': 'rsa' } };

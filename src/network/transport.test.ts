@@ -3,11 +3,11 @@
 // clock are fake so that 20 s caps and 2 s retry pauses pass at once; the sockets stay real.
 import { CanceledError, type AxiosError } from 'axios';
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TimeoutError } from '../common/toolkit';
 import { margeErrorParam, Request } from './Request';
-import type { AppOnStandIn } from './testing/app-on-stand-in';
-import { captureDebugLog, settle, spyErrorToasts, startPipelineFixture } from './testing/pipeline-fixture';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
+import { appOnStandInSuite } from './testing/stand-in-suite';
 
 const pauses = vi.hoisted(() => ({ started: 0 }));
 
@@ -23,19 +23,10 @@ vi.mock('../util/time', async (importOriginal) => {
   };
 });
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite(echoRouter);
 let toasts: MockInstance<(text: string) => void>;
 
-beforeAll(async () => {
-  app = await startPipelineFixture();
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.faults.clear();
-  app.standIn.requests.clear();
+beforeEach(() => {
   pauses.started = 0;
   toasts = spyErrorToasts();
   captureDebugLog();
@@ -44,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   app.browser.navigator.onLine = true;
 });
 

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StaticStore } from '../common/static-store';
 import { installAppTheme } from '../common/theme';
 import { ErrorType } from '../model/enums';
-import { setAppExitHandler } from '../router/navigator';
 import { startAppForTests } from '../router/router-test-support';
 import { ErrorPage } from './ErrorPage';
 
@@ -12,7 +11,6 @@ let uninstallTheme: (() => void) | null = null;
 afterEach(() => {
   uninstallTheme?.();
   uninstallTheme = null;
-  setAppExitHandler(null);
 });
 
 function showError(type: ErrorType) {

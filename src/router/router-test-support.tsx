@@ -2,6 +2,7 @@
 // beside it, and the root navigator mounted with the overlay.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import { LoadingOverlay, OverlayHost, overlay } from '../common/components/overlay';
 import { freshInstallForTests } from '../common/core-test-support';
 import { ContextStore } from '../common/context-store';
@@ -25,7 +26,10 @@ export interface TestApp {
   exits: number;
 }
 
-/** Starts the app with the route table (without transitions), `home` on "/" and `routes` beside or in place of the table's. */
+/**
+ * Starts the app with the route table (without transitions), `home` on "/" and `routes` beside or
+ * in place of the table's. The app's exits are counted until the test ends.
+ */
 export async function startAppForTests(
   home: () => ReactNode,
   routes: Record<string, TestRoute> = {},
@@ -57,6 +61,7 @@ export async function startAppForTests(
     },
   };
   setAppExitHandler(() => app.exits++);
+  onTestFinished(() => setAppExitHandler(null));
   render(
     <>
       <RouterNavigator systemBack={false} />

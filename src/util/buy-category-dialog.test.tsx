@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../common/page';
+import { describe, expect, it, vi } from 'vitest';
+import { testHomePage } from '../common/page/page-test-support';
 import { StaticStore } from '../common/static-store';
 import type { CurrentUser } from '../model/current-user';
 import type { UserGroupModel } from '../model/user-group';
-import { setAppExitHandler } from '../router/navigator';
 import { startAppForTests, type TestApp } from '../router/router-test-support';
 import { showBuyCategoryDialog } from './buy-category-dialog';
 
-let home: HalvoState;
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>章节列表</div>} />
-    </RouterPage>
-  );
-}
+const home = testHomePage('章节列表');
 
 const user = (memberExpireDate: string | null): CurrentUser => ({
   id: '1',
@@ -52,17 +43,15 @@ const learners = {
 };
 
 async function open(learner: keyof typeof learners): Promise<{ app: TestApp; closed: Promise<void> }> {
-  const app = await startAppForTests(Home, {}, learners[learner]);
+  const app = await startAppForTests(home.page, {}, learners[learner]);
   let closed!: Promise<void>;
   await act(async () => {
-    closed = showBuyCategoryDialog(home.buildContext, '初级会计实务', '42');
+    closed = showBuyCategoryDialog(home.state.buildContext, '初级会计实务', '42');
   });
   return { app, closed };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
-afterEach(() => setAppExitHandler(null));
 
 describe('showBuyCategoryDialog', () => {
   it.each([

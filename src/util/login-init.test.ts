@@ -1,33 +1,22 @@
 // @vitest-environment node
 // Restoring the login against the stand-in on 127.0.0.1, with the app's real request pipeline.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../server/db/sessions';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
 import { ServiceUnavailableException } from '../network/Request';
-import { startAppOnStandIn, type AppOnStandIn } from '../network/testing/app-on-stand-in';
 import { captureDebugLog, settle, spyErrorToasts } from '../network/testing/pipeline-fixture';
+import { appOnStandInSuite } from '../network/testing/stand-in-suite';
 import { loginInit } from './login-init';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite();
 
-beforeAll(async () => {
-  app = await startAppOnStandIn();
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
+beforeEach(() => {
   captureDebugLog();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const paths = () => app.standIn.requests.all().map((r) => `${r.backend} ${r.path}`);
 const loggedInAs = (userId: number) => StaticStore.setToken(createSession(app.standIn.db, userId));

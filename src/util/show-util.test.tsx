@@ -1,24 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlay } from '../common/components/overlay';
-import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../common/page';
+import { testHomePage } from '../common/page/page-test-support';
 import { Color, DpUtil } from '../common/theme';
-import { setAppExitHandler, type BuildContext } from '../router/navigator';
+import type { BuildContext } from '../router/navigator';
 import { startAppForTests } from '../router/router-test-support';
 import { _matchRoute, PermissionExplain, showBottomDialog, showCameraExplain, showSimplePage } from './show-util';
 
-let home: HalvoState;
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>首页</div>} />
-    </RouterPage>
-  );
-}
+const home = testHomePage();
 
 afterEach(() => {
-  setAppExitHandler(null);
   overlay.clear();
   vi.useRealTimers();
 });
@@ -68,10 +59,10 @@ describe('PermissionExplain', () => {
 
 describe('showBottomDialog', () => {
   it('shows a panel 70 % of the screen high, white where the decoration has no colour; a tap on the mask gives null', async () => {
-    const app = await startAppForTests(Home);
+    const app = await startAppForTests(home.page);
     let result!: Promise<unknown>;
     await act(async () => {
-      result = showBottomDialog(home.buildContext, new Color(0x66000000), () => <div>选择科目</div>, { borderRadius: { topLeft: 10, topRight: 10 } });
+      result = showBottomDialog(home.state.buildContext, new Color(0x66000000), () => <div>选择科目</div>, { borderRadius: { topLeft: 10, topRight: 10 } });
     });
     const panel = screen.getByText('选择科目').parentElement!;
     expect(parseFloat(panel.style.height)).toBeCloseTo(DpUtil.vh(70));
@@ -84,12 +75,12 @@ describe('showBottomDialog', () => {
   });
 
   it('gives the value the panel closes with, and rebuilds the panel alone on its setState', async () => {
-    await startAppForTests(Home);
+    await startAppForTests(home.page);
     let result!: Promise<string | null>;
     let count = 0;
     await act(async () => {
       result = showBottomDialog<string>(
-        home.buildContext,
+        home.state.buildContext,
         new Color(0x66000000),
         (sheet, setState) => (
           <div>
@@ -115,10 +106,10 @@ describe('showSimplePage', () => {
     expect([none.transitionDuration, none.reverseTransitionDuration]).toEqual([0, 0]);
     expect(() => _matchRoute(<div />, 'custom')).toThrow();
 
-    const app = await startAppForTests(Home);
+    const app = await startAppForTests(home.page);
     let result!: Promise<unknown>;
     await act(async () => {
-      result = showSimplePage(home.buildContext, <div>设置密码</div>, { transitionType: 'none' });
+      result = showSimplePage(home.state.buildContext, <div>设置密码</div>, { transitionType: 'none' });
     });
     expect(screen.getByText('设置密码')).toBeTruthy();
     act(() => app.navigator.pop('已设置'));

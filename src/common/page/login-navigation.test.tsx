@@ -5,7 +5,6 @@ import { API } from '../../network/api';
 import { SSK } from '../preferences';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
-import { setAppExitHandler } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
 import { startAppForTests, type TestApp } from '../../router/router-test-support';
@@ -49,7 +48,6 @@ function start(): Promise<TestApp> {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAppExitHandler(null);
 });
 
 describe('the login gate of navigateTo', () => {

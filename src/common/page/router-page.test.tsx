@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppExitHandler } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { RouterStr } from '../../router/router-str';
@@ -9,19 +8,11 @@ import { startAppForTests, type TestApp } from '../../router/router-test-support
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
+import { testHomePage } from './page-test-support';
 import { RouterPage, type RouterPageProps } from './router-page';
 
-let home: HalvoState;
+const home = testHomePage();
 let page: HalvoState;
-
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>首页</div>} />
-    </RouterPage>
-  );
-}
 
 /** A routed page whose hooks the test sets, showing the navigation data it was handed. */
 let hooks: Omit<RouterPageProps, 'children'> = {};
@@ -38,20 +29,19 @@ function Guarded() {
 const guarded = new RouterStr('/test/guarded');
 
 function start(): Promise<TestApp> {
-  return startAppForTests(Home, { [guarded.path]: { page: Guarded, transition: 'none' } });
+  return startAppForTests(home.page, { [guarded.path]: { page: Guarded, transition: 'none' } });
 }
 
 afterEach(() => {
   hooks = {};
   vi.useRealTimers();
-  setAppExitHandler(null);
 });
 
 describe('RouterPage', () => {
   it('frees the navigation lock 500 ms after the opened page builds', async () => {
     vi.useFakeTimers();
     const app = await start();
-    act(() => void RT.navigateTo(home.buildContext, guarded));
+    act(() => void RT.navigateTo(home.state.buildContext, guarded));
     act(() => void RT.navigateTo(page.buildContext, RU.search));
     expect(app.urls()).toEqual(['/', '/test/guarded']);
     act(() => vi.advanceTimersByTime(499));
@@ -68,7 +58,7 @@ describe('RouterPage', () => {
     hooks = { pageBackHook };
     let opened!: Promise<unknown>;
     act(() => {
-      opened = home.navigateTo(guarded);
+      opened = home.state.navigateTo(guarded);
     });
     await act(async () => void (await app.navigator.maybePop()));
     await expect(opened).resolves.toEqual({ changed: true });
@@ -80,7 +70,7 @@ describe('RouterPage', () => {
     const app = await start();
     const pageBackHook = vi.fn();
     hooks = { interceptBack: async () => false, pageBackHook };
-    act(() => void home.navigateTo(guarded));
+    act(() => void home.state.navigateTo(guarded));
     await act(async () => void (await app.navigator.maybePop()));
     // Also a back request through the page utilities goes through the guard.
     await act(async () => void page.routerBack());
@@ -101,7 +91,7 @@ describe('RouterPage', () => {
     const app = await start();
     const pageBackHook = vi.fn(async () => 'left');
     hooks = { pageBackHook };
-    act(() => void home.navigateTo(guarded, { clearStack: true }));
+    act(() => void home.state.navigateTo(guarded, { clearStack: true }));
     expect(app.urls()).toEqual(['/test/guarded']);
     await act(async () => void (await app.navigator.maybePop()));
     expect(pageBackHook).toHaveBeenCalledTimes(1);
@@ -110,7 +100,7 @@ describe('RouterPage', () => {
 
   it('empties the data slot when it goes away, while the page that got the data keeps it', async () => {
     const app = await start();
-    act(() => void home.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
+    act(() => void home.state.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
     expect(app.urls()).toEqual(['/test/guarded']);
     expect(screen.getByText('数据：{"categoryId":8304}')).toBeTruthy();
     expect(RTStore.getData()).toEqual({});

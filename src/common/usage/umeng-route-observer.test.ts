@@ -1,32 +1,23 @@
 // @vitest-environment node
 // The page observer's analytics calls and usage records, the records checked as the stand-in on
 // 127.0.0.1 receives them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingUmengAnalytics } from '../../platform/umeng-analytics';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import { DialogRoute, PageRoute } from '../../router/navigator';
-import { startAppOnStandIn, type AppOnStandIn } from '../../network/testing/app-on-stand-in';
-import { spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
 import { SSK } from '../preferences';
 import { StaticStore } from '../static-store';
 import { needYsxyInit, resetOutsideSdksForTests } from '../startup/outside-sdks';
 import { resetUsageClockForTests, UMengRouteObserver, usageTickMs } from './umeng-route-observer';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite();
 let analytics: RecordingUmengAnalytics;
 let restoreAnalytics: () => void;
 
-beforeAll(async () => {
-  app = await startAppOnStandIn();
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+beforeEach(() => {
+  captureDebugLog();
   spyErrorToasts();
   analytics = new RecordingUmengAnalytics();
   restoreAnalytics = umengAnalytics.use(analytics);
@@ -38,7 +29,6 @@ afterEach(() => {
   resetUsageClockForTests();
   resetOutsideSdksForTests();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });

@@ -1,32 +1,21 @@
 // @vitest-environment node
 // Usage records as the stand-in on 127.0.0.1 receives them through the app's request pipeline.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CurrentCategory } from '../../model/current-category';
 import { DialogRoute, PageRoute } from '../../router/navigator';
-import { startAppOnStandIn, type AppOnStandIn } from '../../network/testing/app-on-stand-in';
-import { spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
 import { StaticStore } from '../static-store';
 import { accessLog, downloadLog, paperUseLog, questionCollectionUseLog, questionUseLog, wrapParams } from './use-log';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite();
 let debugLog: MockInstance<(...data: unknown[]) => void>;
 let toasts: MockInstance<(text: string) => void>;
 
-beforeAll(async () => {
-  app = await startAppOnStandIn();
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.freshInstall();
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
-  debugLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
+beforeEach(() => {
+  debugLog = captureDebugLog();
   toasts = spyErrorToasts();
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 const dialog = () => new DialogRoute({ builder: () => null });

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
-import { setAppExitHandler } from '../../router/navigator';
 import { startAppForTests } from '../../router/router-test-support';
 import { BuyAction } from './BuyAction';
-
-afterEach(() => setAppExitHandler(null));
 
 const onBuy = vi.fn();
 function PackagePage({ label }: { label?: string }) {

@@ -2,7 +2,6 @@
 import { vi } from 'vitest';
 import { ApiRouter } from '../../../server/api/router';
 import { Global } from '../../common/global';
-import { startAppOnStandIn, type AppOnStandIn } from './app-on-stand-in';
 
 /** Answers with what arrived, so a test sees the query or body the endpoint got. */
 export function echoRouter(): ApiRouter {
@@ -15,10 +14,6 @@ export function echoRouter(): ApiRouter {
   router.get('ferno', '/course/base/banner', () => 'ferno');
   router.post('ferno', '/course/base/banner', ({ body }) => body);
   return router;
-}
-
-export function startPipelineFixture(): Promise<AppOnStandIn> {
-  return startAppOnStandIn(echoRouter());
 }
 
 /** Records the error toasts from now on. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // When the invitation shows, decided against the stand-in on 127.0.0.1 through the real pipeline;
 // the navigator is the app's own, without a screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createSession } from '../../../server/db/sessions';
 import { ContextStore } from '../../common/context-store';
 import { restartAppForTests } from '../../common/core-test-support';
@@ -9,23 +9,17 @@ import { CheckInvestigationEvent, LoginStateEvent, type InvestigationSource } fr
 import { Global } from '../../common/global';
 import { plainPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
-import { startAppOnStandIn, type AppOnStandIn } from '../../network/testing/app-on-stand-in';
 import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
 import { DialogRoute, NavigatorState, PageRoute, type BuildContext } from '../../router/navigator';
 import { _handle, installInvestigation, loginCheckDelayMs, resetInvestigationForTests, type InvestigationTrigger } from './investigation';
 
 const buyGoods = '/api/qoba4/user/cu/member/personal-user-buy-goods';
 
-let app: AppOnStandIn;
+const app = appOnStandInSuite();
 let navigator: NavigatorState;
 let context: BuildContext;
 let toasts: MockInstance<(text: string) => void>;
-
-beforeAll(async () => {
-  app = await startAppOnStandIn();
-});
-
-afterAll(() => app.close());
 
 async function startRun(): Promise<void> {
   await plainPreferences.open();
@@ -36,20 +30,14 @@ async function startRun(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await app.freshInstall();
   resetInvestigationForTests();
-  app.standIn.requests.clear();
-  app.standIn.faults.clear();
   app.standIn.faults.set(buyGoods, { code: 0, data: true });
   captureDebugLog();
   toasts = spyErrorToasts();
   await startRun();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 const dialogsShown = () => navigator.routes.filter((route) => route instanceof DialogRoute).length;
 const asked = () => app.standIn.requests.find(buyGoods).length;

@@ -1,28 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../../page';
-import { setAppExitHandler } from '../../../router/navigator';
+import { describe, expect, it } from 'vitest';
+import { testHomePage } from '../../page/page-test-support';
 import { startAppForTests, type TestApp } from '../../../router/router-test-support';
 import { BigConfirmDialog } from '../big-confirm-dialog';
 import { ConfirmDialog, type CupertinoShowOptions } from './ConfirmDialog';
 
-let home: HalvoState;
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>首页</div>} />
-    </RouterPage>
-  );
-}
-
-afterEach(() => setAppExitHandler(null));
+const home = testHomePage();
 
 async function ask(options?: CupertinoShowOptions): Promise<{ app: TestApp; answer: Promise<boolean | null> }> {
-  const app = await startAppForTests(Home);
+  const app = await startAppForTests(home.page);
   let answer!: Promise<boolean | null>;
   await act(async () => {
-    answer = ConfirmDialog.cupertinoShow(home.buildContext, '确定清除做题记录吗？', '警告', options);
+    answer = ConfirmDialog.cupertinoShow(home.state.buildContext, '确定清除做题记录吗？', '警告', options);
   });
   return { app, answer };
 }
@@ -73,10 +62,10 @@ describe('ConfirmDialog.cupertinoShow', () => {
 
 describe('BigConfirmDialog.show', () => {
   async function show() {
-    const app = await startAppForTests(Home);
+    const app = await startAppForTests(home.page);
     let answer!: Promise<boolean | null>;
     await act(async () => {
-      answer = BigConfirmDialog.show(home.buildContext, <p>注销后记录无法恢复。</p>, '不注销', '确定注销', '注销账号');
+      answer = BigConfirmDialog.show(home.state.buildContext, <p>注销后记录无法恢复。</p>, '不注销', '确定注销', '注销账号');
     });
     return { app, answer };
   }

@@ -1,28 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../../page';
-import { setAppExitHandler } from '../../../router/navigator';
+import { describe, expect, it } from 'vitest';
+import { testHomePage } from '../../page/page-test-support';
 import { startAppForTests } from '../../../router/router-test-support';
 import { HalvoDrawer } from './HalvoDrawer';
 
-let home: HalvoState;
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>首页</div>} />
-    </RouterPage>
-  );
-}
-
-afterEach(() => setAppExitHandler(null));
+const home = testHomePage();
 
 async function openDrawer() {
-  const app = await startAppForTests(Home);
+  const app = await startAppForTests(home.page);
   let result!: Promise<string | null>;
   let settled = false;
   await act(async () => {
-    result = HalvoDrawer.showDrawer<string>(home.buildContext, <div>专项练习</div>);
+    result = HalvoDrawer.showDrawer<string>(home.state.buildContext, <div>专项练习</div>);
     void result.then(() => (settled = true));
   });
   const page = screen.getByText('专项练习').parentElement!;

@@ -1,38 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../../page';
-import { setAppExitHandler } from '../../../router/navigator';
+import { testHomePage } from '../../page/page-test-support';
 import { startAppForTests } from '../../../router/router-test-support';
 import { ValueNotifier } from '../../toolkit';
 import { EmbedDialogWidget } from './EmbedDialogWidget';
 
-let home: HalvoState;
-function Home() {
-  home = useHalvoState();
-  return (
-    <RouterPage>
-      <BaseState render={() => <div>试卷列表</div>} />
-    </RouterPage>
-  );
-}
+const home = testHomePage('试卷列表');
 
-afterEach(() => {
-  setAppExitHandler(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /**
  * Opens the filter panel in a popup. The test has no layout: boxes report `laidOutHeight`, as a
  * panel does at the start of its closing animation.
  */
 async function openPanel(laidOutHeight: number) {
-  await startAppForTests(Home);
+  await startAppForTests(home.page);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: laidOutHeight } as DOMRect);
   const visible = new ValueNotifier(true);
   const onHide = vi.fn();
   let closed = false;
   await act(async () => {
-    void EmbedDialogWidget.showDialogWidget(home.buildContext, <div>筛选条件</div>, 240, onHide, visible, 12).then((v) => (closed = v === null));
+    void EmbedDialogWidget.showDialogWidget(home.state.buildContext, <div>筛选条件</div>, 240, onHide, visible, 12).then((v) => (closed = v === null));
   });
   const panel = screen.getByText('筛选条件').parentElement!;
   const layer = panel.parentElement!;
