@@ -1,4 +1,5 @@
 // The handle a page keeps on its scroll view: where it stands, and moving it.
+import { useEffect, type RefObject } from 'react';
 import { ChangeNotifier } from '../toolkit';
 import type { ScrollMetrics } from './physics';
 
@@ -53,4 +54,14 @@ export class ScrollController extends ChangeNotifier {
     if (!this.element) throw new Error('ScrollController: no scroll view is attached');
     return this.element;
   }
+}
+
+/** Attaches `controller` (when given) to the scroll view's element for as long as both live. */
+export function useScrollControllerAttachment(controller: ScrollController | undefined | null, viewport: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!controller) return;
+    const element = viewport.current!;
+    controller.attach(element);
+    return () => controller.detach(element);
+  }, [controller, viewport]);
 }

@@ -4,7 +4,7 @@ import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState,
 import { useListenable } from '../../toolkit';
 import { BouncingScrollPhysics, type ScrollPhysics } from '../../scroll/physics';
 import { OverscrollDriver } from '../../scroll/overscroll';
-import type { ScrollController } from '../../scroll/scroll-controller';
+import { useScrollControllerAttachment, type ScrollController } from '../../scroll/scroll-controller';
 import { SpringSimulation } from '../../scroll/simulation';
 import { runSimulation } from '../../scroll/ticker';
 import { overscrollTransform } from '../scroll-view';
@@ -85,12 +85,7 @@ export function PullRefreshListView(props: PullRefreshListViewProps) {
     return driver.attach();
   }, [state, physics]);
 
-  useEffect(() => {
-    if (!scrollController) return;
-    const element = viewport.current!;
-    scrollController.attach(element);
-    return () => scrollController.detach(element);
-  }, [scrollController]);
+  useScrollControllerAttachment(scrollController, viewport);
 
   // The footer loads once it comes into view: on scrolling, when the content changes size, and
   // whenever the list settles after a task.

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BouncingScrollPhysics, type ScrollPhysics } from '../../scroll/physics';
 import { OverscrollDriver } from '../../scroll/overscroll';
-import type { ScrollController } from '../../scroll/scroll-controller';
+import { useScrollControllerAttachment, type ScrollController } from '../../scroll/scroll-controller';
 import styles from './SingleChildScrollView.module.css';
 
 export interface SingleChildScrollViewProps {
@@ -38,12 +38,7 @@ export function SingleChildScrollView({ children, controller, physics = standard
     if (driver.current) driver.current.physics = physics;
   }, [physics]);
 
-  useEffect(() => {
-    if (!controller) return;
-    const element = viewport.current!;
-    controller.attach(element);
-    return () => controller.detach(element);
-  }, [controller]);
+  useScrollControllerAttachment(controller, viewport);
 
   return (
     <div ref={viewport} className={[styles.viewport, className ?? ''].join(' ').trim()}>
