@@ -105,6 +105,13 @@ describe('showSimplePage', () => {
     const none = _matchRoute(<div />, 'none');
     expect([none.transitionDuration, none.reverseTransitionDuration]).toEqual([0, 0]);
     expect(() => _matchRoute(<div />, 'custom')).toThrow();
+    expect((['inFromLeft', 'inFromTop', 'inFromRight', 'inFromBottom', 'fadeIn'] as const).map((kind) => _matchRoute(<div />, kind).transition)).toEqual([
+      'fromLeft',
+      'fromTop',
+      'fromRight',
+      'fromBottom',
+      'fade',
+    ]);
 
     const app = await startAppForTests(home.page);
     let result!: Promise<unknown>;

@@ -115,6 +115,8 @@ const transitions: Partial<Record<TransitionType, PageTransition>> = {
   nativeModal: 'fromBottom',
   materialFullScreenDialog: 'fromBottom',
   cupertinoFullScreenDialog: 'fromBottom',
+  inFromLeft: 'fromLeft',
+  inFromTop: 'fromTop',
   inFromRight: 'fromRight',
   inFromBottom: 'fromBottom',
   fadeIn: 'fade',

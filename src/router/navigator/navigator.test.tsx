@@ -105,7 +105,7 @@ describe('push and pop', () => {
     expect(screen.queryByText('A')).toBeNull();
   });
 
-  it.each(['fade', 'fromRight', 'fromBottom', 'custom'] as const)('draws a %s page with its transition class', (transition) => {
+  it.each(['fade', 'fromRight', 'fromBottom', 'fromLeft', 'fromTop', 'custom'] as const)('draws a %s page with its transition class', (transition) => {
     const nav = mount(page('/', <p>首页</p>));
     act(() => void nav.push(page('/a', <p>A</p>, transition)));
     expect(layer('/a').className).toContain(transition);

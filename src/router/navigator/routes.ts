@@ -8,7 +8,7 @@ import { Route, type RouteBuilder, type RouteLayerKind, type RouteOptions } from
  * How a page comes in and goes out. `custom` is the app's right-in transition: it slides in from the
  * right like `fromRight`, and a quick swipe to the right asks to go back (through the back guard).
  */
-export type PageTransition = 'none' | 'fade' | 'fromRight' | 'fromBottom' | 'custom';
+export type PageTransition = 'none' | 'fade' | 'fromRight' | 'fromBottom' | 'fromLeft' | 'fromTop' | 'custom';
 
 export interface PageRouteOptions extends RouteOptions {
   builder: RouteBuilder;
