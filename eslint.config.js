@@ -15,7 +15,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The spec's state classes keep their leading-underscore names.
+      // Private and state names keep their leading underscores (_handle, _Step1, _connetWs).
       '@typescript-eslint/naming-convention': 'off',
     },
   },

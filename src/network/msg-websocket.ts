@@ -118,7 +118,7 @@ export class MsgWebsocketImpl {
    */
   connect(): Promise<void> {
     if (this.channel || this.disposed) return Promise.resolve();
-    this.attempting ??= this.attemptUntilConnected()
+    this.attempting ??= this._connetWs()
       .catch((error: unknown) => log('connect failed', error, error instanceof Error ? error.stack : ''))
       .finally(() => (this.attempting = null));
     return this.attempting;
@@ -147,7 +147,7 @@ export class MsgWebsocketImpl {
     if (this.channel) this.drop(this.channel);
   }
 
-  private async attemptUntilConnected(): Promise<void> {
+  private async _connetWs(): Promise<void> {
     for (;;) {
       let socket: StandardWebSocket;
       try {

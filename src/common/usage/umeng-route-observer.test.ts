@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The page observer's analytics calls and usage records, the records checked as the stand-in on
 // 127.0.0.1 receives them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RecordingUmengAnalytics } from '../../platform/umeng-analytics';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import { DialogRoute, PageRoute } from '../../router/navigator';
@@ -15,10 +15,12 @@ import { resetUsageClockForTests, UMengRouteObserver, usageTickMs } from './umen
 const app = appOnStandInSuite();
 let analytics: RecordingUmengAnalytics;
 let restoreAnalytics: () => void;
+let debugLog: MockInstance<(...data: unknown[]) => void>;
+let toasts: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
-  captureDebugLog();
-  spyErrorToasts();
+  debugLog = captureDebugLog();
+  toasts = spyErrorToasts();
   analytics = new RecordingUmengAnalytics();
   restoreAnalytics = umengAnalytics.use(analytics);
   StaticStore.packageInfo = { version: '1.0.0' };
@@ -85,6 +87,17 @@ describe('pages pushed and popped', () => {
     observer.didPush(page('/search'));
     const records = await recordsReceived(4);
     expect(kinds(records)).toEqual(['accessLog', 'accessLog', 'useLog', 'useLog']);
+  });
+
+  it('prints a refused record with the error and the record itself, and shows no toast', async () => {
+    const observer = new UMengRouteObserver();
+    app.standIn.faults.set('/api/qoba4/log-records/record', { code: 500, message: '系统繁忙' });
+    await expect(observer.accessLog(page('/index'))).resolves.toBe(false);
+    expect(debugLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^pushRecord faild: Result: code: 500;.*, params: \{"logType":"accessLog","count":1,"image":\{"path":"\/index"\}\}$/),
+      expect.anything(),
+    );
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

@@ -4,24 +4,24 @@ import type { UsageRecord } from '../../network/api/user-params';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import type { NavigatorObserver, Route } from '../../router/navigator';
 import { analyticsStarted } from '../startup/outside-sdks';
-import { pushPageRecord, routePath, wrapParams } from './use-log';
+import { getPath, pushPageRecord, wrapParams } from './use-log';
 
 export const usageTickMs = 60_000;
 const minuteMs = 60_000;
 
 // One clock per process: the first observer starts the tick, which runs for the whole run.
 let minuteTimer: ReturnType<typeof setInterval> | null = null;
-let lastTime: number | null = null;
+let _lastTime: number | null = null;
 
 function readLastTime(): number {
-  lastTime ??= Date.now();
-  return lastTime;
+  _lastTime ??= Date.now();
+  return _lastTime;
 }
 
 // The analytics SDK hears of pages only once the user's consent has started it.
 function reportPage(call: 'onPageStart' | 'onPageEnd', name: string): void {
   if (!analyticsStarted()) return;
-  umengAnalytics.current[call](routePath(name)).catch(() => {});
+  umengAnalytics.current[call](getPath(name)).catch(() => {});
 }
 
 export class UMengRouteObserver implements NavigatorObserver {
@@ -69,14 +69,14 @@ export class UMengRouteObserver implements NavigatorObserver {
   }
 
   callPushRecord(record: UsageRecord): Promise<boolean> {
-    return pushPageRecord(record);
+    return pushPageRecord(record, { printRecord: true });
   }
 
   private minuteTick(): void {
     const now = Date.now();
     // Read after `now`: the first tick finds no earlier tick and reports 0 minutes.
     void this.timeUseLog(now - readLastTime());
-    lastTime = now;
+    _lastTime = now;
   }
 }
 
@@ -91,6 +91,6 @@ export function uMengRouteObserver(): UMengRouteObserver {
 export function resetUsageClockForTests(): void {
   if (minuteTimer !== null) clearInterval(minuteTimer);
   minuteTimer = null;
-  lastTime = null;
+  _lastTime = null;
   observer = null;
 }

@@ -69,7 +69,8 @@ describe('posting', () => {
     app.standIn.faults.set('/api/qoba4/log-records/record', { code: 500, message: '系统繁忙' });
     await expect(accessLog(page('/index'))).resolves.toBe(false);
     expect(toasts).not.toHaveBeenCalled();
-    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^pushRecord faild: /), expect.anything());
+    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^pushRecord faild: Result: code: 500;/), expect.anything());
+    expect(debugLog).not.toHaveBeenCalledWith(expect.stringContaining(', params: '), expect.anything());
   });
 
   it('sends question and paper records in their own key order', async () => {

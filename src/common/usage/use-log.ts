@@ -29,7 +29,7 @@ export const pageRecordPolicy: ErrorParam = { showToast: false, acceptFalse: tru
 const useRecordPolicy: ErrorParam = { showToast: false };
 
 /** A route name up to its first "?". */
-export function routePath(name: string): string {
+export function getPath(name: string): string {
   const query = name.indexOf('?');
   return query < 0 ? name : name.slice(0, query);
 }
@@ -43,7 +43,7 @@ export function wrapParams(record: UsageRecordDraft, route: Route<unknown> | nul
   const image: UsageImage = record.image ?? {};
   record.image = image;
   const name = route?.settings.name;
-  if (name) image.path = routePath(name);
+  if (name) image.path = getPath(name);
   const completed = record as UsageRecord & { image: UsageImage };
   const category = StaticStore.appState.currentCategory;
   if (category === null) return completed;
@@ -58,13 +58,16 @@ function printFailure(label: string, error: unknown, detail = ''): void {
   console.debug(`${label}${String(error)}${detail}`, error instanceof Error ? error.stack : '');
 }
 
-/** Posts a page, time or download record; resolves true when the server took it. */
-export async function pushPageRecord(record: UsageRecord): Promise<boolean> {
+/**
+ * Posts a page, time or download record; resolves true when the server took it. A failure is
+ * printed with the error, and with the record too when `printRecord` is set.
+ */
+export async function pushPageRecord(record: UsageRecord, { printRecord = false } = {}): Promise<boolean> {
   try {
     await API.user.pushRecord(record, pageRecordPolicy);
     return true;
   } catch (error) {
-    printFailure('pushRecord faild: ', error, `, params: ${JSON.stringify(record)}`);
+    printFailure('pushRecord faild: ', error, printRecord ? `, params: ${JSON.stringify(record)}` : '');
     return false;
   }
 }

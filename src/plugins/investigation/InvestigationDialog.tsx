@@ -69,6 +69,7 @@ function _Step2({ context }: { context: BuildContext }) {
 /** The dialog; `context` is its own route's. */
 export function InvestigationDialog({ context }: { context: BuildContext }) {
   const [step2, setStep2] = useState(false);
+  const next = () => setStep2(true);
   // Step 1 stays for the cross-fade, then goes.
   const [step1Gone, setStep1Gone] = useState(false);
   useEffect(() => {
@@ -80,7 +81,7 @@ export function InvestigationDialog({ context }: { context: BuildContext }) {
     <div className={styles.switcher} role="dialog" aria-label="调查问卷">
       {!step1Gone && (
         <div className={styles.layer} data-leaving={step2 || undefined} inert={step2} aria-hidden={step2 || undefined}>
-          <_Step1 context={context} next={() => setStep2(true)} />
+          <_Step1 context={context} next={next} />
         </div>
       )}
       {step2 && (
