@@ -1,7 +1,38 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The app's layers, bottom up. A layer imports only the layers below it; the navigator is toolkit.
+const viewKitUtils = 'show-util|buy-category-dialog|zoomable-image|cache-manage';
+const layers = [
+  ['toolkit', ['src/common/toolkit/**']],
+  ['navigator', ['src/router/navigator/**']],
+  ['records and platform', ['src/model/**', 'src/platform/**']],
+  [
+    'core services',
+    ['src/common/!(global).{ts,tsx}', 'src/common/{cache,preferences,theme,usage,startup}/**', 'src/network/**', `src/util/!(${viewKitUtils}).{ts,tsx}`],
+  ],
+  ['route rules', ['src/router/*.{ts,tsx}']],
+  [
+    'page base and view kit',
+    [
+      'src/common/{components,page,frame,scroll,paging,toast}/**',
+      'src/common/@(global).ts',
+      `src/util/@(${viewKitUtils}).{ts,tsx}`,
+    ],
+  ],
+  ['pages and features', ['src/{pages,components,plugins,embedded,mixins}/**']],
+  ['the app', ['src/app/**', 'src/@(main).tsx', 'src/gallery/**']],
+];
+
+const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
+  target,
+  from: layers.slice(i + 1).flatMap(([, globs]) => globs),
+  message: `The ${name} layer may not import a layer above it.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.local/', 'test-results/', 'android/'] },
@@ -18,5 +49,23 @@ export default tseslint.config(
       // Private and state names keep their leading underscores (_handle, _Step1, _connetWs).
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      // A lazy import loads after its importer has run, so only static imports can form a cycle.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Test set-ups assemble the app as the app does.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/**/testing/**', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

@@ -1,9 +1,10 @@
 // The app's entry: the production environment, the loading mask's defaults, and the start-up
 // sequence, after which the root view starts whatever the sequence's outcome.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { globalInit } from './app/global-init';
 import { MyApp } from './app/MyApp';
 import { LoadingOverlay } from './common/components/overlay';
-import { Global } from './common/global';
 import { StaticStore } from './common/static-store';
 import { AppEnv } from './model/enums';
 
@@ -15,9 +16,14 @@ function dropUncaughtAsyncErrors(): void {
 export function runMyApp(): void {
   LoadingOverlay.configure({ displayDuration: 2000, indicator: 'fadingCircle' });
   dropUncaughtAsyncErrors();
-  void Global.init(() => {
-    // No StrictMode: controllers' initState and dispose must run once.
-    createRoot(document.getElementById('root')!).render(<MyApp />);
+  void globalInit(() => {
+    // The screen's metrics, read before the first page lays itself out.
+    void StaticStore.initContext();
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
   });
 }
 

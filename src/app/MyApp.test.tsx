@@ -8,7 +8,7 @@ import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
 import { API } from '../network/api';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
 import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
-import { pageHandler } from '../router/route-handler';
+import { testPage } from '../router/router-test-support';
 import { resetRTForTests, RT } from '../router/rt';
 import { MyApp } from './MyApp';
 
@@ -19,7 +19,8 @@ const restores: Array<() => void> = [];
 beforeEach(async () => {
   await freshInstallForTests();
   resetRTForTests();
-  RT.bindHome(pageHandler(() => <p>首页</p>), 'none');
+  RT.bindHome(testPage('/', () => <p>首页</p>, 'none'));
+  await RT.prepareFirstPages();
   chrome = new RecordingSystemChrome();
   reporting = new LocalErrorReporting();
   restores.push(systemChrome.use(chrome), errorReporting.use(reporting));

@@ -1,7 +1,7 @@
 // Test set-up of the core stores: a fresh run over an empty (or the current) platform store.
 import { resetGlobalConfigForTests } from './config';
 import { resetContextStoreForTests } from './context-store';
-import { resetGlobalForTests } from './global';
+import { resetEventBusForTests } from './event-bus';
 import { HalvoSharedPreferences, resetPlainPreferencesForTests } from './preferences';
 import { resetPreferenceStoreForTests } from './preferences/preference-store';
 import { resetStaticStoreForTests, StaticStore } from './static-store';
@@ -12,7 +12,7 @@ export async function restartAppForTests(): Promise<void> {
   resetPlainPreferencesForTests();
   resetStaticStoreForTests();
   resetContextStoreForTests();
-  resetGlobalForTests();
+  resetEventBusForTests();
   resetGlobalConfigForTests();
   StaticStore.sp = await HalvoSharedPreferences.open();
 }

@@ -33,3 +33,14 @@ export class EventBus {
     };
   }
 }
+
+let bus = new EventBus();
+
+/** The app's one bus. */
+export function appEventBus(): EventBus {
+  return bus;
+}
+
+export function resetEventBusForTests(): void {
+  bus = new EventBus();
+}

@@ -1,11 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginStateEvent } from './events';
-import { Global, resetGlobalForTests } from './global';
+import { resetEventBusForTests } from './event-bus';
+import { Global } from './global';
 import { useEvent } from './use-event';
 
 beforeEach(() => {
-  resetGlobalForTests();
+  resetEventBusForTests();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

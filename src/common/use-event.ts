@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { EventClass } from './event-bus';
-import { Global } from './global';
+import { appEventBus, type EventClass } from './event-bus';
 
 /** Listens to one event class on the bus while the component is mounted. */
 export function useEvent<E extends object>(type: EventClass<E>, listener: (event: E) => void): void {
@@ -8,5 +7,5 @@ export function useEvent<E extends object>(type: EventClass<E>, listener: (event
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => Global.eventBus.on(type, (event) => latest.current(event)), [type]);
+  useEffect(() => appEventBus().on(type, (event) => latest.current(event)), [type]);
 }

@@ -1,15 +1,15 @@
 // @vitest-environment node
 // Real HTTP to a stand-in on 127.0.0.1; Node, because the page's cross-origin rules would get in the way.
 import { AxiosError, type AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
 import { StaticStore } from '../common/static-store';
 import type { BuildContext } from '../router/navigator/context';
 import type { NavigatorState } from '../router/navigator/navigator-state';
+import { RT } from '../router/rt';
 import { LoginExpiredError, margeErrorParam, Request, Result, ServiceUnavailableException, type ErrorParam } from './Request';
-import { connectRouter, disconnectRouterForTests } from './router-link';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
 import { appOnStandInSuite } from './testing/stand-in-suite';
 
@@ -17,7 +17,6 @@ const app = appOnStandInSuite(echoRouter);
 let toasts: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
-  disconnectRouterForTests();
   toasts = spyErrorToasts();
   captureDebugLog();
 });
@@ -152,7 +151,9 @@ describe('login expiry', () => {
   beforeEach(() => {
     openedLogin = [];
     loggedOut = 0;
-    connectRouter({ openLoginReplacing: (context) => openedLogin.push(context), lastNavigationData: () => ({}) });
+    vi.spyOn(RT, 'openUrl').mockImplementation(async (context) => {
+      openedLogin.push(context);
+    });
     Global.eventBus.on(LoginStateEvent, (event) => {
       if (!event.isLogin) loggedOut += 1;
     });

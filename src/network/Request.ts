@@ -2,7 +2,6 @@
 // caps each attempt at 20 s, reads the reply envelope and applies the error policy, with the
 // toasts the user sees when a call fails.
 import type { AxiosResponse } from 'axios';
-import { Global } from '../common/global';
 import type { JsonMap } from '../model/json';
 import { sleep } from '../util/time';
 import { sendCapped } from './capped-send';
@@ -10,6 +9,7 @@ import { addCommonHeaders, type HeaderMap } from './common-headers';
 import { deviceReportsOffline } from './connectivity';
 import type { MergedErrorParam } from './error-param';
 import { LoginExpiredError, ServiceUnavailableException } from './errors';
+import { networkHooks } from './network-hooks';
 import { clearPath, clientFor } from './http-clients';
 import { currentLoginSession, handleLoginExpired, loginExpiredCodes, type LoginSession } from './login-expiry';
 import { Result } from './result';
@@ -126,7 +126,7 @@ export const Request = {
         case 'cancelled':
           throw error;
         case 'timeout':
-          Global.errorToast('网络超时，请检查网络连接是否正常');
+          networkHooks().errorToast('网络超时，请检查网络连接是否正常');
           break;
         case 'connection':
           // A write that failed while the device was online may have reached the server with
@@ -135,20 +135,20 @@ export const Request = {
             await sleep(retryDelayMs);
             return Request.request(path, requestOptions, options, errorParam, { data, initRe: initRe + 1 });
           }
-          Global.errorToast('网络连接失败，请检查是否同意APP网络权限');
+          networkHooks().errorToast('网络连接失败，请检查是否同意APP网络权限');
           break;
         case 'maintenance':
-          Global.errorToast('维护中，服务暂时不可用');
+          networkHooks().errorToast('维护中，服务暂时不可用');
           throw new ServiceUnavailableException();
         case 'other':
-          Global.errorToast('网络错误，请重新进入应用');
+          networkHooks().errorToast('网络错误，请重新进入应用');
           break;
       }
       debugLog(`网络请求错误: ${clientPath}`);
       throw error;
     }
     if (result === null) {
-      Global.errorToast('网络错误');
+      networkHooks().errorToast('网络错误');
       throw response;
     }
     return Request.errorCheck(result, errorParam, requestOptions.session);
@@ -172,7 +172,7 @@ export const Request = {
   fetchErrorMessage(result: Result, errorParam: MergedErrorParam): Promise<never> {
     if (!errorParam.ignoreCodes.includes(result.code) && errorParam.showToast) {
       const text = result.code === 11000 ? '您操作过于频繁，请稍后再试' : (errorParam.message ?? result.message);
-      if (text) Global.errorToast(text);
+      if (text) networkHooks().errorToast(text);
     }
     return Promise.reject(result);
   },

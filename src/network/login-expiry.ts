@@ -1,11 +1,7 @@
-// The local side of an expired login: log out, announce it and open the login page, once for all
-// the calls that expire together.
-import { ContextStore } from '../common/context-store';
-import { LoginStateEvent } from '../common/events';
-import { Global } from '../common/global';
+// An expired login is handled once for all the calls that expire together: the app logs out,
+// announces it and opens the login page.
 import { StaticStore } from '../common/static-store';
-import { logoutReset } from '../util/account';
-import { routerLink } from './router-link';
+import { networkHooks } from './network-hooks';
 
 /** Result codes that mean the login has expired. */
 export const loginExpiredCodes: ReadonlySet<number> = new Set([101, 102, 103, 106]);
@@ -30,7 +26,5 @@ export function currentLoginSession(): LoginSession {
 export async function handleLoginExpired(session: LoginSession): Promise<void> {
   if (session.generation !== generation || session.token !== StaticStore.token) return;
   generation += 1;
-  await logoutReset();
-  Global.eventBus.fire(new LoginStateEvent(false));
-  void ContextStore.contextAsync().then((context) => routerLink().openLoginReplacing(context));
+  await networkHooks().loginExpired();
 }

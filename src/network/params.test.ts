@@ -7,7 +7,7 @@ import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
 import type { CurrentCategory } from '../model/current-category';
 import { AppEnv } from '../model/enums';
 import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
-import { connectRouter, disconnectRouterForTests } from './router-link';
+import { connectNetwork, disconnectNetworkForTests, networkHooks } from './network-hooks';
 
 const subject = (categoryId: number, name: string): CurrentCategory => ({
   categoryId,
@@ -24,7 +24,7 @@ const passed = subject(8302, '传入');
 const override = subject(8303, '临时');
 
 function passData(data: unknown): void {
-  connectRouter({ openLoginReplacing: () => {}, lastNavigationData: () => data });
+  connectNetwork({ ...networkHooks(), lastNavigationData: () => data });
 }
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  disconnectRouterForTests();
+  disconnectNetworkForTests();
   vi.restoreAllMocks();
 });
 

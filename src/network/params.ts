@@ -4,7 +4,7 @@ import { StaticStore } from '../common/static-store';
 import { AppEnv } from '../model/enums';
 import { CurrentCategory } from '../model/current-category';
 import { RSAUtil } from './rsa-util';
-import { routerLink } from './router-link';
+import { networkHooks } from './network-hooks';
 
 export { RSAUtil } from './rsa-util';
 export { md5Hex, signWithSalt } from './signing';
@@ -26,7 +26,7 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 function passedSubject(): CurrentCategory | null {
-  const data = routerLink().lastNavigationData();
+  const data = networkHooks().lastNavigationData();
   if (!isMap(data)) throw new TypeError('the data passed with the last navigation is not a map');
   try {
     return data.currentCategory == null ? null : CurrentCategory.fromJson(data.currentCategory);

@@ -1,11 +1,13 @@
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { freshInstallForTests } from '../common/core-test-support';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
+import { openAppLink } from '../app/global-init';
+import { routerMapping, startPage } from '../app/routes';
 import { NavigatorState, type BuildContext } from './navigator';
-import { linkTarget, openAppLink, parseAppLink } from './deep-link';
+import { linkTarget, parseAppLink } from './deep-link';
 import { resetRTForTests, RT } from './rt';
 import { RU } from './ru';
 
@@ -18,19 +20,23 @@ async function install({ accepted, agreed }: { accepted?: string; agreed?: boole
   if (agreed !== undefined) await StaticStore.sp.setBool(SSK.passYsxy, agreed);
 }
 
-/** The page "/" shows and the arguments it was given. */
-function home(): { page: string; args: object } {
-  const route = RT.router.buildRoute(RU.home.path);
+/** The page "/" shows (by the name of its component) and the arguments it was given. */
+async function home(): Promise<{ page: string; args: object }> {
+  await RT.prepareFirstPages();
+  const route = RT.generator({ name: RU.home.path })!;
   const navigator = new NavigatorState();
   const element = route.build({ mounted: true, navigator, route });
-  if (!isValidElement<{ page: string; args: object }>(element)) throw new Error('not an element');
-  return { page: element.props.page, args: element.props.args };
+  if (!isValidElement<{ args: object }>(element)) throw new Error('not an element');
+  const type = element.type as { displayName?: string; name?: string };
+  return { page: type.displayName ?? type.name ?? '', args: element.props.args };
 }
 
 const link = (text: string) => parseAppLink(text)!;
+const itemFor = (path: string) => RT.itemFor(path);
 
 beforeEach(() => {
   resetRTForTests();
+  RT.register(routerMapping);
 });
 
 describe('RT.setHome', () => {
@@ -53,17 +59,17 @@ describe('RT.setHome', () => {
     ['a link to a web page over http', { accepted: installed, agreed: true }, 'moxiu://app/web-view?url=http%3A%2F%2Fevil.example&title=x', 'IndexPage'],
   ])('%s opens %s', async (_case, prefs, linkText, page, args) => {
     await install(prefs);
-    RT.configureRoutes(linkText === null ? null : link(linkText));
+    RT.setHome(linkText === null ? null : link(linkText), startPage);
     expect(RT.lastUrl).toBe('/');
-    expect(home().page).toBe(page);
-    if (args) expect(home().args).toEqual(args);
+    const shown = await home();
+    expect(shown.page).toBe(page);
+    if (args) expect(shown.args).toEqual(args);
   });
 
-  it('binds "/" to the error page after a failed start-up, and nothing else', async () => {
+  it('binds "/" to the error page after a failed start-up', async () => {
     await install({});
     RT.errorConfigureRoutes();
-    expect(RT.router.has(RU.home.path)).toBe(true);
-    expect(RT.router.has(RU.index.path)).toBe(false);
+    expect((await home()).page).toBe('ErrorPage');
   });
 });
 
@@ -78,21 +84,23 @@ describe('links while the app runs', () => {
     ['moxiu://app/web-view?url=javascript%3Aalert(1)&title=x', '/index'],
     ['moxiu://app/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x', '/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x'],
   ])('%s opens %s', (text, target) => {
-    expect(linkTarget(link(text))).toBe(target);
+    expect(linkTarget(link(text), itemFor)).toBe(target);
   });
 
   it('opens nothing before the first page exists, then pushes the target over the newest page', async () => {
     await install({ accepted: installed, agreed: true });
-    RT.configureRoutes(null);
+    RT.setHome(null, startPage);
+    await RT.prepareFirstPages();
     expect(openAppLink('https://m.example.com/ashare/search')).toBeNull();
 
-    const navigator = new NavigatorState({ onGenerateRoute: RT.router.generator, initialRoute: '/' });
+    const navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: '/' });
     const page: BuildContext = { mounted: true, navigator, route: navigator.top };
     ContextStore.push(page);
-    RT.navLock = true;
+    // The lock of a navigation under way does not apply.
+    void RT.navigateTo(page, RU.search);
+    expect(RT.navLock).toBe(true);
     void openAppLink('https://m.example.com/ashare/search/ques?word=%E4%BC%9A%E8%AE%A1');
-    // Neither the lock nor the same-address check applies.
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/search/ques?word=%E4%BC%9A%E8%AE%A1']);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toContain('/search/ques?word=%E4%BC%9A%E8%AE%A1'));
     expect(RT.lastUrl).toBe('/search/ques?word=%E4%BC%9A%E8%AE%A1');
     ContextStore.remove(page);
     navigator.dispose();

@@ -1,12 +1,15 @@
 // Links from outside the app (the one it was started with and those that arrive while it runs).
 // A link may only open a page of the route table whose parameters it carries in full; anything
 // else opens the shell. A web page is opened from a link only over https.
-import { ContextStore } from '../common/context-store';
-import type { RouteHandler } from './route-handler';
 import { RouteParamError, parseQuery, type RouteParams } from './route-params';
-import { routerMapping, type RouterItem } from './router-mapping';
-import { RT } from './rt';
+import type { RouterItem } from './router-item';
 import { RU } from './ru';
+
+/** A row of the table with the query it is opened with. */
+export interface LinkedPage {
+  readonly item: RouterItem;
+  readonly params: RouteParams;
+}
 
 /** The link text without its "ashare/" parts, as an address; null when it is none. */
 export function parseAppLink(text: string): URL | null {
@@ -17,10 +20,6 @@ export function parseAppLink(text: string): URL | null {
   }
 }
 
-function linkParams(link: URL): RouteParams {
-  return parseQuery(link.search.slice(1));
-}
-
 function isHttps(address: string): boolean {
   try {
     return new URL(address).protocol === 'https:';
@@ -29,43 +28,23 @@ function isHttps(address: string): boolean {
   }
 }
 
-/** The route a link may open: a row of the table whose handler reads the link's query. */
-function linkedRow(link: URL): RouterItem | null {
-  const item = routerMapping().find((row) => row.path === link.pathname);
+/** The page a link may open: a row of the table whose route reads the link's query; null for none. */
+export function linkedPage(link: URL, itemFor: (path: string) => RouterItem | undefined): LinkedPage | null {
+  const item = itemFor(link.pathname);
   if (!item) return null;
-  const params = linkParams(link);
+  const params = parseQuery(link.search.slice(1));
   try {
-    item.handler.read(params);
+    item.builderFor(params);
   } catch (error) {
     if (error instanceof RouteParamError) return null;
     throw error;
   }
   if (item.path === RU.webView.path && !isHttps(params.get('url')?.[0] ?? '')) return null;
-  return item;
-}
-
-/** The first page for an initial link, built from the link's own query; null when it opens none. */
-export function homeHandlerForLink(link: URL): RouteHandler | null {
-  const item = linkedRow(link);
-  if (!item) return null;
-  const params = linkParams(link);
-  return { read: () => item.handler.read(params), build: item.handler.build };
+  return { item, params };
 }
 
 /** What a link opens: its path and query when they make a page, else the shell. */
-export function linkTarget(link: URL): string {
-  if (!linkedRow(link)) return RU.index.path;
+export function linkTarget(link: URL, itemFor: (path: string) => RouterItem | undefined): string {
+  if (!linkedPage(link, itemFor)) return RU.index.path;
   return link.search.length > 1 ? link.pathname + link.search : link.pathname;
-}
-
-/**
- * Opens a link that arrived while the app runs, over the newest page, straight through the router
- * (the lock and the same-address check do not apply). Nothing opens before the first page exists.
- */
-export function openAppLink(text: string): Promise<unknown> | null {
-  const link = parseAppLink(text);
-  if (!link || !ContextStore.hasContext) return null;
-  const target = linkTarget(link);
-  RT.lastUrl = target;
-  return RT.router.navigateTo(ContextStore.context, target);
 }

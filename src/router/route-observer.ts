@@ -1,8 +1,7 @@
 // The root navigator's route observer: pages subscribe to learn when they are covered or shown
 // again; popping the last router-built page ends the app, and every pop forgets the last URL.
 import { exitApp, RouteObserver, type Route } from './navigator';
-import { AppPageRoute } from './path-router';
-import { RT } from './rt';
+import { AppPageRoute, RT } from './rt';
 
 export class MyRouteObserver extends RouteObserver {
   override didPop(route: Route<unknown>, previousRoute: Route<unknown> | null): void {

@@ -1,9 +1,8 @@
-// The root navigator of the app: its routes come from the router, it opens "/" first, the stores
-// reach it through the navigator key, and the request pipeline reaches the router.
+// The root navigator of the app: its routes come from the router, it opens "/" first, and the
+// stores reach it through the navigator key.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ContextStore } from '../common/context-store';
 import { Navigator, NavigatorState, type NavigatorObserver, type NavigatorProps } from './navigator';
-import { connectRouterToNetwork } from './network-link';
 import { routeObserver } from './route-observer';
 import { RT } from './rt';
 import { RU } from './ru';
@@ -17,10 +16,9 @@ export interface RouterNavigatorProps {
 
 export function RouterNavigator({ observers = [], systemBack }: RouterNavigatorProps) {
   const [navigator] = useState(
-    () => new NavigatorState({ onGenerateRoute: RT.router.generator, initialRoute: RU.home.path, observers: [routeObserver, ...observers] }),
+    () => new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver, ...observers] }),
   );
   useLayoutEffect(() => {
-    connectRouterToNetwork();
     ContextStore.navigatorKey.current = navigator;
     return () => {
       if (ContextStore.navigatorKey.current === navigator) ContextStore.navigatorKey.current = null;

@@ -3,14 +3,16 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
+import { wireNetworkAndRouter } from '../app/network-wiring';
+import { routerMapping } from '../app/routes';
 import { LoadingOverlay, OverlayHost, overlay } from '../common/components/overlay';
 import { freshInstallForTests } from '../common/core-test-support';
 import { ContextStore } from '../common/context-store';
 import { resetToastsForTests } from '../common/toast/toasts';
 import { setAppExitHandler, type NavigatorState, type PageTransition } from './navigator';
-import { pageHandler } from './route-handler';
-import { routerMapping } from './router-mapping';
+import { definePage, type RouterItem } from './router-item';
 import { RouterNavigator } from './router-navigator';
+import { route } from './router-str';
 import { resetRTForTests, RT } from './rt';
 import { resetRTStoreForTests } from './rt-store';
 
@@ -24,6 +26,25 @@ export interface TestApp {
   /** The URLs of the pages on the stack, bottom first. */
   urls(): (string | undefined)[];
   exits: number;
+}
+
+/** A row whose page is `page`, already at hand like a chunk in the cache. */
+export function testPage(path: string, page: () => ReactNode, transition: PageTransition = 'fromRight'): RouterItem {
+  const Page = () => page();
+  return definePage(route(path), () => Promise.resolve({ default: Page }), transition);
+}
+
+/** `item` opening at once, so that tests read the stack without waiting for transitions. */
+function instant(item: RouterItem): RouterItem {
+  return {
+    path: item.path,
+    transitionType: 'none',
+    get loaded() {
+      return item.loaded;
+    },
+    load: () => item.load(),
+    builderFor: (params) => item.builderFor(params),
+  };
 }
 
 /**
@@ -43,14 +64,12 @@ export async function startAppForTests(
   resetToastsForTests();
   LoadingOverlay.reset();
   overlay.clear();
-  RT.defineRoutes();
-  // The table's pages open at once, so that tests read the stack without waiting for transitions.
-  for (const item of routerMapping()) RT.router.define(item.path, { ...item, transitionType: 'none' });
-  RT.bindHome(pageHandler(home), 'none');
+  wireNetworkAndRouter();
+  RT.register(routerMapping.map(instant));
+  RT.register(Object.entries(routes).map(([path, r]) => testPage(path, r.page, r.transition)));
+  RT.bindHome(testPage('/', home, 'none'));
   RT.lastUrl = '/';
-  for (const [path, route] of Object.entries(routes)) {
-    RT.router.define(path, { handler: pageHandler(route.page), transitionType: route.transition ?? 'fromRight' });
-  }
+  await RT.prepareFirstPages();
   const app = {
     exits: 0,
     get navigator(): NavigatorState {

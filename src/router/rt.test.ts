@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routerMapping } from '../app/routes';
 import { NavigatorState, RouteNotFoundError, setAppExitHandler, type BuildContext } from './navigator';
-import { routerLink, disconnectRouterForTests } from '../network/router-link';
-import { indexHandler } from './handlers';
-import { connectRouterToNetwork } from './network-link';
 import { RouteParamError } from './route-params';
 import { routeObserver } from './route-observer';
-import { resetRTForTests, RT } from './rt';
+import { definePage, PageLoadError } from './router-item';
+import { route, RouterStr } from './router-str';
+import { navLockReleaseMs, resetRTForTests, RT } from './rt';
 import { resetRTStoreForTests, RTStore } from './rt-store';
-import { RouterStr } from './router-str';
 import { RU } from './ru';
 
 let navigator: NavigatorState;
@@ -16,18 +15,18 @@ const exit = vi.fn();
 
 const urls = () => navigator.routes.map((r) => r.settings.name);
 
-/** What a routed page's build does 500 ms later. */
-const releaseLock = () => {
-  RT.navLock = false;
-};
+/** Past the opening of the newest page and the lock's release after it. */
+const afterTheLock = () => vi.advanceTimersByTimeAsync(250 + navLockReleaseMs);
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.useFakeTimers();
   resetRTForTests();
   resetRTStoreForTests();
-  RT.defineRoutes();
-  RT.bindHome(indexHandler, 'none');
+  RT.register(routerMapping);
+  RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;
-  navigator = new NavigatorState({ onGenerateRoute: RT.router.generator, initialRoute: RU.home.path, observers: [routeObserver] });
+  await RT.prepareFirstPages();
+  navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
   context = { mounted: true, navigator, route: null };
   exit.mockReset();
   setAppExitHandler(exit);
@@ -36,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   navigator.dispose();
   setAppExitHandler(null);
+  vi.useRealTimers();
 });
 
 describe('RT.navigateTo', () => {
@@ -43,57 +43,103 @@ describe('RT.navigateTo', () => {
     const first = RT.navigateTo(context, RU.search, { data: { from: 'first' } });
     const second = await RT.navigateTo(context, RU.myError, { data: { from: 'second' } });
     expect(second).toBeUndefined();
-    expect(urls()).toEqual(['/', '/search']);
+    await vi.waitFor(() => expect(urls()).toEqual(['/', '/search']));
     expect(RTStore.getData()).toEqual({ from: 'first' });
     expect(RT.navLock).toBe(true);
     navigator.pop('done');
     await expect(first).resolves.toBe('done');
   });
 
+  it('frees the lock 500 ms after the page has come in, not before', async () => {
+    void RT.navigateTo(context, RU.search);
+    await vi.advanceTimersByTimeAsync(250 + navLockReleaseMs - 1);
+    expect(RT.navLock).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(RT.navLock).toBe(false);
+  });
+
   it('opens the URL opened last only when replacing, and again after any pop', async () => {
     void RT.navigateTo(context, RU.searchQues, { params: { word: '会计' } });
-    releaseLock();
+    await afterTheLock();
     await expect(RT.navigateTo(context, RU.searchQues, { params: { word: '会计' } })).resolves.toBeUndefined();
-    // Nothing opened, so nothing else would free the lock.
     expect(RT.navLock).toBe(false);
     expect(urls()).toEqual(['/', '/search/ques?word=%E4%BC%9A%E8%AE%A1']);
 
     const before = navigator.top;
     void RT.navigateTo(context, RU.searchQues, { params: { word: '会计' }, replace: true });
+    await afterTheLock();
     expect(urls()).toEqual(['/', '/search/ques?word=%E4%BC%9A%E8%AE%A1']);
     expect(navigator.top).not.toBe(before);
-    releaseLock();
 
     navigator.pop();
     expect(RT.lastUrl).toBeNull();
     void RT.navigateTo(context, RU.search);
-    releaseLock();
+    await afterTheLock();
     navigator.pop();
     void RT.navigateTo(context, RU.search);
+    await afterTheLock();
     expect(urls()).toEqual(['/', '/search']);
   });
 
-  it('replaces the page with replace and clears the stack with clearStack, also when both are set', () => {
+  it('replaces the page with replace and clears the stack with clearStack, also when both are set', async () => {
     void RT.navigateTo(context, RU.search);
-    releaseLock();
+    await afterTheLock();
     void RT.navigateTo(context, RU.myNote, { replace: true });
+    await afterTheLock();
     expect(urls()).toEqual(['/', '/mine/note']);
-    releaseLock();
     void RT.navigateTo(context, RU.myOrder, { replace: true, clearStack: true });
+    await afterTheLock();
     expect(urls()).toEqual(['/mine/my-order']);
   });
 
   it.each([
     ['a path without a route', new RouterStr('/nowhere'), RouteNotFoundError],
-    ['a required parameter missing', RU.searchQues, RouteParamError],
-  ])('fails for %s, opens nothing and frees the lock at once', async (_case, route, errorClass) => {
-    await expect(RT.navigateTo(context, route)).rejects.toBeInstanceOf(errorClass);
+    ['a required parameter missing', RU.searchQues as unknown as RouterStr, RouteParamError],
+  ])('fails for %s, opens nothing and frees the lock at once', async (_case, target, errorClass) => {
+    await expect(RT.navigateTo(context, target)).rejects.toBeInstanceOf(errorClass);
     expect(urls()).toEqual(['/']);
     expect(RT.navLock).toBe(false);
   });
 
+  it('opens nothing, tells the app and frees the lock when the page cannot be loaded, and loads it on a later try', async () => {
+    const failures: PageLoadError[] = [];
+    RT.handlePageLoadFailures((error) => failures.push(error));
+    const offline = route('/offline');
+    let online = false;
+    const Page = () => null;
+    RT.register([definePage(offline, () => (online ? Promise.resolve({ default: Page }) : Promise.reject(new TypeError('Failed to fetch'))), 'none')]);
+
+    await expect(RT.navigateTo(context, offline)).resolves.toBeUndefined();
+    expect(failures.map((e) => e.path)).toEqual(['/offline']);
+    expect(urls()).toEqual(['/']);
+    expect(RT.navLock).toBe(false);
+
+    online = true;
+    void RT.navigateTo(context, offline);
+    await afterTheLock();
+    expect(urls()).toEqual(['/', '/offline']);
+  });
+
+  it('types the query by the route', () => {
+    const typeChecks = () => {
+      // @ts-expect-error a misspelt parameter
+      void RT.navigateTo(context, RU.paperDetail, { params: { idd: '5', columnId: 'c1' } });
+      // @ts-expect-error a required parameter missing
+      void RT.navigateTo(context, RU.paperDetail, { params: { id: '5' } });
+      // @ts-expect-error a route with required parameters needs them
+      void RT.navigateTo(context, RU.searchQues);
+      // @ts-expect-error a flag is a boolean, not its query text
+      void RT.navigateTo(context, RU.paperResult, { params: { id: '5', autoSubmit: '1' } });
+      void RT.navigateTo(context, RU.paperResult, { params: { id: '5', autoSubmit: true } });
+    };
+    expect(typeChecks).toBeTypeOf('function');
+    expect(RU.paperResult.url({ id: '5', autoSubmit: true })).toBe('/paper/result?id=5&autoSubmit=1');
+    expect(RU.paperDetail.url({ id: '5', columnId: 'c1', working: false })).toBe('/paper/detail?id=5&columnId=c1');
+  });
+
   it('gives an empty map from an empty slot, a new one on each read', async () => {
     void RT.navigateTo(context, RU.search);
+    await afterTheLock();
     expect(RTStore.getData()).toEqual({});
     expect(RTStore.getData()).not.toBe(RTStore.getData());
   });
@@ -102,6 +148,7 @@ describe('RT.navigateTo', () => {
 describe('RT.back', () => {
   it('pops at once with direct, and only through the back guard without', async () => {
     void RT.navigateTo(context, RU.search);
+    await afterTheLock();
     const guarded = navigator.top!;
     let allow = false;
     guarded.addScopedWillPopCallback(() => allow);
@@ -111,8 +158,8 @@ describe('RT.back', () => {
     RT.back(context);
     await vi.waitFor(() => expect(urls()).toEqual(['/']));
 
-    releaseLock();
     const opened = RT.navigateTo(context, RU.search);
+    await afterTheLock();
     navigator.top!.addScopedWillPopCallback(() => false);
     RT.back(context, 7, true);
     await expect(opened).resolves.toBe(7);
@@ -120,29 +167,18 @@ describe('RT.back', () => {
 });
 
 describe('MyRouteObserver', () => {
-  it('ends the app when the last router-built page is popped', () => {
+  it('ends the app when the last router-built page is popped', async () => {
     void RT.navigateTo(context, RU.myOrder, { clearStack: true });
+    await afterTheLock();
     expect(urls()).toEqual(['/mine/my-order']);
     navigator.pop();
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('does not end the app while a page lies below', () => {
+  it('does not end the app while a page lies below', async () => {
     void RT.navigateTo(context, RU.search);
+    await afterTheLock();
     navigator.pop();
     expect(exit).not.toHaveBeenCalled();
-  });
-});
-
-describe('the request pipeline’s link to the router', () => {
-  afterEach(disconnectRouterForTests);
-
-  it('puts the login page in place of the current page after a login expiry, even while the lock stands', async () => {
-    connectRouterToNetwork();
-    void RT.navigateTo(context, RU.courseDetail, { params: { id: 'c1' }, data: { from: 'list' } });
-    expect(RT.navLock).toBe(true);
-    routerLink().openLoginReplacing(context);
-    expect(urls()).toEqual(['/', '/login']);
-    expect(routerLink().lastNavigationData()).toEqual({ from: 'list' });
   });
 });

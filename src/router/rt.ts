@@ -1,61 +1,116 @@
-// The app's navigation rules over the path router: a lock against double navigation, a guard
-// against opening the URL opened last, the query built from a parameter map, and the data slot.
+// The app's navigation rules: a lock against double navigation, a guard against opening the URL
+// opened last, typed queries, the data slot, the home choice, and pages loaded before they open.
 import { StaticStore } from '../common/static-store';
 import type { ErrorType } from '../model/enums';
-import { urlEncode } from '../util/url';
-import { homeHandlerForLink } from './deep-link';
-import type { BuildContext, PageTransition } from './navigator';
-import { PathRouter } from './path-router';
-import type { RouteHandler } from './route-handler';
-import { errorPageHandler, indexHandler, startHandler } from './handlers';
-import { routerMapping } from './router-mapping';
+import { linkedPage, type LinkedPage } from './deep-link';
+import { PageRoute, RouteNotFoundError, defaultTransitionDuration, type BuildContext, type Route, type RouteBuilder, type RouteFactory } from './navigator';
+import { PageLoadError, type RouterItem } from './router-item';
+import { splitUrl } from './route-params';
 import type { RouterStr } from './router-str';
 import { RTStore } from './rt-store';
 import { RU } from './ru';
 
-export interface NavigateOptions {
+export interface NavigateOptions<Input = Record<string, never>> {
   /** Remove every other page once the new one is pushed (wins over `replace`). */
   clearStack?: boolean;
   /** Any object for the next page, through `RTStore`. */
   data?: unknown;
-  /** The query parameters. */
-  params?: Readonly<Record<string, unknown>>;
+  /** The query, in the route's own fields. */
+  params?: Input;
   /** Replace the current page instead of pushing over it. */
   replace?: boolean;
 }
 
+/** The options of a navigation: required, with `params`, when the route has required fields. */
+export type NavigateArgs<Input, Options extends NavigateOptions<Input> = NavigateOptions<Input>> = Record<string, never> extends Input
+  ? [options?: Options]
+  : [options: Options & { params: Input }];
+
+export interface OpenOptions {
+  replace?: boolean;
+  clearStack?: boolean;
+}
+
+/** How long after a page has come in the navigation lock is freed. */
+export const navLockReleaseMs = 500;
+
+/** A page that the router built from a URL (the settings name is the whole URL). */
+export class AppPageRoute extends PageRoute {}
+
+/** What the app does when a page's chunk cannot be loaded; it opens nothing. */
+export type PageLoadFailureHandler = (error: PageLoadError) => void;
+
 class RTImpl {
-  /** Set by a navigation; freed 500 ms after a routed page builds, or at once when nothing opened. */
-  navLock = false;
+  private locked = false;
   /** The URL opened last; cleared by every pop. */
   lastUrl: string | null = null;
-  readonly router = new PathRouter();
+  private readonly items = new Map<string, RouterItem>();
+  private home: LinkedPage | null = null;
+  private onPageLoadFailed: PageLoadFailureHandler = () => {};
+
+  /** Set by a navigation until its page has come in (or nothing opened). */
+  get navLock(): boolean {
+    return this.locked;
+  }
+
+  /** Adds the rows of the route table. */
+  register(items: readonly RouterItem[]): void {
+    for (const item of items) this.items.set(item.path, item);
+  }
+
+  /** The row for exactly this path. */
+  itemFor(path: string): RouterItem | undefined {
+    return this.items.get(path);
+  }
+
+  handlePageLoadFailures(handler: PageLoadFailureHandler): void {
+    this.onPageLoadFailed = handler;
+  }
 
   /**
    * Opens `route` with `params` as its query. Resolves with what the opened page is popped with,
-   * or at once with undefined when nothing is opened: while the lock stands, or for the URL opened
-   * last (unless replacing). Fails when the URL has no route or its parameters do not parse.
+   * or at once with undefined when nothing is opened: while the lock stands, for the URL opened
+   * last (unless replacing), or when the page cannot be loaded (the app is told). Fails when the
+   * route is not in the table or its parameters do not parse.
    */
-  async navigateTo<T = unknown>(context: BuildContext, route: RouterStr, options: NavigateOptions = {}): Promise<T | undefined> {
-    if (this.navLock) return undefined;
-    this.navLock = true;
-    RTStore.data = options.data;
-    const url = urlEncode(route.path, options.params);
-    if (url === this.lastUrl && !options.replace) {
-      this.navLock = false;
-      return undefined;
-    }
-    this.lastUrl = url;
-    let opened: Promise<unknown>;
+  async navigateTo<T = unknown, Input = Record<string, never>>(
+    context: BuildContext,
+    route: RouterStr<unknown, Input>,
+    ...[options = {}]: NavigateArgs<Input>
+  ): Promise<T | undefined> {
+    if (this.locked) return undefined;
+    const url = route.url(options.params);
+    if (url === this.lastUrl && !options.replace) return undefined;
+    this.locked = true;
+    let page: AppPageRoute;
     try {
-      const page = this.router.buildRoute(url);
-      opened = this.router.open(context, page, { replace: options.replace, clearStack: options.clearStack });
+      page = await this.buildRoute(url);
     } catch (error) {
-      // Nothing opened, so no page build will free the lock.
-      this.navLock = false;
+      this.locked = false;
+      if (error instanceof PageLoadError) {
+        this.onPageLoadFailed(error);
+        return undefined;
+      }
       throw error;
     }
-    return (await opened) as T | undefined;
+    RTStore.data = options.data;
+    this.lastUrl = url;
+    void page.shown.then((shown) => {
+      if (shown) setTimeout(() => (this.locked = false), navLockReleaseMs);
+      else this.locked = false;
+    });
+    return (await this.push(context, page, options)) as T | undefined;
+  }
+
+  /**
+   * Opens `url` for the app's own steps (a link, the return after a login, an expired login, the
+   * error page): the lock and the last-URL guard do not apply. Fails, opening nothing, when the
+   * page cannot be built or loaded.
+   */
+  async openUrl(context: BuildContext, url: string, options: OpenOptions = {}): Promise<unknown> {
+    const page = await this.buildRoute(url);
+    this.lastUrl = url;
+    return this.push(context, page, options);
   }
 
   /**
@@ -68,36 +123,75 @@ class RTImpl {
     return result;
   }
 
-  /** Binds "/" (the home choice) and then every route of the table. */
-  configureRoutes(initialLink: URL | null): void {
-    void this.setHome(initialLink);
-    this.defineRoutes();
-  }
-
-  /** Defines every route of the table. */
-  defineRoutes(): void {
-    for (const item of routerMapping()) this.router.define(item.path, item);
-  }
-
   /**
    * Binds "/": the start page while the agreement is not settled for the installed version, else
-   * the page an initial link points to, else the shell. Waits for nothing.
+   * the page an initial link points to, else the shell.
    */
-  async setHome(initialLink: URL | null): Promise<void> {
+  setHome(initialLink: URL | null, startPage: RouterItem): void {
     this.lastUrl = RU.home.path;
-    let handler: RouteHandler = (initialLink && homeHandlerForLink(initialLink)) ?? indexHandler;
-    if (StaticStore.isFirstInstall() || StaticStore.notPassYsxy()) handler = startHandler;
-    this.bindHome(handler, 'none');
+    const firstRun = StaticStore.isFirstInstall() || StaticStore.notPassYsxy();
+    const linked = initialLink && !firstRun ? linkedPage(initialLink, (path) => this.itemFor(path)) : null;
+    this.home = linked ?? { item: firstRun ? startPage : this.tableItem(RU.index.path), params: new Map() };
   }
 
   /** After a failed start-up: only "/", the error page. */
   errorConfigureRoutes(): void {
-    this.bindHome(errorPageHandler, 'fade');
+    this.lastUrl = RU.home.path;
+    this.bindHome(this.tableItem(RU._error.path));
   }
 
-  /** Binds "/" to `handler`. */
-  bindHome(handler: RouteHandler, transitionType: PageTransition): void {
-    this.router.define(RU.home.path, { handler, transitionType });
+  /** Serves "/" with `item`. */
+  bindHome(item: RouterItem): void {
+    this.home = { item, params: new Map() };
+  }
+
+  /** Loads the pages the first screen and a failure may need, so they open at once. */
+  async prepareFirstPages(): Promise<void> {
+    await Promise.all([this.home?.item.load(), this.itemFor(RU._error.path)?.load()]);
+  }
+
+  /** For the root navigator: "/" and the routes already loaded, built by name. */
+  readonly generator: RouteFactory = (settings) => {
+    const url = settings.name;
+    if (url === undefined) return null;
+    const target = this.target(url);
+    if (!target?.item.loaded) return null;
+    return this.pageRoute(url, target.item, target.item.builderFor(target.params));
+  };
+
+  private tableItem(path: string): RouterItem {
+    const item = this.itemFor(path);
+    if (!item) throw new RouteNotFoundError({ name: path });
+    return item;
+  }
+
+  private target(url: string): LinkedPage | null {
+    const { path, params } = splitUrl(url);
+    if (path === RU.home.path) return this.home;
+    const item = this.itemFor(path);
+    return item ? { item, params } : null;
+  }
+
+  private async buildRoute(url: string): Promise<AppPageRoute> {
+    const target = this.target(url);
+    if (!target) {
+      console.debug(`No registered route was found to handle '${url}'`);
+      throw new RouteNotFoundError({ name: url });
+    }
+    const builder = target.item.builderFor(target.params);
+    await target.item.load();
+    return this.pageRoute(url, target.item, builder);
+  }
+
+  private pageRoute(url: string, item: RouterItem, builder: RouteBuilder): AppPageRoute {
+    return new AppPageRoute({ settings: { name: url }, transition: item.transitionType, transitionDuration: defaultTransitionDuration, builder });
+  }
+
+  private push(context: BuildContext, page: Route<unknown>, { replace = false, clearStack = false }: OpenOptions): Promise<unknown> {
+    const navigator = context.navigator;
+    if (clearStack) return navigator.pushAndRemoveUntil(page, () => false);
+    if (replace) return navigator.pushReplacement(page);
+    return navigator.push(page);
   }
 }
 
@@ -108,11 +202,8 @@ export function resetRTForTests(): void {
   RT = new RTImpl();
 }
 
-/**
- * Shows the error page of kind `type` in place of the current page. It goes to the router
- * directly: the lock, the last URL and the data slot are left alone.
- */
+/** Shows the error page of kind `type` in place of the current page; the lock and the data slot are left alone. */
 export function toErrorPage(context: BuildContext, type: ErrorType): Promise<unknown> {
   StaticStore.errorType = type;
-  return RT.router.navigateTo(context, RU._error.path, { replace: true });
+  return RT.openUrl(context, RU._error.path, { replace: true });
 }

@@ -1,51 +1,85 @@
-// The route paths of the app.
-import { RouterStr } from './router-str';
+// The route paths of the app, each with the fields its page reads from the query.
+import { RecordsCollectType } from '../model/collect-kind';
+import { ColumnType, OneDoSource } from '../model/enums';
+import { q } from './route-fields';
+import { route, type RouteArgs } from './router-str';
 
-const route = (path: string) => new RouterStr(path);
+const withId = { id: q.text() };
+const withWord = { word: q.text() };
 
 export const RU = {
   home: route('/'),
   index: route('/index'),
   _error: route('/error'),
   login: route('/login'),
-  webView: route('/web-view'),
-  doQuestion: route('/question/do'),
-  paperIndex: route('/paper/index'),
-  paperDetail: route('/paper/detail'),
-  paperResult: route('/paper/result'),
-  categoryErrorQue: route('/category/error-question'),
+  webView: route('/web-view', { url: q.text(), title: q.text() }),
+  doQuestion: route('/question/do', {
+    collectionId: q.text(),
+    categoryId: q.optionalInteger(),
+    columnId: q.textOr(''),
+    categoryName: q.optionalText(),
+    paperId: q.optionalText(),
+    paperMode: q.integerOr(0),
+    strictCreatedPaper: q.flag('true'),
+    columnType: q.memberOr(ColumnType, ColumnType.chapterPractice),
+    lastIndex: q.optionalInteger(),
+    fl: q.flag('true'),
+    isRecordsId: q.flag('true'),
+  }),
+  paperIndex: route('/paper/index', { categoryId: q.number() }),
+  paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
+  paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
+  categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
   myError: route('/mine/error'),
   myCollect: route('/mine/collect'),
   myNote: route('/mine/note'),
   myRecords: route('/mine/records'),
-  oneQueCollectDo: route('/question/one-collect-do'),
-  information: route('/information'),
+  oneQueCollectDo: route('/question/one-collect-do', {
+    rt: q.member(RecordsCollectType),
+    os: q.member(OneDoSource),
+    cid: q.optionalText(),
+    categoryId: q.number(),
+    leaf: q.flag('true'),
+    categoryName: q.optionalText(),
+    cn: q.optionalText(),
+  }),
+  information: route('/information', withId),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
-  changeMobile: route('/mine/change-mobile'),
+  changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),
   accountManage: route('/mine/account-manage'),
   changePwd: route('/mine/change-pwd'),
   bindGroup: route('/mine/bind-group'),
   qrcodeScan: route('/qrcode-scan'),
   studyData: route('/mine/studyData'),
   myOrder: route('/mine/my-order'),
-  order: route('/order'),
+  order: route('/order', { id: q.optionalText(), skuIds: q.optionalText(), courseId: q.optionalText(), isFernoOrder: q.flag('1') }),
   boughtLib: route('/mine/bought-lib'),
   myLike: route('/mine/my-like'),
   aboutUs: route('/mine/about-us'),
-  buyPackage: route('/buy-package'),
+  buyPackage: route('/buy-package', { examId: q.text() }),
   buySuccess: route('/buy-success'),
   search: route('/search'),
-  searchQues: route('/search/ques'),
-  searchPaper: route('/search/paper'),
-  searchCourse: route('/search/course'),
+  searchQues: route('/search/ques', withWord),
+  searchPaper: route('/search/paper', withWord),
+  searchCourse: route('/search/course', withWord),
   allFreeLive: route('/live/all-free'),
-  livePlay: route('/live/live-play'),
-  courseDetail: route('/course/detail'),
-  coursePlay: route('/course/play'),
+  // Callers also send `status`, which the live room does not use.
+  livePlay: route('/live/live-play', { ...withId, status: q.optionalText() }),
+  courseDetail: route('/course/detail', withId),
+  coursePlay: route('/course/play', withId),
   courseFullscreenPlay: route('/course/fullscreen-play'),
-  courseChapterPractice: route('/course/chapter-practice'),
-  myCourseLive: route('/mine/course-live'),
+  courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }),
+  myCourseLive: route('/mine/course-live', { type: q.text(), title: q.text() }),
   myAllLiveCourse: route('/mine/all-live-course'),
   myAllVideoCourse: route('/mine/all-video-course'),
 } as const;
+
+export type WebViewPageArgs = RouteArgs<typeof RU.webView>;
+export type DoQuestionPageArgs = RouteArgs<typeof RU.doQuestion>;
+export type PaperDetailPageArgs = RouteArgs<typeof RU.paperDetail>;
+export type PaperResultPageArgs = RouteArgs<typeof RU.paperResult>;
+export type CategoryErrorQuestionRankPageArgs = RouteArgs<typeof RU.categoryErrorQue>;
+export type OneQueCollectDoPageArgs = RouteArgs<typeof RU.oneQueCollectDo>;
+export type OrderPageArgs = RouteArgs<typeof RU.order>;
+export type MyCourseLivePageArgs = RouteArgs<typeof RU.myCourseLive>;

@@ -3,7 +3,7 @@ import { appSettings } from '../common/config';
 import { freshInstallForTests } from '../common/core-test-support';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
-import { chooserCache } from '../components/choose-exam/chooserCache';
+import { chooserCache } from '../common/chooser-cache';
 import type { CurrentCategory } from '../model/current-category';
 import type { CurrentUser } from '../model/current-user';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';

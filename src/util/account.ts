@@ -1,16 +1,13 @@
 // Operations around the login state and the account: the local half of a logout, the membership
-// and password rules, the customer-service link, the two policy pages, the player's full-screen
-// switches, opening attachments outside the app and reporting unexpected exceptions.
+// and password rules, the customer-service link, the player's full-screen switches, opening
+// attachments outside the app and reporting unexpected exceptions.
+import { resetChooserCache } from '../common/chooser-cache';
 import { appSettings } from '../common/config';
-import { ContextStore } from '../common/context-store';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
-import { resetChooserCache } from '../components/choose-exam/chooserCache';
 import { errorReporting } from '../platform/error-reporting';
 import { externalUrl } from '../platform/external-url';
 import { systemChrome } from '../platform/system-chrome';
-import { RT } from '../router/rt';
-import { RU } from '../router/ru';
 
 /**
  * Makes the app a visitor: forgets the token, the user, the institution, the membership and the
@@ -49,16 +46,6 @@ export function getKeFuLink(): string {
   if (link == null) return appSettings.defaultKefuUrl;
   if (typeof link !== 'string') throw new TypeError(`online_kefu is ${typeof link}, not a text`);
   return link;
-}
-
-/** Opens the privacy policy in the in-app web page. */
-export function toYsxy(): Promise<unknown> {
-  return RT.navigateTo(ContextStore.context, RU.webView, { params: { title: '隐私政策', url: appSettings.privacyPolicyUrl } });
-}
-
-/** Opens the user agreement in the in-app web page. */
-export function toYhxy(): Promise<unknown> {
-  return RT.navigateTo(ContextStore.context, RU.webView, { params: { title: '用户服务协议', url: appSettings.userAgreementUrl } });
 }
 
 /** Landscape only, status and navigation bars hidden. */

@@ -45,7 +45,7 @@ export class HalvoState extends WidgetData {
     console.log(`navigateTo: ${target}`);
     // The target gets what was handed to the login page.
     RTStore.data ??= {};
-    return RT.router.navigateTo(this.buildContext, target, { replace: true });
+    return RT.openUrl(this.buildContext, target, { replace: true });
   }
 }
 

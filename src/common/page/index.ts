@@ -8,6 +8,6 @@ export type { BaseStateProps } from './base-state';
 export { AsyncState, asyncBuildTimeoutMs, loadingText } from './async-state';
 export type { AsyncSnapshot, AsyncStateProps, ConnectionState } from './async-state';
 export type { RenderHooks, RenderWrapper } from './render-hooks';
-export { RouterPage, defaultInterceptBack, navLockReleaseMs } from './router-page';
+export { RouterPage, defaultInterceptBack } from './router-page';
 export type { RouterPageProps } from './router-page';
 export { useNavigationData } from './navigation-data';

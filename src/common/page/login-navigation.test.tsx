@@ -83,11 +83,8 @@ describe('loginSuccessNavigator', () => {
     StaticStore.appState.path = pending;
     act(() => void home.navigateTo(RU.login, { data }));
     StaticStore.appState.user = { ...user, memberExpireDate: null };
-    // Free the lock as the login page's build does 500 ms later.
-    await act(async () => {
-      RT.navLock = false;
-      await Promise.resolve();
-    });
+    // The lock goes 500 ms after the login page came in.
+    await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
     await act(async () => void login.loginSuccessNavigator().catch(() => {}));
     return app;
   }

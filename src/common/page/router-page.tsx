@@ -1,15 +1,11 @@
 // The outermost layer of every routed page: its back guard (the page decides whether to leave and
-// with which result), the end of the app on the home route, the release of the navigation lock
-// after each build, and the emptying of the navigation data slot when the page goes away.
+// with which result), the end of the app on the home route, and the emptying of the navigation
+// data slot when the page goes away.
 import { useEffect, type ReactNode } from 'react';
 import { exitApp, useBackGuard, useBuildContext, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { RU } from '../../router/ru';
-import { Global } from '../global';
-
-/** How long after a build of a routed page the navigation lock is freed. */
-export const navLockReleaseMs = 500;
 
 export interface RouterPageProps {
   /** Whether the page may be left; by default it may, except the home route, where the app ends. */
@@ -30,14 +26,6 @@ export async function defaultInterceptBack(context: BuildContext): Promise<boole
 
 export function RouterPage({ interceptBack, pageBackHook, children }: RouterPageProps) {
   const context = useBuildContext();
-
-  // Every build frees the lock a little later; none of these timers is cancelled.
-  useEffect(() => {
-    Global.contextInit();
-    setTimeout(() => {
-      RT.navLock = false;
-    }, navLockReleaseMs);
-  });
 
   useEffect(
     () => () => {

@@ -4,11 +4,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { API } from '../../network/api';
 import { ErrorType, NeedLoginType } from '../../model/enums';
 import type { BuildContext } from '../../router/navigator';
-import { RT, toErrorPage, type NavigateOptions } from '../../router/rt';
+import { RT, toErrorPage, type NavigateArgs, type NavigateOptions } from '../../router/rt';
 import { RU } from '../../router/ru';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
-import { urlEncode } from '../../util/url';
 import { ContextStore } from '../context-store';
 import { LoginStateEvent } from '../events';
 import { Global } from '../global';
@@ -19,7 +18,7 @@ import { DpUtil, type LogicalPx, type TextTheme, type ThemeData } from '../theme
 /** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
 const bottomNavigationBarBaseHeight = 56;
 
-export interface PageNavigateOptions extends NavigateOptions {
+export interface PageNavigateOptions<Input = Record<string, never>> extends NavigateOptions<Input> {
   /** Whether the target needs a logged-in user; `no` unless given. */
   needLogin?: NeedLoginType;
 }
@@ -115,12 +114,16 @@ export class WidgetData {
    * Opens `route`, or for a visitor the login page first when the target needs a login
    * (`loginAndRed` also makes the target the route to open after the login).
    */
-  navigateTo<T = unknown>(route: RouterStr, { needLogin = NeedLoginType.no, ...options }: PageNavigateOptions = {}): Promise<T | undefined> {
+  navigateTo<T = unknown, Input = Record<string, never>>(
+    route: RouterStr<unknown, Input>,
+    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input>>
+  ): Promise<T | undefined> {
+    const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
-      const path = needLogin === NeedLoginType.loginAndRed ? urlEncode(route.path, options.params) : undefined;
-      return this.toLogin({ path, data: options.data });
+      const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
+      return this.toLogin({ path, data: navigation.data });
     }
-    return RT.navigateTo<T>(this.buildContext, route, options);
+    return RT.navigateTo<T, Input>(this.buildContext, route, ...([navigation] as NavigateArgs<Input>));
   }
 
   toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {

@@ -2,7 +2,7 @@ import { readSafeAreaInsets } from '../../platform/safe-area';
 import type { Color } from './color';
 import type { LogicalPx } from './dp';
 import { AppTheme } from './app-theme';
-import { themeBrightness } from './theme-host';
+import { themeBrightness } from './brightness';
 
 /** Two values of the view context of the moment. */
 export const FastContext = {

@@ -1,6 +1,6 @@
 import { Color } from './color';
 import { DpUtil, type LogicalPx } from './dp';
-import { themeBrightness } from './theme-host';
+import { themeBrightness } from './brightness';
 
 export interface BoxShadow {
   offsetX: LogicalPx;

@@ -1,18 +1,15 @@
 // Puts the light or dark theme in force on the document: its CSS variables, the brightness that
 // views read, and a short cross-fade when it changes.
 import './theme.css';
-import { ValueNotifier, type ValueListenable } from '../toolkit';
 import { AppTheme, type Brightness } from './app-theme';
+import { brightnessInForce } from './brightness';
 import { staticCssVariables, themeCssVariables, type CssVariables } from './css-variables';
 import { installScreenUnits } from './screen-units';
 import type { ThemeMode } from './theme-mode';
 
 export const themeChangeMs = 200;
 
-const brightness = new ValueNotifier<Brightness>('light');
-
-/** The brightness of the theme in force. */
-export const themeBrightness: ValueListenable<Brightness> = brightness;
+export { themeBrightness } from './brightness';
 
 interface Installed {
   root: HTMLElement;
@@ -40,7 +37,7 @@ function resolve(mode: ThemeMode, systemDark: MediaQueryList): Brightness {
 function apply(host: Installed, animate: boolean): void {
   const next = resolve(host.mode, host.systemDark);
   const { root } = host;
-  if (animate && next !== brightness.value) {
+  if (animate && next !== brightnessInForce.value) {
     clearTimeout(host.changeEnd);
     root.dataset.themeChanging = '';
     host.changeEnd = setTimeout(() => delete root.dataset.themeChanging, themeChangeMs);
@@ -50,7 +47,7 @@ function apply(host: Installed, animate: boolean): void {
   // antd-mobile keys its own dark palette on this attribute.
   root.dataset.prefersColorScheme = next;
   root.style.colorScheme = next;
-  brightness.value = next;
+  brightnessInForce.value = next;
 }
 
 /**

@@ -4,23 +4,20 @@
 import { Button, Switch } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
-import { OverlayHost } from '../../common/components/overlay';
 import { AsyncState, BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { installAppTheme } from '../../common/theme';
 import { ColumnType } from '../../model/enums';
 import { margeErrorParam, Request } from '../../network/Request';
-import { pageHandler } from '../../router/route-handler';
-import { RouterNavigator } from '../../router/router-navigator';
-import { RouterStr } from '../../router/router-str';
-import { RT } from '../../router/rt';
+import { route } from '../../router/router-str';
 import { RU } from '../../router/ru';
+import { GalleryApp, galleryPage } from '../kit/GalleryApp';
 import styles from './page-base.module.css';
 
-const loadingPage = new RouterStr('/gallery/loading');
-const backHookPage = new RouterStr('/gallery/back-hook');
-const swipePage = new RouterStr('/gallery/swipe');
+const loadingPage = route('/gallery/loading');
+const backHookPage = route('/gallery/back-hook');
+const swipePage = route('/gallery/swipe');
 
 function Frame({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -137,18 +134,14 @@ function SwipePage() {
   );
 }
 
-/** The route table, with this view's home on "/" and its pages beside the table's. */
-function defineRoutes(): void {
-  RT.defineRoutes();
-  RT.bindHome(pageHandler(() => <Home />), 'none');
-  RT.lastUrl = RU.home.path;
-  RT.router.define(loadingPage.path, { handler: pageHandler(() => <LoadingPage />), transitionType: 'fromRight' });
-  RT.router.define(backHookPage.path, { handler: pageHandler(() => <BackHookPage />), transitionType: 'fromRight' });
-  RT.router.define(swipePage.path, { handler: pageHandler(() => <SwipePage />), transitionType: 'custom' });
-}
+/** This view's pages beside the table's. */
+const viewRoutes = [
+  galleryPage(loadingPage.path, () => <LoadingPage />),
+  galleryPage(backHookPage.path, () => <BackHookPage />),
+  galleryPage(swipePage.path, () => <SwipePage />, 'custom'),
+];
 
 export default function PageBaseView() {
-  useState(defineRoutes);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const uninstall = installAppTheme('light');
@@ -160,10 +153,5 @@ export default function PageBaseView() {
     return uninstall;
   }, []);
   if (!ready) return null;
-  return (
-    <>
-      <RouterNavigator />
-      <OverlayHost />
-    </>
-  );
+  return <GalleryApp page={() => <Home />} routes={viewRoutes} theme={false} systemBack={undefined} />;
 }

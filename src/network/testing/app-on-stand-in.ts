@@ -3,6 +3,7 @@
 import { startStandIn, startStandInWithRouter, type StandIn } from '../../../server/app';
 import type { ApiRouter } from '../../../server/api/router';
 import { ensureStandInSecrets } from '../../../server/secrets';
+import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { freshInstallForTests } from '../../common/core-test-support';
 import { StaticStore } from '../../common/static-store';
 import { resetHttpClientsForTests } from '../http-clients';
@@ -26,6 +27,7 @@ export async function startAppOnStandIn(router?: ApiRouter): Promise<AppOnStandI
   const browser = installBrowserGlobals(standIn.url);
   const freshInstall = async () => {
     await freshInstallForTests();
+    wireNetworkAndRouter();
     // The app runs as its Android build.
     StaticStore.isAndroid = true;
     resetHttpClientsForTests();

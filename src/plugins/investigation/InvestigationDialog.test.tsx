@@ -4,6 +4,7 @@ import { appSettings } from '../../common/config';
 import { freshInstallForTests } from '../../common/core-test-support';
 import { plainPreferences } from '../../common/preferences';
 import { MemoryHistory, Navigator, NavigatorState, PageRoute, showDialog } from '../../router/navigator';
+import { routerMapping } from '../../app/routes';
 import { resetRTForTests, RT } from '../../router/rt';
 import { InvestigationDialog, stepFadeMs } from './InvestigationDialog';
 
@@ -13,7 +14,7 @@ beforeEach(async () => {
   await freshInstallForTests();
   await plainPreferences.open();
   resetRTForTests();
-  RT.defineRoutes();
+  RT.register(routerMapping);
   navigator = new NavigatorState({ initialRoutes: [new PageRoute({ settings: { name: '/index' }, builder: () => <p>首页</p> })] });
   render(<Navigator controller={navigator} systemBack={{ history: new MemoryHistory(), backButton: false }} />);
   act(() => void showDialog(navigator, { builder: (dialog) => <InvestigationDialog context={dialog} /> }));

@@ -73,6 +73,7 @@ export class NavigatorState extends ChangeNotifier {
       const previous = this.top;
       route.install(this);
       this.entries.push({ route, status: 'idle' });
+      route.settle(true);
       this.changed();
       this.notice((o) => o.didPush?.(route, previous));
     }
@@ -287,11 +288,13 @@ export class NavigatorState extends ChangeNotifier {
     const entry: Entry = { route, status: duration > 0 ? 'entering' : 'idle' };
     this.entries.push(entry);
     if (duration > 0) entry.timer = setTimeout(() => this.entered(entry), duration);
+    else route.settle(true);
   }
 
   private entered(entry: Entry): void {
     if (entry.status !== 'entering') return;
     entry.status = 'idle';
+    entry.route.settle(true);
     // Routes kept beneath for this one's opening are no longer seen.
     const stillEntering = this.entries.some((e) => e.status === 'entering');
     if (!stillEntering) for (const e of this.entries.filter((e) => e.status === 'removed')) this.drop(e);

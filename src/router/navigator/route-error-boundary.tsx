@@ -21,6 +21,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.route.settle(false);
     console.error(`Route ${this.props.route.settings.name ?? this.props.route.id} failed to render`, error, info.componentStack);
   }
 

@@ -40,9 +40,12 @@ export abstract class Route<T = unknown> {
   /** A stable id, unique in the process (the React key of the route's layer). */
   readonly id = nextRouteId++;
   readonly popped: Promise<T | undefined>;
+  /** True once the route has fully come in; false when it left before, or its layer failed to render. */
+  readonly shown: Promise<boolean>;
 
   // Typed loosely so that a Route<T> is a Route<unknown>; pops carry any result, as in the toolkit.
   private resolvePopped!: (result: unknown) => void;
+  private resolveShown!: (shown: boolean) => void;
   private completed = false;
   private attached: NavigatorState | null = null;
   private readonly willPopCallbacks: WillPopCallback[] = [];
@@ -56,6 +59,7 @@ export abstract class Route<T = unknown> {
     this.transitionDuration = Math.max(0, options.transitionDuration ?? defaultTransitionDuration);
     this.reverseTransitionDuration = Math.max(0, options.reverseTransitionDuration ?? this.transitionDuration);
     this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve as (result: unknown) => void));
+    this.shown = new Promise<boolean>((resolve) => (this.resolveShown = resolve));
   }
 
   /** The route's content. */
@@ -117,9 +121,15 @@ export abstract class Route<T = unknown> {
 
   /** @internal Resolves `popped`; the first call wins. */
   complete(result: unknown): void {
+    this.settle(false);
     if (this.completed) return;
     this.completed = true;
     this.resolvePopped(result);
+  }
+
+  /** @internal Resolves `shown`; the first call wins. */
+  settle(shown: boolean): void {
+    this.resolveShown(shown);
   }
 
   /** @internal Called once its layer is gone. */

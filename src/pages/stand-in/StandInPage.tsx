@@ -1,14 +1,15 @@
 // The page that stands in for a route whose page is not built yet: it shows the route it was
-// opened with, the arguments its handler read and the navigation data it was handed.
-import { AppBar } from '../common/components/app-bar';
-import { BaseState, RouterPage, useHalvoState, useNavigationData } from '../common/page';
-import { useRoute } from '../router/navigator';
+// opened with, the arguments its route read and the navigation data it was handed.
+import { AppBar } from '../../common/components/app-bar';
+import { BaseState, RouterPage, useHalvoState, useNavigationData } from '../../common/page';
+import type { RoutePage } from '../../router';
+import { useRoute } from '../../router/navigator';
 import styles from './StandInPage.module.css';
 
 export interface StandInPageProps {
   /** The name of the page that will serve the route. */
   page: string;
-  /** What the route's handler read from the query. */
+  /** What the route read from the query. */
   args: object;
 }
 
@@ -62,4 +63,17 @@ export function StandInPage({ page, args }: StandInPageProps) {
       />
     </RouterPage>
   );
+}
+
+const byName = new Map<string, RoutePage<never>>();
+
+/** The routed page that stands in for the page named `page`. */
+export function standInPage<Args>(page: string): RoutePage<Args> {
+  let routed = byName.get(page);
+  if (!routed) {
+    routed = ({ args }) => <StandInPage page={page} args={args as object} />;
+    routed.displayName = page;
+    byName.set(page, routed);
+  }
+  return routed as RoutePage<Args>;
 }

@@ -1,5 +1,5 @@
 // The subject chooser's lists, fetched once and reused until the next logout.
-import type { JsonMap } from '../../model/json';
+import type { JsonMap } from '../model/json';
 
 export const chooserCache: {
   /** The industries, from "/exam/industry/list". */

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { routerMapping } from '../app/routes';
 import { urlEncode } from '../util/url';
-import * as h from './handlers';
-import type { RouteHandler } from './route-handler';
 import { RouteParamError, splitUrl } from './route-params';
-import { routerMapping } from './router-mapping';
 import { RU } from './ru';
 
-/** What the handler of `url`'s route gives its page. */
+/** What the route of `url` gives its page. */
 function argsOf(url: string): unknown {
   const { path, params } = splitUrl(url);
-  const item = routerMapping().find((row) => row.path === path);
-  if (!item) throw new Error(`no row for ${path}`);
-  return (item.handler as RouteHandler).read(params);
+  const route = Object.values(RU).find((r) => r.path === path);
+  if (!route) throw new Error(`no route for ${path}`);
+  return route.read(params);
 }
 
 const doQuestionDefaults = {
@@ -30,13 +28,12 @@ const doQuestionDefaults = {
 
 describe('route table', () => {
   it('has exactly one row for every route path but the home path', () => {
-    const paths = routerMapping().map((row) => row.path);
+    const paths = routerMapping.map((row) => row.path);
     const routes = Object.values(RU)
       .map((r) => r.path)
       .filter((p) => p !== RU.home.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect([...paths].sort()).toEqual([...routes].sort());
-    expect(routerMapping().every((row) => row.transitionDuration === 250)).toBe(true);
   });
 });
 
@@ -75,7 +72,7 @@ describe('route parameters', () => {
       { rt: 'rankError', os: 'errorRank', cid: undefined, categoryId: 7, leaf: true, categoryName: undefined, cn: '第一章' },
     ],
     ['/course/chapter-practice?categoryId=-3', { categoryId: -3 }],
-    ['/live/live-play?id=l1&status=RUN', { id: 'l1' }],
+    ['/live/live-play?id=l1&status=RUN', { id: 'l1', status: 'RUN' }],
     ['/web-view?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96', { url: 'https://example.com/a?b=1', title: '隐私政策' }],
     // A pair without "=" has an empty value.
     ['/mine/course-live?type&title=t', { type: '', title: 't' }],
@@ -103,7 +100,8 @@ describe('route parameters', () => {
     const word = '会计 基础+实务';
     const url = urlEncode(RU.searchQues.path, { word });
     expect(url).toBe('/search/ques?word=%E4%BC%9A%E8%AE%A1%20%E5%9F%BA%E7%A1%80%2B%E5%AE%9E%E5%8A%A1');
-    expect(h.searchQuesPageHander.read(splitUrl(url).params)).toEqual({ word });
+    expect(RU.searchQues.read(splitUrl(url).params)).toEqual({ word });
+    expect(RU.searchQues.url({ word })).toBe(url);
     // A plus written by someone else is a space.
     expect(argsOf('/search/paper?word=a+b%2Bc')).toEqual({ word: 'a b+c' });
   });

@@ -1,16 +1,16 @@
 // The page for what cannot be shown: a failed first load (with one retry), the backend under
 // maintenance, or a failed start-up. The kind comes from StaticStore on every build.
-import { commonErrorImage } from '../assets';
-import { AppBar } from '../common/components/app-bar';
-import { RText } from '../common/components/r-text';
-import { BaseState, useHalvoState } from '../common/page';
-import { StaticStore } from '../common/static-store';
-import { AppColors, DpUtil, themeBrightness } from '../common/theme';
-import { useValueListenable } from '../common/toolkit';
-import { ErrorType } from '../model/enums';
-import { useBuildContext } from '../router/navigator';
-import { RT } from '../router/rt';
-import { printAndPostException } from '../util/account';
+import { commonErrorImage } from '../../assets';
+import { AppBar } from '../../common/components/app-bar';
+import { RText } from '../../common/components/r-text';
+import { BaseState, useHalvoState } from '../../common/page';
+import { StaticStore } from '../../common/static-store';
+import { AppColors, DpUtil, themeBrightness } from '../../common/theme';
+import { useValueListenable } from '../../common/toolkit';
+import { ErrorType } from '../../model/enums';
+import { useBuildContext } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { printAndPostException } from '../../util/account';
 import styles from './ErrorPage.module.css';
 
 /** Body text: the light theme's dark grey, the theme's own text colour in the dark theme. */
@@ -29,11 +29,11 @@ function ServiceUnavailable() {
 
 function AsyncPageInitFail() {
   const context = useBuildContext();
-  // Opens the URL opened last again in place of this page, straight through the router.
+  // Opens the URL opened last again in place of this page.
   const retry = () => {
     const url = RT.lastUrl;
     if (url === null) return;
-    RT.router.navigateTo(context, url, { replace: true }).catch((error: unknown) => printAndPostException(error));
+    RT.openUrl(context, url, { replace: true }).catch((error: unknown) => printAndPostException(error));
   };
   return (
     <div className={styles.retry} style={{ height: DpUtil.value(478) }} role="button" tabIndex={0} onClick={retry}>
@@ -56,7 +56,7 @@ function face(type: ErrorType | null) {
   }
 }
 
-export function ErrorPage() {
+export default function ErrorPage() {
   useHalvoState();
   return (
     <BaseState

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StaticStore } from '../common/static-store';
-import { installAppTheme } from '../common/theme';
-import { ErrorType } from '../model/enums';
-import { startAppForTests } from '../router/router-test-support';
-import { ErrorPage } from './ErrorPage';
+import { StaticStore } from '../../common/static-store';
+import { installAppTheme } from '../../common/theme';
+import { ErrorType } from '../../model/enums';
+import { startAppForTests } from '../../router/router-test-support';
+import ErrorPage from './ErrorPage';
 
 let uninstallTheme: (() => void) | null = null;
 

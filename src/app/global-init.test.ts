@@ -9,7 +9,6 @@ import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
 import { captureDebugLog, spyErrorToasts } from '../network/testing/pipeline-fixture';
 import { appOnStandInSuite } from '../network/testing/stand-in-suite';
-import { ErrorPage } from '../pages/ErrorPage';
 import { RecordingAMapLocation, amapLocation } from '../platform/amap-location';
 import { ScriptedAppLinks, appLinks } from '../platform/app-links';
 import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
@@ -17,11 +16,11 @@ import { RecordingUmengAnalytics, umengAnalytics } from '../platform/umeng-analy
 import { RecordingWeChatSdk, weChatSdk, type WeChatScript } from '../platform/wechat';
 import { NavigatorState, PageRoute, type BuildContext } from '../router/navigator';
 import { resetRTForTests, RT } from '../router/rt';
-import { ContextStore } from './context-store';
-import { restartAppForTests } from './core-test-support';
-import { Global } from './global';
-import { resetOutsideSdksForTests } from './startup/outside-sdks';
-import { StaticStore } from './static-store';
+import { ContextStore } from '../common/context-store';
+import { restartAppForTests } from '../common/core-test-support';
+import { endLinkSubscription, globalInit } from './global-init';
+import { resetOutsideSdksForTests } from '../common/startup/outside-sdks';
+import { StaticStore } from '../common/static-store';
 
 const app = appOnStandInSuite();
 let location: RecordingAMapLocation;
@@ -57,7 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Global.endLinkSubscription();
+  endLinkSubscription();
   resetMsgWebsocketForTests();
   while (restores.length) restores.pop()!();
 });
@@ -73,14 +72,16 @@ async function agreementAccepted(version = '1.0.0'): Promise<void> {
 /** Runs the sequence; resolves with how often the callback was called. */
 async function start(): Promise<number> {
   let calls = 0;
-  await Global.init(() => calls++);
+  await globalInit(() => calls++);
   return calls;
 }
 
 /** What "/" opens: the stand-in page's name, or "ErrorPage". */
 function home(): string {
-  const page = RT.router.buildRoute('/').build({ mounted: true, navigator: new NavigatorState(), route: null }) as ReactElement<{ page?: string }>;
-  return page.type === ErrorPage ? 'ErrorPage' : String(page.props.page);
+  const route = RT.generator({ name: '/' })!;
+  const page = route.build({ mounted: true, navigator: new NavigatorState(), route }) as ReactElement;
+  const type = page.type as { displayName?: string; name: string };
+  return type.displayName ?? type.name;
 }
 
 const sdkCalls = () => [...location.calls.all.map((c) => c.method), ...analytics.calls.all.map((c) => c.method)];
@@ -167,7 +168,6 @@ describe('a failed start', () => {
     expect(await start()).toBe(1);
     expect(StaticStore.errorType).toBe(errorType);
     expect(home()).toBe('ErrorPage');
-    expect(RT.router.has('/index')).toBe(false);
     expect(console.error).toHaveBeenCalledWith('全局初始化错误', expect.anything(), expect.anything());
   });
 
@@ -205,14 +205,13 @@ describe('after the routes', () => {
     platform();
     await start();
     links.send('https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004');
-    RT.defineRoutes();
     const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ settings: { name: '/index' }, builder: () => null })] });
     expect(navigator.routes).toHaveLength(1);
 
     const context: BuildContext = { mounted: true, navigator, route: navigator.top };
     ContextStore.push(context);
     links.send('https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004');
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/index', '/paper/detail?id=6001&columnId=2004']);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/index', '/paper/detail?id=6001&columnId=2004']));
     ContextStore.remove(context);
     navigator.dispose();
   });

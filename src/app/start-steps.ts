@@ -1,12 +1,12 @@
 // The steps of the start-up sequence that talk to the backends: the version gate and, together,
 // the app configuration, the login restore and the questionnaire trigger.
-import { installInvestigation } from '../../plugins/investigation/investigation';
-import { API } from '../../network/api';
-import { ServiceUnavailableException } from '../../network/Request';
-import { loginInit } from '../../util/login-init';
-import { waitAll } from '../../util/wait-all';
-import { asJsonMap } from '../../model/json';
-import { StaticStore } from '../static-store';
+import { installInvestigation } from '../plugins/investigation/investigation';
+import { API } from '../network/api';
+import { ServiceUnavailableException } from '../network/Request';
+import { loginInit } from '../util/login-init';
+import { waitAll } from '../util/wait-all';
+import { asJsonMap } from '../model/json';
+import { StaticStore } from '../common/static-store';
 
 /** Asks whether the exam backend is in service: only HTTP 503 stops the start. */
 export async function awaitNetworkInit(): Promise<void> {

@@ -1,0 +1,85 @@
+// The start-up sequence: every process-wide service, the route table and the first page, then
+// the root view, whatever the outcome.
+import { appLinks } from '../platform/app-links';
+import { systemChrome } from '../platform/system-chrome';
+import { plainPreferences } from '../common/preferences';
+import { needYsxyInit } from '../common/startup/outside-sdks';
+import { StaticStore } from '../common/static-store';
+import type { Unsubscribe } from '../common/toolkit';
+import { ContextStore } from '../common/context-store';
+import { ErrorType } from '../model/enums';
+import { MsgWebsocket } from '../network/msg-websocket';
+import { ServiceUnavailableException } from '../network/Request';
+import { linkTarget, parseAppLink, RT } from '../router';
+import { waitAll } from '../util/wait-all';
+import { wireNetworkAndRouter } from './network-wiring';
+import { routerMapping, startPage } from './routes';
+import { appInit, awaitNetworkInit } from './start-steps';
+
+let linkSubscription: Unsubscribe | null = null;
+
+/**
+ * Prepares every process-wide service, then calls `callback` once, whether that worked or not; a
+ * failure only makes "/" the error page (the maintenance page for HTTP 503).
+ */
+export async function globalInit(callback: () => void): Promise<void> {
+  wireNetworkAndRouter();
+  RT.register(routerMapping);
+  try {
+    await waitAll([StaticStore.init(), deviceInfoInit()]);
+    await awaitNetworkInit();
+    await needYsxyInit();
+    let initialLink: URL | null = null;
+    await waitAll([
+      appInit(),
+      plainPreferences.open(),
+      appLinkInit().then((link) => {
+        initialLink = link;
+      }),
+    ]);
+    RT.setHome(initialLink, startPage);
+    void MsgWebsocket.connect();
+  } catch (error) {
+    console.error('全局初始化错误', error, error instanceof Error ? error.stack : '');
+    StaticStore.errorType = error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.initError;
+    RT.errorConfigureRoutes();
+  }
+  // The first page opens with the root view, so its chunk comes first; without it "/" stays empty.
+  await RT.prepareFirstPages().catch((error: unknown) => console.error('首页加载失败', error));
+  callback();
+}
+
+/** Draws the app behind the system bars; the request is not awaited and a refusal is ignored. */
+async function deviceInfoInit(): Promise<void> {
+  systemChrome.current.setEnabledSystemUIMode('edgeToEdge', []).catch(() => {});
+}
+
+/**
+ * Listens for links that arrive while the app runs (each opens at once) and returns the link the
+ * app was started with, without its "ashare/" parts; null when there was none.
+ */
+export async function appLinkInit(): Promise<URL | null> {
+  endLinkSubscription();
+  const source = appLinks.current;
+  const initial = await source.initialLink();
+  linkSubscription = source.listen((link) => {
+    openAppLink(link)?.catch((error: unknown) => console.debug('deep link', link, error));
+  });
+  return initial === null ? null : parseAppLink(initial);
+}
+
+/** Stops listening for links; the app itself listens for the whole run. */
+export function endLinkSubscription(): void {
+  linkSubscription?.();
+  linkSubscription = null;
+}
+
+/**
+ * Opens a link that arrived while the app runs over the newest page (the lock and the same-address
+ * check do not apply). Nothing opens before the first page exists.
+ */
+export function openAppLink(text: string): Promise<unknown> | null {
+  const link = parseAppLink(text);
+  if (!link || !ContextStore.hasContext) return null;
+  return RT.openUrl(ContextStore.context, linkTarget(link, (path) => RT.itemFor(path)));
+}

@@ -1,0 +1,59 @@
+// The route table: every route of the app with the page that serves it and its transition. Each
+// page is its own chunk; a page that is not built yet is served by the stand-in page.
+import { definePage, RU, type RouterItem, type RouterStr } from '../router';
+import type { PageTransition } from '../router/navigator';
+
+/** A route whose page is still the stand-in, under the name of the page that will serve it. */
+function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, page: string, transition: PageTransition): RouterItem {
+  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(page) })), transition);
+}
+
+/** "/" while the agreement is not settled. */
+export const startPage = standIn(RU.home, 'StartPage', 'none');
+
+// The order matters to nobody but readers: it follows the app's areas.
+export const routerMapping: readonly RouterItem[] = [
+  standIn(RU.index, 'IndexPage', 'none'),
+  definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
+  standIn(RU.login, 'LoginPage', 'fromBottom'),
+  standIn(RU.webView, 'WebViewPage', 'fromBottom'),
+  standIn(RU.doQuestion, 'DoQuestionPage', 'fromRight'),
+  standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),
+  standIn(RU.paperDetail, 'PaperDetailPage', 'custom'),
+  standIn(RU.paperResult, 'PaperResultPage', 'custom'),
+  standIn(RU.categoryErrorQue, 'CategoryErrorQuestionRankPage', 'custom'),
+  standIn(RU.myError, 'MyErrorPage', 'fromRight'),
+  standIn(RU.myCollect, 'MyCollectPage', 'fromRight'),
+  standIn(RU.myNote, 'MyNotePage', 'fromRight'),
+  standIn(RU.myRecords, 'MyRecordsPage', 'fromRight'),
+  standIn(RU.oneQueCollectDo, 'OneQueCollectDoPage', 'fromRight'),
+  standIn(RU.information, 'InformationPage', 'fromRight'),
+  standIn(RU.studyTop, 'StudyTopPage', 'fromRight'),
+  standIn(RU.userInfo, 'UserInfoPage', 'fromRight'),
+  standIn(RU.changeMobile, 'ChangeMobilePage', 'fromRight'),
+  standIn(RU.accountManage, 'AccountManagePage', 'fromRight'),
+  standIn(RU.changePwd, 'ChangePwdPage', 'fromRight'),
+  standIn(RU.bindGroup, 'BindGroupPage', 'fromRight'),
+  standIn(RU.qrcodeScan, 'QrcodeScanPage', 'fromRight'),
+  standIn(RU.studyData, 'StudyDataPage', 'fromRight'),
+  standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
+  standIn(RU.order, 'OrderPage', 'fromRight'),
+  standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),
+  standIn(RU.myLike, 'MyLikePage', 'fromRight'),
+  standIn(RU.aboutUs, 'AboutUsPage', 'fromRight'),
+  standIn(RU.buyPackage, 'BuyPackagePage', 'fromRight'),
+  standIn(RU.buySuccess, 'BuySuccessPage', 'fromRight'),
+  standIn(RU.search, 'SearchPage', 'fromRight'),
+  standIn(RU.searchQues, 'SearchQuesPage', 'fromRight'),
+  standIn(RU.searchPaper, 'SearchPaperPage', 'fromRight'),
+  standIn(RU.searchCourse, 'SearchCoursePage', 'fromRight'),
+  standIn(RU.allFreeLive, 'LiveAllPage', 'fromRight'),
+  standIn(RU.livePlay, 'LivePlayV2Page', 'fade'),
+  standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
+  standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
+  standIn(RU.courseFullscreenPlay, 'FullscreenPlayPage', 'none'),
+  standIn(RU.courseChapterPractice, 'CourseChapterPracticePage', 'fromRight'),
+  standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
+  standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),
+  standIn(RU.myAllVideoCourse, 'MyAllVideoCoursePage', 'fromRight'),
+];
