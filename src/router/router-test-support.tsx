@@ -8,6 +8,7 @@ import { routerMapping } from '../app/routes';
 import { LoadingOverlay, OverlayHost, overlay } from '../common/components/overlay';
 import { freshInstallForTests } from '../common/core-test-support';
 import { ContextStore } from '../common/context-store';
+import { StaticStore } from '../common/static-store';
 import { resetToastsForTests } from '../common/toast/toasts';
 import { setAppExitHandler, type NavigatorState, type PageTransition } from './navigator';
 import { definePage, type RouterItem } from './router-item';
@@ -58,6 +59,8 @@ export async function startAppForTests(
   prepare?: () => void,
 ): Promise<TestApp> {
   await freshInstallForTests();
+  // As the entry does before the first page.
+  StaticStore.initScreen();
   prepare?.();
   resetRTForTests();
   resetRTStoreForTests();
@@ -69,7 +72,8 @@ export async function startAppForTests(
   RT.register(Object.entries(routes).map(([path, r]) => testPage(path, r.page, r.transition)));
   RT.bindHome(testPage('/', home, 'none'));
   RT.lastUrl = '/';
-  await RT.prepareFirstPages();
+  // Every page's chunk is at hand, so that a navigation opens within the test's own act.
+  await Promise.all([RT.prepareFirstPages(), ...routerMapping.map((item) => item.load())]);
   const app = {
     exits: 0,
     get navigator(): NavigatorState {

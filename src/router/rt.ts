@@ -29,6 +29,8 @@ export type NavigateArgs<Input, Options extends NavigateOptions<Input> = Navigat
 export interface OpenOptions {
   replace?: boolean;
   clearStack?: boolean;
+  /** Leaves the URL opened last as it is (the error page retries that one). */
+  keepLastUrl?: boolean;
 }
 
 /** How long after a page has come in the navigation lock is freed. */
@@ -109,7 +111,7 @@ class RTImpl {
    */
   async openUrl(context: BuildContext, url: string, options: OpenOptions = {}): Promise<unknown> {
     const page = await this.buildRoute(url);
-    this.lastUrl = url;
+    if (!options.keepLastUrl) this.lastUrl = url;
     return this.push(context, page, options);
   }
 
@@ -205,5 +207,5 @@ export function resetRTForTests(): void {
 /** Shows the error page of kind `type` in place of the current page; the lock and the data slot are left alone. */
 export function toErrorPage(context: BuildContext, type: ErrorType): Promise<unknown> {
   StaticStore.errorType = type;
-  return RT.openUrl(context, RU._error.path, { replace: true });
+  return RT.openUrl(context, RU._error.path, { replace: true, keepLastUrl: true });
 }

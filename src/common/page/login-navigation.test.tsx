@@ -62,7 +62,7 @@ describe('the login gate of navigateTo', () => {
   ])('%s', async (_case, needLogin, loggedIn, stack, pending) => {
     const app = await start();
     if (loggedIn) StaticStore.appState.user = user;
-    act(() => void home.navigateTo(doQuestion, { needLogin, params, data: { from: 'home' } }));
+    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: { from: 'home' } }));
     expect(app.urls()).toEqual(stack);
     expect(StaticStore.appState.path).toBe(pending);
     expect(RTStore.getData()).toEqual({ from: 'home' });
@@ -81,7 +81,7 @@ describe('loginSuccessNavigator', () => {
   async function loginWith(pending: string | null, data?: unknown): Promise<TestApp> {
     const app = await start();
     StaticStore.appState.path = pending;
-    act(() => void home.navigateTo(RU.login, { data }));
+    await act(async () => void home.navigateTo(RU.login, { data }));
     StaticStore.appState.user = { ...user, memberExpireDate: null };
     // The lock goes 500 ms after the login page came in.
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));

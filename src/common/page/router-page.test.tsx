@@ -41,14 +41,14 @@ describe('RouterPage', () => {
   it('frees the navigation lock 500 ms after the opened page builds', async () => {
     vi.useFakeTimers();
     const app = await start();
-    act(() => void RT.navigateTo(home.state.buildContext, guarded));
-    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    await act(async () => void RT.navigateTo(home.state.buildContext, guarded));
+    await act(async () => void RT.navigateTo(page.buildContext, RU.search));
     expect(app.urls()).toEqual(['/', '/test/guarded']);
     act(() => vi.advanceTimersByTime(499));
-    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    await act(async () => void RT.navigateTo(page.buildContext, RU.search));
     expect(app.urls()).toEqual(['/', '/test/guarded']);
     act(() => vi.advanceTimersByTime(1));
-    act(() => void RT.navigateTo(page.buildContext, RU.search));
+    await act(async () => void RT.navigateTo(page.buildContext, RU.search));
     expect(app.urls()).toEqual(['/', '/test/guarded', '/search']);
   });
 
@@ -57,7 +57,7 @@ describe('RouterPage', () => {
     const pageBackHook = vi.fn(async () => ({ changed: true }));
     hooks = { pageBackHook };
     let opened!: Promise<unknown>;
-    act(() => {
+    await act(async () => {
       opened = home.state.navigateTo(guarded);
     });
     await act(async () => void (await app.navigator.maybePop()));
@@ -70,7 +70,7 @@ describe('RouterPage', () => {
     const app = await start();
     const pageBackHook = vi.fn();
     hooks = { interceptBack: async () => false, pageBackHook };
-    act(() => void home.state.navigateTo(guarded));
+    await act(async () => void home.state.navigateTo(guarded));
     await act(async () => void (await app.navigator.maybePop()));
     // Also a back request through the page utilities goes through the guard.
     await act(async () => void page.routerBack());
@@ -91,7 +91,7 @@ describe('RouterPage', () => {
     const app = await start();
     const pageBackHook = vi.fn(async () => 'left');
     hooks = { pageBackHook };
-    act(() => void home.state.navigateTo(guarded, { clearStack: true }));
+    await act(async () => void home.state.navigateTo(guarded, { clearStack: true }));
     expect(app.urls()).toEqual(['/test/guarded']);
     await act(async () => void (await app.navigator.maybePop()));
     expect(pageBackHook).toHaveBeenCalledTimes(1);
@@ -100,7 +100,7 @@ describe('RouterPage', () => {
 
   it('empties the data slot when it goes away, while the page that got the data keeps it', async () => {
     const app = await start();
-    act(() => void home.state.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
+    await act(async () => void home.state.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
     expect(app.urls()).toEqual(['/test/guarded']);
     expect(screen.getByText('数据：{"categoryId":8304}')).toBeTruthy();
     expect(RTStore.getData()).toEqual({});

@@ -61,10 +61,11 @@ describe('the invitation dialog', () => {
     expect(plainPreferences.getBool('investigation_not_again')).toBe(true);
   });
 
-  it('puts the questionnaire page in the place of the dialog', () => {
+  it('puts the questionnaire page in the place of the dialog', async () => {
     tap('立即参与');
     tap('进入问卷');
     const query = new URLSearchParams({ url: appSettings.investigationUrl, title: '调查问卷' });
+    await act(() => vi.waitFor(() => expect(names()[1]).toMatch(/^\/web-view/)));
     expect(names()).toHaveLength(2);
     expect(names()[0]).toBe('/index');
     const [path, search] = names()[1].split('?');
