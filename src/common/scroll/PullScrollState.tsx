@@ -1,7 +1,7 @@
 // The scroller of list pages: the content in a pull-to-refresh list with the app's pull header, a
 // load footer that loads the next page when it comes into view, and an empty view while the list
 // has nothing to show. Tied to the page's paging when the page has one.
-import { Children, Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, Fragment, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../components/no-data';
 import { loadFooter, NilFooter } from '../components/pull-footer';
 import { PullHeader } from '../components/pull-header';
@@ -120,6 +120,5 @@ export function usePullScrollState(page: HalvoState, hooks: PullScrollHooks): Pu
       manualOnRefresh: () => refreshController.callRefresh(),
     };
   });
-  useEffect(() => () => state.refreshController.dispose(), [state]);
   return state;
 }

@@ -15,14 +15,13 @@ export interface ValueListenable<T> extends Listenable {
 
 export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
-  private disposed = false;
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
 
   addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
@@ -30,13 +29,15 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
-    if (this.disposed) return;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Drops every listener. It ends a mount, not the object: a view that mounts again subscribes
+   * again and is heard (see `useController`).
+   */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
   }
 }
@@ -94,8 +95,14 @@ interface Controller extends Listenable {
 }
 
 /**
- * Creates a page or view controller once, runs its initState after mount and dispose on unmount,
- * and re-renders on every notifyListeners.
+ * Creates a page or view controller once per component instance, runs its initState at every mount
+ * and its dispose at every unmount, and re-renders on every notifyListeners.
+ *
+ * React mounts one instance more than once: StrictMode mounts, unmounts and mounts again, and a
+ * view hidden by `<Activity>` unmounts its effects and mounts them again when it shows. The
+ * controller and its fields stay; only its mounted life repeats. So a controller sets up in
+ * initState what its dispose tears down (timers, subscriptions, listeners on other notifiers),
+ * never in its constructor, and after dispose it can be initialised again.
  */
 export function useController<C extends Controller>(create: () => C): C {
   const ref = useRef<C | null>(null);

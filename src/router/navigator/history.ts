@@ -86,23 +86,26 @@ export interface HistoryClient {
  * entry of its own and a back from it reaches the navigator (which may then exit the app).
  */
 export class HistorySync {
-  private readonly session = Math.random().toString(36).slice(2);
   private index = 0;
   /** The index a traversal we started will land on. */
   private expected: number | null = null;
   private expectTimer: ReturnType<typeof setTimeout> | undefined;
   private unlisten: (() => void) | null = null;
 
+  /** `session` marks the entries; a new synchronizer of the same session resumes on them. */
   constructor(
     private readonly port: HistoryPort,
     private readonly client: HistoryClient,
+    private readonly session = Math.random().toString(36).slice(2),
   ) {}
 
   start(): void {
     const current = this.port.state;
-    const base = typeof current === 'object' && current !== null ? { ...current } : {};
-    this.port.replaceState({ ...base, [stateKey]: { session: this.session, index: 0 } satisfies EntryState });
-    this.index = 0;
+    this.index = this.readIndex(current);
+    if (this.index === 0) {
+      const base = typeof current === 'object' && current !== null ? { ...current } : {};
+      this.port.replaceState({ ...base, [stateKey]: { session: this.session, index: 0 } satisfies EntryState });
+    }
     this.unlisten = this.port.listen((state) => this.onPop(state));
     this.sync();
   }

@@ -89,13 +89,19 @@ export function useBackGuard(guard: WillPopCallback | null | undefined): void {
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const route = useRoute();
   const latest = useRef(aware);
+  // Subscribing tells didPush; a view that React mounts again hears it once all the same.
+  const toldPush = useRef(false);
   useLayoutEffect(() => {
     latest.current = aware;
   });
   useEffect(() => {
     if (!route) return;
     const forward: RouteAware = {
-      didPush: () => latest.current.didPush?.(),
+      didPush: () => {
+        if (toldPush.current) return;
+        toldPush.current = true;
+        latest.current.didPush?.();
+      },
       didPop: () => latest.current.didPop?.(),
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),

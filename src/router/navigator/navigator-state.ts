@@ -1,6 +1,7 @@
 // The navigator's controller: the stack of routes and its operations, in plain TypeScript. The
 // `Navigator` view draws it; routes that leave the stack stay drawn until their closing animation
-// ends, while their `popped` promise resolves at once.
+// ends, while their `popped` promise resolves at once. The stack outlives the view's unmounts, so
+// a navigator that React mounts again shows the same routes.
 import { ChangeNotifier } from '../../common/toolkit';
 import { browserHistory, HistorySync, type HistoryPort } from './history';
 import type { NavigatorObserver } from './observer';
@@ -61,7 +62,8 @@ export class NavigatorState extends ChangeNotifier {
   private readonly notices: Notice[] = [];
   private notifying = false;
   private history: HistorySync | null = null;
-  private isDisposed = false;
+  /** Marks this navigator's history entries, so that connecting again resumes on them. */
+  private readonly historySession = Math.random().toString(36).slice(2);
 
   constructor(options: NavigatorOptions = {}) {
     super();
@@ -189,7 +191,7 @@ export class NavigatorState extends ChangeNotifier {
     const route = this.top;
     if (!route) return false;
     const disposition = await route.willPop();
-    if (this.isDisposed || this.top !== route) return true;
+    if (this.top !== route) return true;
     switch (disposition) {
       case 'bubble':
         return false;
@@ -229,19 +231,24 @@ export class NavigatorState extends ChangeNotifier {
 
   /**
    * Connects the stack to the platform's back: Android's back button and the browser's history.
-   * A back that nothing can pop leaves the app (`exitApp`). Returns the disconnection.
+   * A back that nothing can pop leaves the app (`exitApp`). Returns the disconnection; connecting
+   * again takes up the history entries it left.
    */
   attachSystemBack(options: SystemBackOptions = {}): () => void {
     const port = options.history === undefined ? browserHistory() : options.history;
     const stopButton = options.backButton === false ? () => {} : listenBackButton(() => void this.handleSystemBack());
     if (port) {
       const depth = () => this.routes.length;
-      this.history = new HistorySync(port, {
-        get depth() {
-          return depth();
+      this.history = new HistorySync(
+        port,
+        {
+          get depth() {
+            return depth();
+          },
+          onHistoryBack: () => this.handleSystemBack(),
         },
-        onHistoryBack: () => this.handleSystemBack(),
-      });
+        this.historySession,
+      );
       this.history.start();
     }
     return () => {
@@ -256,17 +263,22 @@ export class NavigatorState extends ChangeNotifier {
     if (!(await this.maybePop())) exitApp();
   }
 
-  /** Ends pending animations and detaches from the platform; the navigator is not used after. */
+  /**
+   * Ends the view's mount: pending transitions finish at once (routes going out are gone), the
+   * platform is left and the listeners dropped. The stack stays: a view that mounts again shows it.
+   */
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
     this.history?.stop();
     this.history = null;
-    for (const entry of this.entries) {
-      clearTimeout(entry.timer);
-      entry.route.dispose();
+    for (const entry of [...this.entries]) {
+      if (isActive(entry)) {
+        clearTimeout(entry.timer);
+        entry.status = 'idle';
+      } else {
+        this.drop(entry);
+      }
     }
-    this.entries = [];
+    this.changed();
     super.dispose();
   }
 
@@ -322,7 +334,6 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Recomputes the views of the stack and tells the view and the history. */
   private changed(): void {
-    if (this.isDisposed) return;
     this.activeRoutes = this.entries.filter(isActive).map((e) => e.route);
     this.layerList = this.entries.map((e) => ({ route: e.route, status: e.status }));
     this.history?.sync();

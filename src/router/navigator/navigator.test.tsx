@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { Activity, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BottomSheetRoute,
@@ -403,6 +403,38 @@ describe('covered pages', () => {
     expect(input.value).toBe('张三');
     expect(layer('/').scrollTop).toBe(120);
     expect(layer('/').hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('remounts', () => {
+  it('keep the stack of a navigator hidden and shown by <Activity>: transitions under way end, and it navigates again', () => {
+    const nav = new NavigatorState({ initialRoutes: [page('/', <p>首页</p>)] });
+    // The owner disposes its navigator on unmount, as the app's root does.
+    function Owner() {
+      useEffect(() => () => nav.dispose(), []);
+      return <Navigator controller={nav} systemBack={false} />;
+    }
+    const shown = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Owner />
+      </Activity>
+    );
+    const view = render(shown('visible'));
+    act(() => void nav.push(page('/a', <p>A</p>)));
+    act(() => void nav.push(page('/b', <p>B</p>)));
+    act(() => nav.pop());
+
+    view.rerender(shown('hidden'));
+    view.rerender(shown('visible'));
+    expect(nav.layers.map((l) => [l.route.settings.name, l.status])).toEqual([
+      ['/', 'idle'],
+      ['/a', 'idle'],
+    ]);
+    expect(document.querySelector('[data-route="/b"]')).toBeNull();
+
+    act(() => void nav.push(page('/c', <p>C</p>)));
+    expect(screen.getByText('C')).toBeTruthy();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/a', '/c']);
   });
 });
 

@@ -25,7 +25,11 @@ export interface NavigatorProps extends NavigatorOptions {
 export function Navigator({ controller, systemBack, className, ...options }: NavigatorProps) {
   const outer = useContext(NavigatorScopeContext);
   const nested = outer.navigator !== null;
-  const [own] = useState(() => (controller ? null : new NavigatorState(options)));
+  // Made once per instance (a state initializer runs twice under StrictMode, and a navigator's
+  // construction tells its observers of the first routes).
+  const ownRef = useRef<NavigatorState | null>(null);
+  if (!controller && !ownRef.current) ownRef.current = new NavigatorState(options);
+  const own = ownRef.current;
   const navigator = controller ?? own!;
   useListenable(navigator);
 

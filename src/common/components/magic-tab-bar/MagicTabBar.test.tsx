@@ -93,6 +93,20 @@ describe('TabController', () => {
     expect(controller.animation.value).toBe(1.5);
     expect(() => controller.animateTo(3)).toThrow(RangeError);
   });
+
+  it('ends a move cut off by an unmount on its tab, and takes swipes and moves after', () => {
+    vi.useFakeTimers();
+    const controller = new TabController(3);
+    controller.animateTo(2);
+    act(() => vi.advanceTimersByTime(150));
+    controller.dispose();
+    expect([controller.animation.value, controller.indexIsChanging]).toEqual([2, false]);
+    controller.offset = -0.5;
+    expect(controller.animation.value).toBe(1.5);
+    controller.animateTo(0);
+    act(() => vi.advanceTimersByTime(350));
+    expect([controller.index, controller.animation.value]).toEqual([0, 0]);
+  });
 });
 
 describe('MagicTabBar', () => {

@@ -59,8 +59,11 @@ export class TabController extends ChangeNotifier {
     this.animation.value = this.currentIndex + Math.max(-1, Math.min(1, value));
   }
 
+  /** Ends the view's mount: a move under way ends on its tab, so a view mounted again starts at rest. */
   dispose(): void {
     cancelAnimationFrame(this.frame);
+    this.changing = false;
+    this.animation.value = this.currentIndex;
     this.animation.dispose();
     super.dispose();
   }

@@ -40,32 +40,34 @@ export function paintRing(g: CanvasRenderingContext2D, shown: number, strokeWidt
 export function GradientCircularProgressIndicator({ value, strokeWidth, radius }: GradientCircularProgressIndicatorProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [shown, setShown] = useState(0);
-  const animation = useRef<{ frame: number; running: boolean }>({ frame: 0, running: false });
+  // The move under way, and the value the ring last took.
+  const move = useRef<{ from: number; to: number } | null>(null);
   const previous = useRef<number | null>(null);
 
   // From 0 at the start, then from the old value to a new one; a new value during a move freezes the ring.
+  // A move that an unmount cut off starts again when the ring mounts again.
   useEffect(() => {
-    const state = animation.current;
-    const from = previous.current;
-    previous.current = value;
-    if (state.running) {
-      cancelAnimationFrame(state.frame);
-      state.running = false;
-      return;
+    if (previous.current !== value) {
+      const from = previous.current;
+      previous.current = value;
+      if (move.current) {
+        move.current = null;
+        return;
+      }
+      move.current = { from: from ?? 0, to: value };
     }
+    const current = move.current;
+    if (!current) return;
     const start = performance.now();
-    const begin = from ?? 0;
-    state.running = true;
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ringAnimationMs);
-      setShown(t === 1 ? value : begin + (value - begin) * t);
-      if (t < 1) state.frame = requestAnimationFrame(step);
-      else state.running = false;
+      setShown(t === 1 ? current.to : current.from + (current.to - current.from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else move.current = null;
     };
-    state.frame = requestAnimationFrame(step);
+    let frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
   }, [value]);
-
-  useEffect(() => () => cancelAnimationFrame(animation.current.frame), []);
 
   useLayoutEffect(() => {
     const element = canvas.current!;

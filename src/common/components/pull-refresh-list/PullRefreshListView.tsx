@@ -1,7 +1,7 @@
 // A vertical list with a pull-to-refresh header at a given position among its children and a
 // load-more footer after the last one, on the browser's own scrolling.
 import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../toolkit';
+import { useController } from '../../toolkit';
 import { BouncingScrollPhysics, type ScrollPhysics } from '../../scroll/physics';
 import { OverscrollDriver } from '../../scroll/overscroll';
 import { useScrollControllerAttachment, type ScrollController } from '../../scroll/scroll-controller';
@@ -47,7 +47,7 @@ export function PullRefreshListView(props: PullRefreshListViewProps) {
     latest.current = props;
   });
 
-  const [state] = useState(() => {
+  const state = useController(() => {
     const callbacks: RefreshListCallbacks = {
       header: () => latest.current.header,
       footer: () => latest.current.footer,
@@ -59,15 +59,12 @@ export function PullRefreshListView(props: PullRefreshListViewProps) {
     };
     return new RefreshListState(callbacks, springAnimate(physics));
   });
-  useListenable(state);
   const [bottomOverscroll, setBottomOverscroll] = useState(0);
 
   useEffect(() => {
     controller.bind(state);
     return () => controller.unbind(state);
   }, [controller, state]);
-
-  useEffect(() => () => state.dispose(), [state]);
 
   useEffect(() => {
     const element = viewport.current!;

@@ -1,5 +1,6 @@
 // The page's handle on its pull-to-refresh list: it reports the end of a refresh or a load, resets
-// the load state and asks for a refresh. Reports do nothing until the list is built.
+// the load state and asks for a refresh. Reports do nothing while no list is mounted; the list binds
+// itself at each mount and unbinds at each unmount, so the controller lives as long as the page.
 
 /** What the list does for each call; the list binds it when it is first built. */
 export interface RefreshListBinding {
@@ -10,11 +11,10 @@ export interface RefreshListBinding {
 
 export class RefreshController {
   private binding: RefreshListBinding | null = null;
-  private disposed = false;
 
   /** @internal */
   bind(binding: RefreshListBinding): void {
-    if (!this.disposed) this.binding = binding;
+    this.binding = binding;
   }
 
   /** @internal */
@@ -43,10 +43,5 @@ export class RefreshController {
   /** Scrolls to the top and refreshes as a pull would; nothing while unbound or refreshing. */
   callRefresh(): void {
     this.binding?.callRefresh();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.binding = null;
   }
 }

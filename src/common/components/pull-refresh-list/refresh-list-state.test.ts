@@ -178,7 +178,7 @@ describe('the load footer', () => {
 });
 
 describe('RefreshController', () => {
-  it('asks for a refresh from the top when idle, and does nothing unbound or after dispose', () => {
+  it('asks for a refresh from the top when idle, does nothing unbound, and reaches the list bound again', () => {
     const { state, controller, refreshes, scrollToTop } = list();
     controller.callRefresh();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
@@ -194,21 +194,37 @@ describe('RefreshController', () => {
       unbound.finishRefresh(false);
     }).not.toThrow();
 
-    controller.dispose();
+    // The list unbinds at its unmount and binds again when it mounts again.
+    controller.unbind(state);
     controller.finishRefresh(true);
     expect(state.refreshSuccess).toBe(false);
     controller.bind(state);
-    expect(controller.isBound).toBe(false);
+    controller.finishRefresh(true);
+    expect(state.refreshSuccess).toBe(true);
   });
 
-  it('stops a disposed list: a late refresh reply changes nothing', async () => {
-    const { state, refreshes, settle } = list();
+  it('ends the tasks of an unmounted list: late replies change nothing, and the list mounted again starts at rest', async () => {
+    const { state, refreshes, loads, settle } = list();
     state.pull(80);
     state.release();
     settle();
     state.dispose();
+    expect(state).toMatchObject({ headerMode: 'idle', pulledExtent: 0 });
+    state.initState();
     refreshes[0].resolve();
     await flush();
+    expect(state.headerMode).toBe('idle');
+
+    state.footerInView(true);
+    state.dispose();
+    state.initState();
+    loads[0].resolve();
+    await flush();
+    expect(state.footerMode).toBe('idle');
+
+    state.pull(80);
+    state.release();
     expect(state.headerMode).toBe('refreshing');
+    expect(refreshes).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 // The header and footer states of a pull-to-refresh list over time, one task at a time: a pull
 // that arms the header starts a refresh, a footer in view starts a load, and each shows its
-// outcome for a while before it closes.
+// outcome for a while before it closes. The list's controller: an unmount ends what is under way.
 import { ChangeNotifier } from '../../toolkit';
 import type { RefreshListBinding } from './refresh-controller';
 import type { FooterMode, HeaderMode, RefreshFooter, RefreshHeader } from './indicator';
@@ -34,6 +34,8 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
   private loadReported = false;
   private stopAnimation: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts the unmounts: a task started before one shows nothing after it. */
+  private mounts = 0;
   private alive = true;
 
   constructor(
@@ -68,6 +70,10 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
     else this.animateExtent(0, () => this.toIdle());
   }
 
+  initState(): void {
+    this.alive = true;
+  }
+
   callRefresh(): void {
     if (!this.alive || !this.isIdle) return;
     this.callbacks.scrollToTop();
@@ -76,6 +82,7 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
 
   private async refresh(): Promise<void> {
     const header = this.callbacks.header();
+    const mount = this.mounts;
     this.headerMode = 'armed';
     this.refreshReported = false;
     this.notifyListeners();
@@ -87,7 +94,7 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
     } catch {
       // The refresh step reports its own outcome.
     }
-    if (!this.alive) return;
+    if (mount !== this.mounts) return;
     if (!this.refreshReported) this.refreshSuccess = true;
     this.headerMode = 'refreshed';
     this.notifyListeners();
@@ -112,6 +119,7 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
   }
 
   private async load(footer: RefreshFooter): Promise<void> {
+    const mount = this.mounts;
     this.footerMode = 'loading';
     this.loadReported = false;
     this.notifyListeners();
@@ -120,7 +128,7 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
     } catch {
       // The load step reports its own outcome.
     }
-    if (!this.alive) return;
+    if (mount !== this.mounts) return;
     if (!this.loadReported) this.loadSuccess = true;
     this.footerMode = 'loaded';
     this.notifyListeners();
@@ -172,10 +180,17 @@ export class RefreshListState extends ChangeNotifier implements RefreshListBindi
     this.timers.add(timer);
   }
 
+  /** Ends the mount: what was under way stops, and a list mounted again starts at rest. */
   override dispose(): void {
     this.alive = false;
+    this.mounts++;
     this.stopAnimation?.();
+    this.stopAnimation = null;
     for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.headerMode = 'idle';
+    this.pulledExtent = 0;
+    this.footerMode = 'idle';
     super.dispose();
   }
 }

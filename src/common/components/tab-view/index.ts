@@ -1,0 +1,5 @@
+export { PageView } from './PageView';
+export type { PageViewProps } from './PageView';
+export { TabBarView } from './TabBarView';
+export type { TabBarViewProps } from './TabBarView';
+export { useKeepAlive } from './keep-alive';
