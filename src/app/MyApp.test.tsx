@@ -38,9 +38,10 @@ describe('MyApp', () => {
     const view = render(<MyApp />);
     expect(view.getByText('首页')).toBeTruthy();
     expect(ContextStore.gContext?.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
-    expect(chrome.calls).toEqual([{ method: 'setPreferredOrientations', orientations: ['portraitUp', 'portraitDown'] }]);
+    // StrictMode mounts twice: what counts is the request in force.
+    expect(chrome.calls.at(-1)).toEqual({ method: 'setPreferredOrientations', orientations: ['portraitUp', 'portraitDown'] });
     view.unmount();
-    expect(chrome.calls[1]).toEqual({
+    expect(chrome.calls.at(-1)).toEqual({
       method: 'setPreferredOrientations',
       orientations: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
     });

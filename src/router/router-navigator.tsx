@@ -1,6 +1,7 @@
 // The root navigator of the app: its routes come from the router, it opens "/" first, and the
 // stores reach it through the navigator key.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
+import { useController } from '../common/toolkit';
 import { ContextStore } from '../common/context-store';
 import { Navigator, NavigatorState, type NavigatorObserver, type NavigatorProps } from './navigator';
 import { routeObserver } from './route-observer';
@@ -15,7 +16,8 @@ export interface RouterNavigatorProps {
 }
 
 export function RouterNavigator({ observers = [], systemBack }: RouterNavigatorProps) {
-  const [navigator] = useState(
+  // Created once per mount, so the observers hear of the first page once.
+  const navigator = useController(
     () => new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver, ...observers] }),
   );
   useLayoutEffect(() => {
@@ -24,6 +26,5 @@ export function RouterNavigator({ observers = [], systemBack }: RouterNavigatorP
       if (ContextStore.navigatorKey.current === navigator) ContextStore.navigatorKey.current = null;
     };
   }, [navigator]);
-  useEffect(() => () => navigator.dispose(), [navigator]);
   return <Navigator controller={navigator} systemBack={systemBack} />;
 }

@@ -73,10 +73,59 @@ function runFuture<T>(asyncBuild: () => Promise<T>): Promise<T> {
   });
 }
 
+/**
+ * Reads one stream for the views that follow it. A view that goes away ends the reading only if no
+ * view follows again at once, so a remount (StrictMode, a kept-alive tab) keeps its place.
+ */
+class StreamFollower<T> {
+  private readonly iterator: AsyncIterator<T>;
+  private snapshot: AsyncSnapshot<T> = waiting;
+  private readonly followers = new Set<(snapshot: AsyncSnapshot<T>) => void>();
+  private started = false;
+  private stopTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly stream: AsyncIterable<T>) {
+    this.iterator = stream[Symbol.asyncIterator]();
+  }
+
+  follow(report: (snapshot: AsyncSnapshot<T>) => void): () => void {
+    clearTimeout(this.stopTimer);
+    this.followers.add(report);
+    if (this.snapshot !== waiting) report(this.snapshot);
+    if (!this.started) void this.read();
+    return () => {
+      this.followers.delete(report);
+      if (this.followers.size === 0) this.stopTimer = setTimeout(() => void this.iterator.return?.(), 0);
+    };
+  }
+
+  private async read(): Promise<void> {
+    this.started = true;
+    let last: T | undefined;
+    try {
+      for (;;) {
+        const step = await this.iterator.next();
+        if (step.done) break;
+        last = step.value;
+        this.publish({ connectionState: 'active', data: last, hasError: false });
+      }
+      this.publish({ connectionState: 'done', data: last, hasError: false });
+    } catch (error) {
+      this.publish(failed(error, last));
+    }
+  }
+
+  private publish(snapshot: AsyncSnapshot<T>): void {
+    this.snapshot = snapshot;
+    for (const report of [...this.followers]) report(snapshot);
+  }
+}
+
 /** Follows the page's load: one future per page, or the stream the page gives at this build. */
 function useLoad<T>(source: AsyncSource<T>): AsyncSnapshot<T> {
   const futureKey = useRef<object>({}).current;
   const memo = useRef<Promise<T> | null>(null);
+  const follower = useRef<StreamFollower<T> | null>(null);
   const stream = source.asyncType === 'stream' ? source.asyncBuild() : null;
   const key: object = stream ?? futureKey;
   const [state, setState] = useState<{ key: object | null; snapshot: AsyncSnapshot<T> }>({ key: null, snapshot: waiting });
@@ -96,24 +145,11 @@ function useLoad<T>(source: AsyncSource<T>): AsyncSnapshot<T> {
         live = false;
       };
     }
-    const iterator = stream[Symbol.asyncIterator]();
-    let last: T | undefined;
-    void (async () => {
-      try {
-        for (;;) {
-          const step = await iterator.next();
-          if (step.done) break;
-          last = step.value;
-          report({ connectionState: 'active', data: last, hasError: false });
-        }
-        report({ connectionState: 'done', data: last, hasError: false });
-      } catch (error) {
-        report(failed(error, last));
-      }
-    })();
+    if (follower.current?.stream !== stream) follower.current = new StreamFollower(stream);
+    const stop = follower.current.follow(report);
     return () => {
       live = false;
-      void iterator.return?.();
+      stop();
     };
     // The key stands for the load: the page's one future, or the stream object.
     // eslint-disable-next-line react-hooks/exhaustive-deps

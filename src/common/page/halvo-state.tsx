@@ -9,6 +9,7 @@ import { ContextStore } from '../context-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
 import { StaticStore } from '../static-store';
+import { useKeepAlive } from '../components/tab-view';
 import { WidgetData } from './widget-data';
 
 export class HalvoState extends WidgetData {
@@ -49,9 +50,15 @@ export class HalvoState extends WidgetData {
   }
 }
 
+export interface HalvoStateOptions {
+  /** Stay mounted, hidden, while a tab or page view shows another page. */
+  keepPageAlive?: boolean;
+}
+
 /** The calling view's page state: created once, its context in ContextStore from mount to unmount. */
-export function useHalvoState(): HalvoState {
+export function useHalvoState({ keepPageAlive = false }: HalvoStateOptions = {}): HalvoState {
   const context = useBuildContext();
+  useKeepAlive(keepPageAlive);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new HalvoState(context, rebuild));
   useLayoutEffect(() => {

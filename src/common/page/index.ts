@@ -3,6 +3,7 @@
 export { WidgetData } from './widget-data';
 export type { PageNavigateOptions, ToLoginOptions } from './widget-data';
 export { HalvoState, useHalvoState } from './halvo-state';
+export type { HalvoStateOptions } from './halvo-state';
 export { BaseState } from './base-state';
 export type { BaseStateProps } from './base-state';
 export { AsyncState, asyncBuildTimeoutMs, loadingText } from './async-state';

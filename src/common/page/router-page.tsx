@@ -27,11 +27,12 @@ export async function defaultInterceptBack(context: BuildContext): Promise<boole
 export function RouterPage({ interceptBack, pageBackHook, children }: RouterPageProps) {
   const context = useBuildContext();
 
+  // Only when the page has left its navigator: a remount (StrictMode, a kept-alive tab) keeps it.
   useEffect(
     () => () => {
-      RTStore.data = undefined;
+      if (!context.route?.isActive) RTStore.data = undefined;
     },
-    [],
+    [context],
   );
 
   useBackGuard(async () => {
