@@ -28,7 +28,7 @@ function usableKey(pem: string): PublicKey {
   try {
     key = rsaPublicKeyFromPem(pem);
   } catch (error) {
-    throw new Error(`VITE_RSA_PUBLIC_KEY is no RSA public key: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`VITE_RSA_PUBLIC_KEY is no RSA public key: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   const bits = modulusBits(key);
   if (bits < smallestKeyBits) throw new Error(`VITE_RSA_PUBLIC_KEY has ${bits} bits; ${plainBlockBytes}-byte blocks need ${smallestKeyBits}`);
