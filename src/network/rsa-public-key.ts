@@ -3,9 +3,9 @@
 import type { PublicKey } from 'micro-rsa-dsa-dh/rsa.js';
 import { base64ToBytes } from '../util/base64';
 
-const tags = { integer: 0x02, bitString: 0x03, null: 0x05, objectId: 0x06, sequence: 0x30 } as const;
-/** 1.2.840.113549.1.1.1, rsaEncryption. */
-const rsaEncryptionId = '2a864886f70d010101';
+const tags = { integer: 0x02, bitString: 0x03, sequence: 0x30 } as const;
+/** The algorithm's body for RSA keys: rsaEncryption (1.2.840.113549.1.1.1) without parameters. */
+const rsaEncryption = '06092a864886f70d0101010500';
 
 const pemBlock = /-----BEGIN (PUBLIC KEY|RSA PUBLIC KEY)-----([A-Za-z0-9+/=\s]*)-----END \1-----/;
 
@@ -67,8 +67,7 @@ function fromPkcs1(der: Uint8Array): PublicKey {
 function fromSpki(der: Uint8Array): PublicKey {
   const [info] = read(der, [tags.sequence], 'public key info');
   const [algorithm, bits] = read(info, [tags.sequence, tags.bitString], 'public key info');
-  const [id] = read(algorithm, [tags.objectId, tags.null], 'RSA algorithm');
-  if (hexOf(id) !== rsaEncryptionId) throw new Error('the key is not an RSA key');
+  if (hexOf(algorithm) !== rsaEncryption) throw new Error('the key is not an RSA key');
   if (bits[0] !== 0) throw new Error('the key bits do not fill whole bytes');
   return fromPkcs1(bits.subarray(1));
 }
