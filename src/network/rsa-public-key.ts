@@ -1,10 +1,11 @@
 // The RSA public key of a PEM text: an X.509 "PUBLIC KEY" block or a PKCS#1 "RSA PUBLIC KEY" block,
 // read from its DER without a general ASN.1 library.
 import type { PublicKey } from 'micro-rsa-dsa-dh/rsa.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64ToBytes } from '../util/base64';
 
 const tags = { integer: 0x02, bitString: 0x03, sequence: 0x30 } as const;
-/** The algorithm's body for RSA keys: rsaEncryption (1.2.840.113549.1.1.1) without parameters. */
+/** The algorithm's body for RSA keys: rsaEncryption (1.2.840.113549.1.1.1) with its NULL parameters. */
 const rsaEncryption = '06092a864886f70d0101010500';
 
 const pemBlock = /-----BEGIN (PUBLIC KEY|RSA PUBLIC KEY)-----([A-Za-z0-9+/=\s]*)-----END \1-----/;
@@ -46,12 +47,10 @@ function read(der: Uint8Array, expected: readonly number[], what: string): Uint8
   return elements.map((element) => element.body);
 }
 
-const hexOf = (bytes: Uint8Array): string => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-
 /** A positive DER integer. */
 function positiveInteger(body: Uint8Array, what: string): bigint {
   if (body.length === 0 || body[0] & 0x80) throw new Error(`the ${what} is not positive`);
-  return BigInt(`0x${hexOf(body)}`);
+  return BigInt(`0x${bytesToHex(body)}`);
 }
 
 /** RSAPublicKey: SEQUENCE { modulus INTEGER, publicExponent INTEGER }. */
@@ -67,7 +66,7 @@ function fromPkcs1(der: Uint8Array): PublicKey {
 function fromSpki(der: Uint8Array): PublicKey {
   const [info] = read(der, [tags.sequence], 'public key info');
   const [algorithm, bits] = read(info, [tags.sequence, tags.bitString], 'public key info');
-  if (hexOf(algorithm) !== rsaEncryption) throw new Error('the key is not an RSA key');
+  if (bytesToHex(algorithm) !== rsaEncryption) throw new Error('the key is not an RSA key');
   if (bits[0] !== 0) throw new Error('the key bits do not fill whole bytes');
   return fromPkcs1(bits.subarray(1));
 }
