@@ -1,8 +1,10 @@
-// `npm run bench`: the client-side cost of encrypting a 10 KB parameter map, and of one round trip
-// through the request pipeline to a local stand-in, as medians over many runs.
+// `npm run bench`: the client-side cost of encrypting a 10 KB parameter map, beside the former
+// node-forge encryption of the same map, and of one round trip through the request pipeline to a
+// local stand-in, as medians over many runs.
 // The app's modules read Vite settings (import.meta.env), so they are loaded through Vite.
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { encryptLikeClient } from '../server/test/rsa-client';
 
 const encryptRuns = 200;
 const roundTripRuns = 500;
@@ -12,6 +14,7 @@ const mapBytes = 10 * 1024;
 type AppOnStandInModule = typeof import('../src/network/testing/app-on-stand-in');
 type RequestModule = typeof import('../src/network/Request');
 type ParamsModule = typeof import('../src/network/params');
+type ConfigModule = typeof import('../src/common/config');
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -46,16 +49,21 @@ async function main(): Promise<void> {
     const { startAppOnStandIn } = (await vite.ssrLoadModule('/src/network/testing/app-on-stand-in.ts')) as AppOnStandInModule;
     const { Request, margeErrorParam } = (await vite.ssrLoadModule('/src/network/Request.ts')) as RequestModule;
     const { paramEncrypt } = (await vite.ssrLoadModule('/src/network/params.ts')) as ParamsModule;
+    const { appSettings } = (await vite.ssrLoadModule('/src/common/config.ts')) as ConfigModule;
     const app = await startAppOnStandIn();
     // The development build prints each encrypted map; that is not part of the cost.
     console.debug = () => {};
     try {
       const map = answerMap(mapBytes);
       const encryptMs = await measure(encryptRuns, () => paramEncrypt(map));
+      // node-forge with the key parsed at every call, as the app encrypted before.
+      const forgeEncryptMs = await measure(encryptRuns, () => `"${encryptLikeClient(appSettings.rsaPublicKey, map)}"`);
       const policy = margeErrorParam();
       const roundTripMs = await measure(roundTripRuns, () => Request.get('/health', {}, policy));
       const bytes = Buffer.byteLength(JSON.stringify(map));
-      console.log(`paramEncrypt of a ${bytes}-byte map (${Math.ceil(bytes / 117)} RSA blocks): median ${encryptMs.toFixed(2)} ms over ${encryptRuns} runs`);
+      const blocks = Math.ceil(bytes / 117);
+      console.log(`paramEncrypt of a ${bytes}-byte map (${blocks} RSA blocks): median ${encryptMs.toFixed(2)} ms over ${encryptRuns} runs`);
+      console.log(`the same map through node-forge, as before: median ${forgeEncryptMs.toFixed(2)} ms over ${encryptRuns} runs`);
       console.log(`GET round trip to the stand-in on 127.0.0.1: median ${roundTripMs.toFixed(2)} ms over ${roundTripRuns} runs`);
     } finally {
       await app.close();

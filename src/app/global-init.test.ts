@@ -16,6 +16,7 @@ import { RecordingUmengAnalytics, umengAnalytics } from '../platform/umeng-analy
 import { RecordingWeChatSdk, weChatSdk, type WeChatScript } from '../platform/wechat';
 import { NavigatorState, PageRoute, type BuildContext } from '../router/navigator';
 import { resetRTForTests, RT } from '../router/rt';
+import { appSettings } from '../common/config';
 import { ContextStore } from '../common/context-store';
 import { restartAppForTests } from '../common/core-test-support';
 import { endLinkSubscription, globalInit } from './global-init';
@@ -67,6 +68,14 @@ async function agreementAccepted(version = '1.0.0'): Promise<void> {
   localStorage.setItem('CapacitorStorage.firstInstall', JSON.stringify(version));
   await restartAppForTests();
   resetHttpClientsForTests();
+}
+
+function replaceKeySetting(pem: string): void {
+  const setting = appSettings.rsaPublicKey;
+  appSettings.rsaPublicKey = pem;
+  restores.push(() => {
+    appSettings.rsaPublicKey = setting;
+  });
 }
 
 /** Runs the sequence; resolves with how often the callback was called. */
@@ -162,6 +171,7 @@ describe('a failed start', () => {
     ['a malformed image table', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: { cdnDomain: [{ domain: 7 }] } }), 'initError'],
     ['HTTP 503 on the configuration call', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { httpStatus: 503 }), 'maintenance'],
     ['a failing subject call', () => app.standIn.faults.set('/api/qoba4/exam/category/current-choose', { httpStatus: 500 }), 'initError'],
+    ['a key setting that is no RSA key', () => replaceKeySetting('-----BEGIN PUBLIC KEY-----\nbm90IGEga2V5\n-----END PUBLIC KEY-----'), 'initError'],
   ])('binds "/" to the error page after %s, and still starts the root view once', async (_case, arrange, errorType) => {
     platform();
     arrange();

@@ -3,6 +3,7 @@
 import { installInvestigation } from '../plugins/investigation/investigation';
 import { API } from '../network/api';
 import { ServiceUnavailableException } from '../network/Request';
+import { rsaPublicKey } from '../network/rsa-util';
 import { loginInit } from '../util/login-init';
 import { waitAll } from '../util/wait-all';
 import { asJsonMap } from '../model/json';
@@ -28,6 +29,7 @@ export async function sysConfigInit(): Promise<void> {
 }
 
 export async function appInit(): Promise<void> {
+  rsaPublicKey(); // a bad key setting stops the start here
   installInvestigation();
   await waitAll([sysConfigInit(), loginInit()]);
 }

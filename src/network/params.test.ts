@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RsaBodyReader } from '../../server/crypto/rsa-body';
 import { ensureStandInSecrets } from '../../server/secrets';
@@ -8,6 +8,7 @@ import type { CurrentCategory } from '../model/current-category';
 import { AppEnv } from '../model/enums';
 import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
 import { connectNetwork, disconnectNetworkForTests, networkHooks } from './network-hooks';
+import { rsaPublicKey } from './rsa-util';
 
 const subject = (categoryId: number, name: string): CurrentCategory => ({
   categoryId,
@@ -118,6 +119,50 @@ describe('RSA bodies', () => {
     } finally {
       appSettings.rsaPublicKey = key;
     }
+  });
+
+  it('pads each block as PKCS#1 v1.5 with fresh non-zero bytes, and cuts by bytes even inside a character', () => {
+    const privateKeyPem = ensureStandInSecrets().privateKeyPem;
+    const map = { answer: '甲'.repeat(100) };
+    const cipher = Buffer.from(RSAUtil.encryptObject(map), 'base64');
+    const plain = new TextEncoder().encode(JSON.stringify(map));
+    // OpenSSL's raw RSA leaves the padding for the test to read.
+    const blocks = [0, 128, 256].map((offset) => privateDecrypt({ key: privateKeyPem, padding: constants.RSA_NO_PADDING }, cipher.subarray(offset, offset + 128)));
+    expect(cipher).toHaveLength(3 * 128);
+    blocks.forEach((block, i) => {
+      const part = plain.subarray(i * 117, (i + 1) * 117);
+      const padding = block.subarray(2, 128 - part.length - 1);
+      expect([block[0], block[1], block[128 - part.length - 1]]).toEqual([0, 2, 0]);
+      expect(padding.length).toBeGreaterThanOrEqual(8);
+      expect(padding.includes(0)).toBe(false);
+      expect(block.subarray(128 - part.length)).toEqual(Buffer.from(part));
+    });
+    // The first block ends inside a character, and the stand-in still reads the whole text.
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(plain.subarray(0, 117))).toThrow();
+    expect(reader.read(cipher.toString('base64'))).toEqual(map);
+  });
+
+  describe('the key setting', () => {
+    const setting = appSettings.rsaPublicKey;
+    afterEach(() => {
+      appSettings.rsaPublicKey = setting;
+    });
+
+    it('is parsed once, and again only when it is replaced', () => {
+      const key = rsaPublicKey();
+      expect(rsaPublicKey()).toBe(key);
+      appSettings.rsaPublicKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'pkcs1', format: 'pem' }) as string;
+      expect(rsaPublicKey()).not.toEqual(key);
+    });
+
+    it.each([
+      ['empty', '', /^VITE_RSA_PUBLIC_KEY is no RSA public key: no "PUBLIC KEY" or "RSA PUBLIC KEY" block/],
+      ['an elliptic-curve key', generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }), /^VITE_RSA_PUBLIC_KEY is no RSA public key: the key is not an RSA key/],
+      ['a key too short for 117-byte blocks', generateKeyPairSync('rsa', { modulusLength: 1016 }).publicKey.export({ type: 'spki', format: 'pem' }), /^VITE_RSA_PUBLIC_KEY has 1016 bits; 117-byte blocks need 1024$/],
+    ])('fails with a message naming the setting when it is %s', (_case, pem, message) => {
+      appSettings.rsaPublicKey = pem as string;
+      expect(() => rsaPublicKey()).toThrow(message);
+    });
   });
 
   it('quotes the cipher text as a JSON string, and prints the plain map outside production only', () => {

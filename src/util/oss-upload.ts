@@ -1,6 +1,9 @@
 // Uploads a picture to the object storage with temporary credentials from the exam backend and
 // answers the object's path, which the caller then saves where the picture belongs.
-import { forge } from './forge';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from './base64';
 import { appSettings } from '../common/config';
 import { API } from '../network/api';
 import { objectStorage, type SendProgress } from '../platform/object-storage';
@@ -126,14 +129,11 @@ export const OssUtil = {
         ['starts-with', '$key', keyPrefix],
       ],
     });
-    return forge.util.encode64(forge.util.encodeUtf8(text));
+    return bytesToBase64(utf8ToBytes(text));
   },
 
   /** Base64 of the HMAC-SHA1 of the Base64 policy, keyed with the secret; both as UTF-8. */
   getSignature(secret: string, policy: string): string {
-    const hmac = forge.hmac.create();
-    hmac.start('sha1', forge.util.encodeUtf8(secret));
-    hmac.update(forge.util.encodeUtf8(policy));
-    return forge.util.encode64(hmac.digest().getBytes());
+    return bytesToBase64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(policy)));
   },
 };
