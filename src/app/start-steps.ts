@@ -6,7 +6,6 @@ import { ServiceUnavailableException } from '../network/Request';
 import { rsaPublicKey } from '../network/rsa-util';
 import { loginInit } from '../util/login-init';
 import { waitAll } from '../util/wait-all';
-import { asJsonMap } from '../model/json';
 import { StaticStore } from '../common/static-store';
 
 /** Asks whether the exam backend is in service: only HTTP 503 stops the start. */
@@ -20,9 +19,8 @@ export async function awaitNetworkInit(): Promise<void> {
 
 /** Loads the remote app configuration, its image-address table and the grey mode. */
 export async function sysConfigInit(): Promise<void> {
-  const data = await API.user.sysConfig({ key: 'app-config' });
-  if (data == null) throw new Error('not found app-config');
-  const config = asJsonMap(data, 'app-config');
+  const config = await API.user.sysConfig({ key: 'app-config' });
+  if (config === null) throw new Error('not found app-config');
   StaticStore.appConfig = config;
   StaticStore.setCoverImage(config);
   if (typeof config.greyMode === 'boolean') StaticStore.appState.greyMode.value = config.greyMode;

@@ -1,4 +1,5 @@
-import { asJsonMap, readOptionalInt, readOptionalList, readOptionalText, readText } from './json';
+import { asJsonMap, readOptionalInt, readOptionalList, readOptionalText, readText, type JsonReader } from './json';
+import { UserGroupModel } from './user-group';
 
 /** The logged-in user. */
 export interface CurrentUser {
@@ -33,4 +34,15 @@ export const CurrentUser = {
     const memberExpireDate = readOptionalText(map, 'memberExpireDate');
     return { id, name, header, sex, mobile, groupId, memberExpireDate, userTypes };
   },
+};
+
+/** The current-user reply: the user and, when bound, the institution, read in full before either is used. */
+export interface UserWithGroup {
+  readonly user: CurrentUser;
+  readonly group: UserGroupModel | null;
+}
+
+export const readUserWithGroup: JsonReader<UserWithGroup> = (json) => {
+  const groupMessage = asJsonMap(json, 'CurrentUser').groupMessage;
+  return { user: CurrentUser.fromJson(json), group: groupMessage == null ? null : UserGroupModel.fromJson(groupMessage) };
 };

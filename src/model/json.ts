@@ -60,3 +60,11 @@ export function readOptionalList(map: JsonMap, key: string): unknown[] | null {
   if (value == null) return null;
   return Array.isArray(value) ? value : fail(key, 'a list or nothing', value);
 }
+
+/** Reads a JSON value into its record; throws a `TypeError` that names what is wrong. */
+export type JsonReader<T> = (json: unknown) => T;
+
+/** `read`, with null (and a missing value) read as null. */
+export function nullable<T>(read: JsonReader<T>): JsonReader<T | null> {
+  return (json) => (json == null ? null : read(json));
+}

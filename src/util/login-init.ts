@@ -1,16 +1,12 @@
 // Rebuilds the logged-in state from the backends: the user and the institution when a token is
 // stored, the vocational membership, and (for visitors too) the learner's current subject.
 import { StaticStore } from '../common/static-store';
-import { CurrentCategory } from '../model/current-category';
-import { CurrentUser } from '../model/current-user';
-import { asJsonMap } from '../model/json';
-import { UserGroupModel } from '../model/user-group';
 import { API } from '../network/api';
 import { LoginExpiredError } from '../network/Request';
 import { waitAll } from './wait-all';
 
 /** The call's data; null after a login expiry, which the pipeline has handled already. */
-async function unlessLoginExpired(call: Promise<unknown>): Promise<unknown> {
+async function unlessLoginExpired<T>(call: Promise<T>): Promise<T | null> {
   try {
     return await call;
   } catch (error) {
@@ -27,10 +23,7 @@ async function unlessLoginExpired(call: Promise<unknown>): Promise<unknown> {
 async function restoreUser(): Promise<void> {
   const appState = StaticStore.appState;
   try {
-    const data = await API.user.currentUser();
-    const user = CurrentUser.fromJson(data);
-    const groupMessage = asJsonMap(data, 'CurrentUser').groupMessage;
-    const group = groupMessage == null ? null : UserGroupModel.fromJson(groupMessage);
+    const { user, group } = await API.user.currentUser();
     appState.user = user;
     if (group !== null) appState.userGroup = group;
   } catch (error) {
@@ -40,13 +33,13 @@ async function restoreUser(): Promise<void> {
 }
 
 async function restoreMembership(): Promise<void> {
-  const data = await unlessLoginExpired(API.ferno.haveFerno({ acceptFalse: true }));
-  if (typeof data === 'boolean') StaticStore.appState.haveFerno.value = data;
+  const isMember = await unlessLoginExpired(API.ferno.haveFerno({ acceptFalse: true }));
+  if (isMember != null) StaticStore.appState.haveFerno.value = isMember;
 }
 
 async function restoreCurrentCategory(): Promise<void> {
-  const data = await unlessLoginExpired(API.exam.currentUserChoose());
-  if (data != null) StaticStore.appState.currentCategory = CurrentCategory.fromJson(data);
+  const subject = await unlessLoginExpired(API.exam.currentUserChoose());
+  if (subject !== null) StaticStore.appState.currentCategory = subject;
 }
 
 /** Completes when every request has; fails afterwards when the membership or the subject failed. */

@@ -153,5 +153,5 @@ export default function PageBaseView() {
     return uninstall;
   }, []);
   if (!ready) return null;
-  return <GalleryApp page={() => <Home />} routes={viewRoutes} theme={false} systemBack={undefined} />;
+  return <GalleryApp page={() => <Home />} routes={viewRoutes} theme={false} systemBack />;
 }

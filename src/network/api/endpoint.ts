@@ -6,8 +6,11 @@ import { margeErrorParam, Request, type ErrorParam, type MergedErrorParam } from
 /** An id as the backends hand it out and take it back: a text or an integer. */
 export type Id = string | number;
 
-/** What a catalogue call resolves with: the reply's `data`. */
+/** What a catalogue call resolves with: the reply's `data`, as it came. */
 export type ApiReply = unknown;
+
+/** Reads a reply's `data` into its record; throws a `TypeError` that names what is wrong. */
+export type ReplyReader<T> = (data: unknown) => T;
 
 /** The keys page-number paging writes into the parameters of a list request. */
 export interface PageKeys {
@@ -56,10 +59,24 @@ function bodyCall(method: 'post' | 'put', path: string, params: Params, rule: Ca
   return Request[method](path, paramEncrypt(map), errorParam, encryptedBody);
 }
 
+/** `reply` read by `read`; a malformed reply fails the call with the call's path in the message. */
+export async function readReply<T>(path: string, reply: Promise<ApiReply>, read: ReplyReader<T>): Promise<T> {
+  const data = await reply;
+  try {
+    return read(data);
+  } catch (error) {
+    throw new TypeError(`reply of ${path.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
 export const call = {
   get(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
     const { map, errorParam } = prepare(params, rule);
     return Request.get(path, map, errorParam, rule.signal ? { signal: rule.signal } : undefined);
+  },
+  /** A GET whose reply is read into its record. */
+  getRead<T>(path: string, params: Params, read: ReplyReader<T>, rule: CallRule = {}): Promise<T> {
+    return readReply(path, call.get(path, params, rule), read);
   },
   post(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
     return bodyCall('post', path, params, rule);

@@ -4,6 +4,8 @@ import { signWithSalt } from '../params';
 import type { ErrorParam } from '../Request';
 import { call, pathEndingWith, type ApiReply, type CancelOptions, type PageKeys, signingTime } from './endpoint';
 import type * as P from './exam-params';
+import { CurrentCategory } from '../../model/current-category';
+import { nullable } from '../../model/json';
 
 export class _ExamApi {
   // Subjects, columns and chapters
@@ -16,8 +18,9 @@ export class _ExamApi {
     return call.post('/exam/category/setting-choose', params);
   }
 
-  async currentUserChoose(): Promise<ApiReply> {
-    return call.get('/exam/category/current-choose', {});
+  /** The learner's current subject; null when none was chosen. */
+  async currentUserChoose(): Promise<CurrentCategory | null> {
+    return call.getRead('/exam/category/current-choose', {}, nullable(CurrentCategory.fromJson));
   }
 
   async getCategoryList(params: P.CategoryListQuery): Promise<ApiReply> {

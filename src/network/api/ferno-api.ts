@@ -147,8 +147,9 @@ export class _FernoApi {
 
   // Users and search
 
-  async haveFerno(errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/user/cu/user/is-group', {}, { errorParam });
+  /** Whether the user is a member of the vocational line; null when the reply says neither. */
+  async haveFerno(errorParam?: ErrorParam): Promise<boolean | null> {
+    return call.getRead('/ferno/user/cu/user/is-group', {}, (json) => (typeof json === 'boolean' ? json : null), { errorParam });
   }
 
   async searchHotWord(params: P.HotWordQuery): Promise<ApiReply> {

@@ -4,6 +4,8 @@ import { signWithSalt } from '../params';
 import type { ErrorParam } from '../Request';
 import { call, pathEndingWith, signingTime, type ApiReply } from './endpoint';
 import type * as P from './user-params';
+import { readUserWithGroup, type UserWithGroup } from '../../model/current-user';
+import { asJsonMap, nullable, type JsonMap } from '../../model/json';
 
 // Restoring a login asks for the user with a token that may have expired: the caller decides.
 const currentUserPolicy: ErrorParam = { showToast: false, handleLoginExpired: false };
@@ -28,8 +30,8 @@ export class _UserApi {
     return call.get(pathEndingWith('/user/cu/sms/phone-code/', params.mobile), params);
   }
 
-  async currentUser(): Promise<ApiReply> {
-    return call.get('/user/cu/user/current', {}, { errorParam: currentUserPolicy });
+  async currentUser(): Promise<UserWithGroup> {
+    return call.getRead('/user/cu/user/current', {}, readUserWithGroup, { errorParam: currentUserPolicy });
   }
 
   async userBindStatus(): Promise<ApiReply> {
@@ -89,8 +91,10 @@ export class _UserApi {
     return call.get('/user/cu/sys/base/js-oss-up-auth', params);
   }
 
-  async sysConfig(params: P.SysConfigQuery): Promise<ApiReply> {
-    return call.get(pathEndingWith('/user/sys/config/detail/', params.key), params);
+  /** The configuration stored under the key; null when there is none. */
+  async sysConfig(params: P.SysConfigQuery): Promise<JsonMap | null> {
+    const path = pathEndingWith('/user/sys/config/detail/', params.key);
+    return call.getRead(path, params, nullable((json) => asJsonMap(json, params.key)));
   }
 
   async hotWordClient(params: P.HotWordQuery): Promise<ApiReply> {
