@@ -22,7 +22,7 @@ const bank = '/api/qoba4';
 const ferno = '/apiv';
 
 async function createBankOrder(calls: LearnerCalls, skuIds: string[], requestKey?: string): Promise<string> {
-  const headers = requestKey ? { 'Idempotency-Key': requestKey } : {};
+  const headers: Record<string, string> = requestKey ? { 'Idempotency-Key': requestKey } : {};
   return ((await calls.data('POST', `${bank}/order/or/order/create-order`, { body: { skuIds }, headers })) as { id: string }).id;
 }
 
