@@ -51,3 +51,20 @@ describe('course media', () => {
     expect((await media('no-such-file.mp4')).status).toBe(404);
   });
 });
+
+describe('web player pages', () => {
+  it('serve the video page where the app turns the given address, and the live page, with the clips they play', async () => {
+    const given = `${mediaFiles.webVideoPage}?resourceId=40011`;
+    const loaded = `${given.replace('aivideo', 'ailive')}&time=2&autoplay=true&isAndroid=1`;
+    for (const path of [loaded, `${mediaFiles.webLivePage}?id=50012&isandroid=1&header=no`]) {
+      const page = await media(path);
+      expect(page.status, path).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await page.text();
+      const base = new URL(`${standIn.url}${mediaPrefix}${path}`);
+      const sources = [...html.matchAll(/'(\.\.\/[^']+)'|src="(\.\.\/[^"]+)"/g)].map((m) => m[1] ?? m[2]);
+      expect(sources.length).toBeGreaterThan(0);
+      for (const src of sources) expect((await fetch(new URL(src, base))).status, src).toBe(200);
+    }
+  });
+});

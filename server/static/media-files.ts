@@ -1,5 +1,6 @@
 // The course media the stand-in plays: a short clip as MP4 (low quality) and as an HLS playlist of
-// fMP4 segments (standard quality), a course picture and a sample material. Served with ranges.
+// fMP4 segments (standard quality), the web video and live pages around it, a course picture and a
+// sample material. Served with ranges.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -11,8 +12,9 @@ export const mediaPrefix = '/stand-in-media/';
 export const mediaFiles = {
   clipMp4: 'lesson-ld.mp4',
   clipHls: 'hls/lesson-sd.m3u8',
-  webVideoPage: 'web-player/aivideo.html',
-  webLivePage: 'web-player/ailive.html',
+  /** The address the backend gives; the app loads it with "aivideo" turned into "ailive", where the page lies. */
+  webVideoPage: 'web-player/aivideo/video.html',
+  webLivePage: 'web-player/live.html',
 } as const;
 
 export async function registerMediaFiles(app: FastifyInstance): Promise<void> {

@@ -54,7 +54,7 @@ describe('lives', () => {
 
   it('give the web live page of a started "z_" live with a query, none before it starts', async () => {
     const member = learnerCalls(standIn, 1);
-    expect(await member.data('GET', '/apiv/course/sv/live-addr?liveId=50012&client=2')).toBe(`${standIn.url}/stand-in-media/web-player/ailive.html?id=50012`);
+    expect(await member.data('GET', '/apiv/course/sv/live-addr?liveId=50012&client=2')).toBe(`${standIn.url}/stand-in-media/web-player/live.html?id=50012`);
     expect(await member.data('GET', '/apiv/course/sv/live-addr?liveId=50013&client=2')).toBeNull();
     expect(await learnerCalls(standIn, addLearner(standIn)).code('GET', '/apiv/course/sv/live-addr?liveId=50012&client=2')).toBe(4031);
     expect(await member.code('GET', '/apiv/course/sv/live-addr?liveId=nope&client=2')).toBe(404);

@@ -52,7 +52,7 @@ describe('play addresses', () => {
       },
     });
     expect(await member.data('GET', playPath('10013', 'SD'))).toEqual({ playInfoList: { playInfo: [expect.objectContaining({ definition: 'SD' })] } });
-    expect(((await member.data('GET', playPath('40012'))) as { playURL: string }).playURL).toMatch(/\/aivideo\.html\?resourceId=40012$/);
+    expect(((await member.data('GET', playPath('40012'))) as { playURL: string }).playURL).toBe(`${standIn.url}/stand-in-media/web-player/aivideo/video.html?resourceId=40012`);
     expect(await member.code('GET', '/apiv/course/resources/record/get-play-info-resource-id?definition=LD')).toBe(400);
   });
 });
