@@ -72,6 +72,18 @@ describe('live chat', () => {
     expect(await client.call('shout', {})).toMatchObject({ ok: false, code: 400 });
   });
 
+  it('answers frames that are not requests with 400 and keeps the socket', async () => {
+    const client = await openClient();
+    const replies: unknown[] = [];
+    client.ws.on('message', (data) => replies.push(JSON.parse(data.toString())));
+    for (const frame of ['null', 'not json', '[1]', '{"id":7}']) client.ws.send(frame);
+    client.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    await vi.waitFor(() => expect(replies).toHaveLength(5));
+    const refusal = (id: number | null) => ({ id, ok: false, code: 400, message: '无效的请求' });
+    expect(replies).toEqual([refusal(null), refusal(null), refusal(null), refusal(7), refusal(null)]);
+    expect(await client.call('getGroup', { groupId: '7002' })).toMatchObject({ ok: false, code: 401 });
+  });
+
   it("lets two learners exchange a comment, the sender's name and extension taken from the stand-in's users", async () => {
     const first = await inRoom('7002');
     const second = await inRoom('7002');

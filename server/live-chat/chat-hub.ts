@@ -31,6 +31,7 @@ export const chatCodes = {
   muted: 4003,
   kickedOut: 4004,
   tooLong: 4005,
+  internalError: 500,
 } as const;
 
 /** Longest `data` text of a comment, and longest comment. */
@@ -81,6 +82,23 @@ class ChatRefusal extends Error {
 }
 
 type Args = Record<string, unknown>;
+
+interface ChatRequest {
+  id?: unknown;
+  op?: unknown;
+  args?: unknown;
+}
+
+/** The request of a frame; anything but a JSON object reads as an empty one. */
+function parseRequest(text: string | null): ChatRequest {
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChatRequest) : {};
+  } catch {
+    return {};
+  }
+}
 
 function textArg(args: Args, name: string): string {
   const value = args[name];
@@ -167,22 +185,22 @@ export class ChatHub {
   }
 
   private answer(client: Client, text: string | null): void {
-    let request: { id?: unknown; op?: unknown; args?: unknown };
-    try {
-      request = text === null ? {} : (JSON.parse(text) as typeof request);
-    } catch {
-      request = {};
-    }
+    const request = parseRequest(text);
     const id = typeof request.id === 'number' || typeof request.id === 'string' ? request.id : null;
     try {
-      if (typeof request !== 'object' || request === null || typeof request.op !== 'string') throw new ChatRefusal(chatCodes.badRequest, '无效的请求');
+      if (typeof request.op !== 'string') throw new ChatRefusal(chatCodes.badRequest, '无效的请求');
       const args = typeof request.args === 'object' && request.args !== null && !Array.isArray(request.args) ? (request.args as Args) : {};
       const result = this.run(client, request.op, args);
       this.send(client, { id, ok: true, result });
       if (request.op === 'disconnect') client.ws.close(1000);
     } catch (error) {
-      if (!(error instanceof ChatRefusal)) throw error;
-      this.send(client, { id, ok: false, code: error.code, message: error.message });
+      if (error instanceof ChatRefusal) {
+        this.send(client, { id, ok: false, code: error.code, message: error.message });
+        return;
+      }
+      // A fault of the stand-in must not take the process down with the socket.
+      console.error('stand-in: live chat request failed', error);
+      this.send(client, { id, ok: false, code: chatCodes.internalError, message: '服务器内部错误' });
     }
   }
 
