@@ -2,7 +2,8 @@
 // services and the clock do in the real system.
 import type Database from 'better-sqlite3';
 import { completePayment, expireOrderNow, type OrderRow, type PaymentReference } from '../api/orders/order-book';
-import { findLive, liveStatuses, type LiveStatus } from '../api/vocational/lives';
+import { findLive, liveStatuses } from '../api/vocational/lives';
+import type { LiveStatus } from '../db/seed-data/vocational';
 import { roomMessageTypes, type ChatHub, type RoomMessage, type SenderInfo } from '../live-chat/chat-hub';
 import type { PushHub } from '../push/push-hub';
 

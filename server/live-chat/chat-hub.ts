@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 import { chatTokenUser } from './chat-tokens';
 
-export const chatPath = '/live-chat';
+const chatPath = '/live-chat';
 
 /** Message codes of the room. */
 export const roomMessageTypes = {

@@ -47,7 +47,7 @@ export interface NewOrder {
 }
 
 /** The header that makes a creation repeatable. */
-export const requestKeyHeader = 'idempotency-key';
+const requestKeyHeader = 'idempotency-key';
 
 const requestKeyPattern = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -48,7 +48,7 @@ export function courseSummary(db: Database.Database, course: CourseRow) {
   };
 }
 
-export function courseDetailRecord(course: CourseRow, headers: IncomingHttpHeaders) {
+function courseDetailRecord(course: CourseRow, headers: IncomingHttpHeaders) {
   return {
     id: course.id,
     name: course.name,

@@ -3,14 +3,13 @@
 import type Database from 'better-sqlite3';
 import { requireUser } from '../app-start';
 import { ApiError, standInCodes } from '../envelope';
+import type { LiveStatus } from '../../db/seed-data/vocational';
 import type { ApiContext, ApiRouter } from '../router';
 import { issueChatTokens } from '../../live-chat/chat-tokens';
 import { mediaFiles, mediaUrl } from '../../static/media-files';
 import { vocationalCodes } from './codes';
 import { requireStudyRight } from './course-access';
 import { bodyFields, badParameter, idField, optionalFlag, optionalText, pageOf, pageRequest, queryFields } from './params';
-
-export type LiveStatus = 'READY' | 'RUN' | 'END';
 
 export const liveStatuses: readonly LiveStatus[] = ['READY', 'RUN', 'END'];
 
