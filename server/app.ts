@@ -9,9 +9,12 @@ import { RsaBodyReader } from './crypto/rsa-body';
 import { memoryDatabase, openDatabase } from './db/database';
 import { Faults } from './harness/faults';
 import { RequestLog } from './harness/request-log';
+import { createVocationalHooks, type VocationalHooks } from './harness/vocational-hooks';
+import { ChatHub } from './live-chat/chat-hub';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
+import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
 
@@ -36,6 +39,7 @@ export interface StandIn {
   requests: RequestLog;
   faults: Faults;
   push: PushHub;
+  vocational: VocationalHooks;
   close(): Promise<void>;
 }
 
@@ -50,6 +54,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
   const requests = new RequestLog();
   const faults = new Faults();
   const push = new PushHub();
+  const chat = new ChatHub(db);
   // Destroys hanging and kept-alive connections on close instead of waiting for them.
   const app = Fastify({ forceCloseConnections: true });
 
@@ -63,9 +68,10 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     }
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
+    await registerMediaFiles(app);
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
-      if (!push.handleUpgrade(request, socket, head)) refuseUpgrade(socket, '404 Not Found');
+      if (!push.handleUpgrade(request, socket, head) && !chat.handleUpgrade(request, socket, head)) refuseUpgrade(socket, '404 Not Found');
     });
     await app.listen({ host, port: options.port ?? 0 });
   } catch (error) {
@@ -83,9 +89,11 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     requests,
     faults,
     push,
+    vocational: createVocationalHooks(db, push, chat),
     close() {
       closing ??= (async () => {
         push.terminate();
+        chat.terminate();
         await app.close();
         db.close();
       })();

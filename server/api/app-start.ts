@@ -10,7 +10,7 @@ export const defaultSubjectId = 8304;
 
 const loginExpired = () => new ApiError(101, '登录已过期，请重新登录');
 
-function requireUser(userId: number | null): number {
+export function requireUser(userId: number | null): number {
   if (userId === null) throw loginExpired();
   return userId;
 }

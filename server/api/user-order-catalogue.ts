@@ -1,5 +1,4 @@
-// Exam backend: accounts, institution membership, configuration, usage records, app version and
-// question-bank orders.
+// Exam backend: accounts, institution membership, configuration and usage records.
 import { registerCatalogueStubs, stub } from './catalogue-stubs';
 import type { ApiRouter } from './router';
 
@@ -23,15 +22,6 @@ const userOrderStubs = [
   stub('GET', '/user/cu/member/question-count', 'map'),
   stub('GET', '/user/sys/hot-word/client/list', 'list'),
   stub('GET', '/banners/list', 'list'),
-
-  stub('POST', '/order/or/order/auth-sku', 'no'),
-  stub('POST', '/order/or/order/preview-order', 'none'),
-  stub('POST', '/order/or/order/create-order', 'none'),
-  stub('GET', '/order/pay/sign', 'none'),
-  stub('GET', '/order/or/order/user-order-detail/:orderId', 'none'),
-  stub('GET', '/order/or/order/user-order', 'page'),
-  stub('DELETE', '/order/or/order/user-delete', 'none'),
-  stub('GET', '/order/user-assets/my-subject-bank', 'page'),
 ];
 
 export function registerUserOrderCatalogue(router: ApiRouter): void {

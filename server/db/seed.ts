@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { industries, users } from './seed-data/catalogue';
 import { writeSeedMemberships } from './seed-memberships';
+import { writeVocationalSeed } from './seed-vocational';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
 
 // Separate id ranges per kind, so an id used as the wrong kind finds nothing instead of a neighbour.
@@ -51,6 +52,7 @@ class SeedWriter {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });
     writeSeedMemberships(this.db);
+    writeVocationalSeed(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {
