@@ -295,7 +295,8 @@ describe.each([
     const params = structuredClone(c.params) as Record<string, unknown>;
     const before = Date.now();
 
-    await c.send(params as never, callerPolicy);
+    // What the stand-in answers is its own concern here (real endpoints refuse the sample values).
+    await settle(c.send(params as never, callerPolicy));
 
     const [request, ...more] = app.standIn.requests.all();
     expect(more, 'one request only').toEqual([]);
@@ -338,7 +339,7 @@ describe('ids in paths', () => {
     ['recordsId when there is no id', () => API.exam.paperRecordsDetail({ recordsId: 'r7' }), '/exam/paper-records/detail/r7'],
     ['id before recordsId', () => API.exam.paperRecordsDetail({ id: 'r8', recordsId: 'r7' }), '/exam/paper-records/detail/r8'],
   ])('keeps %s inside its own endpoint', async (_case, send, path) => {
-    await send();
+    await settle(send());
     expect(app.standIn.requests.all().map((r) => r.path)).toEqual([path]);
   });
 
