@@ -1,5 +1,5 @@
+import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ComponentType } from 'react';
 
 // Each file in ./views default-exports one view; `?view=<file name>` picks it.
 const views = import.meta.glob<{ default: ComponentType }>('./views/*.tsx', { eager: true });
@@ -22,4 +22,8 @@ function Index() {
 }
 
 const View = viewByName(new URLSearchParams(location.search).get('view')) ?? Index;
-createRoot(document.getElementById('root')!).render(<View />);
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <View />
+  </StrictMode>,
+);

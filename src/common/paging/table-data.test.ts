@@ -170,3 +170,31 @@ describe('replies to a list that was reset', () => {
     expect(paging.tableData).toMatchObject({ status: 'nomore', currentPage: 2, total: 1 });
   });
 });
+
+describe('change notices', () => {
+  it('tells its listeners when a page is asked for, when it arrives or fails, and when the list starts again', async () => {
+    const paging = new TableDataWidget();
+    const seen: string[] = [];
+    paging.tableData.addListener(() => seen.push(`${paging.tableData.status}:${paging.listData.length}`));
+    await paging.loadData(answering(rows(10)));
+    await expect(paging.loadData(() => Promise.reject(new Error('断网')))).rejects.toThrow();
+    paging.tableData.init();
+    expect(seen).toEqual(['loading:0', 'loadmore:10', 'loading:10', 'loadmore:10', 'loadmore:10']);
+  });
+
+  it('reads each row with the row reader, failing the page on a malformed one', async () => {
+    const paging = new TableDataWidget((json) => {
+      const id = (json as { id?: unknown }).id;
+      if (typeof id !== 'number') throw new TypeError('"id": expected an integer');
+      return { id, label: `第${id}章` };
+    });
+    await paging.loadData(answering(rows(2)));
+    expect(paging.listData).toEqual([
+      { id: 1, label: '第1章' },
+      { id: 2, label: '第2章' },
+    ]);
+    paging.tableData.init();
+    await expect(paging.loadData(answering([{ id: 'x' }]))).rejects.toThrow('"id": expected an integer');
+    expect(paging.listData).toHaveLength(2);
+  });
+});

@@ -1,6 +1,9 @@
 // Page-number paging of the server's list calls: the page counter, the rows loaded so far and
-// whether more rows can follow.
+// whether more rows can follow. The table notifies whenever its rows or its status change.
+import type { JsonReader } from '../../model/json';
+import { readListReply, type ListReply } from '../../model/list-reply';
 import type { PageKeys } from '../../network/api/endpoint';
+import { ChangeNotifier } from '../toolkit';
 
 /** Whether more rows may follow ("loadmore"), a page is in flight ("loading"), or the list ended ("nomore"). */
 export type TableStatus = 'loadmore' | 'loading' | 'nomore';
@@ -14,7 +17,7 @@ export type PageKeyMap = Required<PageKeys>;
 /** A list call of the API catalogue: resolves with the reply's `data`. */
 export type ListRequest<P extends object> = (params: P & PageKeyMap) => Promise<unknown>;
 
-export class TableData<Row = unknown> {
+export class TableData<Row = unknown> extends ChangeNotifier {
   /** Number of the next page to request; pages count from 1. */
   currentPage = 1;
   pageSize = tablePageSize;
@@ -31,6 +34,7 @@ export class TableData<Row = unknown> {
     this.currentPage = 1;
     this.total = 0;
     this.resets++;
+    this.notifyListeners();
   }
 
   /** Changes with every `init`, so a reply can tell that the list it was asked for is gone. */
@@ -39,26 +43,15 @@ export class TableData<Row = unknown> {
   }
 }
 
-interface PageRows<Row> {
-  rows: Row[];
-  /** The server's total; absent for a plain list, whose rows are counted instead. */
-  total?: number;
-}
-
-function readRows<Row>(reply: unknown): PageRows<Row> {
-  if (reply === null || reply === undefined) return { rows: [] };
-  if (Array.isArray(reply)) return { rows: reply as Row[] };
-  if (typeof reply !== 'object') throw new TypeError(`list reply: expected a list or an object, got ${typeof reply}`);
-  const page = reply as { records?: unknown; result?: unknown; total?: unknown };
-  const rows = page.records ?? page.result;
-  if (!Array.isArray(rows)) throw new TypeError('list reply: neither "records" nor "result" is a list');
-  if (!Number.isInteger(page.total)) throw new TypeError('list reply: "total" is not an integer');
-  return { rows: rows as Row[], total: page.total as number };
-}
+/** Rows taken as they came, for a host that reads them itself. */
+const rowAsItCame = <Row>(row: unknown) => row as Row;
 
 /** The paging a list page or view owns: one `TableData` and the loading of its next page. */
 export class TableDataWidget<Row = unknown> {
   readonly tableData = new TableData<Row>();
+
+  /** `readRow` reads each row into its record; a malformed row fails the page like a failed request. */
+  constructor(private readonly readRow: JsonReader<Row> = rowAsItCame) {}
 
   get listData(): Row[] {
     return this.tableData.data;
@@ -89,16 +82,19 @@ export class TableDataWidget<Row = unknown> {
     });
     table.status = 'loading';
 
-    let read: PageRows<Row>;
+    table.notifyListeners();
+
+    let read: ListReply<Row>;
     let reply: unknown;
     try {
       reply = await request(keyed);
       if (table.generation !== generation) return null;
-      read = readRows<Row>(reply);
+      read = readListReply(reply, this.readRow);
     } catch (error) {
       if (table.generation !== generation) return null;
       table.status = 'loadmore';
       table.currentPage = page;
+      table.notifyListeners();
       throw error;
     }
 
@@ -106,6 +102,7 @@ export class TableDataWidget<Row = unknown> {
     table.data = page === 1 ? [...read.rows] : [...table.data, ...read.rows];
     table.total = read.total ?? table.total + read.rows.length;
     table.status = read.rows.length < tablePageSize ? 'nomore' : 'loadmore';
+    table.notifyListeners();
     return reply;
   }
 }

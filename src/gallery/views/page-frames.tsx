@@ -1,17 +1,21 @@
 // Gallery of the page frames and scrollers: a paged chapter list from the stand-in backend under
-// a blurred app bar (`&subject=empty` for an empty subject), a list of 1,000 rows (`&page=long`),
+// a blurred app bar, whose rows ask before they open (`&subject=empty` for an empty subject; the
+// worked example of docs/adding-a-page.md), a list of 1,000 rows (`&page=long`),
 // a form on the plain frame (`&page=plain`), a report with both bars (`&page=report`) and a subject
 // list that bounces at its far end only (`&page=chooser`).
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageState, ScaffoldPageState } from '../../common/frame';
-import { AsyncState, BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
-import { useTableDataWidget } from '../../common/paging';
+import { ConfirmDialog } from '../../common/components/confirm-dialog';
+import { BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
+import { ListPage, type PageKeyMap } from '../../common/paging';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { SingleChildScrollView } from '../../common/components/scroll-view';
 import { HalvoBouncingScrollPhysics, usePullScrollState, useSingleScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
+import { asJsonMap, readInt, readText } from '../../model/json';
 import { margeErrorParam, Request } from '../../network/Request';
+import { useBuildContext } from '../../router/navigator';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './page-frames.module.css';
 
@@ -22,11 +26,20 @@ interface Chapter {
   total: number;
 }
 
+/** A chapter row of the reply; fails on a malformed one. */
+function readChapter(json: unknown): Chapter {
+  const map = asJsonMap(json, 'Chapter');
+  return { id: readInt(map, 'id'), name: readText(map, 'name'), done: readInt(map, 'done'), total: readInt(map, 'total') };
+}
+
+/** The list call, as a catalogue method would be. */
+const chapterList = (params: { subject: string } & PageKeyMap) => Request.get('/gallery/chapters', params, margeErrorParam());
+
 const widgets = new WidgetData();
 
-function ChapterRow({ chapter }: { chapter: Chapter }) {
+function ChapterRow({ chapter, onClick }: { chapter: Chapter; onClick?: () => void }) {
   return (
-    <div className={styles.row} data-testid="chapter">
+    <div className={styles.row} data-testid="chapter" onClick={onClick}>
       <div className={styles.rowMain}>
         <div className={styles.badge}>{chapter.id}</div>
         <div>
@@ -44,19 +57,17 @@ function ChapterRow({ chapter }: { chapter: Chapter }) {
 const barSpace = () => <div style={{ height: widgets.appBarHeightPadding }} />;
 
 function ChapterListPage({ subject }: { subject: string }) {
-  const page = useHalvoState();
-  const paging = useTableDataWidget<Chapter>();
-  const loadDataList = () => paging.loadData((params) => Request.get('/gallery/chapters', { ...params, subject }, margeErrorParam()));
-  const pull = usePullScrollState(page, { tableData: paging.tableData, loadDataList, pullAppBar: barSpace() });
+  const context = useBuildContext();
+  const ask = (chapter: Chapter) => void ConfirmDialog.cupertinoShow(context, `开始练习「${chapter.name}」？`, '章节练习');
   return (
-    <RouterPage>
-      <AsyncState
-        asyncBuild={loadDataList}
-        render={() => paging.listData.map((chapter) => <ChapterRow key={chapter.id} chapter={chapter} />)}
-        baseRender_2={pull.baseRender_2}
-        baseRender_1={(view) => <PageState appBar="章节练习">{view}</PageState>}
-      />
-    </RouterPage>
+    <ListPage
+      loadList={chapterList}
+      params={{ subject }}
+      readRow={readChapter}
+      renderItem={(chapter) => <ChapterRow key={chapter.id} chapter={chapter} onClick={() => ask(chapter)} />}
+      pullAppBar={barSpace()}
+      baseRender_1={(view) => <PageState appBar="章节练习">{view}</PageState>}
+    />
   );
 }
 

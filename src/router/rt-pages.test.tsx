@@ -1,0 +1,27 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { testHomePage } from '../common/page/page-test-support';
+import { startAppForTests } from './router-test-support';
+import { route } from './router-str';
+import { RT } from './rt';
+import { RU } from './ru';
+
+const home = testHomePage();
+const broken = route('/test/broken');
+
+function BrokenPage(): never {
+  throw new Error('render failed');
+}
+
+describe('navigation over real pages', () => {
+  it('frees the lock at once when the opened page fails to render, so the next navigation works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await startAppForTests(home.page, { [broken.path]: { page: () => <BrokenPage />, transition: 'fromRight' } });
+    await act(async () => void home.state.navigateTo(broken));
+    await screen.findByText('页面出错了');
+    expect(RT.navLock).toBe(false);
+
+    await act(async () => void home.state.navigateTo(RU.search));
+    await vi.waitFor(() => expect(app.urls()).toEqual(['/', '/test/broken', '/search']));
+  });
+});
