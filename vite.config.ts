@@ -10,7 +10,7 @@ process.env.VITE_RSA_PUBLIC_KEY ??= secrets.publicKeyPem;
 process.env.VITE_SIGN_SALT ??= secrets.salt;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), reportEntrySize()],
+  plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' })],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

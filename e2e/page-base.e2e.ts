@@ -114,6 +114,21 @@ describe('page base in the browser', () => {
     expect(await page.getByTestId('swipe-backs').textContent()).toBe('已返回 1 次');
   });
 
+  it('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
+    const page = await openGallery();
+    const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
+    await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
+    await page.getByText('打开做题页').click();
+    await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
+    await saveScreenshot(page, 'page-base-page-offline');
+    expect(await page.getByRole('heading', { name: 'DoQuestionPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
+
+    await page.unroute(standInChunk);
+    await page.getByText('打开做题页').click();
+    await page.getByRole('heading', { name: 'DoQuestionPage' }).waitFor();
+  });
+
   it('opens a route of the table on its stand-in page with the parameters and data it got', async () => {
     const page = await openGallery();
     await page.getByText('打开做题页').click();

@@ -1,16 +1,43 @@
 import { gzipSync } from 'node:zlib';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** Prints the gzip size of each entry chunk after a build, so growth of the first screen is seen. */
-export function reportEntrySize(): Plugin {
+/** The most the app's first screen may cost: its entry and every chunk that entry imports statically. */
+export const entryBudgetBytes = 150_000;
+
+/** The entry and the chunks it imports statically, directly or not: what loads before the first screen. */
+function closureOf(entry: OutputChunk, bundle: OutputBundle): OutputChunk[] {
+  const seen = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type === 'chunk') visit(imported);
+    }
+  };
+  visit(entry);
+  return [...seen.values()];
+}
+
+/**
+ * Prints the gzip size of each entry's closure after a build, so growth of the first screen is
+ * seen, and with `enforce` fails the build when the app's own entry passes its budget. (Beside the
+ * test gallery the app's entry shares chunks with it, so only the shipped build is held to it.)
+ */
+export function reportEntrySize({ enforce }: { enforce: boolean }): Plugin {
   return {
     name: 'report-entry-size',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || !file.isEntry) continue;
-        const kib = (gzipSync(file.code).length / 1024).toFixed(1);
-        this.info(`entry ${file.name}: ${file.fileName} ${kib} KiB gzip`);
+        const closure = closureOf(file, bundle);
+        const bytes = closure.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
+        this.info(`entry ${file.name}: ${closure.length} chunks, ${(bytes / 1000).toFixed(1)} kB gzip (budget ${entryBudgetBytes / 1000} kB)`);
+        if (enforce && file.name === 'index' && bytes > entryBudgetBytes) {
+          this.error(`the app's first screen is ${bytes} bytes gzip, over its budget of ${entryBudgetBytes}`);
+        }
       }
     },
   };
