@@ -2,6 +2,7 @@
 // the end and never edit one that has shipped, since existing files have already run it.
 import type Database from 'better-sqlite3';
 import { appStartSchema } from './app-start-schema';
+import { examRecordsSchema } from './exam-records-schema';
 
 export type Migration = (db: Database.Database) => void;
 
@@ -134,7 +135,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, examRecordsSchema];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

@@ -1,6 +1,7 @@
-// The deterministic seed: the catalogue and two learners, written into an empty database.
+// The deterministic seed: the catalogue, the learners and their rights, written into an empty database.
 import type Database from 'better-sqlite3';
 import { industries, users } from './seed-data/catalogue';
+import { writeSeedRights } from './seed-exam-rights';
 import { writeSeedMemberships } from './seed-memberships';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
 
@@ -51,6 +52,7 @@ class SeedWriter {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });
     writeSeedMemberships(this.db);
+    writeSeedRights(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {
