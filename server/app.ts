@@ -9,6 +9,7 @@ import { RsaBodyReader } from './crypto/rsa-body';
 import { memoryDatabase, openDatabase } from './db/database';
 import { Faults } from './harness/faults';
 import { RequestLog } from './harness/request-log';
+import { mountTestHooks } from './harness/test-hooks';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
@@ -27,6 +28,10 @@ export interface StandInOptions {
   port?: number;
   /** No request lines on stdout. */
   quiet?: boolean;
+  /** Serve the controls under "/__test/" (reset, request log, faults, logins); off, they answer 404. */
+  testHooks?: boolean;
+  /** How long a request may take to arrive whole; one whose body falls short of its length is dropped then. Default 3000. */
+  requestTimeoutMs?: number;
 }
 
 export interface StandIn {
@@ -50,8 +55,14 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
   const requests = new RequestLog();
   const faults = new Faults();
   const push = new PushHub();
-  // Destroys hanging and kept-alive connections on close instead of waiting for them.
-  const app = Fastify({ forceCloseConnections: true });
+  // Destroys hanging and kept-alive connections on close instead of waiting for them; checks often
+  // for requests that stopped arriving, so a short body does not hold its connection.
+  const requestTimeout = options.requestTimeoutMs ?? 3000;
+  const app = Fastify({
+    forceCloseConnections: true,
+    requestTimeout,
+    http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)) },
+  });
 
   try {
     if (!options.quiet) {
@@ -62,6 +73,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
       });
     }
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
+    mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
