@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
 import { registerApi } from './api/dispatch';
+import { registerBodyDeadline } from './body-deadline';
 import { createApiRouter } from './api/index';
 import type { ApiRouter } from './api/router';
 import { RsaBodyReader } from './crypto/rsa-body';
@@ -30,8 +31,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Serve the controls under "/__test/" (reset, request log, faults, logins); off, they answer 404. */
   testHooks?: boolean;
-  /** How long a request may take to arrive whole; one whose body falls short of its length is dropped then. Default 3000. */
-  requestTimeoutMs?: number;
+  /** How long a request body may take to arrive; one that falls short of its length is dropped then. Default 3000. */
+  bodyDeadlineMs?: number;
 }
 
 export interface StandIn {
@@ -55,14 +56,8 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
   const requests = new RequestLog();
   const faults = new Faults();
   const push = new PushHub();
-  // Destroys hanging and kept-alive connections on close instead of waiting for them; checks often
-  // for requests that stopped arriving, so a short body does not hold its connection.
-  const requestTimeout = options.requestTimeoutMs ?? 3000;
-  const app = Fastify({
-    forceCloseConnections: true,
-    requestTimeout,
-    http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)) },
-  });
+  // Destroys hanging and kept-alive connections on close instead of waiting for them.
+  const app = Fastify({ forceCloseConnections: true });
 
   try {
     if (!options.quiet) {
@@ -72,6 +67,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
         done();
       });
     }
+    registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
