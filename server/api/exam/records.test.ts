@@ -62,6 +62,14 @@ describe('counters', () => {
     ]);
   });
 
+  it("count the day's judged answers", async () => {
+    const question = interest[0];
+    const body = { categoryId: 8301, qid: question.id, answer: question.answerBase64, as: JSON.stringify(rightAnswerOf(question)), collectId: 30003 };
+    await owner.data('POST', '/exam/records/push-question-right-check', body);
+    await owner.data('POST', '/exam/records/push-question-right-check', body);
+    expect(await counters()).toMatchObject({ todayCount: 2, dc: 1 });
+  });
+
   it('do not move when the same pushes come again', async () => {
     await practise();
     const before = { subject: await counters(), chapter: await chapterCounts(30001), rows: standIn.db.prepare('SELECT * FROM answers').all() };
