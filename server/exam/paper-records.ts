@@ -74,15 +74,7 @@ export interface NewBlock {
   questionIds: number[];
 }
 
-export interface NewRecord {
-  userId: number;
-  subjectId: number;
-  columnId: number | null;
-  kind: PaperKind;
-  recordsType: PaperRecordsType;
-  paperId: number | null;
-  name: string;
-  examTime: number | null;
+export interface NewRecord extends Pick<PaperRecord, 'userId' | 'subjectId' | 'columnId' | 'kind' | 'recordsType' | 'paperId' | 'name' | 'examTime'> {
   blocks: NewBlock[];
 }
 

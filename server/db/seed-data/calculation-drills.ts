@@ -177,6 +177,8 @@ export function withDrills(subject: SeedSubject, chapter: SeedChapter, papers: S
   };
 }
 
+const judgmentBlock = '判断下列说法是否正确。';
+
 export const economicsDrillPapers: SeedPaper[] = [
   {
     name: '2026年一级建造师《建设工程经济》计算题专项卷（一）',
@@ -187,7 +189,7 @@ export const economicsDrillPapers: SeedPaper[] = [
     modifyTime: '2026-04-10 09:00:00',
     blocks: [
       { tyName: '单项选择题', description: singleBlock, firstType: 'singleChoice', count: 20, skip: 20, questionScore: 1 },
-      { tyName: '判断题', description: '判断下列说法是否正确。', firstType: 'judgment', count: 10, questionScore: 1 },
+      { tyName: '判断题', description: judgmentBlock, firstType: 'judgment', count: 10, questionScore: 1 },
       { tyName: '填空题', description: '请填写计算结果，保留两位小数。', firstType: 'fill', count: 5, questionScore: 2 },
       { tyName: '多项选择题', description: multipleBlock, firstType: 'multipleChoice', count: 5, skip: 5, questionScore: 2 },
     ],
@@ -217,7 +219,7 @@ export const flowShopDrillPapers: SeedPaper[] = [
     modifyTime: '2025-12-01 10:00:00',
     blocks: [
       { tyName: '单项选择题', description: singleBlock, firstType: 'singleChoice', count: 15, skip: 5, questionScore: 1 },
-      { tyName: '判断题', description: '判断下列说法是否正确。', firstType: 'judgment', count: 8, questionScore: 1 },
+      { tyName: '判断题', description: judgmentBlock, firstType: 'judgment', count: 8, questionScore: 1 },
     ],
   },
 ];
