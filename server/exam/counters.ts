@@ -46,7 +46,7 @@ export function chapterCounters(db: Database.Database, userId: number, chapterId
   return db
     .prepare(
       `SELECT
-         (SELECT COUNT(*) FROM answers WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS dc,
+         (SELECT COUNT(DISTINCT question_id) FROM answers WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS dc,
          (SELECT COUNT(*) FROM error_book WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS ec,
          (SELECT COUNT(*) FROM stars WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS cc`,
     )
