@@ -37,14 +37,15 @@ export const examRecordsSchema: Migration = (db) => {
       answered_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, source_type, source_id, question_id)
     );
-    -- Every judged answer, for the day's count.
+    -- Every judged answer, for the day's count; one answer to a question at one moment counts once.
     CREATE TABLE answer_events (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       subject_id INTEGER NOT NULL,
       question_id INTEGER NOT NULL,
-      at INTEGER NOT NULL
+      at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, question_id, at)
     );
-    CREATE INDEX answer_events_by_user ON answer_events(user_id, subject_id, at);
+    CREATE INDEX answer_events_by_subject ON answer_events(user_id, subject_id, at);
     CREATE TABLE source_positions (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       source_type TEXT NOT NULL,

@@ -18,6 +18,17 @@ export function collectionSource(db: Database.Database, userId: number, collectI
   return chapter ? { type: 'chapter', id: String(collectId), name: chapter.name, finished: false } : null;
 }
 
+/** Whether the question belongs to the collection: the chapter's subtree, or the paper record's blocks. */
+export function collectionHolds(db: Database.Database, source: Source, questionId: number): boolean {
+  const sql =
+    source.type === 'chapter'
+      ? `SELECT 1 FROM question_places p WHERE p.question_id = :question
+           AND p.chapter_id IN (WITH RECURSIVE down(id) AS (SELECT :source UNION ALL SELECT c.id FROM chapters c JOIN down ON c.parent_id = down.id) SELECT id FROM down)`
+      : `SELECT 1 FROM paper_record_questions r JOIN question_places p ON p.question_id = :question
+         WHERE r.record_id = :source AND r.question_id IN (p.question_id, p.parent_id)`;
+  return db.prepare(sql).get({ question: questionId, source: Number(source.id) }) !== undefined;
+}
+
 export function requireChapterOpen(db: Database.Database, userId: number | null, chapter: Chapter): void {
   if (!chapterFree(db, chapter.id) && !subjectOpen(db, userId, chapter.subjectId)) throw noRight();
 }

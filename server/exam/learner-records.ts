@@ -25,18 +25,11 @@ export interface StoredAnswer {
   at: number;
 }
 
-/** Stores the answer; false when the same answer at the same time was stored already. */
-export function saveAnswer(db: Database.Database, userId: number, source: Source, stored: StoredAnswer): boolean {
-  const answer = JSON.stringify(stored.answer ?? null);
-  const existing = db
-    .prepare('SELECT answer, answered_at FROM answers WHERE user_id = ? AND source_type = ? AND source_id = ? AND question_id = ?')
-    .get(userId, source.type, source.id, stored.questionId) as { answer: string; answered_at: number } | undefined;
-  if (existing && existing.answer === answer && existing.answered_at === stored.at) return false;
+export function saveAnswer(db: Database.Database, userId: number, source: Source, stored: StoredAnswer): void {
   db.prepare(
     `INSERT INTO answers (user_id, source_type, source_id, question_id, answer, right, answered_at) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, source_type, source_id, question_id) DO UPDATE SET answer = excluded.answer, right = excluded.right, answered_at = excluded.answered_at`,
-  ).run(userId, source.type, source.id, stored.questionId, answer, stored.right ? 1 : 0, stored.at);
-  return true;
+  ).run(userId, source.type, source.id, stored.questionId, JSON.stringify(stored.answer ?? null), stored.right ? 1 : 0, stored.at);
 }
 
 export function hasAnswer(db: Database.Database, userId: number, source: Source, questionId: number): boolean {
@@ -45,9 +38,12 @@ export function hasAnswer(db: Database.Database, userId: number, source: Source,
     .get(userId, source.type, source.id, questionId) !== undefined;
 }
 
-/** Counts one judged answer for the day's count. */
-export function logAnswer(db: Database.Database, userId: number, question: BankQuestion, at: number): void {
-  db.prepare('INSERT INTO answer_events (user_id, subject_id, question_id, at) VALUES (?, ?, ?, ?)').run(userId, question.subjectId, question.id, at);
+/** Counts one judged answer for the day's count; false when that answer (question and time) was counted already. */
+export function logAnswer(db: Database.Database, userId: number, question: BankQuestion, at: number): boolean {
+  return (
+    db.prepare('INSERT OR IGNORE INTO answer_events (user_id, subject_id, question_id, at) VALUES (?, ?, ?, ?)').run(userId, question.subjectId, question.id, at)
+      .changes === 1
+  );
 }
 
 export function lastIdIn(db: Database.Database, userId: number | null, source: Source): string {

@@ -103,6 +103,12 @@ describe('the answer check', () => {
     expect(await check(question, wrong, { clientRightAnswer: JSON.stringify(wrong) })).toMatchObject({ rt: false });
   });
 
+  it('refuses a question the collection does not hold', async () => {
+    const question = drills.content[0].qs[0];
+    const body = { categoryId: 8301, qid: question.id, answer: question.answerBase64, as: JSON.stringify(answersFor(question).right), collectId: 30003 };
+    expect(await owner.code('POST', '/exam/records/push-question-right-check', body)).toBe(400);
+  });
+
   it('refuses a composite as a whole, and an answer that is no JSON', async () => {
     const composite = drills.content.at(-1)!.qs[0];
     expect(await owner.code('POST', '/exam/records/push-question-right-check', { qid: composite.id, answer: composite.children[0].answerBase64, as: '"A"' })).toBe(400);

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { answerToken } from '../../exam/answer-token';
 import { judgeBankAnswer, requireQuestion, type BankQuestion } from '../../exam/bank';
 import { requireChapter, subtreeIds } from '../../exam/chapters';
-import { collectionSource, requireChapterOpen } from '../../exam/collections';
+import { collectionHolds, collectionSource, requireChapterOpen } from '../../exam/collections';
 import {
   addError,
   addStar,
@@ -49,8 +49,9 @@ function rightCheck(context: ApiContext) {
   const rt = judgeBankAnswer(question, answer) !== 'wrong';
   if (userId !== null) {
     const now = Date.now();
-    logAnswer(db, userId, question, now);
     const source = collectionSource(db, userId, optionalId(fields, 'collectId'));
+    if (source && !collectionHolds(db, source, question.id)) throw new ApiError(standInCodes.badRequest, '试题不属于该题集');
+    logAnswer(db, userId, question, now);
     // Practice in a paper record keeps its answers only through this check.
     if (source && !source.finished) saveAnswer(db, userId, source, { questionId: question.id, answer, right: rt, at: now });
   }
@@ -81,12 +82,12 @@ function pushAnswer({ db, userId, body }: ApiContext) {
   const at = optionalCount(data, 't') || Date.now();
   const verdict = judgeBankAnswer(question, data.as);
   const rt = verdict !== 'wrong';
-  if (verdict === 'subjective') return { rt, t: outcome.unchanged, as: question.rightAnswer };
-  const first = !hasAnswer(db, user, source, question.id);
-  if (!saveAnswer(db, user, source, { questionId: question.id, answer: data.as, right: rt, at })) {
-    return { rt, t: outcome.unchanged, as: question.rightAnswer };
-  }
-  logAnswer(db, user, question, at);
+  // The same answer pushed again (same question and time) changes nothing.
+  if (verdict === 'subjective' || !logAnswer(db, user, question, at)) return { rt, t: outcome.unchanged, as: question.rightAnswer };
+  // A paper record's answers are its own: an answer given elsewhere to one of its questions leaves them as they are.
+  const keepsAnswer = !source.type.startsWith('paperRecord');
+  const first = keepsAnswer && !hasAnswer(db, user, source, question.id);
+  if (keepsAnswer) saveAnswer(db, user, source, { questionId: question.id, answer: data.as, right: rt, at });
   const change = updateErrorBook(db, user, question.id, rt, source, at, removeAfter);
   const t =
     change === 'removed'

@@ -84,6 +84,17 @@ describe('a library paper', () => {
       paperRecords: { doCount: 7, errorCount: 2, accuracy: 41 },
     });
     expect(await owner.code('POST', '/exam/records/save-paper-answer', { categoryId: 8301, recordsId: record.id, data: {}, ...paperSignature(secrets.salt) })).toBe(400);
+
+    // Redoing a wrong question from the error book leaves the paper's own answers alone.
+    const redone = questions[5];
+    expect(
+      await owner.data('POST', '/exam/records/push-question-answer', {
+        qid: redone.id, categoryId: 8301, data: { as: rightAnswerOf(redone), t: 9000, cid: record.id, ct: record.recordsType, cn: record.name },
+      }),
+    ).toMatchObject({ rt: true, t: 0 });
+    expect(await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}&structure=false`)).toMatchObject({
+      records: { data: { [redone.id]: { rt: false } } },
+    });
   });
 
   it('refuses answers to questions the paper does not hold', async () => {
