@@ -118,7 +118,10 @@ function paperYears({ db, query }: ApiContext) {
   const subjectId = requiredId(query, query.category !== undefined ? 'category' : 'categoryId');
   const columnId = optionalId(query, 'columnId');
   const rows = db
-    .prepare(`SELECT DISTINCT p.source_year AS year FROM papers p JOIN columns c ON c.id = p.column_id WHERE c.subject_id = ? AND (? IS NULL OR c.id = ?) ORDER BY year DESC`)
+    .prepare(
+      `SELECT DISTINCT p.source_year AS year FROM papers p JOIN columns c ON c.id = p.column_id
+       WHERE c.subject_id = ? AND (? IS NULL OR c.id = ?) ORDER BY year DESC`,
+    )
     .all(subjectId, columnId, columnId) as { year: number }[];
   return rows.map((r) => r.year);
 }
@@ -206,6 +209,9 @@ function generationName(kindName: string, now: number): string {
   return `${kindName} ${localDateTime(now)}`;
 }
 
+/** The kind of column a paper is generated in. */
+type GeneratingColumn = 'specialPractice' | 'randomFormPaper' | 'errorPaper';
+
 interface Generated {
   kind: PaperKind;
   recordsType: PaperRecordsType;
@@ -214,13 +220,14 @@ interface Generated {
   blocks: NewBlock[];
 }
 
-function saveGenerated(context: ApiContext, subjectId: number, generated: Generated) {
+function saveGenerated(context: ApiContext, subjectId: number, columnType: GeneratingColumn, generated: Generated) {
   const { db, secrets } = context;
   const user = requireUser(context.userId);
   if (generated.blocks.every((b) => b.questionIds.length === 0)) throw new ApiError(standInCodes.badRequest, '没有可组卷的试题');
-  const columnId = optionalId(bodyFields(context.body), 'columnId');
-  const record = db.transaction(() => createRecord(db, { userId: user, subjectId, columnId, paperId: null, ...generated }))();
-  return recordView(db, secrets, record, { content: true, create: true });
+  // The subject's own column of that kind, whatever column the request names.
+  const column = db.prepare('SELECT id FROM columns WHERE subject_id = ? AND type = ? ORDER BY sort LIMIT 1').get(subjectId, columnType) as { id: number } | undefined;
+  const saved = db.transaction(() => createRecord(db, { userId: user, subjectId, columnId: column?.id ?? null, paperId: null, ...generated }))();
+  return recordView(db, secrets, saved, { content: true, create: true });
 }
 
 function generateSpecial(context: ApiContext) {
@@ -235,7 +242,13 @@ function generateSpecial(context: ApiContext) {
     const type = oneOf(typeFields, 'type', questionTypes);
     return { tyName: typeLabels[type], description: null, questionScore: 1, questionIds: draw(pool.get(type) ?? [], optionalCount(typeFields, 'count') ?? 0) };
   });
-  return saveGenerated(context, subjectId, { kind: 'specialPractice', recordsType: 'paperRecordSpecialPractice', name: generationName('专项练习', Date.now()), examTime: null, blocks });
+  return saveGenerated(context, subjectId, 'specialPractice', {
+    kind: 'specialPractice',
+    recordsType: 'paperRecordSpecialPractice',
+    name: generationName('专项练习', Date.now()),
+    examTime: null,
+    blocks,
+  });
 }
 
 function generateRandom(context: ApiContext) {
@@ -248,8 +261,19 @@ function generateRandom(context: ApiContext) {
   const templateBlocks = db
     .prepare('SELECT first_type, ty_name, question_count, question_score FROM random_paper_template_blocks WHERE subject_id = ? ORDER BY block_no')
     .all(subjectId) as { first_type: QuestionType; ty_name: string; question_count: number; question_score: number }[];
-  const blocks = templateBlocks.map((b) => ({ tyName: b.ty_name, description: null, questionScore: b.question_score, questionIds: draw(pool.get(b.first_type) ?? [], b.question_count) }));
-  return saveGenerated(context, subjectId, { kind: 'randomFormPaper', recordsType: 'paperRecordRandomFormPaper', name: generationName('随机组卷', Date.now()), examTime: template.exam_time, blocks });
+  const blocks = templateBlocks.map((b) => ({
+    tyName: b.ty_name,
+    description: null,
+    questionScore: b.question_score,
+    questionIds: draw(pool.get(b.first_type) ?? [], b.question_count),
+  }));
+  return saveGenerated(context, subjectId, 'randomFormPaper', {
+    kind: 'randomFormPaper',
+    recordsType: 'paperRecordRandomFormPaper',
+    name: generationName('随机组卷', Date.now()),
+    examTime: template.exam_time,
+    blocks,
+  });
 }
 
 /** The error book's sources a generation mode takes: all, chapters, papers, or the rest (rankings and the like). */
@@ -290,7 +314,13 @@ function generateFromErrors(context: ApiContext) {
     questionScore: 1,
     questionIds: b.questions.map((q) => q.id),
   }));
-  return saveGenerated(context, subjectId, { kind: 'errorCombination', recordsType: 'paperRecordErrorCombination', name: generationName('错题组卷', Date.now()), examTime: null, blocks });
+  return saveGenerated(context, subjectId, 'errorPaper', {
+    kind: 'errorCombination',
+    recordsType: 'paperRecordErrorCombination',
+    name: generationName('错题组卷', Date.now()),
+    examTime: null,
+    blocks,
+  });
 }
 
 function specialCondition({ db, query }: ApiContext) {

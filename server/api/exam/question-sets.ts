@@ -36,7 +36,9 @@ function bookEntries(db: Database.Database, book: Book, userId: number, kind: st
   const select = `SELECT question_id, source_type, source_id, source_name FROM ${book} WHERE user_id = ?`;
   if (kind === 'chapter') {
     const ids = leaf ? [collectId] : subtreeIds(db, collectId);
-    return db.prepare(`${select} AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(?)) ORDER BY question_id`).all(userId, JSON.stringify(ids.map(String))) as BookEntry[];
+    return db
+      .prepare(`${select} AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(?)) ORDER BY question_id`)
+      .all(userId, JSON.stringify(ids.map(String))) as BookEntry[];
   }
   return db.prepare(`${select} AND source_type <> 'chapter' AND source_id = ? ORDER BY question_id`).all(userId, String(collectId)) as BookEntry[];
 }
