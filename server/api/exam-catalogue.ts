@@ -16,7 +16,6 @@ const examStubs = [
   stub('GET', '/exam/paper/get-info-index', 'page'),
   stub('GET', '/material/info/get-like-status', 'no'),
   stub('PUT', '/material/info/update-like', 'none'),
-  stub('GET', '/exam/paper-records/paper-records-share-result', 'none'),
 
   stub('GET', '/material/info/index-list', 'page'),
   stub('GET', '/material/info/detail-page', 'none'),

@@ -1,6 +1,7 @@
 // The opaque answer token every question carries: the question id and an HMAC over it under a key
 // only the stand-in holds (derived from its private key, never from the salt the app build knows).
 // The token names the question, not its answer; the answer is read from the bank when it is judged.
+// A shared paper result is named the same way.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { StandInSecrets } from '../secrets';
 
@@ -38,6 +39,16 @@ export const answerToken = {
   issue: (secrets: StandInSecrets, questionId: number) => issue(secrets, 'answer', String(questionId)),
   /** Whether `token` was issued for this question. */
   verify: (secrets: StandInSecrets, token: unknown, questionId: number) => read(secrets, 'answer', token) === String(questionId),
+};
+
+/** The `ciphertext` of a shared paper result: the paper record's id under the same key. */
+export const shareToken = {
+  issue: (secrets: StandInSecrets, recordId: number) => issue(secrets, 'share', String(recordId)),
+  /** The record id the token was issued for, or null. */
+  read: (secrets: StandInSecrets, token: unknown): number | null => {
+    const value = read(secrets, 'share', token);
+    return value !== null && /^\d{1,15}$/.test(value) ? Number(value) : null;
+  },
 };
 
 /** The question's `sign`, sent back with answers and stars; the stand-in only hands it out. */

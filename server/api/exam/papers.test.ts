@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../app';
+import { shareToken } from '../../exam/answer-token';
 import { reportCounts } from '../../exam/paper-records';
 import { createSecrets } from '../../secrets';
 import { callApi } from '../../test/api-client';
@@ -84,6 +85,12 @@ describe('a library paper', () => {
       paperRecords: { doCount: 7, errorCount: 2, accuracy: 41 },
     });
     expect(await owner.code('POST', '/exam/records/save-paper-answer', { categoryId: 8301, recordsId: record.id, data: {}, ...paperSignature(secrets.salt) })).toBe(400);
+
+    // Shared, the report opens for anyone with its ciphertext, and for nobody with a forged one.
+    const shared = `/exam/paper-records/paper-records-share-result?ciphertext=${shareToken.issue(secrets, Number(record.id))}&structure=false`;
+    expect(await learner(standIn, null).data('GET', shared)).toMatchObject({ paperRecords: { id: record.id, doCount: 7 } });
+    const forged = `${Buffer.from(record.id).toString('base64url')}.${'A'.repeat(43)}`;
+    expect(await learner(standIn, null).code('GET', `/exam/paper-records/paper-records-share-result?ciphertext=${forged}`)).toBe(400);
 
     // Redoing a wrong question from the error book leaves the paper's own answers alone.
     const redone = questions[5];

@@ -1,6 +1,7 @@
 // Papers and paper records: the library's papers, generating a record from a paper, a template,
 // chosen question types or the error book, saving and handing it in, and its report.
 import type Database from 'better-sqlite3';
+import { shareToken } from '../../exam/answer-token';
 import { blocksByType, chapterQuestionIds, questionById, questionTypes, typeLabels } from '../../exam/bank';
 import { subtreeIds } from '../../exam/chapters';
 import { localDateTime } from '../../exam/local-time';
@@ -398,6 +399,14 @@ function inlineResult({ db, secrets, userId, query }: ApiContext) {
   return recordReport(db, secrets, record, flag(query, 'structure', true));
 }
 
+/** A shared result: anyone with the ciphertext may see the handed-in record's report. */
+function sharedResult({ db, secrets, query }: ApiContext) {
+  const recordId = shareToken.read(secrets, query.ciphertext);
+  const [record] = recordId === null ? [] : recordsWhere(db, 'id = ? AND have_finish = 1', recordId);
+  if (!record) throw new ApiError(standInCodes.badRequest, '分享的成绩不存在或已失效');
+  return recordReport(db, secrets, record, flag(query, 'structure', true));
+}
+
 export function registerPapers(router: ApiRouter): void {
   router.get('exam', '/exam/paper/paper-by-columnId', papersOfColumns);
   router.get('exam', '/exam/paper/paper-years', paperYears);
@@ -413,6 +422,7 @@ export function registerPapers(router: ApiRouter): void {
   router.get('exam', '/exam/paper-records/list', paperAttempts);
   router.get('exam', '/exam/paper-records/count/:id', paperAttemptCount);
   router.get('exam', '/exam/paper-records/paper-records-inline-result', inlineResult);
+  router.get('exam', '/exam/paper-records/paper-records-share-result', sharedResult);
   router.post('exam', '/exam/records/save-paper-answer', savePaperAnswers);
   router.post('exam', '/exam/records/submit-paper-answer', submitPaper);
   router.post('exam', '/exam/records/save-paper-practice-record', touchPracticeRecord);
