@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
 import { registerApi } from './api/dispatch';
+import { registerBodyDeadline } from './body-deadline';
 import { createApiRouter } from './api/index';
 import type { ApiRouter } from './api/router';
 import { RsaBodyReader } from './crypto/rsa-body';
@@ -11,6 +12,7 @@ import { Faults } from './harness/faults';
 import { RequestLog } from './harness/request-log';
 import { createVocationalHooks, type VocationalHooks } from './harness/vocational-hooks';
 import { ChatHub } from './live-chat/chat-hub';
+import { mountTestHooks } from './harness/test-hooks';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
@@ -30,6 +32,10 @@ export interface StandInOptions {
   port?: number;
   /** No request lines on stdout. */
   quiet?: boolean;
+  /** Serve the controls under "/__test/" (reset, request log, faults, logins); off, they answer 404. */
+  testHooks?: boolean;
+  /** How long a request body may take to arrive; one that falls short of its length is dropped then. Default 3000. */
+  bodyDeadlineMs?: number;
 }
 
 export interface StandIn {
@@ -66,7 +72,9 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
         done();
       });
     }
+    registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
+    mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);
     if (options.staticDir) await registerAppFiles(app, options.staticDir);

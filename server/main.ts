@@ -11,6 +11,8 @@ const standIn = await startStandIn({
   dbFile: resolve(root, '.local', 'stand-in.db'),
   staticDir: resolve(root, 'dist'),
   port,
+  // Only for a test run against `npm start`; a production-like start never answers them.
+  testHooks: process.env.STAND_IN_TEST_HOOKS === '1',
 });
 console.log(`墨岫考试 stand-in: ${standIn.url}/`);
 

@@ -1,5 +1,12 @@
 // The endpoint areas; a new area module is listed here once.
+import { registerHarnessHooks } from '../harness/harness-hooks';
 import { registerAppStart } from './app-start';
+import { registerAnswers } from './exam/answers';
+import { registerSubjectCatalogue } from './exam/catalogue';
+import { registerNotes } from './exam/notes';
+import { registerPapers } from './exam/papers';
+import { registerQuestionSets } from './exam/question-sets';
+import { registerRecords } from './exam/records';
 import { registerExamCatalogue } from './exam-catalogue';
 import { registerFernoCatalogue } from './ferno-catalogue';
 import { registerHealth } from './health';
@@ -16,6 +23,7 @@ import { registerPlayback } from './vocational/playback';
 type ApiArea = (router: ApiRouter) => void;
 
 const areas: ApiArea[] = [
+  registerHarnessHooks,
   registerHealth,
   registerUpload,
   registerAppStart,
@@ -25,6 +33,12 @@ const areas: ApiArea[] = [
   registerLives,
   registerCourseOrders,
   registerBankOrders,
+  registerSubjectCatalogue,
+  registerQuestionSets,
+  registerAnswers,
+  registerRecords,
+  registerPapers,
+  registerNotes,
 ];
 
 // Empty replies for the app's catalogue endpoints that no area above answers yet; they come last.

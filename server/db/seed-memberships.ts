@@ -1,5 +1,5 @@
 // The seed's institutions and the memberships of its learners: one learner of a valid institution
-// who is also a vocational member, one without either.
+// who is also a vocational member, one without either, one of an institution whose right lapsed.
 import type Database from 'better-sqlite3';
 
 interface SeedInstitution {
@@ -23,6 +23,7 @@ export const seedInstitutions: readonly SeedInstitution[] = [
 
 export const seedMemberships: readonly SeedMembership[] = [
   { mobile: '13800000001', institutionId: 501, memberExpireDate: '2030-12-31 23:59:59', fernoMember: true },
+  { mobile: '13800000003', institutionId: 502, memberExpireDate: '2025-06-30 23:59:59', fernoMember: false },
 ];
 
 /** Writes the institutions and binds the seeded learners; the users must be written already. */

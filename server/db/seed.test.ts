@@ -149,4 +149,25 @@ describe('seed', () => {
     expect(without).toHaveLength(1);
     expect(all('SELECT subject_id FROM random_paper_templates t WHERE NOT EXISTS (SELECT 1 FROM random_paper_template_blocks b WHERE b.subject_id = t.subject_id)')).toEqual([]);
   });
+
+  it('reads like a bank: 300 questions with analyses, chapters three deep, ten papers, free, sold and locked subjects', () => {
+    expect(all('SELECT id FROM questions')).toHaveLength(300);
+    expect(all("SELECT id FROM questions WHERE analysis = '[]'")).toEqual([]);
+    const depth = db
+      .prepare(
+        `WITH RECURSIVE down(id, depth) AS (
+           SELECT id, 1 FROM chapters WHERE parent_id IS NULL
+           UNION ALL SELECT c.id, down.depth + 1 FROM chapters c JOIN down ON c.parent_id = down.id)
+         SELECT MAX(depth) AS d FROM down`,
+      )
+      .get() as { d: number };
+    expect(depth.d).toBe(3);
+    const papers = all<{ exam_time: number | null }>('SELECT exam_time FROM papers');
+    expect(papers).toHaveLength(10);
+    expect(papers.filter((p) => p.exam_time !== null)).toHaveLength(9);
+    expect(all('SELECT id FROM subjects WHERE free = 1')).toEqual([{ id: 8322 }]);
+    expect(all('SELECT user_id, subject_id FROM subject_sales')).toEqual([{ user_id: 1, subject_id: 8301 }]);
+    expect(all('SELECT 1 FROM subject_sales WHERE subject_id = 8304 UNION SELECT 1 FROM institution_subjects WHERE subject_id = 8304')).toEqual([]);
+    expect(all<{ open: number }>('SELECT open FROM notes ORDER BY id').map((n) => n.open)).toEqual([1, 0, 1, 1]);
+  });
 });

@@ -1,6 +1,7 @@
-// The deterministic seed: the catalogue and two learners, written into an empty database.
+// The deterministic seed: the catalogue, the learners and their rights, written into an empty database.
 import type Database from 'better-sqlite3';
 import { industries, users } from './seed-data/catalogue';
+import { writeSeedRights } from './seed-exam-rights';
 import { writeSeedMemberships } from './seed-memberships';
 import { writeVocationalSeed } from './seed-vocational';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
@@ -53,6 +54,7 @@ class SeedWriter {
     });
     writeSeedMemberships(this.db);
     writeVocationalSeed(this.db);
+    writeSeedRights(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

@@ -8,6 +8,15 @@ import {
   constructionManagement,
   projectManagement,
 } from './construction-banks';
+import {
+  economicsDrillChapter,
+  economicsDrillPapers,
+  flowShopDrillChapter,
+  flowShopDrillPapers,
+  inventoryDrillChapter,
+  inventoryDrillPapers,
+  withDrills,
+} from './calculation-drills';
 import { economics } from './economics';
 import { fundamentalsOfNursing, medicalNursing } from './nursing';
 import type { SeedIndustry, SeedUser } from './types';
@@ -17,14 +26,20 @@ export const industries: SeedIndustry[] = [
     id: '101',
     name: '建筑工程',
     exams: [
-      { id: '1011', name: '一级建造师', subjects: [economics, projectManagement, constructionLaw, buildingPractice] },
+      { id: '1011', name: '一级建造师', subjects: [
+          withDrills(economics, economicsDrillChapter, economicsDrillPapers),
+          projectManagement,
+          constructionLaw,
+          withDrills(buildingPractice, flowShopDrillChapter, flowShopDrillPapers),
+        ],
+      },
       { id: '1012', name: '二级建造师', subjects: [constructionManagement, constructionLawSecond, buildingPracticeSecond] },
     ],
   },
   {
     id: '102',
     name: '财会金融',
-    exams: [{ id: '1021', name: '初级会计职称', subjects: [accountingPractice, economicLaw] }],
+    exams: [{ id: '1021', name: '初级会计职称', subjects: [withDrills(accountingPractice, inventoryDrillChapter, inventoryDrillPapers), economicLaw] }],
   },
   {
     id: 'nafo',
@@ -36,4 +51,5 @@ export const industries: SeedIndustry[] = [
 export const users: SeedUser[] = [
   { name: '张晓明', mobile: '13800000001', sex: 'boy' },
   { name: '李思雨', mobile: '13800000002', sex: 'girl' },
+  { name: '王建国', mobile: '13800000003', sex: 'boy' },
 ];

@@ -2,8 +2,8 @@
 import { combination, compoundInterest, fill, judgment, multiple, single, text } from './question-kit';
 import type { SeedSubject } from './types';
 
-const singleBlock = '每题1分。每题的备选项中，只有1个最符合题意。';
-const multipleBlock = '每题2分。每题的备选项中，有2个或2个以上符合题意，至少有1个错项。错选，本题不得分；少选，所选的每个选项得0.5分。';
+export const singleBlock = '每题1分。每题的备选项中，只有1个最符合题意。';
+export const multipleBlock = '每题2分。每题的备选项中，有2个或2个以上符合题意，至少有1个错项。错选，本题不得分；少选，所选的每个选项得0.5分。';
 
 export const economics: SeedSubject = {
   id: 8301,

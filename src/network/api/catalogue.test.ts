@@ -381,7 +381,9 @@ describe('signatures', () => {
   it('keeps the timestamp a caller gave a saved paper, as text, and signs it', async () => {
     // The stand-in refuses stale signatures, so the page's own time is a recent one.
     const timestamp = Date.now() - 1000;
-    await API.exam.savePaperAnswer({ categoryId: 8302, lastId: 'q2', recordsId: 'r1', seconds: 60, data: {}, cn: '模拟卷', totalCount: 50, recordsType: 'paperRecordPaperLibrary', timestamp });
+    await settle(
+      API.exam.savePaperAnswer({ categoryId: 8302, lastId: 'q2', recordsId: 'r1', seconds: 60, data: {}, cn: '模拟卷', totalCount: 50, recordsType: 'paperRecordPaperLibrary', timestamp }),
+    );
     const [request] = app.standIn.requests.all();
     expect(request.body).toMatchObject({ timestamp: String(timestamp), sign: md5(salt + String(timestamp)) });
   });

@@ -1,0 +1,94 @@
+// Loading what a learner works through: a chapter or a paper record, the learner's wrong or starred
+// questions of one set, and one question on its own.
+import type Database from 'better-sqlite3';
+import { blocksByType, blockViews, questionById, questionsByIds, questionView } from '../../exam/bank';
+import { requireChapter, subtreeIds } from '../../exam/chapters';
+import { chapterCollection } from '../../exam/collections';
+import { recordView, requireOwnRecord } from '../../exam/paper-records';
+import { questionOpen, noRight } from '../../exam/rights';
+import { starredIds } from '../../exam/learner-records';
+import { ApiError, standInCodes } from '../envelope';
+import { bodyFields, flag, oneOf, requiredId, requireUser } from '../params';
+import type { ApiContext, ApiRouter } from '../router';
+
+const collectionTypes = ['chapter', 'paper', 'everyDayPractice', 'rankError', 'hotQue', 'rankCollect'] as const;
+
+function questionCollection({ db, secrets, userId, body }: ApiContext) {
+  const fields = bodyFields(body);
+  const kind = oneOf(fields, 'collectionType', collectionTypes);
+  const id = requiredId(fields, 'id');
+  if (kind === 'chapter') return chapterCollection(db, secrets, userId, requireChapter(db, id));
+  if (kind === 'paper') return recordView(db, secrets, requireOwnRecord(db, requireUser(userId), id), { content: true });
+  throw new ApiError(standInCodes.notFound, '该题集暂不提供');
+}
+
+type Book = 'error_book' | 'stars';
+
+interface BookEntry {
+  question_id: number;
+  source_type: string;
+  source_id: string;
+  source_name: string;
+}
+
+/** The set's entries of the error book or the stars: a chapter (and below it unless `leaf`), else one source id. */
+function bookEntries(db: Database.Database, book: Book, userId: number, kind: string, collectId: number, leaf: boolean): BookEntry[] {
+  const select = `SELECT question_id, source_type, source_id, source_name FROM ${book} WHERE user_id = ?`;
+  if (kind === 'chapter') {
+    const ids = leaf ? [collectId] : subtreeIds(db, collectId);
+    return db
+      .prepare(`${select} AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(?)) ORDER BY question_id`)
+      .all(userId, JSON.stringify(ids.map(String))) as BookEntry[];
+  }
+  return db.prepare(`${select} AND source_type <> 'chapter' AND source_id = ? ORDER BY question_id`).all(userId, String(collectId)) as BookEntry[];
+}
+
+function setName(db: Database.Database, kind: string, collectId: number, entries: BookEntry[]): string {
+  if (kind === 'chapter') return (db.prepare('SELECT name FROM chapters WHERE id = ?').get(collectId) as { name: string } | undefined)?.name ?? '-';
+  return entries[0]?.source_name || '-';
+}
+
+/** The learner's wrong or starred questions of one set, to be redone: no records, each with its source. */
+function bookCollection(book: Book) {
+  return ({ db, secrets, userId, body }: ApiContext) => {
+    const user = requireUser(userId);
+    const fields = bodyFields(body);
+    const kind = oneOf(fields, 'collectionType', collectionTypes);
+    const collectId = requiredId(fields, 'collectId');
+    const entries = bookEntries(db, book, user, kind, collectId, flag(fields, 'leaf'));
+    // A wrong part of a composite is redone within its composite, which then carries the part's source.
+    const sources = new Map<number, { cid: string; cn: string }>();
+    const topIds = new Set<number>();
+    for (const entry of entries) {
+      const source = { cid: entry.source_id, cn: entry.source_name };
+      const topId = questionById(db, entry.question_id)?.parentId ?? entry.question_id;
+      sources.set(entry.question_id, source);
+      sources.set(topId, source);
+      topIds.add(topId);
+    }
+    const context = { secrets, stars: starredIds(db, user), sources, rightAnswer: 'withRecord' as const };
+    return {
+      id: String(collectId),
+      name: setName(db, kind, collectId, entries),
+      lastId: '',
+      type: kind,
+      recordsType: kind === 'chapter' ? 'chapter' : (entries[0]?.source_type ?? 'paperRecordPaperLibrary'),
+      content: blockViews(blocksByType(questionsByIds(db, [...topIds])), context),
+    };
+  };
+}
+
+/** One question on its own page, with its right answer (that page never asks for it) and no record. */
+function oneQuestion({ db, secrets, userId, body }: ApiContext) {
+  const question = questionById(db, requiredId(bodyFields(body), 'id'));
+  if (!question) return null;
+  if (!questionOpen(db, userId, question)) throw noRight();
+  return questionView(question, { secrets, stars: starredIds(db, userId), rightAnswer: 'always' });
+}
+
+export function registerQuestionSets(router: ApiRouter): void {
+  router.post('exam', '/exam/records/question-collection', questionCollection);
+  router.post('exam', '/exam/records/error-collection', bookCollection('error_book'));
+  router.post('exam', '/exam/records/collect-collection', bookCollection('stars'));
+  router.post('exam', '/exam/question/client-one-do', oneQuestion);
+}
