@@ -1,6 +1,6 @@
 // What the app reads while it starts: the remote app configuration, the current app version, the
 // institutions and memberships of the users, and each user's chosen subject.
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 /** The app configuration as the stand-in ships it; relative `domain`s are served from the stand-in itself. */
 export const shippedAppConfig = {

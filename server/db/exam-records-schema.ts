@@ -1,7 +1,7 @@
 // The exam side's rights and the learners' records: which subjects are free, sold or granted by an
 // institution; answers, positions, the error book, stars, paper records, notes and corrections.
 // Counters are never stored: they are counted from these rows on every read.
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 /** Paper-record ids start here, apart from every catalogue id range. */
 export const firstPaperRecordId = 700001;

@@ -2,10 +2,11 @@
 // the end and never edit one that has shipped, since existing files have already run it.
 import type Database from 'better-sqlite3';
 import { appStartSchema } from './app-start-schema';
+import type { Migration } from './migration';
 import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
 
-export type Migration = (db: Database.Database) => void;
+export type { Migration } from './migration';
 
 const catalogueUsersAndSessions: Migration = (db) => {
   db.exec(`

@@ -1,7 +1,7 @@
 // The vocational side: courses with their chapters, resources, teachers and lives, the learners'
 // enrolments, watching and subscriptions, live-chat tokens, question-bank packages with their SKUs,
 // orders of both backends with their payment signs, and the rights that paid orders grant.
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 /** An order not paid within this time expires. */
 export const unpaidOrderLifetimeMs = 15 * 60_000;

@@ -7,7 +7,7 @@ import { loadFooter, NilFooter } from '../components/pull-footer';
 import { PullHeader } from '../components/pull-header';
 import { PullRefreshListView, RefreshController } from '../components/pull-refresh-list';
 import type { HalvoState, RenderWrapper } from '../page';
-import type { TableData } from '../paging';
+import type { TableData } from '../paging/table-data';
 import { ScrollController } from './scroll-controller';
 
 /** The hooks a list page answers; each is read at every build. */
