@@ -1,6 +1,7 @@
 // The one way to call the two backends: picks the backend from the path, adds the common headers,
 // caps each attempt at 20 s, reads the reply envelope and applies the error policy, with the
-// toasts the user sees when a call fails.
+// toasts the user sees when a call fails. Every failure is an `ApiError`; a call cancelled through
+// its signal (its page went away) stops retrying and fails silently.
 import type { AxiosResponse } from 'axios';
 import type { JsonMap } from '../model/json';
 import { sleep } from '../util/time';
