@@ -1,21 +1,18 @@
-// The app's entry: the production environment, the loading mask's defaults, and the start-up
-// sequence, after which the root view starts whatever the sequence's outcome.
+// The app's entry: the production environment, the loading mask's defaults, the report of failures
+// nobody waited for, and the start-up sequence, after which the root view starts whatever the
+// sequence's outcome.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { globalInit } from './app/global-init';
 import { MyApp } from './app/MyApp';
+import { reportUnhandledRejections } from './app/unhandled-rejections';
 import { LoadingOverlay } from './common/components/overlay';
 import { StaticStore } from './common/static-store';
 import { AppEnv } from './model/enums';
 
-// Failures nobody waited for are dropped: each part of the app handles the failures it can.
-function dropUncaughtAsyncErrors(): void {
-  window.addEventListener('unhandledrejection', (event) => event.preventDefault());
-}
-
 export function runMyApp(): void {
   LoadingOverlay.configure({ displayDuration: 2000, indicator: 'fadingCircle' });
-  dropUncaughtAsyncErrors();
+  reportUnhandledRejections();
   void globalInit(() => {
     // The screen's metrics, read before the first page lays itself out.
     void StaticStore.initContext();

@@ -9,7 +9,7 @@ import { StaticStore } from '../common/static-store';
 import type { BuildContext } from '../router/navigator/context';
 import type { NavigatorState } from '../router/navigator/navigator-state';
 import { RT } from '../router/rt';
-import { LoginExpiredError, margeErrorParam, Request, Result, ServiceUnavailableException, type ErrorParam } from './Request';
+import { ApiError, LoginExpiredError, margeErrorParam, Request, Result, ServiceUnavailableException, type ErrorParam } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
 import { appOnStandInSuite } from './testing/stand-in-suite';
 
@@ -72,15 +72,22 @@ describe('headers and routing', () => {
     expect(app.standIn.requests.all().map((r) => [r.backend, r.path])).toEqual([[backend, arrived]]);
   });
 
-  it('fails with the server\'s Result, which knows the address, query included, and the body sent', async () => {
-    app.standIn.faults.set('/exam/echo', { code: 500, message: '服务器内部错误' });
-    const { error } = await settle(Request.post('/exam/echo', { id: 3 }, policy()));
-    expect(error).toBeInstanceOf(Result);
-    expect(error).toMatchObject({ code: 500, message: '服务器内部错误', requestData: { id: 3 } });
-    expect((error as Result).requestUrl).toBe(`${app.standIn.url}/api/qoba4/exam/echo`);
+  it('fails with an ApiError carrying the server\'s Result, which knows the address, query included, and the body sent', async () => {
+    app.standIn.faults.set('/exam/echo', { code: 500, message: '服务器内部错误', data: { retry: false } });
+    const { error } = await settle(Request.post('/exam/echo', { id: 3, answer: '密答' }, policy()));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'ApiError', code: 500, message: '服务器内部错误', data: { retry: false } });
+    const { result } = error as ApiError;
+    expect(result).toBeInstanceOf(Result);
+    expect(result).toMatchObject({ requestUrl: `${app.standIn.url}/api/qoba4/exam/echo`, requestData: { id: 3, answer: '密答' } });
+    // The stack leads to the call, and the text for logs leaves the body out.
+    expect((error as ApiError).stack).toMatch(/^ApiError: 服务器内部错误\n\s+at /);
+    expect(String(error)).toBe(`ApiError: Result: code: 500; message: 服务器内部错误; requestUrl: ${app.standIn.url}/api/qoba4/exam/echo; data: {"retry":false};`);
+
     const { error: getError } = await settle(Request.get('/exam/echo', { q: '题 1' }, policy()));
-    expect((getError as Result).requestUrl).toBe(`${app.standIn.url}/api/qoba4/exam/echo?q=%E9%A2%98+1`);
-    expect((getError as Result).requestData).toBeNull();
+    expect((getError as ApiError).result?.requestUrl).toBe(`${app.standIn.url}/api/qoba4/exam/echo?q=%E9%A2%98+1`);
+    expect((getError as ApiError).result?.requestData).toBeNull();
   });
 });
 
@@ -108,7 +115,9 @@ describe('reply envelope', () => {
   ])('fails a reply that is %s as a transport error', async (_case, body) => {
     app.standIn.faults.set('/exam/echo', { body });
     const { error } = await settle(Request.get('/exam/echo', {}, policy()));
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code: null, result: null, message: expect.stringMatching(/^GET \/exam\/echo: TypeError: /) });
+    expect((error as ApiError).cause).toBeInstanceOf(TypeError);
     expect(toastTexts()).toEqual(['网络错误，请重新进入应用']);
   });
 });
@@ -124,17 +133,20 @@ describe('failing result codes', () => {
   ])('shows %s', async (_case, code, message, param, shown) => {
     app.standIn.faults.set('/exam/echo', { code, message });
     const { error } = await settle(Request.get('/exam/echo', {}, policy(param)));
-    expect(error).toBeInstanceOf(Result);
-    expect(error).toMatchObject({ code });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code, result: { code, message } });
     expect(toastTexts()).toEqual(shown);
   });
 });
 
 describe('HTTP statuses', () => {
   it.each<[number, string, (error: unknown) => void]>([
-    [503, '维护中，服务暂时不可用', (error) => expect(error).toBeInstanceOf(ServiceUnavailableException)],
-    [404, '网络错误，请重新进入应用', (error) => expect((error as AxiosError).response?.status).toBe(404)],
-    [204, '网络错误', (error) => expect((error as AxiosResponse).status).toBe(204)],
+    [503, '维护中，服务暂时不可用', (error) => {
+      expect(error).toBeInstanceOf(ServiceUnavailableException);
+      expect(((error as ApiError).cause as AxiosError).response?.status).toBe(503);
+    }],
+    [404, '网络错误，请重新进入应用', (error) => expect(((error as ApiError).cause as AxiosError).response?.status).toBe(404)],
+    [204, '网络错误', (error) => expect(error).toMatchObject({ message: 'GET /exam/echo: HTTP 204', cause: { status: 204 } as AxiosResponse })],
   ])('HTTP %i shows "%s"', async (httpStatus, shown, check) => {
     app.standIn.faults.set('/exam/echo', { httpStatus });
     const { error } = await settle(Request.get('/exam/echo', {}, policy()));
@@ -171,6 +183,7 @@ describe('login expiry', () => {
     const { error } = await settle(Request.post('/exam/echo', {}, policy()));
     await delivered();
     expect(error).toBeInstanceOf(LoginExpiredError);
+    expect(error).toBeInstanceOf(ApiError);
     expect((error as LoginExpiredError).result.code).toBe(code);
     expect(StaticStore.token).toBe('');
     expect(StaticStore.appState.user).toBeNull();
@@ -184,7 +197,9 @@ describe('login expiry', () => {
     app.standIn.faults.set('/exam/echo', { code: 103, message: '登录已过期' });
     const { error } = await settle(Request.get('/exam/echo', {}, policy({ handleLoginExpired: false })));
     await delivered();
-    expect(error).toBeInstanceOf(Result);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).not.toBeInstanceOf(LoginExpiredError);
+    expect(error).toMatchObject({ code: 103 });
     expect(StaticStore.token).toBe('token-7');
     expect([loggedOut, openedLogin.length, toasts.mock.calls.length]).toEqual([0, 0, 0]);
   });

@@ -1,6 +1,7 @@
 // The one way to call the two backends: picks the backend from the path, adds the common headers,
 // caps each attempt at 20 s, reads the reply envelope and applies the error policy, with the
-// toasts the user sees when a call fails.
+// toasts the user sees when a call fails. Every failure is an `ApiError`; a call cancelled through
+// its signal (its page went away) stops retrying and fails silently.
 import type { AxiosResponse } from 'axios';
 import type { JsonMap } from '../model/json';
 import { sleep } from '../util/time';
@@ -8,7 +9,7 @@ import { sendCapped } from './capped-send';
 import { addCommonHeaders, type HeaderMap } from './common-headers';
 import { deviceReportsOffline } from './connectivity';
 import type { MergedErrorParam } from './error-param';
-import { LoginExpiredError, ServiceUnavailableException } from './errors';
+import { ApiError, CallCancelledError, LoginExpiredError, ServiceUnavailableException } from './errors';
 import { networkHooks } from './network-hooks';
 import { clearPath, clientFor } from './http-clients';
 import { currentLoginSession, handleLoginExpired, loginExpiredCodes, type LoginSession } from './login-expiry';
@@ -17,7 +18,7 @@ import { classifyTransportFailure, describeFailure } from './transport-failure';
 
 export { Result } from './result';
 export { margeErrorParam, type ErrorParam, type MergedErrorParam } from './error-param';
-export { LoginExpiredError, ServiceUnavailableException } from './errors';
+export { ApiError, CallCancelledError, LoginExpiredError, ServiceUnavailableException } from './errors';
 export { MyLogInterceptor } from './log-interceptor';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -98,6 +99,10 @@ export const Request = {
     const startedAt = Date.now();
     const client = Request.getClient(path);
     const clientPath = Request.clearPath(path);
+    const { method, signal } = requestOptions;
+    const call = `${method} ${clientPath}`;
+    // A call whose caller has gone fails silently, whatever else went wrong.
+    const cancelled = (cause?: unknown) => new CallCancelledError(`${call} cancelled`, cause ?? signal?.reason);
     requestOptions.session ??= currentLoginSession();
     addCommonHeaders(requestOptions.headers, startedAt);
 
@@ -107,13 +112,13 @@ export const Request = {
       response = await sendCapped(
         client,
         {
-          method: requestOptions.method,
+          method,
           url: clientPath,
           params: requestOptions.query,
-          data: requestOptions.method === 'GET' ? undefined : data,
+          data: method === 'GET' ? undefined : data,
           headers: { ...options.headers, ...requestOptions.headers },
         },
-        requestOptions.signal,
+        signal,
       );
       if (response.status === 200) {
         result = readEnvelope(response.data);
@@ -121,35 +126,37 @@ export const Request = {
         result.requestData = data;
       }
     } catch (error) {
-      debugLog(`请求失败 ${requestOptions.method} ${clientPath}: ${describeFailure(error)}`);
-      switch (classifyTransportFailure(error)) {
+      debugLog(`请求失败 ${call}: ${describeFailure(error)}`);
+      switch (signal?.aborted ? 'cancelled' : classifyTransportFailure(error)) {
         case 'cancelled':
-          throw error;
+          throw cancelled(error);
         case 'timeout':
           networkHooks().errorToast('网络超时，请检查网络连接是否正常');
           break;
         case 'connection':
           // A write that failed while the device was online may have reached the server with
           // only its answer lost: sending it again could store it twice.
-          if (initRe < maxRetries && (requestOptions.method === 'GET' || (await deviceReportsOffline()))) {
-            await sleep(retryDelayMs);
+          if (initRe < maxRetries && (method === 'GET' || (await deviceReportsOffline()))) {
+            await sleep(retryDelayMs, signal);
+            if (signal?.aborted) throw cancelled();
             return Request.request(path, requestOptions, options, errorParam, { data, initRe: initRe + 1 });
           }
           networkHooks().errorToast('网络连接失败，请检查是否同意APP网络权限');
           break;
         case 'maintenance':
           networkHooks().errorToast('维护中，服务暂时不可用');
-          throw new ServiceUnavailableException();
+          throw new ServiceUnavailableException(error);
         case 'other':
           networkHooks().errorToast('网络错误，请重新进入应用');
           break;
       }
       debugLog(`网络请求错误: ${clientPath}`);
-      throw error;
+      throw new ApiError(`${call}: ${describeFailure(error)}`, { cause: error });
     }
+    if (signal?.aborted) throw cancelled();
     if (result === null) {
       networkHooks().errorToast('网络错误');
-      throw response;
+      throw new ApiError(`${call}: HTTP ${response.status}`, { cause: response });
     }
     return Request.errorCheck(result, errorParam, requestOptions.session);
   },
@@ -157,24 +164,24 @@ export const Request = {
   /** The result-code policy: what the call resolves with, or why it fails. */
   async errorCheck(result: Result, errorParam: MergedErrorParam, session: LoginSession): Promise<unknown> {
     if (result.code === 0 || result.code === 1) {
-      if (!errorParam.acceptFalse && result.data === false) throw result;
+      if (!errorParam.acceptFalse && result.data === false) throw ApiError.ofResult(result);
       return result.data;
     }
     if (loginExpiredCodes.has(result.code)) {
-      if (!errorParam.handleLoginExpired) throw result;
+      if (!errorParam.handleLoginExpired) throw ApiError.ofResult(result);
       await handleLoginExpired(session);
       throw new LoginExpiredError(result);
     }
     return Request.fetchErrorMessage(result, errorParam);
   },
 
-  /** Shows the error toast of a failing code, as the policy allows, and fails with `result`. */
+  /** Shows the error toast of a failing code, as the policy allows, and fails with `result` in an `ApiError`. */
   fetchErrorMessage(result: Result, errorParam: MergedErrorParam): Promise<never> {
     if (!errorParam.ignoreCodes.includes(result.code) && errorParam.showToast) {
       const text = result.code === 11000 ? '您操作过于频繁，请稍后再试' : (errorParam.message ?? result.message);
       if (text) networkHooks().errorToast(text);
     }
-    return Promise.reject(result);
+    return Promise.reject(ApiError.ofResult(result));
   },
 
   getClient: clientFor,

@@ -5,7 +5,6 @@ import { ensureStandInSecrets } from '../../server/secrets';
 import { appSettings } from '../common/config';
 import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
 import type { CurrentCategory } from '../model/current-category';
-import { AppEnv } from '../model/enums';
 import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
 import { connectNetwork, disconnectNetworkForTests, networkHooks } from './network-hooks';
 import { rsaPublicKey } from './rsa-util';
@@ -165,7 +164,7 @@ describe('RSA bodies', () => {
     });
   });
 
-  it('quotes the cipher text as a JSON string, and prints the plain map outside production only', () => {
+  it('quotes the cipher text as a JSON string, and prints the plain map on the dev server only', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const body = paramEncrypt({ answer: '甲' });
     expect(body).toMatch(/^"[A-Za-z0-9+/]+={0,2}"$/);
@@ -173,8 +172,12 @@ describe('RSA bodies', () => {
     expect(debug).toHaveBeenCalledWith('paramEncrypt: {"answer":"甲"}');
 
     debug.mockClear();
-    StaticStore.env = AppEnv.pro;
-    paramEncrypt({ answer: '甲' });
+    vi.stubEnv('DEV', false);
+    try {
+      paramEncrypt({ answer: '甲' });
+    } finally {
+      vi.unstubAllEnvs();
+    }
     expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,6 @@
 // What a catalogue method does to its parameters before the pipeline sends them: add the current
 // subject, encrypt the body, sign the call.
 import { StaticStore } from '../common/static-store';
-import { AppEnv } from '../model/enums';
 import { CurrentCategory } from '../model/current-category';
 import { RSAUtil } from './rsa-util';
 import { networkHooks } from './network-hooks';
@@ -60,7 +59,7 @@ export function halvoParams(params: Readonly<ParamMap>): ParamMap {
 
 /** The encrypted JSON body for `params`: the Base64 cipher text in double quotes. */
 export function paramEncrypt(params: Readonly<ParamMap>): string {
-  // Bodies are encrypted to keep them out of sight: a production build never prints them.
-  if (StaticStore.env !== AppEnv.pro) console.debug(`paramEncrypt: ${JSON.stringify(params)}`);
+  // Bodies are encrypted to keep them out of sight: only the dev server prints them.
+  if (import.meta.env.DEV) console.debug(`paramEncrypt: ${JSON.stringify(params)}`);
   return `"${RSAUtil.encryptObject(params)}"`;
 }

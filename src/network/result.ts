@@ -20,7 +20,8 @@ export class Result {
     return new Result(code as number, typeof message === 'string' ? message : null, data ?? null);
   }
 
+  /** Without the body that was sent: it may hold answers or secrets, and this text reaches logs. */
   toString(): string {
-    return `Result: code: ${this.code}; message: ${this.message}; requestUrl: ${this.requestUrl}; requestData: ${JSON.stringify(this.requestData)}; data: ${JSON.stringify(this.data)};`;
+    return `Result: code: ${this.code}; message: ${this.message}; requestUrl: ${this.requestUrl}; data: ${JSON.stringify(this.data)};`;
   }
 }

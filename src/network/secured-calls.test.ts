@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Encrypted and signed calls as the stand-in on 127.0.0.1 receives and checks them.
-import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { checkCodes } from '../../server/api/checks';
 import { StaticStore } from '../common/static-store';
-import { AppEnv } from '../model/enums';
 import { paramEncrypt, signWithSalt } from './params';
-import { margeErrorParam, Request, Result } from './Request';
+import { ApiError, margeErrorParam, Request } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
 import { appOnStandInSuite } from './testing/stand-in-suite';
 
@@ -49,9 +48,11 @@ describe('encrypted bodies', () => {
     expect(arrived.headers).toMatchObject({ 'encryption-type': 'rsa', 'content-type': expect.stringMatching(/^application\/json/) });
   });
 
-  it('keeps the token and, in production, the plain body out of the debug log of a failing call', async () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('keeps the token and, in a build for a device, the plain body out of the debug log of a failing call', async () => {
     StaticStore.setToken('secret-token-7');
-    StaticStore.env = AppEnv.pro;
+    vi.stubEnv('DEV', false);
     app.standIn.faults.set('/exam/echo', { httpStatus: 500 });
     const { error } = await settle(Request.post('/exam/echo', paramEncrypt({ idCard: '身份证号 110101' }), policy, rsa));
     expect(error).toBeDefined();
@@ -84,8 +85,8 @@ describe('signed calls', () => {
     ['a stale one', (now) => ({ timestamp: String(now - 6 * 60_000), sign: signWithSalt(String(now - 6 * 60_000)) }), checkCodes.staleSignature],
   ])('fails a paper hand-in with %s, showing the stand-in\'s message', async (_case, signed, code) => {
     const { error } = await settle(Request.post('/exam/records/submit-paper-answer', { recordsId: 'r-1', ...signed(Date.now()) }, policy));
-    expect(error).toBeInstanceOf(Result);
-    expect((error as Result).code).toBe(code);
-    expect(toasts).toHaveBeenCalledWith((error as Result).message);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).code).toBe(code);
+    expect(toasts).toHaveBeenCalledWith((error as ApiError).message);
   });
 });

@@ -5,7 +5,7 @@ import { CanceledError, type AxiosError } from 'axios';
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TimeoutError } from '../common/toolkit';
-import { margeErrorParam, Request } from './Request';
+import { ApiError, CallCancelledError, margeErrorParam, Request, retryDelayMs } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
 import { appOnStandInSuite } from './testing/stand-in-suite';
 
@@ -16,9 +16,9 @@ vi.mock('../util/time', async (importOriginal) => {
   const time = await importOriginal<typeof import('../util/time')>();
   return {
     ...time,
-    sleep: (ms: number) => {
+    sleep: (ms: number, signal?: AbortSignal) => {
       pauses.started += 1;
-      return time.sleep(ms);
+      return time.sleep(ms, signal);
     },
   };
 });
@@ -75,7 +75,8 @@ describe('time cap', () => {
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     await until(() => outcome !== undefined);
-    expect(outcome?.error).toBeInstanceOf(TimeoutError);
+    expect(outcome?.error).toBeInstanceOf(ApiError);
+    expect((outcome?.error as ApiError).cause).toBeInstanceOf(TimeoutError);
     expect(toastTexts()).toEqual(['网络错误，请重新进入应用']);
   });
 
@@ -85,7 +86,22 @@ describe('time cap', () => {
     const call = settle(Request.get('/exam/echo', {}, policy, { signal: cancel.signal }));
     await until(() => app.standIn.requests.find('/exam/echo').length === 1);
     cancel.abort();
-    expect((await call).error).toBeInstanceOf(CanceledError);
+    const { error } = await call;
+    expect(error).toBeInstanceOf(CallCancelledError);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).cause).toBeInstanceOf(CanceledError);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('fails silently a call cancelled once its failing answer had come', async () => {
+    app.standIn.faults.set('/exam/echo', { code: 500, message: '系统繁忙' });
+    const cancel = new AbortController();
+    Request.getClient('/exam/echo').interceptors.response.use((response) => {
+      cancel.abort();
+      return response;
+    });
+    const { error } = await settle(Request.get('/exam/echo', {}, policy, { signal: cancel.signal }));
+    expect(error).toBeInstanceOf(CallCancelledError);
     expect(toasts).not.toHaveBeenCalled();
   });
 });
@@ -106,7 +122,7 @@ describe('retries after a connection error', () => {
   it('gives up after 15 retries with the connection toast, once', async () => {
     app.standIn.faults.set('/course/base/banner', { drop: true });
     const { error } = await runWithRetries(Request.get('/ferno/course/base/banner', {}, policy));
-    expect((error as AxiosError).code).toBe('ECONNRESET');
+    expect(((error as ApiError).cause as AxiosError).code).toBe('ECONNRESET');
     const attempts = app.standIn.requests.all();
     expect(attempts).toHaveLength(16);
     // A vocational call stays on its backend.
@@ -124,7 +140,7 @@ describe('retries after a connection error', () => {
 
     const startedAt = Date.now();
     const { error } = await runWithRetries(Request.get('/exam/echo', {}, policy));
-    expect((error as AxiosError).code).toBe('ECONNREFUSED');
+    expect(((error as ApiError).cause as AxiosError).code).toBe('ECONNREFUSED');
     expect(pauses.started).toBe(15);
     expect(Date.now() - startedAt).toBe(30_000);
     expect(toastTexts()).toEqual(['网络连接失败，请检查是否同意APP网络权限']);
@@ -137,7 +153,7 @@ describe('retries after a connection error', () => {
   ])('does not send a %s again while the device is online: it may have arrived', async (_method, call) => {
     app.standIn.faults.set('/exam/echo', { drop: true });
     const { error } = await runWithRetries(call());
-    expect((error as AxiosError).code).toBe('ECONNRESET');
+    expect(((error as ApiError).cause as AxiosError).code).toBe('ECONNRESET');
     expect(app.standIn.requests.all()).toHaveLength(1);
     expect(pauses.started).toBe(0);
     expect(toastTexts()).toEqual(['网络连接失败，请检查是否同意APP网络权限']);
@@ -148,5 +164,22 @@ describe('retries after a connection error', () => {
     app.standIn.faults.set('/exam/echo', { drop: true }, { times: 2 });
     expect(await runWithRetries(Request.post('/exam/echo', { answer: 'A' }, policy))).toEqual({ value: { answer: 'A' } });
     expect(app.standIn.requests.all()).toHaveLength(3);
+  });
+
+  it('stops retrying at once when the caller cancels during the pause, without a toast', async () => {
+    app.standIn.faults.set('/exam/echo', { drop: true });
+    const cancel = new AbortController();
+    let outcome: { value?: unknown; error?: unknown } | undefined;
+    void settle(Request.get('/exam/echo', {}, policy, { signal: cancel.signal })).then((settled) => (outcome = settled));
+    await until(() => pauses.started === 1);
+    cancel.abort();
+    await until(() => outcome !== undefined);
+    expect(outcome?.error).toBeInstanceOf(CallCancelledError);
+    // Nothing waits on the clock any more, and nothing is sent again.
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(retryDelayMs * 3);
+    expect(app.standIn.requests.all()).toHaveLength(1);
+    expect(pauses.started).toBe(1);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

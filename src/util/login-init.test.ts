@@ -96,7 +96,7 @@ describe('loginInit', () => {
   });
 
   it.each([
-    ['the membership request fails', '/apiv/user/cu/user/is-group', { code: 500, message: '系统繁忙' }, 'Result'],
+    ['the membership request fails', '/apiv/user/cu/user/is-group', { code: 500, message: '系统繁忙' }, 'ApiError'],
     ['the subject request answers 503', '/api/qoba4/exam/category/current-choose', { httpStatus: 503 }, 'ServiceUnavailableException'],
   ])('fails, after every request has completed, when %s', async (_case, pattern, fault, failure) => {
     loggedInAs(1);

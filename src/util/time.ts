@@ -4,8 +4,18 @@ export interface Timer {
   cancel(): void;
 }
 
-export function sleep(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => globalThis.setTimeout(resolve, milliseconds));
+/** Waits `milliseconds`; ends at once when `signal` aborts (it resolves either way). */
+export function sleep(milliseconds: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const end = () => {
+      globalThis.clearTimeout(handle);
+      signal?.removeEventListener('abort', end);
+      resolve();
+    };
+    const handle = globalThis.setTimeout(end, milliseconds);
+    signal?.addEventListener('abort', end, { once: true });
+  });
 }
 
 /** Runs `action` once after `milliseconds` unless the returned timer is cancelled first. */

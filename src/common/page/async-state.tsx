@@ -1,16 +1,18 @@
 // A page whose content waits for a first load: the load runs once with a 20 s limit behind the
 // loading mask, the content then shows through the render hooks, and a failed load replaces the
 // page with the error page. `asyncBuildIndex` says which wrappers stand around the waiting view.
+// The load gets a signal that aborts when the view goes away; a load so cancelled shows nothing.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorType } from '../../model/enums';
-import { LoginExpiredError, ServiceUnavailableException } from '../../network/Request';
+import { CallCancelledError, LoginExpiredError, ServiceUnavailableException } from '../../network/Request';
 import { errorReporting } from '../../platform/error-reporting';
-import { useBuildContext } from '../../router/navigator';
+import { useBuildContext, useRoute, type Route } from '../../router/navigator';
 import { toErrorPage } from '../../router/rt';
 import { printAndPostException } from '../../util/account';
 import { LoadingOverlay } from '../components/overlay';
 import { withTimeout } from '../toolkit';
 import { identityRender, type RenderHooks, type RenderWrapper } from './render-hooks';
+import { PageLifetime } from './page-lifetime';
 import { TapToUnfocus } from './tap-to-unfocus';
 
 export const asyncBuildTimeoutMs = 20_000;
@@ -28,8 +30,11 @@ export interface AsyncSnapshot<T> {
   readonly stackTrace?: string;
 }
 
+/** The first load; `signal` aborts when the view goes away, and the load should pass it on to its calls. */
+type FutureLoader<T> = (signal: AbortSignal) => Promise<T>;
+
 type AsyncSource<T> =
-  | { asyncType?: 'future'; asyncBuild: () => Promise<T> }
+  | { asyncType?: 'future'; asyncBuild: FutureLoader<T> }
   /** Called at every build; the same stream object keeps its load, a new one starts waiting again. */
   | { asyncType: 'stream'; asyncBuild: () => AsyncIterable<T> };
 
@@ -61,11 +66,15 @@ function failed<T>(error: unknown, data?: T): AsyncSnapshot<T> {
   return { connectionState: 'done', data, hasError: true, error, stackTrace: stackOf(error) };
 }
 
+/** A failure that is nobody's concern: the view went away, or the login page is taking its place. */
+function endsSilently(error: unknown, signal: AbortSignal): boolean {
+  return signal.aborted || error instanceof CallCancelledError || error instanceof LoginExpiredError;
+}
+
 /** The loader's future, limited to 20 s, with the failure logged and reported on the way. */
-function runFuture<T>(asyncBuild: () => Promise<T>): Promise<T> {
-  return withTimeout(Promise.resolve().then(asyncBuild), asyncBuildTimeoutMs).catch((error: unknown) => {
-    // An expired login is no fault of the page: the login page is already taking its place.
-    if (error instanceof LoginExpiredError) throw error;
+function runFuture<T>(asyncBuild: FutureLoader<T>, signal: AbortSignal): Promise<T> {
+  return withTimeout(Promise.resolve().then(() => asyncBuild(signal)), asyncBuildTimeoutMs).catch((error: unknown) => {
+    if (endsSilently(error, signal)) throw error;
     console.error('ASYNC', error);
     console.error('ASYNC', stackOf(error) ?? '');
     void errorReporting.current.captureException(error, stackOf(error));
@@ -121,10 +130,28 @@ class StreamFollower<T> {
   }
 }
 
+/** The first load of a view, under the view's signal at its start. */
+interface FutureLoad<T> {
+  readonly promise: Promise<T>;
+  readonly signal: AbortSignal;
+  /** Settled, and not because it was cancelled. */
+  done: boolean;
+}
+
+function startLoad<T>(asyncBuild: FutureLoader<T>, signal: AbortSignal): FutureLoad<T> {
+  const load: FutureLoad<T> = { promise: runFuture(asyncBuild, signal), signal, done: false };
+  load.promise.then(
+    () => (load.done = true),
+    () => (load.done = !signal.aborted),
+  );
+  return load;
+}
+
 /** Follows the page's load: one future per page, or the stream the page gives at this build. */
-function useLoad<T>(source: AsyncSource<T>): AsyncSnapshot<T> {
+function useLoad<T>(source: AsyncSource<T>, route: Route<unknown> | null): AsyncSnapshot<T> {
   const futureKey = useRef<object>({}).current;
-  const memo = useRef<Promise<T> | null>(null);
+  const [lifetime] = useState(() => new PageLifetime());
+  const memo = useRef<FutureLoad<T> | null>(null);
   const follower = useRef<StreamFollower<T> | null>(null);
   const stream = source.asyncType === 'stream' ? source.asyncBuild() : null;
   const key: object = stream ?? futureKey;
@@ -136,13 +163,22 @@ function useLoad<T>(source: AsyncSource<T>): AsyncSnapshot<T> {
       if (live) setState({ key, snapshot });
     };
     if (stream === null) {
-      memo.current ??= runFuture((source as { asyncBuild: () => Promise<T> }).asyncBuild);
-      memo.current.then(
+      const leave = lifetime.mount(route, true);
+      const last = memo.current;
+      // A load cut off by an unmount (a kept page hidden meanwhile) starts again when the view is back.
+      if (last === null || (!last.done && last.signal.aborted && !lifetime.signal.aborted)) {
+        memo.current = startLoad((source as { asyncBuild: FutureLoader<T> }).asyncBuild, lifetime.signal);
+      }
+      const { promise, signal } = memo.current!;
+      promise.then(
         (data) => report({ connectionState: 'done', data, hasError: false }),
-        (error: unknown) => report(failed<T>(error)),
+        (error: unknown) => {
+          if (!signal.aborted) report(failed<T>(error));
+        },
       );
       return () => {
         live = false;
+        leave();
       };
     }
     if (follower.current?.stream !== stream) follower.current = new StreamFollower(stream);
@@ -171,8 +207,10 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
   } = props;
   const index = clampIndex(props.asyncBuildIndex ?? 1);
   const context = useBuildContext();
-  const snapshot = useLoad(props);
+  const snapshot = useLoad(props, useRoute());
   const firstDataShown = useRef(false);
+  /** The loading mask this view showed last, to take down at its unmount unless another replaced it. */
+  const ownMask = useRef<object | null>(null);
   const handledError = useRef<AsyncSnapshot<T> | null>(null);
 
   // What the build asks for beyond its view (the mask, the first-data step, the error page) runs
@@ -182,7 +220,10 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
   const waitRender =
     props.waitRender ??
     (() => {
-      afterBuild.push(() => LoadingOverlay.show(loadingText, { maskType: 'black', dismissOnTap: false }));
+      afterBuild.push(() => {
+        LoadingOverlay.show(loadingText, { maskType: 'black', dismissOnTap: false });
+        ownMask.current = LoadingOverlay.shown;
+      });
       return <div />;
     });
 
@@ -191,7 +232,7 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
       if (handledError.current === failure) return;
       handledError.current = failure;
       LoadingOverlay.dismiss({ animation: false });
-      if (failure.error instanceof LoginExpiredError) return;
+      if (failure.error instanceof LoginExpiredError || failure.error instanceof CallCancelledError) return;
       printAndPostException(failure.error, failure.stackTrace);
       const type = failure.error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.asyncPageInitFail;
       queueMicrotask(() => void toErrorPage(context, type));
@@ -232,7 +273,12 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
   useLayoutEffect(() => {
     for (const step of afterBuild) step();
   });
-  useEffect(() => () => LoadingOverlay.dismiss(), []);
+  useEffect(
+    () => () => {
+      if (ownMask.current !== null && LoadingOverlay.shown === ownMask.current) LoadingOverlay.dismiss();
+    },
+    [],
+  );
 
   return <TapToUnfocus enabled={tapToUnfocus}>{view}</TapToUnfocus>;
 }

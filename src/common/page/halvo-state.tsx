@@ -1,7 +1,8 @@
 // The base of every page and stateful view: its context is registered in ContextStore while it is
-// mounted, it carries the page utilities, a guarded rebuild, and the step that finishes a login.
+// mounted, it carries the page utilities, a guarded rebuild, the signal that ends its own calls
+// when it goes away, and the step that finishes a login.
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { useBuildContext, type BuildContext } from '../../router/navigator';
+import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { setTimeout } from '../../util/time';
@@ -10,14 +11,26 @@ import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
 import { StaticStore } from '../static-store';
 import { useKeepAlive } from '../components/tab-view';
+import { PageLifetime } from './page-lifetime';
 import { WidgetData } from './widget-data';
 
 export class HalvoState extends WidgetData {
+  /** @internal */
+  readonly lifetime = new PageLifetime();
+
   constructor(
     private readonly ownContext: BuildContext,
     private readonly rebuild: () => void,
   ) {
     super(ownContext);
+  }
+
+  /**
+   * Aborts when the page goes away: its route leaves the navigator, or it unmounts for good. The
+   * page passes it with its own calls (`{ signal: page.signal }`), which then end silently with it.
+   */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
   }
 
   /** Runs `action`, then rebuilds the view only while it is still mounted (callbacks may come after it closed). */
@@ -55,9 +68,13 @@ export interface HalvoStateOptions {
   keepPageAlive?: boolean;
 }
 
-/** The calling view's page state: created once, its context in ContextStore from mount to unmount. */
+/**
+ * The calling view's page state: created once, its context in ContextStore from mount to unmount,
+ * its signal aborted when its route leaves or, unless it is kept alive, when it unmounts for good.
+ */
 export function useHalvoState({ keepPageAlive = false }: HalvoStateOptions = {}): HalvoState {
   const context = useBuildContext();
+  const route = useRoute();
   useKeepAlive(keepPageAlive);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new HalvoState(context, rebuild));
@@ -65,5 +82,6 @@ export function useHalvoState({ keepPageAlive = false }: HalvoStateOptions = {})
     ContextStore.push(context);
     return () => ContextStore.remove(context);
   }, [context]);
+  useLayoutEffect(() => state.lifetime.mount(route, !keepPageAlive), [state, route, keepPageAlive]);
   return state;
 }

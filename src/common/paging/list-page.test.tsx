@@ -1,9 +1,14 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { asJsonMap, readText } from '../../model/json';
+import { margeErrorParam, Request } from '../../network/Request';
+import { hangingBackend } from '../../network/testing/hanging-backend';
+import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { RouterStr } from '../../router/router-str';
 import { startAppForTests } from '../../router/router-test-support';
+import { testHomePage } from '../page/page-test-support';
 import { ListPage } from './list-page';
-import type { PageKeyMap } from './table-data';
+import type { ListRequest, PageKeyMap } from './table-data';
 
 interface Paper {
   name: string;
@@ -30,5 +35,25 @@ describe('ListPage', () => {
 
     await startAppForTests(() => <ListPage loadList={() => Promise.resolve([{ title: 7 }])} readRow={readPaper} renderItem={() => null} />);
     expect(await screen.findByText('出错啦')).toBeTruthy();
+  });
+
+  it('ends its list request with the page, silently', async () => {
+    const backend = hangingBackend();
+    const toasts = spyErrorToasts();
+    captureDebugLog();
+    const papers: ListRequest<{ year: number }> = (params, errorParam, options) => Request.get('/exam/papers', params, margeErrorParam(errorParam), options);
+    const home = testHomePage();
+    const list = new RouterStr('/test/papers');
+    const app = await startAppForTests(home.page, {
+      [list.path]: { page: () => <ListPage loadList={papers} params={{ year: 2024 }} readRow={readPaper} renderItem={() => null} />, transition: 'none' },
+    });
+    await act(async () => void home.state.navigateTo(list));
+    expect(backend.running()).toEqual(['/exam/papers']);
+
+    await act(async () => app.navigator.pop());
+    expect(backend.running()).toEqual([]);
+    expect(backend.requests).toHaveLength(1);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(app.urls()).toEqual(['/']);
   });
 });

@@ -37,7 +37,7 @@ export function ListPage<Row, P extends object = Record<string, never>>({
   const page = useHalvoState({ keepPageAlive });
   const paging = useTableDataWidget(readRow);
   // A copy each time: the page keys are written into the map that is sent.
-  const loadDataList = () => paging.loadData(loadList, { ...params } as P);
+  const loadDataList = (signal: AbortSignal) => paging.loadData(loadList, { ...params } as P, signal);
   const pull = usePullScrollState(page, { tableData: paging.tableData, loadDataList, pullAppBar, emptyWidget });
   return (
     <RouterPage interceptBack={interceptBack} pageBackHook={pageBackHook}>

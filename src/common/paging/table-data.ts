@@ -2,7 +2,8 @@
 // whether more rows can follow. The table notifies whenever its rows or its status change.
 import type { JsonReader } from '../../model/json';
 import { readListReply, type ListReply } from '../../model/list-reply';
-import type { PageKeys } from '../../network/api/endpoint';
+import type { CancelOptions, PageKeys } from '../../network/api/endpoint';
+import type { ErrorParam } from '../../network/Request';
 import { ChangeNotifier } from '../toolkit';
 
 /** Whether more rows may follow ("loadmore"), a page is in flight ("loading"), or the list ended ("nomore"). */
@@ -14,8 +15,11 @@ export const tablePageSize = 10;
 /** The page keys each list request carries, whichever of them its endpoint reads. */
 export type PageKeyMap = Required<PageKeys>;
 
-/** A list call of the API catalogue: resolves with the reply's `data`. */
-export type ListRequest<P extends object> = (params: P & PageKeyMap) => Promise<unknown>;
+/**
+ * A list call of the API catalogue: its parameters, the caller's error policy (none: the method's
+ * own) and what cancels it; resolves with the reply's `data`.
+ */
+export type ListRequest<P extends object> = (params: P & PageKeyMap, errorParam: ErrorParam | undefined, options: CancelOptions) => Promise<unknown>;
 
 export class TableData<Row = unknown> extends ChangeNotifier {
   /** Number of the next page to request; pages count from 1. */
@@ -62,9 +66,9 @@ export class TableDataWidget<Row = unknown> {
    * stores its rows. Resolves with the reply as it came; with null, sending nothing, while a page is
    * in flight or after the list ended. A reply to a list that was reset (`init`) in the meantime is
    * dropped and resolves null, so rows of an old filter never join the new list. A failed page keeps
-   * the rows and is asked for again by the next call.
+   * the rows and is asked for again by the next call, and so is a page cancelled through `signal`.
    */
-  async loadData<P extends object>(request: ListRequest<P>, params: P = {} as P): Promise<unknown> {
+  async loadData<P extends object>(request: ListRequest<P>, params: P = {} as P, signal?: AbortSignal): Promise<unknown> {
     const table = this.tableData;
     if (table.status === 'loading') return null;
     if (table.status === 'nomore' && table.currentPage >= 2) return null;
@@ -87,7 +91,7 @@ export class TableDataWidget<Row = unknown> {
     let read: ListReply<Row>;
     let reply: unknown;
     try {
-      reply = await request(keyed);
+      reply = await request(keyed, undefined, { signal });
       if (table.generation !== generation) return null;
       read = readListReply(reply, this.readRow);
     } catch (error) {

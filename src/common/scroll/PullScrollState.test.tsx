@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppForTests } from '../../router/router-test-support';
-import { BaseState, useHalvoState } from '../page';
+import { BaseState, useHalvoState, type HalvoState } from '../page';
 import { useTableDataWidget, type PageKeyMap } from '../paging';
 import { StaticStore } from '../static-store';
 import { usePullScrollState, type PullScrollHooks, type PullScrollState } from './PullScrollState';
@@ -25,9 +25,10 @@ interface Host {
 }
 
 let pull: PullScrollState;
+let page: HalvoState;
 
 function ListPage({ paging: paged = true, hooks = {}, request = () => Promise.resolve([]), content }: Host) {
-  const page = useHalvoState();
+  page = useHalvoState();
   const paging = useTableDataWidget<Row>();
   pull = usePullScrollState(page, {
     ...(paged ? { tableData: paging.tableData, loadDataList: () => paging.loadData(request) } : {}),
@@ -142,12 +143,13 @@ describe('PullScrollState refresh', () => {
     expect(asked).toEqual([1, 1, 1]);
   });
 
-  it('runs the page’s own refresh hook in place of loading a page', async () => {
-    const onRefresh = vi.fn(() => Promise.resolve());
+  it('runs the page’s own refresh hook, with the page’s signal, in place of loading a page', async () => {
+    const onRefresh = vi.fn((_signal: AbortSignal) => Promise.resolve());
     const request = vi.fn(() => Promise.resolve(rows(1)));
     await mount({ request, hooks: { onRefresh } });
     await refresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh.mock.calls[0][0]).toBe(page.signal);
     expect(request).not.toHaveBeenCalled();
   });
 });

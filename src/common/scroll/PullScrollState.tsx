@@ -1,6 +1,6 @@
 // The scroller of list pages: the content in a pull-to-refresh list with the app's pull header, a
 // load footer that loads the next page when it comes into view, and an empty view while the list
-// has nothing to show. Tied to the page's paging when the page has one.
+// has nothing to show. Tied to the page's paging when the page has one; its loads end with the page.
 import { Children, Fragment, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../components/no-data';
 import { loadFooter, NilFooter } from '../components/pull-footer';
@@ -20,10 +20,10 @@ export interface PullScrollHooks {
   emptyWidget?: ReactNode;
   /** The list has nothing to show; by default a paged list that ended without rows. */
   noData?: boolean;
-  /** Reloads the page's data on a pull; `loadDataList` unless given. */
-  onRefresh?: () => Promise<unknown>;
-  /** Loads the next page. */
-  loadDataList?: () => Promise<unknown>;
+  /** Reloads the page's data on a pull; `loadDataList` unless given. Gets the page's signal. */
+  onRefresh?: (signal: AbortSignal) => Promise<unknown>;
+  /** Loads the next page. Gets the page's signal. */
+  loadDataList?: (signal: AbortSignal) => Promise<unknown>;
   /** Whether the list loads more at its end; by default exactly for a paged list. */
   enableLoad?: boolean;
 }
@@ -64,7 +64,7 @@ export function usePullScrollState(page: HalvoState, hooks: PullScrollHooks): Pu
       current.tableData?.init();
       refreshController.resetLoadState();
       try {
-        await (current.onRefresh ?? current.loadDataList ?? nothingToLoad)();
+        await (current.onRefresh ?? current.loadDataList ?? nothingToLoad)(page.signal);
         refreshController.finishRefresh(true);
       } catch {
         // The request pipeline has told the user already.
@@ -78,7 +78,7 @@ export function usePullScrollState(page: HalvoState, hooks: PullScrollHooks): Pu
       const current = latest.current;
       if (!enableLoadOf(current)) return;
       try {
-        const value = await (current.loadDataList ?? nothingToLoad)();
+        const value = await (current.loadDataList ?? nothingToLoad)(page.signal);
         refreshController.finishLoad(true, latest.current.tableData?.status === 'nomore');
         if (value != null) page.safeSetState();
       } catch {

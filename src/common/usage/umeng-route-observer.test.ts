@@ -94,7 +94,7 @@ describe('pages pushed and popped', () => {
     app.standIn.faults.set('/api/qoba4/log-records/record', { code: 500, message: '系统繁忙' });
     await expect(observer.accessLog(page('/index'))).resolves.toBe(false);
     expect(debugLog).toHaveBeenCalledWith(
-      expect.stringMatching(/^pushRecord faild: Result: code: 500;.*, params: \{"logType":"accessLog","count":1,"image":\{"path":"\/index"\}\}$/),
+      expect.stringMatching(/^pushRecord faild: ApiError: Result: code: 500;.*, params: \{"logType":"accessLog","count":1,"image":\{"path":"\/index"\}\}$/),
       expect.anything(),
     );
     expect(toasts).not.toHaveBeenCalled();

@@ -69,7 +69,7 @@ describe('posting', () => {
     app.standIn.faults.set('/api/qoba4/log-records/record', { code: 500, message: '系统繁忙' });
     await expect(accessLog(page('/index'))).resolves.toBe(false);
     expect(toasts).not.toHaveBeenCalled();
-    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^pushRecord faild: Result: code: 500;/), expect.anything());
+    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^pushRecord faild: ApiError: Result: code: 500;/), expect.anything());
     expect(debugLog).not.toHaveBeenCalledWith(expect.stringContaining(', params: '), expect.anything());
   });
 

@@ -84,7 +84,7 @@ function LoadingPage() {
   return (
     <RouterPage>
       <AsyncState<Health>
-        asyncBuild={async () => (await Request.get('/health', {}, margeErrorParam())) as Health}
+        asyncBuild={async (signal) => (await Request.get('/health', {}, margeErrorParam(), { signal })) as Health}
         baseRender_1={(view) => <Frame title="加载示例">{view}</Frame>}
         render={(health) => (
           <div className={styles.card} data-testid="loaded">

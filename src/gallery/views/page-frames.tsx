@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PageState, ScaffoldPageState } from '../../common/frame';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';
 import { BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
-import { ListPage, type PageKeyMap } from '../../common/paging';
+import { ListPage, type ListRequest } from '../../common/paging';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { SingleChildScrollView } from '../../common/components/scroll-view';
 import { HalvoBouncingScrollPhysics, usePullScrollState, useSingleScrollState } from '../../common/scroll';
@@ -33,7 +33,8 @@ function readChapter(json: unknown): Chapter {
 }
 
 /** The list call, as a catalogue method would be. */
-const chapterList = (params: { subject: string } & PageKeyMap) => Request.get('/gallery/chapters', params, margeErrorParam());
+const chapterList: ListRequest<{ subject: string }> = (params, errorParam, options) =>
+  Request.get('/gallery/chapters', params, margeErrorParam(errorParam), options);
 
 const widgets = new WidgetData();
 

@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../../../server/harness/request-log';
 import { ensureStandInSecrets } from '../../../server/secrets';
 import { StaticStore } from '../../common/static-store';
 import type { CurrentCategory } from '../../model/current-category';
-import { margeErrorParam, Request, Result, type ErrorParam } from '../Request';
+import { ApiError, CallCancelledError, margeErrorParam, Request, type ErrorParam } from '../Request';
 import { startAppOnStandIn, type AppOnStandIn } from '../testing/app-on-stand-in';
 import { settle, spyErrorToasts } from '../testing/pipeline-fixture';
 import { API } from './index';
@@ -367,11 +367,15 @@ describe('ids in paths', () => {
 });
 
 describe('cancellation', () => {
-  it('cancels a chooser load through its signal, silently and before it is sent', async () => {
+  it.each([
+    ['a chooser load', (signal: AbortSignal) => API.exam.examAllLeafCategory({ examId: 'e83', onlyLeaf: true }, { signal })],
+    ['a list page', (signal: AbortSignal) => API.exam.informationList({ examId: 'e83', type: 1, ...page1 }, undefined, { signal })],
+    ['a list page of the vocational backend', (signal: AbortSignal) => API.ferno.liveList({ ...page1 }, undefined, { signal })],
+  ])('cancels %s through its signal, silently and before it is sent', async (_case, send) => {
     const toasts = spyErrorToasts();
     const load = new AbortController();
     load.abort();
-    await expect(API.exam.examAllLeafCategory({ examId: 'e83', onlyLeaf: true }, { signal: load.signal })).rejects.toBeDefined();
+    await expect(send(load.signal)).rejects.toBeInstanceOf(CallCancelledError);
     expect(app.standIn.requests.all()).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();
   });
@@ -411,8 +415,8 @@ describe('error policies through the pipeline', () => {
     for (const code of [103, 500]) {
       app.standIn.faults.set('/user/cu/user/current', { code, message: '登录已过期' }, { times: 1 });
       const { error } = await settle(API.user.currentUser());
-      expect(error).toBeInstanceOf(Result);
-      expect((error as Result).code).toBe(code);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).code).toBe(code);
     }
     expect(StaticStore.token).toBe(token);
     expect(toasts).not.toHaveBeenCalled();
@@ -425,7 +429,7 @@ describe('error policies through the pipeline', () => {
   ])('lets a caller choose the toast of a failing code: %s', async (_case, policy, shown) => {
     const toasts = spyErrorToasts();
     app.standIn.faults.set('/exam/category/category-flag', { code: 3400, message: '机构暂无权限' });
-    await expect(API.exam.categoryFlag({ categoryId: 8302 }, policy)).rejects.toBeInstanceOf(Result);
+    await expect(API.exam.categoryFlag({ categoryId: 8302 }, policy)).rejects.toBeInstanceOf(ApiError);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 });

@@ -22,7 +22,7 @@ export interface PageKeys {
   size?: number;
 }
 
-/** Options of a GET that the caller may cancel. */
+/** Options of a call that the caller may cancel: a page passes its signal, which aborts when it goes away. */
 export interface CancelOptions {
   signal?: AbortSignal;
 }
@@ -37,13 +37,14 @@ export interface CallRule {
   errorParam?: ErrorParam;
   /** The method's own defaults, under the caller's policy. */
   defaults?: ErrorParam;
+  /** Cancels the call, silently. */
   signal?: AbortSignal;
 }
 
 // The parameter types are closed interfaces, so they are read as maps here.
 type Params = object;
 
-const encryptedBody = { headers: { 'encryption-type': 'rsa' } };
+const encryptedBody = { 'encryption-type': 'rsa' };
 
 function prepare(params: Params, rule: CallRule): { map: ParamMap; errorParam: MergedErrorParam } {
   const map = params as ParamMap;
@@ -55,8 +56,9 @@ function prepare(params: Params, rule: CallRule): { map: ParamMap; errorParam: M
 
 function bodyCall(method: 'post' | 'put', path: string, params: Params, rule: CallRule): Promise<ApiReply> {
   const { map, errorParam } = prepare(params, rule);
-  if (!rule.encrypted) return Request[method](path, map, errorParam);
-  return Request[method](path, paramEncrypt(map), errorParam, encryptedBody);
+  const { signal } = rule;
+  if (!rule.encrypted) return Request[method](path, map, errorParam, { signal });
+  return Request[method](path, paramEncrypt(map), errorParam, { headers: encryptedBody, signal });
 }
 
 /** `reply` read by `read`; a malformed reply fails the call with the call's path in the message. */
@@ -72,7 +74,7 @@ export async function readReply<T>(path: string, reply: Promise<ApiReply>, read:
 export const call = {
   get(path: string, params: Params, rule: CallRule = {}): Promise<ApiReply> {
     const { map, errorParam } = prepare(params, rule);
-    return Request.get(path, map, errorParam, rule.signal ? { signal: rule.signal } : undefined);
+    return Request.get(path, map, errorParam, { signal: rule.signal });
   },
   /** A GET whose reply is read into its record. */
   getRead<T>(path: string, params: Params, read: ReplyReader<T>, rule: CallRule = {}): Promise<T> {

@@ -156,8 +156,8 @@ export class _ExamApi {
     return call.post('/exam/correction/update', params, { subject: true });
   }
 
-  async searchQues(params: P.KeywordQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/question/get-info-index', params, { errorParam });
+  async searchQues(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/question/get-info-index', params, { errorParam, signal: options?.signal });
   }
 
   // Records, counters and clean-up
@@ -170,32 +170,32 @@ export class _ExamApi {
     return call.get('/exam/records/chapter-records', params, { subject: true });
   }
 
-  async chapterRecordsTree(params: P.ChapterRecordsTreeQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/chapter-records-tree', params, { subject: true, errorParam });
+  async chapterRecordsTree(params: P.ChapterRecordsTreeQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/chapter-records-tree', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryNewError(params: P.CategoryPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-news-error', params, { subject: true, errorParam });
+  async categoryNewError(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-news-error', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryNewCollect(params: P.CategoryPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-news-collect', params, { subject: true, errorParam });
+  async categoryNewCollect(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-news-collect', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryCollectRecords(params: P.CollectRecordsQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-collect-records', params, { subject: true, errorParam });
+  async categoryCollectRecords(params: P.CollectRecordsQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-collect-records', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-rank', params, { subject: true, errorParam });
+  async categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-rank', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryRankCollect(params: P.ExamPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-rank-collect', params, { subject: true, errorParam });
+  async categoryRankCollect(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-rank-collect', params, { subject: true, errorParam, signal: options?.signal });
   }
 
-  async categoryRankError(params: P.ExamPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/category-rank-error', params, { subject: true, errorParam });
+  async categoryRankError(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/category-rank-error', params, { subject: true, errorParam, signal: options?.signal });
   }
 
   async cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<ApiReply> {
@@ -232,20 +232,20 @@ export class _ExamApi {
     return call.get('/exam/paper/client-detail', params);
   }
 
-  async getPaperForColumn(params: P.PaperPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/paper/paper-by-columnId', params, { errorParam });
+  async getPaperForColumn(params: P.PaperPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/paper/paper-by-columnId', params, { errorParam, signal: options?.signal });
   }
 
   async getColumnYears(params: P.ColumnYearsQuery): Promise<ApiReply> {
     return call.get('/exam/paper/paper-years', params, { subject: true });
   }
 
-  async searchExam(params: P.KeywordQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/paper/get-info-index', params, { errorParam });
+  async searchExam(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/paper/get-info-index', params, { errorParam, signal: options?.signal });
   }
 
-  async getPaperStars(params: P.CategoryPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/records/paperRecordsCollect', params, { subject: true, errorParam });
+  async getPaperStars(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/records/paperRecordsCollect', params, { subject: true, errorParam, signal: options?.signal });
   }
 
   async getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorParam): Promise<ApiReply> {
@@ -302,12 +302,12 @@ export class _ExamApi {
 
   // Notes and information articles
 
-  async myNote(params: P.MyNoteQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/note/my-note', params, { errorParam });
+  async myNote(params: P.MyNoteQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/note/my-note', params, { errorParam, signal: options?.signal });
   }
 
-  async getNoteList(params: P.QuestionNotesQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/exam/note/get-note-list', params, { errorParam });
+  async getNoteList(params: P.QuestionNotesQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/exam/note/get-note-list', params, { errorParam, signal: options?.signal });
   }
 
   async getNoteDetails(params: P.NoteDetailsQuery, errorParam?: ErrorParam): Promise<ApiReply> {
@@ -334,8 +334,8 @@ export class _ExamApi {
     return call.delete('/exam/note/delete-by-chapter', params);
   }
 
-  async informationList(params: P.InformationPageQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/material/info/index-list', params, { errorParam });
+  async informationList(params: P.InformationPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/material/info/index-list', params, { errorParam, signal: options?.signal });
   }
 
   async informationDetail(params: P.IdParams): Promise<ApiReply> {
@@ -354,7 +354,7 @@ export class _ExamApi {
     return call.put('/material/info/update-like', params);
   }
 
-  async myLike(params: PageKeys, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/material/info/my-like', params, { errorParam });
+  async myLike(params: PageKeys, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/material/info/my-like', params, { errorParam, signal: options?.signal });
   }
 }

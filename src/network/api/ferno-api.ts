@@ -2,18 +2,18 @@
 // Their paths start with "/ferno/", which sends them to that backend; none adds the subject,
 // encrypts or signs.
 import type { ErrorParam } from '../Request';
-import { call, pathEndingWith, type ApiReply } from './endpoint';
+import { call, pathEndingWith, type ApiReply, type CancelOptions } from './endpoint';
 import type * as P from './ferno-params';
 
 export class _FernoApi {
   // Courses, playback and study time
 
-  async getRecommendCourse(params: P.RecommendCourseQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/course/base/recommend', params, { errorParam });
+  async getRecommendCourse(params: P.RecommendCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/ferno/course/base/recommend', params, { errorParam, signal: options?.signal });
   }
 
-  async getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/course/base/my-course-app', params, { errorParam });
+  async getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
   }
 
   async getCourseDetail(params: P.IdParams): Promise<ApiReply> {
@@ -86,12 +86,12 @@ export class _FernoApi {
 
   // Live classes
 
-  async liveList(params: P.LiveListQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/course/live/index/page', params, { errorParam });
+  async liveList(params: P.LiveListQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/ferno/course/live/index/page', params, { errorParam, signal: options?.signal });
   }
 
-  async mySubLive(params: P.SubscribedLiveQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/course/live/current-record/page', params, { errorParam });
+  async mySubLive(params: P.SubscribedLiveQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/ferno/course/live/current-record/page', params, { errorParam, signal: options?.signal });
   }
 
   async getLiveDetail(params: P.IdParams): Promise<ApiReply> {
@@ -132,8 +132,8 @@ export class _FernoApi {
     return call.get(pathEndingWith('/ferno/order/or/order/user-order-detail/', params.orderId), params, { errorParam });
   }
 
-  async userOrders(params: P.UserOrdersQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.get('/ferno/order/or/order/user-order', params, { errorParam });
+  async userOrders(params: P.UserOrdersQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+    return call.get('/ferno/order/or/order/user-order', params, { errorParam, signal: options?.signal });
   }
 
   /** A course order is deleted by a status change, unlike a question-bank order. */

@@ -1,0 +1,37 @@
+// A backend that never answers, in place of both HTTP clients: each request waits until its signal
+// aborts, so a test sees which requests are still running.
+import { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
+import { Request } from '../Request';
+
+export interface HangingRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly signal: AbortSignal;
+}
+
+export interface HangingBackend {
+  /** Every request sent, in order. */
+  readonly requests: HangingRequest[];
+  /** The paths of the requests still waiting for an answer. */
+  running(): string[];
+}
+
+/** Puts the hanging backend in place until the mocks are restored. */
+export function hangingBackend(): HangingBackend {
+  const requests: HangingRequest[] = [];
+  const client = {
+    request(config: AxiosRequestConfig) {
+      const signal = config.signal as AbortSignal;
+      requests.push({ method: config.method ?? 'GET', url: config.url ?? '', signal });
+      return new Promise((_resolve, reject) => {
+        const cancel = () => reject(new CanceledError());
+        if (signal.aborted) cancel();
+        else signal.addEventListener('abort', cancel, { once: true });
+      });
+    },
+    getUri: () => '',
+  };
+  vi.spyOn(Request, 'getClient').mockReturnValue(client as unknown as AxiosInstance);
+  return { requests, running: () => requests.filter((r) => !r.signal.aborted).map((r) => r.url) };
+}
