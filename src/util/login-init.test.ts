@@ -59,7 +59,7 @@ describe('loginInit', () => {
     expect(appState().haveFerno.value).toBe(false);
   });
 
-  it('drops a token whose user request fails, silently, and still loads the subject and the membership', async () => {
+  it('drops a token whose user request fails, silently, then loads the subject as a visitor and asks no membership', async () => {
     const toasts = spyErrorToasts();
     loggedInAs(1);
     app.standIn.faults.set('/api/qoba4/user/cu/user/current', { code: 500, message: '服务器内部错误' });
@@ -68,7 +68,8 @@ describe('loginInit', () => {
     await StaticStore.sp.store.whenWritten();
     expect(localStorage.getItem(`CapacitorStorage.${SSK.token}`)).toBeNull();
     expect(appState().user).toBeNull();
-    expect(appState().haveFerno.value).toBe(true);
+    expect(appState().haveFerno.value).toBe(false);
+    expect(app.standIn.requests.find('/user/cu/user/is-group')).toEqual([]);
     expect(appState().currentCategory?.categoryId).toBe(8304);
     expect(toasts).not.toHaveBeenCalled();
     expect(events).toEqual([]);

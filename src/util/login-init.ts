@@ -42,10 +42,14 @@ async function restoreCurrentCategory(): Promise<void> {
   if (subject !== null) StaticStore.appState.currentCategory = subject;
 }
 
-/** Completes when every request has; fails afterwards when the membership or the subject failed. */
+/**
+ * Completes when every request has; fails afterwards when the membership or the subject failed. A
+ * stored token is tried first: asked alongside it, the other calls would meet a stale token as an
+ * expired login and open the login page over the first screen.
+ */
 export async function loginInit(): Promise<void> {
-  const pending: Promise<void>[] = [];
-  if (StaticStore.haveToken) pending.push(restoreUser(), restoreMembership());
-  pending.push(restoreCurrentCategory());
+  if (StaticStore.haveToken) await restoreUser();
+  const pending: Promise<void>[] = [restoreCurrentCategory()];
+  if (StaticStore.haveToken) pending.push(restoreMembership());
   await waitAll(pending);
 }
