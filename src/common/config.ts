@@ -1,5 +1,6 @@
 // The settings of each environment. Every value is a build setting (VITE_…); without one, the
-// addresses point at the stand-in backend on the app's own origin.
+// addresses point at the stand-in backend on the app's own origin. A release build refuses to be
+// made without the key, the salt and the production addresses (build-settings.ts).
 import { AppEnv } from '../model/enums';
 import { StaticStore } from './static-store';
 
