@@ -14,6 +14,7 @@ import { ChatHub } from './live-chat/chat-hub';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
+import { registerCompression } from './static/compression';
 import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
@@ -66,6 +67,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
         done();
       });
     }
+    await registerCompression(app);
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);
