@@ -63,6 +63,21 @@ export default tseslint.config(
     },
   },
   {
+    // Server HTML reaches the page only through the sanitiser's component.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/components/safe-html/SafeHtml.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          "Property[key.name='dangerouslySetInnerHTML']",
+          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+        ].map((selector) => ({ selector, message: 'Draw HTML with SafeHtml (src/common/components/safe-html).' })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Test set-ups assemble the app as the app does.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/**/testing/**', 'src/test/**'],

@@ -1,26 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { ensureStandInSecrets } from './server/secrets';
-import { reportEntrySize } from './scripts/entry-size';
+import { ensureStandInSecrets } from './server/secrets.ts';
+import { reportEntrySize } from './scripts/entry-size.ts';
+import { checkBuildSettings, standInModes } from './src/common/build-settings.ts';
 
-// The app build gets the stand-in's public key and salt unless real settings are given.
-const secrets = ensureStandInSecrets();
-process.env.VITE_RSA_PUBLIC_KEY ??= secrets.publicKeyPem;
-process.env.VITE_SIGN_SALT ??= secrets.salt;
-
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' })],
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    emptyOutDir: true,
-    sourcemap: mode === 'e2e',
-    rolldownOptions: {
-      // The view gallery is for browser tests only; the shipped build has the app alone.
-      input: Object.fromEntries(
-        (mode === 'e2e' ? ['index', 'gallery'] : ['index']).map((name) => [name, resolve(import.meta.dirname, `${name}.html`)]),
-      ),
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkBuildSettings(mode, loadEnv(mode, import.meta.dirname, 'VITE_'));
+  if (command === 'serve' || standInModes.includes(mode)) {
+    // The dev server, the tests and the stand-in's builds get its public key and salt unless given.
+    const secrets = ensureStandInSecrets();
+    process.env.VITE_RSA_PUBLIC_KEY ??= secrets.publicKeyPem;
+    process.env.VITE_SIGN_SALT ??= secrets.salt;
+  }
+  return {
+    plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' })],
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      sourcemap: mode === 'e2e',
+      rolldownOptions: {
+        // The view gallery is for browser tests only; the shipped build has the app alone.
+        input: Object.fromEntries(
+          (mode === 'e2e' ? ['index', 'gallery'] : ['index']).map((name) => [name, resolve(import.meta.dirname, `${name}.html`)]),
+        ),
+      },
     },
-  },
-  server: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1' },
+  };
+});

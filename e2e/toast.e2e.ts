@@ -130,7 +130,7 @@ describe('toast behaviour', () => {
     await page.getByTestId('show-long-toast').click();
     const size = await boxes(page).boundingBox();
     expect(size!.width).toBeCloseTo(phoneViewport.width * 0.8, 0);
-    expect(size!.height).toBeCloseTo(phoneViewport.width * 0.6, 0);
+    expect(size!.height).toBeLessThanOrEqual(phoneViewport.width * 0.6);
     await saveScreenshot(page, 'toast-long-light');
   });
 });

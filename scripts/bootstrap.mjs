@@ -9,5 +9,6 @@ const stale =
 
 if (stale) {
   console.log('安装依赖 (npm ci) ...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // Peer and engine notices of the dependencies are not the user's to act on; errors still show.
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { stdio: 'inherit' });
 }

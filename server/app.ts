@@ -16,6 +16,7 @@ import { mountTestHooks } from './harness/test-hooks';
 import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
+import { registerCompression } from './static/compression';
 import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
@@ -72,6 +73,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
         done();
       });
     }
+    await registerCompression(app);
     registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
     registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });

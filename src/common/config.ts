@@ -1,5 +1,6 @@
 // The settings of each environment. Every value is a build setting (VITE_…); without one, the
-// addresses point at the stand-in backend on the app's own origin.
+// addresses point at the stand-in backend on the app's own origin. A release build refuses to be
+// made without the key, the salt and the production addresses (build-settings.ts).
 import { AppEnv } from '../model/enums';
 import { StaticStore } from './static-store';
 
@@ -26,6 +27,7 @@ declare global {
     readonly VITE_DEFAULT_KEFU_URL?: string;
     readonly VITE_OSS_UPLOAD_URL?: string;
     readonly VITE_INVESTIGATION_URL?: string;
+    readonly VITE_WEB_VIEW_LINK_HOSTS?: string;
   }
 }
 
@@ -126,5 +128,17 @@ export const appSettings = {
   /** The questionnaire that the invitation dialog opens. */
   get investigationUrl(): string {
     return setting(env.VITE_INVESTIGATION_URL, () => `${origin()}/policy/investigation.html`);
+  },
+  /**
+   * The hosts (with their port, if any) whose pages a link from outside the app may open in the
+   * in-app web view: the listed ones, else those of the policy and customer-service pages.
+   */
+  get webViewLinkHosts(): readonly string[] {
+    const listed = (env.VITE_WEB_VIEW_LINK_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+    if (listed.length > 0) return listed;
+    return [...new Set([this.privacyPolicyUrl, this.userAgreementUrl, this.defaultKefuUrl].map((address) => new URL(address).host))];
   },
 };

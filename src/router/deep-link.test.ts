@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { freshInstallForTests } from '../common/core-test-support';
 import { SSK } from '../common/preferences';
@@ -7,7 +7,7 @@ import { StaticStore } from '../common/static-store';
 import { openAppLink } from '../app/global-init';
 import { routerMapping, startPage } from '../app/routes';
 import { NavigatorState, type BuildContext } from './navigator';
-import { linkTarget, parseAppLink } from './deep-link';
+import { linkTarget, mayOpenInWebView, parseAppLink } from './deep-link';
 import { resetRTForTests, RT } from './rt';
 import { RU } from './ru';
 
@@ -38,6 +38,7 @@ beforeEach(() => {
   resetRTForTests();
   RT.register(routerMapping);
 });
+afterEach(() => vi.unstubAllEnvs());
 
 describe('RT.setHome', () => {
   it.each<[string, { accepted?: string; agreed?: boolean }, string | null, string, object?]>([
@@ -82,9 +83,15 @@ describe('links while the app runs', () => {
     ['https://m.example.com/ashare/question/do?collectionId=1&paperMode=x', '/index'],
     ['https://m.example.com/ashare/no/such/page?a=1', '/index'],
     ['moxiu://app/web-view?url=javascript%3Aalert(1)&title=x', '/index'],
-    ['moxiu://app/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x', '/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x'],
+    ['moxiu://app/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x', '/index'],
   ])('%s opens %s', (text, target) => {
     expect(linkTarget(link(text), itemFor)).toBe(target);
+  });
+
+  it('opens the web page of an allowed host', () => {
+    vi.stubEnv('VITE_WEB_VIEW_LINK_HOSTS', 'm.example.com');
+    const text = 'moxiu://app/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x';
+    expect(linkTarget(link(text), itemFor)).toBe('/web-view?url=https%3A%2F%2Fm.example.com%2Fnews&title=x');
   });
 
   it('opens nothing before the first page exists, then pushes the target over the newest page', async () => {
@@ -104,5 +111,40 @@ describe('links while the app runs', () => {
     expect(RT.lastUrl).toBe('/search/ques?word=%E4%BC%9A%E8%AE%A1');
     ContextStore.remove(page);
     navigator.dispose();
+  });
+});
+
+describe('mayOpenInWebView', () => {
+  const own = (path: string) => `${location.origin}${path}`;
+
+  it.each([
+    ['the privacy policy on the app’s origin', own('/policy/privacy-policy.html'), true],
+    ['customer service on the app’s origin', own('/policy/customer-service.html?from=app'), true],
+    ['another host over https', 'https://evil.example/policy.html', false],
+    ['the app’s host name on another port', `${location.protocol}//${location.hostname}:1/policy/privacy-policy.html`, false],
+    ['no address', 'policy/privacy-policy.html', false],
+  ])('by default, %s (%s): %s', (_case, address, allowed) => {
+    expect(mayOpenInWebView(address)).toBe(allowed);
+  });
+
+  it('follows the hosts of the policy and customer-service settings', () => {
+    vi.stubEnv('VITE_PRIVACY_POLICY_URL', 'https://static.example.com/privacy.html');
+    vi.stubEnv('VITE_DEFAULT_KEFU_URL', 'https://kefu.example.com/chat');
+    expect(mayOpenInWebView('https://static.example.com/agreement.html')).toBe(true);
+    expect(mayOpenInWebView('https://kefu.example.com/chat?from=app')).toBe(true);
+    expect(mayOpenInWebView(own('/policy/user-agreement.html'))).toBe(true);
+    expect(mayOpenInWebView('https://www.example.com/')).toBe(false);
+  });
+
+  it.each([
+    ['a listed host over https', 'https://news.example.com/7', true],
+    ['a listed host with its port', 'https://exam.example:8443/a', true],
+    ['a listed host over http', 'http://news.example.com/7', false],
+    ['a sub-domain of a listed host', 'https://evil.news.example.com/', false],
+    ['a listed host as user name of another', 'https://news.example.com@evil.example/', false],
+    ['the app’s origin, no longer listed', own('/policy/privacy-policy.html'), false],
+  ])('with a list of hosts, %s (%s): %s', (_case, address, allowed) => {
+    vi.stubEnv('VITE_WEB_VIEW_LINK_HOSTS', ' News.example.com , exam.example:8443,');
+    expect(mayOpenInWebView(address)).toBe(allowed);
   });
 });

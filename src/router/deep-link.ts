@@ -1,6 +1,8 @@
 // Links from outside the app (the one it was started with and those that arrive while it runs).
 // A link may only open a page of the route table whose parameters it carries in full; anything
-// else opens the shell. A web page is opened from a link only over https.
+// else opens the shell. A web page is opened from a link only on an allowed host, over https or
+// from the app's own origin.
+import { appSettings } from '../common/config';
 import { RouteParamError, parseQuery, type RouteParams } from './route-params';
 import type { RouterItem } from './router-item';
 import { RU } from './ru';
@@ -20,12 +22,16 @@ export function parseAppLink(text: string): URL | null {
   }
 }
 
-function isHttps(address: string): boolean {
+/** Whether a link may show `address` in the in-app web view. */
+export function mayOpenInWebView(address: string): boolean {
+  let url: URL;
   try {
-    return new URL(address).protocol === 'https:';
+    url = new URL(address);
   } catch {
     return false;
   }
+  if (!appSettings.webViewLinkHosts.includes(url.host)) return false;
+  return url.protocol === 'https:' || url.origin === location.origin;
 }
 
 /** The page a link may open: a row of the table whose route reads the link's query; null for none. */
@@ -39,7 +45,7 @@ export function linkedPage(link: URL, itemFor: (path: string) => RouterItem | un
     if (error instanceof RouteParamError) return null;
     throw error;
   }
-  if (item.path === RU.webView.path && !isHttps(params.get('url')?.[0] ?? '')) return null;
+  if (item.path === RU.webView.path && !mayOpenInWebView(params.get('url')?.[0] ?? '')) return null;
   return { item, params };
 }
 

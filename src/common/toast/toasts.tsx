@@ -1,44 +1,95 @@
 // Short notices in a dark box in the middle of the screen. Ordinary toasts and error toasts have a
 // slot each: each shows one box at a time, and one asked for meanwhile is dropped, never queued.
+// One overlay entry draws both boxes, so that an error box that comes with a toast goes under it
+// instead of over it.
 import { overlay, type OverlayEntry } from '../components/overlay/overlay';
 import { ContextStore } from '../context-store';
 import { StaticStore } from '../static-store';
 import { setTimeout, type Timer } from '../../util/time';
-import { ToastBox } from './ToastBox';
+import { ToastBox, ToastStack } from './ToastBox';
 
 export const toastDurationMs = 3000;
 
-class ToastSlot {
-  private entry: OverlayEntry | null = null;
-  private timer: Timer | null = null;
+interface ShownToast {
+  readonly text: string;
+  readonly timer: Timer;
+}
 
-  show(text: string): void {
-    console.debug('toast', text);
-    if (this.entry?.mounted || !ContextStore.hasContext) return;
-    this.timer?.cancel();
-    const entry = overlay.insert(() => <ToastBox text={text} onTap={() => this.close(entry)} />);
-    this.entry = entry;
-    this.timer = setTimeout(() => this.close(entry), toastDurationMs);
+class ToastSlot {
+  private current: ShownToast | null = null;
+
+  constructor(private readonly changed: () => void) {}
+
+  get shown(): ShownToast | null {
+    return this.current;
   }
 
-  private close(entry: OverlayEntry): void {
-    entry.remove();
-    if (this.entry !== entry) return;
-    this.timer?.cancel();
-    this.entry = null;
-    this.timer = null;
+  /** Shows `text` unless the slot shows one already. */
+  show(text: string): void {
+    if (this.current) return;
+    const shown: ShownToast = { text, timer: setTimeout(() => this.close(shown), toastDurationMs) };
+    this.current = shown;
+    this.changed();
+  }
+
+  close(shown: ShownToast): void {
+    if (this.current !== shown) return;
+    this.empty();
+    this.changed();
+  }
+
+  empty(): void {
+    this.current?.timer.cancel();
+    this.current = null;
   }
 }
 
-let toastSlot = new ToastSlot();
-let errorToastSlot = new ToastSlot();
+class Toasts {
+  private entry: OverlayEntry | null = null;
+  readonly toast = new ToastSlot(() => this.draw());
+  readonly error = new ToastSlot(() => this.draw());
+
+  show(slot: ToastSlot, text: string): void {
+    console.debug('toast', text);
+    if (!ContextStore.hasContext) return;
+    // Taken off the overlay from outside: its boxes are gone, so are their slots'.
+    if (this.entry && !this.entry.mounted) {
+      this.entry = null;
+      this.toast.empty();
+      this.error.empty();
+    }
+    slot.show(text);
+  }
+
+  private draw(): void {
+    if (!this.toast.shown && !this.error.shown) {
+      this.entry?.remove();
+      this.entry = null;
+    } else if (this.entry) this.entry.markNeedsBuild();
+    else this.entry = overlay.insert(() => this.view());
+  }
+
+  private view() {
+    const { toast, error } = this;
+    const shownToast = toast.shown;
+    const shownError = error.shown;
+    return (
+      <ToastStack>
+        {shownToast && <ToastBox text={shownToast.text} onTap={() => toast.close(shownToast)} />}
+        {shownError && <ToastBox text={shownError.text} below={shownToast !== null} onTap={() => error.close(shownError)} />}
+      </ToastStack>
+    );
+  }
+}
+
+let toasts = new Toasts();
 
 export function toast(text: string): void {
-  toastSlot.show(text);
+  toasts.show(toasts.toast, text);
 }
 
 export function errorToast(text: string): void {
-  errorToastSlot.show(text);
+  toasts.show(toasts.error, text);
 }
 
 /** Why institution content is closed to the user, if it is. Only for a logged-in user. */
@@ -50,6 +101,5 @@ export function toastNoPermission(): void {
 
 /** Empty slots, as at the start of a run. */
 export function resetToastsForTests(): void {
-  toastSlot = new ToastSlot();
-  errorToastSlot = new ToastSlot();
+  toasts = new Toasts();
 }

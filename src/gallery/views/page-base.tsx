@@ -1,6 +1,7 @@
 // Gallery view of the page base on the app's router: a first load behind the loading mask (from
 // the stand-in backend), a page that hands a value back, a custom-transition page whose back guard
-// decides the swipe-back, and the stand-in page of a table route.
+// decides the swipe-back, the stand-in page of a table route, and the error page opened without a
+// failure behind it.
 import { Button, Switch } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
@@ -67,6 +68,9 @@ function Home() {
             </div>
             <Button block fill="outline" onClick={() => void openQuestions()}>
               打开做题页
+            </Button>
+            <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
+              打开错误页
             </Button>
           </Frame>
         )}

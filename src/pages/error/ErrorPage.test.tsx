@@ -13,7 +13,7 @@ afterEach(() => {
   uninstallTheme = null;
 });
 
-function showError(type: ErrorType) {
+function showError(type: ErrorType | null) {
   return startAppForTests(
     () => <ErrorPage />,
     {},
@@ -24,10 +24,11 @@ function showError(type: ErrorType) {
 }
 
 describe('ErrorPage', () => {
-  it.each<[ErrorType, string, string, boolean]>([
+  it.each<[ErrorType | null, string, string, boolean]>([
     [ErrorType.asyncPageInitFail, '出错啦', '网络不给力，点击刷新试一下', true],
     [ErrorType.maintenance, '维护中', '维护中，服务暂时不可用。', false],
     [ErrorType.initError, '出错啦', '错误界面ErrorType.initError', false],
+    [null, '出错啦', '出错了，请稍后再试', false],
   ])('shows the %s face', async (type, title, body, retry) => {
     await showError(type);
     expect(screen.getByRole('heading').textContent).toBe(title);

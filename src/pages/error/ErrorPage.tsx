@@ -51,8 +51,11 @@ function face(type: ErrorType | null) {
       return { title: '出错啦', body: <AsyncPageInitFail /> };
     case ErrorType.maintenance:
       return { title: '维护中', body: <ServiceUnavailable /> };
+    // Opened with no failure behind it: nothing to name. (The network picture would mislead.)
+    case null:
+      return { title: '出错啦', body: <BodyText>出错了，请稍后再试</BodyText> };
     default:
-      return { title: '出错啦', body: <BodyText>{`错误界面${type === null ? 'null' : ErrorType.text(type)}`}</BodyText> };
+      return { title: '出错啦', body: <BodyText>{`错误界面${ErrorType.text(type)}`}</BodyText> };
   }
 }
 
