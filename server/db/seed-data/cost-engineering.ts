@@ -7,33 +7,16 @@ import type { SeedExam, SeedQuestion } from './types';
 const topics = ['分部分项工程费', '措施项目费', '其他项目费', '规费', '增值税', '综合单价', '暂列金额', '计日工', '总承包服务费', '工程量清单'];
 const chapterSize = 125;
 
+/** A single choice whose stem is a text piece, which may hold markup as text; A is right. */
+function plainTextSingle(stem: string, options: string[], analysis: string): SeedQuestion {
+  return { ...single(stem, options, 'A', analysis), stem: [{ tp: 'text', vl: stem }] };
+}
+
 const searchCases: SeedQuestion[] = [
   single('当增值税税率为 9% 时，下列计税基础正确的是（ ）。', ['不含税造价', '含税造价', '人工费', '材料费'], 'A', '一般计税方法以不含税造价为计税基础。'),
   single('清单文件 cost_2026.xlsx 中的项目编码共有几级（ ）。', ['三级', '四级', '五级', '六级'], 'C', '项目编码分五级设置。'),
-  {
-    firstType: 'singleChoice',
-    difficulty: 'normal',
-    stem: [{ tp: 'text', vl: '造价文件保存在 D:\\造价\\清单 目录下时，其编制人应为（ ）。' }],
-    options: [
-      { option: 'A', content: [{ tp: 'text', vl: '造价工程师' }] },
-      { option: 'B', content: [{ tp: 'text', vl: '监理工程师' }] },
-    ],
-    rightAnswer: 'A',
-    analysis: [{ tp: 'html', vl: '<p>造价文件由造价工程师编制。</p>' }],
-    score: 1,
-  },
-  {
-    firstType: 'singleChoice',
-    difficulty: 'normal',
-    stem: [{ tp: 'text', vl: '注入样例 <img src=x onerror=alert(1)> 中的标记属于（ ）。' }],
-    options: [
-      { option: 'A', content: [{ tp: 'text', vl: '图片标签' }] },
-      { option: 'B', content: [{ tp: 'text', vl: '表格标签' }] },
-    ],
-    rightAnswer: 'A',
-    analysis: [{ tp: 'html', vl: '<p>img 为图片标签。</p>' }],
-    score: 1,
-  },
+  plainTextSingle('造价文件保存在 D:\\造价\\清单 目录下时，其编制人应为（ ）。', ['造价工程师', '监理工程师'], '造价文件由造价工程师编制。'),
+  plainTextSingle('注入样例 <img src=x onerror=alert(1)> 中的标记属于（ ）。', ['图片标签', '表格标签'], 'img 为图片标签。'),
   single('<p style="color:#c00">综合单价的组成不包括（ ）。</p>', ['人工费', '材料费', '规费', '管理费'], 'C', '规费不计入综合单价。'),
   multiple('下列费用中属于措施项目费的有（ ）。', ['安全文明施工费', '夜间施工增加费', '暂列金额', '二次搬运费'], 'ABD', '暂列金额属于其他项目费。'),
   judgment('暂估价属于其他项目清单的内容。', true, '暂估价列入其他项目清单。'),
