@@ -3,6 +3,7 @@
 // and the purchase question the app sends afterwards.
 import type Database from 'better-sqlite3';
 import { ApiError, standInCodes } from './envelope';
+import { isGroupAdmin } from './learner/institutions';
 import type { ApiContext, ApiRouter } from './router';
 
 /** The subject a learner without a choice of their own practises. */
@@ -74,7 +75,7 @@ function currentUser({ userId, db }: ApiContext) {
     sex: row.sex,
     mobile: row.mobile,
     groupId: inInstitution ? row.institution_id : null,
-    userTypes: inInstitution ? ['member', 'groupMember'] : ['member'],
+    userTypes: inInstitution ? ['member', 'groupMember', ...(isGroupAdmin(db, row.id) ? ['groupAdmin'] : [])] : ['member'],
     memberExpireDate: inInstitution ? row.member_expire_date : null,
     ...(inInstitution && {
       groupMessage: { groupId: row.institution_id, groupName: row.institution_name, expireDate: row.expire_date, expire: row.rights_lapsed === 1 },

@@ -78,6 +78,7 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
       secrets: services.secrets,
       userId: sessionUserId(services.db, headerText(request.headers['mox-qz-auth-token'])),
       params: match.params,
+      remoteAddress: request.raw.socket.remoteAddress,
     });
     return reply.send(success(data));
   } catch (error) {

@@ -8,8 +8,13 @@ import { registerPapers } from './exam/papers';
 import { registerQuestionSets } from './exam/question-sets';
 import { registerRecords } from './exam/records';
 import { registerExamCatalogue } from './exam-catalogue';
-import { registerFernoCatalogue } from './ferno-catalogue';
 import { registerHealth } from './health';
+import { registerInstitutions } from './learner/institutions';
+import { registerNews } from './learner/news';
+import { registerProfile } from './learner/profile';
+import { registerRankings } from './learner/rankings';
+import { registerSearch } from './learner/search';
+import { registerStatistics } from './learner/statistics';
 import { registerBankOrders } from './orders/bank-orders';
 import { registerCourseOrders } from './orders/course-orders';
 import { ApiRouter } from './router';
@@ -39,10 +44,16 @@ const areas: ApiArea[] = [
   registerRecords,
   registerPapers,
   registerNotes,
+  registerProfile,
+  registerInstitutions,
+  registerStatistics,
+  registerNews,
+  registerRankings,
+  registerSearch,
 ];
 
 // Empty replies for the app's catalogue endpoints that no area above answers yet; they come last.
-const catalogueStubs: ApiArea[] = [registerExamCatalogue, registerUserOrderCatalogue, registerFernoCatalogue];
+const catalogueStubs: ApiArea[] = [registerExamCatalogue, registerUserOrderCatalogue];
 
 export function createApiRouter(): ApiRouter {
   const router = new ApiRouter();

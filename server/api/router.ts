@@ -19,6 +19,8 @@ export interface ApiContext {
   userId: number | null;
   /** Values of the `:name` segments of the route's path. */
   params: Record<string, string>;
+  /** The address the connection comes from (never a header's claim); undefined once the socket is gone. */
+  remoteAddress: string | undefined;
 }
 
 /** Returns the reply's `data`, or throws an `ApiError` to answer with its code. */

@@ -1,4 +1,4 @@
-// Exam backend: accounts, institution membership, configuration and usage records.
+// Exam backend: accounts and the account calls no area answers yet.
 import { registerCatalogueStubs, stub } from './catalogue-stubs';
 import type { ApiRouter } from './router';
 
@@ -14,13 +14,6 @@ const userOrderStubs = [
   stub('POST', '/user/cu/user/add-username-login', 'none'),
   stub('POST', '/user/change-pass', 'none'),
   stub('POST', '/user/forget-pass', 'none'),
-  stub('PUT', '/user/cu/member/update', 'none'),
-  stub('PUT', '/user/cu/member/bindByIpL', 'none'),
-  stub('PUT', '/user/cu/member/bind-group-by-code', 'none'),
-  stub('PUT', '/user/cu/member/unBind', 'none'),
-  stub('GET', '/user/cu/user/current-records/:categoryId', 'map'),
-  stub('GET', '/user/cu/member/question-count', 'map'),
-  stub('GET', '/user/sys/hot-word/client/list', 'list'),
   stub('GET', '/banners/list', 'list'),
 ];
 

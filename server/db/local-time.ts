@@ -15,3 +15,17 @@ export function parseLocalDateTime(text: string): number {
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
   return new Date(year, month - 1, day, hour, minute, second).getTime();
 }
+
+/** Epoch milliseconds of the local midnight that began the day of `ms`. */
+export function startOfLocalDay(ms: number): number {
+  const day = new Date(ms);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** Epoch milliseconds of Monday 00:00 local time of the week of `ms`. */
+export function startOfLocalWeek(ms: number): number {
+  const monday = new Date(startOfLocalDay(ms));
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  return monday.getTime();
+}

@@ -5,6 +5,7 @@ import { appStartSchema } from './app-start-schema';
 import type { Migration } from './migration';
 import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
+import { learnerPagesSchema } from './learner-pages-schema';
 
 export type { Migration } from './migration';
 
@@ -137,7 +138,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

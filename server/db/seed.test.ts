@@ -151,7 +151,10 @@ describe('seed', () => {
   });
 
   it('reads like a bank: 300 questions with analyses, chapters three deep, ten papers, free, sold and locked subjects', () => {
-    expect(all('SELECT id FROM questions')).toHaveLength(300);
+    // The generated bank of the rankings' subject comes on top, with ids after the rest.
+    expect(all('SELECT id FROM questions WHERE subject_id <> 8331')).toHaveLength(300);
+    expect(all('SELECT id FROM questions WHERE subject_id = 8331 AND parent_id IS NULL')).toHaveLength(250);
+    expect(all<{ id: number }>('SELECT MIN(id) AS id FROM questions WHERE subject_id = 8331')).toEqual([{ id: 100301 }]);
     expect(all("SELECT id FROM questions WHERE analysis = '[]'")).toEqual([]);
     const depth = db
       .prepare(

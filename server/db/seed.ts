@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { industries, users } from './seed-data/catalogue';
 import { writeSeedRights } from './seed-exam-rights';
+import { writeLearnerPagesSeed } from './seed-learner-pages';
 import { writeSeedMemberships } from './seed-memberships';
 import { writeVocationalSeed } from './seed-vocational';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
@@ -55,6 +56,7 @@ class SeedWriter {
     writeSeedMemberships(this.db);
     writeVocationalSeed(this.db);
     writeSeedRights(this.db);
+    writeLearnerPagesSeed(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

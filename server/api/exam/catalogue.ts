@@ -114,8 +114,10 @@ function chooseSubject({ db, userId, body }: ApiContext) {
   return true;
 }
 
+/** Whether the learner may open the subject; a visitor owns nothing, so false rather than a login error. */
 function subjectFlag({ db, userId, query }: ApiContext) {
-  return subjectOpen(db, userId, requiredId(query, 'categoryId'));
+  const subjectId = requiredId(query, 'categoryId');
+  return userId !== null && subjectOpen(db, userId, subjectId);
 }
 
 const columnTypes = ['chapterPractice', 'paperLibrary', 'specialPractice', 'randomFormPaper', 'errorPaper'];

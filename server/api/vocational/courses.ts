@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { IncomingHttpHeaders } from 'node:http';
 import { requireUser } from '../app-start';
 import { ApiError } from '../envelope';
+import { containing } from '../like-pattern';
 import { courseBoughtBy, subjectBoughtBy } from '../orders/rights';
 import type { ApiContext, ApiRouter } from '../router';
 import { mediaUrl } from '../../static/media-files';
@@ -71,16 +72,13 @@ function courseDetail({ db, params, headers }: ApiContext) {
   return courseDetailRecord(findCourse(db, params.id), headers);
 }
 
-/** LIKE pattern of a keyword, its wildcards taken literally. */
-function containing(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 function recommend({ db, query, userId }: ApiContext) {
   const fields = queryFields(query);
   const categoryId = optionalInt(fields, 'categoryId', { min: 1 });
   const keyword = optionalText(fields, 'keyword')?.trim();
   const page = pageRequest(fields);
+  // A search for nothing finds nothing; without a keyword the call lists a category's courses.
+  if (keyword === '') return pageOf([], page);
   const rows = db
     .prepare(
       `SELECT c.* FROM courses c JOIN subjects s ON s.id = c.classification_subject_id

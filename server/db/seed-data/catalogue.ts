@@ -17,6 +17,7 @@ import {
   inventoryDrillPapers,
   withDrills,
 } from './calculation-drills';
+import { costEngineering } from './cost-engineering';
 import { economics } from './economics';
 import { fundamentalsOfNursing, medicalNursing } from './nursing';
 import type { SeedIndustry, SeedUser } from './types';
@@ -46,6 +47,8 @@ export const industries: SeedIndustry[] = [
     name: '专业题库',
     exams: [{ id: '9001', name: '护理学', subjects: [fundamentalsOfNursing, medicalNursing] }],
   },
+  // Last, so that its ids come after every other bank's.
+  { id: '103', name: '工程造价', exams: [costEngineering] },
 ];
 
 export const users: SeedUser[] = [
