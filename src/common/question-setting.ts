@@ -1,6 +1,6 @@
 // The learner's display settings of the doing-questions pages, kept across runs.
 import { asJsonMap } from '../model/json';
-import { HalvoSharedPreferences, SSK } from './preferences';
+import { SSK } from './preferences';
 import { StaticStore } from './static-store';
 
 export interface QuestionSettingJson {
@@ -29,7 +29,7 @@ export class QuestionSetting {
   }
 
   /** Stores the settings without waiting for the store to write them. */
-  save(preferences: HalvoSharedPreferences = StaticStore.sp): void {
-    void preferences.setString(SSK.questionSetting, JSON.stringify(this.toJson()));
+  save(): void {
+    void StaticStore.sp.setString(SSK.questionSetting, JSON.stringify(this.toJson()));
   }
 }

@@ -128,6 +128,10 @@ export class QuestionModel {
 
   /** The question as a map; `parent` is the parent's map without its parts, so the form has no cycle. */
   toJson(): QuestionModelJson {
+    return this.mapOf(true);
+  }
+
+  private mapOf(withParts: boolean): QuestionModelJson {
     return {
       id: this.id,
       firstType: this.firstType,
@@ -137,8 +141,8 @@ export class QuestionModel {
       stem: this.stem,
       quOption: this.quOption,
       answerDesc: this.answerDesc,
-      children: this.children.map((child) => child.toJson()),
-      parent: this.parent === null ? null : { ...this.parent.toJson(), children: [] },
+      children: withParts ? this.children.map((child) => child.toJson()) : [],
+      parent: this.parent === null ? null : this.parent.mapOf(false),
       sort: this.sort,
       score: this.score,
       record: this.record?.toJson() ?? null,
