@@ -13,7 +13,7 @@ const layers = [
   ['records and platform', ['src/model/**', 'src/platform/**']],
   [
     'core services',
-    ['src/common/!(global).{ts,tsx}', 'src/common/{cache,preferences,theme,usage,startup}/**', 'src/network/**', `src/util/!(${viewKitUtils}).{ts,tsx}`],
+    ['src/common/!(global).{ts,tsx}', 'src/common/{cache,preferences,theme,usage,startup,question-records}/**', 'src/network/**', `src/util/!(${viewKitUtils}).{ts,tsx}`],
   ],
   ['route rules', ['src/router/*.{ts,tsx}']],
   [

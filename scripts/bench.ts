@@ -1,9 +1,13 @@
 // `npm run bench`: the client-side cost of encrypting a 10 KB parameter map, beside the former
 // node-forge encryption of the same map, and of one round trip through the request pipeline to a
-// local stand-in, as medians over many runs.
+// local stand-in, as medians over many runs; then a 500-question collection loaded into the records
+// store and 100 of its answers saved, with the time and the heap growth.
 // The app's modules read Vite settings (import.meta.env), so they are loaded through Vite.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
+import { ApiRouter } from '../server/api/router';
 import { encryptLikeClient } from '../server/test/rsa-client';
 
 const encryptRuns = 200;
@@ -15,6 +19,17 @@ type AppOnStandInModule = typeof import('../src/network/testing/app-on-stand-in'
 type RequestModule = typeof import('../src/network/Request');
 type ParamsModule = typeof import('../src/network/params');
 type ConfigModule = typeof import('../src/common/config');
+type StoreModule = typeof import('../src/common/question-records/question-records-store');
+type StaticStoreModule = typeof import('../src/common/static-store');
+type RecordModule = typeof import('../src/model/question/question-records-dto-item');
+type ApiModule = typeof import('../src/network/api');
+
+// A collector to call before each heap reading, so the growth is what the store keeps.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+const benchQuestions = 500;
+const benchAnswers = 100;
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -43,6 +58,88 @@ function answerMap(bytes: number): Record<string, unknown> {
   return map;
 }
 
+/** A collection of `count` leaf questions: single choices in blocks of 50, every tenth a composite of two parts. */
+function benchCollection(count: number): Record<string, unknown> {
+  const question = (id: number, firstType: string) => ({
+    id: String(id),
+    firstType,
+    stem: [{ tp: 'html', vl: `<p>第${id}题：某项目的<b>净现值</b>为多少？</p>` }, { tp: 'img', vl: '/upload/q.png' }],
+    quOption: ['A', 'B', 'C', 'D'].map((option) => ({ option, content: [{ tp: 'text', vl: `选项${option}` }] })),
+    answerDesc: [{ tp: 'html', vl: '<p>解析</p>' }],
+    answerBase64: `token-${id}`,
+    sign: `sign-${id}`,
+  });
+  const qs: Record<string, unknown>[] = [];
+  for (let id = 1; id <= count; id++) {
+    if (id % 10 === 0 && id < count) {
+      qs.push({ ...question(900_000 + id, 'combination'), children: [question(id, 'singleChoice'), question(++id, 'singleChoice')] });
+    } else qs.push(question(id, 'singleChoice'));
+  }
+  const content = [];
+  for (let i = 0; i < qs.length; i += 50) content.push({ tyName: '单选题', qs: qs.slice(i, i + 50) });
+  return { id: '777', name: '基准章节', lastId: '', type: 'chapter', recordsType: 'chapter', content };
+}
+
+/** Endpoints that answer the records store's calls without a bank behind them. */
+function benchRouter(): ApiRouter {
+  const router = new ApiRouter();
+  const collection = benchCollection(benchQuestions);
+  router.post('exam', '/exam/records/question-collection', () => collection);
+  router.get('exam', '/exam/records/chapter-records', () => ({ dc: 0, ec: 0, cc: 0 }));
+  router.get('exam', '/exam/chapter/all-parent-ids', () => ['776']);
+  for (const path of ['push-chapter-answer', 'push-collect-error-answer', 'save-chapter-records', 'push-new-collect']) {
+    router.post('exam', `/exam/records/${path}`, () => true);
+  }
+  return router;
+}
+
+async function benchRecordsStore(load: (path: string) => Promise<Record<string, unknown>>): Promise<void> {
+  const { startAppOnStandIn } = (await load('/src/network/testing/app-on-stand-in.ts')) as AppOnStandInModule;
+  const { questionRecordsStore } = (await load('/src/common/question-records/question-records-store.ts')) as StoreModule;
+  const { QuestionRecordsDtoItem } = (await load('/src/model/question/question-records-dto-item.ts')) as RecordModule;
+  const { API } = (await load('/src/network/api/index.ts')) as ApiModule;
+  const app = await startAppOnStandIn(benchRouter());
+  try {
+    // Read after the start, which makes the app's stores anew.
+    const { StaticStore } = (await load('/src/common/static-store.ts')) as StaticStoreModule;
+    StaticStore.setToken('bench');
+    StaticStore.appState.user = { id: '1', name: '基准', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
+    StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '83', examName: '一级建造师', industryId: '8', industryName: '建筑工程', sold: true };
+    const store = questionRecordsStore();
+    collectGarbage();
+    const heapBefore = process.memoryUsage().heapUsed;
+    const start = performance.now();
+    const collection = await store.getQuestionCollectVo(
+      (params: { id: string }) => API.exam.questionCollection({ collectionType: 'chapter', id: params.id, categoryId: 8301, columnId: 'c1' }),
+      '777',
+      'c1',
+      undefined,
+      { id: '777' },
+      'chapterPractice',
+    );
+    const loadedMs = performance.now() - start;
+    let answered = 0;
+    store.collectDataProcess(collection, (question) => {
+      question.record = new QuestionRecordsDtoItem(answered % 2 === 0 ? 'A' : 'B', answered % 2 === 0, Date.now());
+      question.haveDo = true;
+      question.newDo = true;
+      return ++answered === benchAnswers;
+    });
+    const saveStart = performance.now();
+    await store.saveCollectRecords(8301, 'c1', collection, 'chapterPractice');
+    const savedMs = performance.now() - saveStart;
+    collectGarbage();
+    const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
+    const sentBytes = app.standIn.requests.find('/exam/records/push-chapter-answer').reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r.body)), 0);
+    console.log(
+      `records store: ${collection.totalCount}-question collection loaded and read in ${loadedMs.toFixed(1)} ms; ` +
+        `${benchAnswers} answers saved in ${savedMs.toFixed(1)} ms (answer body ${sentBytes} bytes); heap growth ${(heapGrowth / 1024 / 1024).toFixed(2)} MiB kept`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
@@ -68,6 +165,7 @@ async function main(): Promise<void> {
     } finally {
       await app.close();
     }
+    await benchRecordsStore((path) => vite.ssrLoadModule(path));
   } finally {
     await vite.close();
   }

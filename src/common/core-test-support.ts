@@ -4,6 +4,7 @@ import { resetContextStoreForTests } from './context-store';
 import { resetEventBusForTests } from './event-bus';
 import { HalvoSharedPreferences, resetPlainPreferencesForTests } from './preferences';
 import { resetPreferenceStoreForTests } from './preferences/preference-store';
+import { resetQuestionRecordsStoreForTests } from './question-records/question-records-store';
 import { resetStaticStoreForTests, StaticStore } from './static-store';
 
 /** A new run of the app: fresh stores, the preferences reloaded from the platform store. */
@@ -13,6 +14,7 @@ export async function restartAppForTests(): Promise<void> {
   resetStaticStoreForTests();
   resetContextStoreForTests();
   resetEventBusForTests();
+  resetQuestionRecordsStoreForTests();
   resetGlobalConfigForTests();
   StaticStore.sp = await HalvoSharedPreferences.open();
 }

@@ -24,3 +24,8 @@ export function defineEnum<const N extends string, const M extends string>(
     text: (member: M) => `${typeName}.${member}`,
   }) as Enumeration<N, M>;
 }
+
+/** The member of `values` named `name` (as JSON replies and route parameters carry it), or null. */
+export function enumTrans<T extends string>(values: readonly T[], name: unknown): T | null {
+  return values.find((member) => member === name) ?? null;
+}

@@ -1,11 +1,8 @@
 // Plain text of the app's rich text and of HTML fragments, for one-line previews. HTML is parsed
 // into an inert document: nothing in it runs or loads.
+import type { RichSegment } from '../model/rich-segment';
 
-/** One segment of rich text as the exam backend delivers stems and notes. */
-export interface RichSegment {
-  tp: string;
-  vl?: unknown;
-}
+export type { RichSegment };
 
 const mediaMarkers: Readonly<Record<string, string>> = {
   img: '[图片]',

@@ -2,10 +2,12 @@
 // answers, the learner's records, papers and paper records, notes and information articles.
 import { signWithSalt } from '../params';
 import type { ErrorParam } from '../Request';
-import { call, pathEndingWith, type ApiReply, type CancelOptions, type PageKeys, signingTime } from './endpoint';
+import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys, signingTime } from './endpoint';
 import type * as P from './exam-params';
 import { CurrentCategory } from '../../model/current-category';
 import { nullable } from '../../model/json';
+import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
+import { readChapterIds, readQuestionCheck, type QuestionCheckReply } from '../../model/question/records-replies';
 
 export class _ExamApi {
   // Subjects, columns and chapters
@@ -63,12 +65,14 @@ export class _ExamApi {
     return call.get('/exam/chapter/child-chapter', params);
   }
 
-  async chapterPracticeAllParent(params: P.ChapterIdQuery): Promise<ApiReply> {
-    return call.get('/exam/chapter/all-parent-ids', params);
+  /** The ids of the chapters above the chapter, as texts. */
+  async chapterPracticeAllParent(params: P.ChapterIdQuery): Promise<string[]> {
+    return call.getRead('/exam/chapter/all-parent-ids', params, readChapterIds);
   }
 
-  async chapterPracticeAllChildrenIds(params: P.ChapterIdQuery): Promise<ApiReply> {
-    return call.get('/exam/chapter/all-children-ids', params);
+  /** The ids of the chapters below the chapter, as texts. */
+  async chapterPracticeAllChildrenIds(params: P.ChapterIdQuery): Promise<string[]> {
+    return call.getRead('/exam/chapter/all-children-ids', params, readChapterIds);
   }
 
   async calendarCD(params: P.CountdownQuery): Promise<ApiReply> {
@@ -101,8 +105,9 @@ export class _ExamApi {
     return call.post('/exam/question/client-one-do', params, { subject: true, encrypted: true, errorParam });
   }
 
-  async questionCheck(params: P.QuestionCheckParams): Promise<ApiReply> {
-    return call.post('/exam/records/push-question-right-check', params, { subject: true, encrypted: true });
+  async questionCheck(params: P.QuestionCheckParams): Promise<QuestionCheckReply> {
+    const path = '/exam/records/push-question-right-check';
+    return readReply(path, call.post(path, params, { subject: true, encrypted: true }), readQuestionCheck);
   }
 
   async questionAnswerDecrypt(params: P.AnswerDecryptParams): Promise<ApiReply> {
@@ -162,12 +167,12 @@ export class _ExamApi {
 
   // Records, counters and clean-up
 
-  async categoryRecords(params: P.CategoryIdParams): Promise<ApiReply> {
-    return call.get('/exam/records/category-records', params, { subject: true });
+  async categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
+    return call.getRead('/exam/records/category-records', params, CategoryRecordsVo.fromJson, { subject: true });
   }
 
-  async chapterRecords(params: P.ChapterRecordsQuery): Promise<ApiReply> {
-    return call.get('/exam/records/chapter-records', params, { subject: true });
+  async chapterRecords(params: P.ChapterRecordsQuery): Promise<ChapterRecordsDto> {
+    return call.getRead('/exam/records/chapter-records', params, ChapterRecordsDto.fromJson, { subject: true });
   }
 
   async chapterRecordsTree(params: P.ChapterRecordsTreeQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
@@ -214,8 +219,10 @@ export class _ExamApi {
     return call.delete('/exam/records/del-chapter-collect', params, { subject: true });
   }
 
-  async cleanCollectRecords(params: P.CollectRecordsCleanParams): Promise<ApiReply> {
-    return call.delete(pathEndingWith('/exam/records/clean-collect-records/', params.id), params, { subject: true });
+  /** Resolves with the counts the clean-up removed. */
+  async cleanCollectRecords(params: P.CollectRecordsCleanParams): Promise<ChapterRecordsDto> {
+    const path = pathEndingWith('/exam/records/clean-collect-records/', params.id);
+    return readReply(path, call.delete(path, params, { subject: true }), ChapterRecordsDto.fromJson);
   }
 
   async cleanPaperRecords(params: P.PaperRecordsCleanParams): Promise<ApiReply> {

@@ -2,6 +2,7 @@
 // expects verbatim (`onlyLeaf` true, `size` 9999, …) are literal types.
 import type { QuestionCollectionType, RecordsCollectType } from '../../model/collect-kind';
 import type { OneDoSource } from '../../model/enums';
+import type { HeldAnswer } from '../../model/question/question-records-dto-item';
 import type { RichSegment } from '../../util/rich';
 import type { Id, PageKeys } from './endpoint';
 
@@ -12,8 +13,7 @@ export interface SubjectNames {
   categoryName?: string;
 }
 
-/** An answer in its held form: an option (letter or judgement value), options, or pieces per blank. */
-export type HeldAnswer = string | number | readonly (string | number)[] | readonly (readonly RichSegment[])[];
+export type { HeldAnswer };
 
 /** Identifies a question in the answer and collection maps: type, label, stem and signature. */
 export interface QuestionMark {
@@ -152,8 +152,8 @@ export interface QuestionCheckParams {
   qid: string;
   /** The member name of the question's `firstType`. */
   type: string;
-  /** The question's opaque answer token. */
-  answer: string;
+  /** The question's opaque answer token, as it came (null when the question has none). */
+  answer: string | null;
   /** The learner's answer as JSON text. */
   as: string;
   columnId: Id;
@@ -210,7 +210,8 @@ export interface NewCollectParams {
   collectName: string;
   recordsType: RecordsCollectType;
   data: CollectMap;
-  cdata: CollectMap;
+  /** Every collected question of the collection with its collect time (0: collected before this visit). */
+  cdata: Readonly<Record<string, number>>;
   removeIds: readonly string[];
 }
 

@@ -1,0 +1,60 @@
+// The counters the records store holds: done (dc), wrong (ec) and collected (cc) questions of a
+// chapter, and of a subject with its other totals.
+import { asJsonMap, readOptionalInt, type JsonMap } from '../json';
+
+export interface RecordsCountersJson {
+  dc: number;
+  ec: number;
+  cc: number;
+}
+
+/** Absent and null read as 0; a present value must be an integer. */
+function counter(map: JsonMap, key: string): number {
+  return readOptionalInt(map, key) ?? 0;
+}
+
+export class ChapterRecordsDto {
+  constructor(
+    public dc = 0,
+    public ec = 0,
+    public cc = 0,
+  ) {}
+
+  static fromJson(json: unknown): ChapterRecordsDto {
+    const map = asJsonMap(json, 'ChapterRecordsDto');
+    return new ChapterRecordsDto(counter(map, 'dc'), counter(map, 'ec'), counter(map, 'cc'));
+  }
+
+  /** Adds the deltas; no counter goes below 0. */
+  add(dc: number, ec: number, cc: number): void {
+    this.dc = Math.max(0, this.dc + dc);
+    this.ec = Math.max(0, this.ec + ec);
+    this.cc = Math.max(0, this.cc + cc);
+  }
+
+  toJson(): RecordsCountersJson {
+    return { dc: this.dc, ec: this.ec, cc: this.cc };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+export class CategoryRecordsVo extends ChapterRecordsDto {
+  allCount = 0;
+  /** Questions done today; an answer the server judged adds 1. */
+  todayCount = 0;
+  finishPaper = 0;
+  noteCount = 0;
+
+  static override fromJson(json: unknown): CategoryRecordsVo {
+    const map = asJsonMap(json, 'CategoryRecordsVo');
+    const records = new CategoryRecordsVo(counter(map, 'dc'), counter(map, 'ec'), counter(map, 'cc'));
+    records.allCount = counter(map, 'allCount');
+    records.todayCount = counter(map, 'todayCount');
+    records.finishPaper = counter(map, 'finishPaper');
+    records.noteCount = counter(map, 'noteCount');
+    return records;
+  }
+}
