@@ -43,12 +43,16 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Private and state names keep their leading underscores (_handle, _Step1, _connetWs).
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    // A test's component may hand its state out to the test.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*'],
+    rules: { 'react-hooks/globals': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],

@@ -149,7 +149,7 @@ function startLoad<T>(asyncBuild: FutureLoader<T>, signal: AbortSignal): FutureL
 
 /** Follows the page's load: one future per page, or the stream the page gives at this build. */
 function useLoad<T>(source: AsyncSource<T>, route: Route<unknown> | null): AsyncSnapshot<T> {
-  const futureKey = useRef<object>({}).current;
+  const [futureKey] = useState<object>(() => ({}));
   const [lifetime] = useState(() => new PageLifetime());
   const memo = useRef<FutureLoad<T> | null>(null);
   const follower = useRef<StreamFollower<T> | null>(null);
@@ -265,6 +265,8 @@ export function AsyncState<T>(props: AsyncStateProps<T>) {
     return mountedRender(state.data as T);
   };
 
+  // The refs these steps close over are read only by the after-build steps, in the layout effect.
+  // eslint-disable-next-line react-hooks/refs
   let view = props.asyncBuildProcess ? props.asyncBuildProcess(snapshot, baseProcess) : baseProcess(snapshot);
   if (index > 1) view = baseRender_2(view);
   if (index > 0) view = baseRender_1(view);

@@ -53,6 +53,7 @@ function noDataOf(hooks: PullScrollHooks): boolean {
 export function usePullScrollState(page: HalvoState, hooks: PullScrollHooks): PullScrollState {
   // Read while this very build runs (the list is made during it) and by the steps later.
   const latest = useRef(hooks);
+  // eslint-disable-next-line react-hooks/refs
   latest.current = hooks;
 
   const [state] = useState<PullScrollState>(() => {

@@ -70,8 +70,7 @@ function subscribeTo(listenable: Listenable) {
 
 /** The notifier's current value; the view re-renders when it changes. */
 export function useValueListenable<T>(listenable: ValueListenable<T>): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeTo(listenable), [listenable]);
+  const subscribe = useCallback((onChange: Listener) => subscribeTo(listenable)(onChange), [listenable]);
   return useSyncExternalStore(subscribe, () => listenable.value, () => listenable.value);
 }
 
@@ -87,6 +86,18 @@ export function useListenable(listenable: Listenable): void {
     [listenable],
   );
   useSyncExternalStore(subscribe, () => version.current, () => version.current);
+}
+
+/**
+ * An object made once per component instance. A state initializer would not do: StrictMode calls
+ * it twice, and the objects made here (controllers, navigators) may tell others of their birth.
+ */
+export function useInstance<T>(create: () => T): T {
+  const ref = useRef<{ value: T } | null>(null);
+  ref.current ??= { value: create() };
+  // The one read of a ref during render: it is written above once and never changes after.
+  // eslint-disable-next-line react-hooks/refs
+  return ref.current.value;
 }
 
 interface Controller extends Listenable {
@@ -105,9 +116,7 @@ interface Controller extends Listenable {
  * never in its constructor, and after dispose it can be initialised again.
  */
 export function useController<C extends Controller>(create: () => C): C {
-  const ref = useRef<C | null>(null);
-  if (ref.current === null) ref.current = create();
-  const controller = ref.current;
+  const controller = useInstance(create);
   useListenable(controller);
   useEffect(() => {
     controller.initState?.();

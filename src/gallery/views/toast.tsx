@@ -25,6 +25,8 @@ export default function ToastView() {
 
   useEffect(() => {
     const uninstall = installAppTheme('light');
+    // The view waits for its theme: the second render is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setThemeInstalled(true);
     return uninstall;
   }, []);

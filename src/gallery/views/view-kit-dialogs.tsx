@@ -117,6 +117,8 @@ function DialogsPage() {
     );
   };
 
+  // The filter's notifier is the view's own store, written by its handlers.
+  /* eslint-disable react-hooks/immutability */
   const openFilter = async () => {
     filterVisible.value = true;
     const options = ['全部', '历年真题', '模拟试卷', '章节试卷'];
@@ -144,6 +146,7 @@ function DialogsPage() {
     );
     setResult(`下拉面板已关闭：${String(closed)}`);
   };
+  /* eslint-enable react-hooks/immutability */
 
   const openDrawer = async () => {
     let done = false;

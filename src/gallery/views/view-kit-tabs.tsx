@@ -27,6 +27,8 @@ function SwipePages({ controller, titles }: { controller: TabController; titles:
     return () => controller.removeListener(follow);
   }, [controller]);
 
+  // The tab controller is the bar's and the pager's shared store, written as the pager scrolls.
+  /* eslint-disable react-hooks/immutability */
   const onScroll = () => {
     const element = pager.current!;
     const position = element.scrollLeft / element.clientWidth;
@@ -45,6 +47,7 @@ function SwipePages({ controller, titles }: { controller: TabController; titles:
       ))}
     </div>
   );
+  /* eslint-enable react-hooks/immutability */
 }
 
 function TabsPage() {

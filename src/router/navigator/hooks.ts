@@ -25,8 +25,18 @@ function resolveNavigator(scope: NavigatorScope): NavigatorState {
 }
 
 class ComponentContext implements BuildContext {
-  mounted = false;
-  constructor(public scope: NavigatorScope) {}
+  private isMounted = false;
+  constructor(private scope: NavigatorScope) {}
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+  /** The component's place may change when it moves under another layer. */
+  follow(scope: NavigatorScope): void {
+    this.scope = scope;
+  }
+  setMounted(mounted: boolean): void {
+    this.isMounted = mounted;
+  }
   get navigator(): NavigatorState {
     return resolveNavigator(this.scope);
   }
@@ -42,14 +52,10 @@ class ComponentContext implements BuildContext {
 export function useBuildContext(): BuildContext {
   const scope = useContext(NavigatorScopeContext);
   const [context] = useState(() => new ComponentContext(scope));
+  useLayoutEffect(() => context.follow(scope));
   useLayoutEffect(() => {
-    context.scope = scope;
-  });
-  useLayoutEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
+    context.setMounted(true);
+    return () => context.setMounted(false);
   }, [context]);
   return context;
 }

@@ -1,7 +1,7 @@
 // The navigator's view: every route of the stack as an absolutely placed layer, all mounted; the
 // covered ones are inert (and hidden once an opaque route is fully shown over them).
-import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '../../common/toolkit';
+import { memo, useContext, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEnterFrame, useInstance, useListenable } from '../../common/toolkit';
 import { NavigatorScopeContext, type NavigatorScope } from './context';
 import { setRootNavigator, useBuildContext, getRootNavigator } from './hooks';
 import { NavigatorState, type LayerStatus, type NavigatorOptions, type SystemBackOptions } from './navigator-state';
@@ -25,11 +25,8 @@ export interface NavigatorProps extends NavigatorOptions {
 export function Navigator({ controller, systemBack, className, ...options }: NavigatorProps) {
   const outer = useContext(NavigatorScopeContext);
   const nested = outer.navigator !== null;
-  // Made once per instance (a state initializer runs twice under StrictMode, and a navigator's
-  // construction tells its observers of the first routes).
-  const ownRef = useRef<NavigatorState | null>(null);
-  if (!controller && !ownRef.current) ownRef.current = new NavigatorState(options);
-  const own = ownRef.current;
+  // Made once per instance: a navigator's construction tells its observers of the first routes.
+  const own = useInstance(() => (controller ? null : new NavigatorState(options)));
   const navigator = controller ?? own!;
   useListenable(navigator);
 
@@ -89,12 +86,7 @@ type VisualState = 'before' | 'open' | 'closed';
 const RouteLayer = memo(function RouteLayer({ navigator, route, status, interactive, offstage }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // A layer that comes in shows its 'before' frame once, so that the transition has a start.
-  const [shown, setShown] = useState(status !== 'entering');
-  useLayoutEffect(() => {
-    if (shown) return;
-    void ref.current?.getBoundingClientRect();
-    setShown(true);
-  }, [shown]);
+  const shown = useEnterFrame(status === 'entering');
   const visual: VisualState = status === 'exiting' ? 'closed' : shown ? 'open' : 'before';
   const duration = status === 'exiting' ? route.reverseTransitionDuration : route.transitionDuration;
 

@@ -1,5 +1,5 @@
 // One glyph of the app's icon set, named by its code point, in a square box.
-import { createContext, useContext, type CSSProperties } from 'react';
+import { createContext, createElement, useContext, type CSSProperties } from 'react';
 import { AppColors, AppSize, Color, type LogicalPx } from '../../theme';
 import { StaticStore } from '../../static-store';
 import { scaleOpacity } from '../color-ops';
@@ -61,13 +61,12 @@ export function AliIcon({ code, color, darkColor, size, className }: AliIconProp
   const glyphSize = size ?? ambient.size ?? AppSize.f16;
   let drawn = ownColor ?? ambient.color ?? AppColors.theme.shade(500);
   if (ambient.opacity !== undefined && ambient.opacity !== 1) drawn = scaleOpacity(drawn, ambient.opacity);
-  const Glyph = glyphs.get(codePoint);
+  // One of the table's own components, looked up: nothing is made during the render.
+  const glyph = glyphs.get(codePoint);
   const box: CSSProperties = size === undefined ? {} : { width: size, height: size };
   return (
     <span className={[styles.box, className ?? ''].join(' ').trim()} style={box} data-code-point={codePoint.toString(16)}>
-      {Glyph ? (
-        <Glyph aria-hidden="true" className={styles.glyph} style={{ fontSize: glyphSize / 1.1, color: drawn.css }} />
-      ) : null}
+      {glyph ? createElement(glyph, { 'aria-hidden': true, className: styles.glyph, style: { fontSize: glyphSize / 1.1, color: drawn.css } }) : null}
     </span>
   );
 }

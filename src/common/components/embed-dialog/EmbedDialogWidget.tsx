@@ -55,6 +55,8 @@ export function EmbedDialogWidget({ visible, top, height, children, close, onHid
     // One frame at height 0 first, so that the height animates from there.
     if (phase === 'opening') {
       void panel.current?.getBoundingClientRect();
+      // The second render is the point: the height animates from the frame just laid out.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setPhase('open');
     }
     // A panel already at 0 gets no animation, hence no end of one: it is closed now.
@@ -63,6 +65,8 @@ export function EmbedDialogWidget({ visible, top, height, children, close, onHid
 
   if (phase === 'hidden') return null;
   const open = phase === 'open';
+  // `visible` is the caller's notifier: closing is telling it.
+  // eslint-disable-next-line react-hooks/immutability
   const hide = () => (visible.value = false);
   const onPanelTransitionEnd = (event: TransitionEvent) => {
     if (event.target === panel.current && event.propertyName === 'height' && phase === 'closing') finishClosing();

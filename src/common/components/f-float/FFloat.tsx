@@ -2,7 +2,7 @@
 // box with a triangle pointing at it, which follows the anchor and fades out on any tap.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Color } from '../../theme';
-import { ChangeNotifier, ValueNotifier, useListenable, useValueListenable } from '../../toolkit';
+import { ChangeNotifier, ValueNotifier, useEnterFrame, useListenable, useValueListenable } from '../../toolkit';
 import { overlay, type OverlayEntry } from '../overlay';
 import {
   calcTrianglePos,
@@ -123,7 +123,6 @@ function FFloatContent({ float }: { float: _FFloat }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tip = useRef<HTMLDivElement>(null);
   const [tipSize, setTipSize] = useState<Size | null>(null);
-  const [faded, setFaded] = useState(false);
 
   // Measured once, before the first paint; hidden until then.
   useLayoutEffect(() => {
@@ -131,12 +130,8 @@ function FFloatContent({ float }: { float: _FFloat }) {
     setTipSize({ width: box.width, height: box.height });
   }, []);
 
-  // Fade in: one frame at opacity 0, then the transition to 1.
-  useLayoutEffect(() => {
-    if (!tipSize || faded) return;
-    void tip.current!.getBoundingClientRect();
-    setFaded(true);
-  }, [tipSize, faded]);
+  // Fade in once measured: one frame at opacity 0, then the transition to 1.
+  const faded = useEnterFrame(true, tipSize !== null);
 
   // Fade out from full opacity; when it ends the tip goes.
   useLayoutEffect(() => {

@@ -7,7 +7,16 @@ export class MarqueeScroll extends ChangeNotifier {
   private frame = 0;
   private finish: (() => void) | null = null;
   /** True while the marquee's view is mounted. */
-  attached = false;
+  private isAttached = false;
+
+  /** Whether a view draws the offset: animations start only then. */
+  get attached(): boolean {
+    return this.isAttached;
+  }
+
+  setAttached(attached: boolean): void {
+    this.isAttached = attached;
+  }
 
   get offset(): number {
     return this.value;

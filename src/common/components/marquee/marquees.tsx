@@ -30,13 +30,13 @@ export function marqueeTime(distance: number, speed: number): number {
 function useMarqueeScroll(content: RefObject<HTMLElement | null>): MarqueeScroll {
   const [scroll] = useState(() => new MarqueeScroll());
   useLayoutEffect(() => {
-    scroll.attached = true;
+    scroll.setAttached(true);
     const draw = () => {
       if (content.current) content.current.style.transform = `translateX(${-scroll.offset}px)`;
     };
     scroll.addListener(draw);
     return () => {
-      scroll.attached = false;
+      scroll.setAttached(false);
       scroll.dispose();
     };
   }, [scroll, content]);

@@ -1,7 +1,7 @@
 // The app's loading mask: a dark rounded box with a spinner (or a success, error or info mark)
 // and a status text under it, shown in the overlay; success, error and info go by themselves.
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
-import { ChangeNotifier, useListenable } from '../../toolkit';
+import type { CSSProperties } from 'react';
+import { ChangeNotifier, useEnterFrame, useListenable } from '../../toolkit';
 import { overlay as appOverlay, type OverlayEntry, type OverlayState } from './overlay';
 import styles from './loading-overlay.module.css';
 
@@ -143,12 +143,7 @@ export const LoadingOverlay = new LoadingOverlayController(appOverlay);
 function LoadingView({ controller }: { controller: LoadingOverlayController }) {
   useListenable(controller);
   // One frame at opacity 0 first, so that the box fades in.
-  const [entered, setEntered] = useState(false);
-  useLayoutEffect(() => {
-    if (entered) return;
-    void document.body.offsetWidth;
-    setEntered(true);
-  }, [entered]);
+  const entered = useEnterFrame();
   const shown = controller.shown;
   if (!shown) return null;
   const visible = entered && !controller.isClosing;
