@@ -1,10 +1,10 @@
 // The page frames and scrollers in a real browser, against a stand-in list of 25 chapters: the
 // pull header's texts and the refresh, loading at the end up to the no-more footer, the empty
 // view, a failed refresh, the overlay and the plain frame, and scrolling 1,000 rows.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createApiRouter } from '../server/api/index';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, frames, pageSettled, saveScreenshot, standInBrowserSuite, stillAt } from './harness';
 
 const chaptersPath = '/gallery/chapters';
 const chapterCount = 25;
@@ -50,7 +50,19 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+const nextFrame = (page: Page) => frames(page, 2);
+
+const topOf = (row: Locator) => row.evaluate((e) => e.getBoundingClientRect().top);
+
+/** Turns the mouse wheel by `dy` over the chapter list and waits until it has moved and come to rest. */
+async function wheel(page: Page, dy: number): Promise<void> {
+  const row = page.getByTestId('chapter').first();
+  const before = await topOf(row);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => topOf(row)).not.toBe(before);
+  await stillAt(row, 'top');
+}
 
 interface HeaderLook {
   mode: string;
@@ -138,7 +150,8 @@ describe('pull to refresh', () => {
     expect(below.every((l) => l.text === '下拉可以刷新' && l.angle === 0)).toBe(true);
     expect(past).toMatchObject({ mode: 'pulling', text: '释放立即刷新', angle: 1 });
     await finger.move(8);
-    await page.waitForTimeout(250);
+    // Past the arrow's turn.
+    await animationsSettled(page);
     await saveScreenshot(page, 'pull-release-to-refresh');
 
     expect(await finger.pushBelow(70)).toMatchObject({ text: '下拉可以刷新', angle: 2 });
@@ -162,7 +175,9 @@ describe('pull to refresh', () => {
     await finger.up();
 
     await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-pull-header]')?.dataset.pullHeader === 'refreshing');
-    await page.waitForTimeout(450);
+    // The header has settled at its refreshing height.
+    await expect.poll(async () => (await headerLook(page)).height).toBe(60);
+    await animationsSettled(page);
     const refreshing = await headerLook(page);
     expect(refreshing).toMatchObject({ text: '正在刷新...', height: 60 });
     expect(await page.locator('[data-pull-header] [role="progressbar"]').count()).toBe(1);
@@ -189,7 +204,7 @@ describe('pull to refresh', () => {
     await failed.waitFor();
     expect(await failed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
     expect(await page.locator('[data-pull-header] [data-indicator="failure"]').count()).toBe(1);
-    await page.waitForTimeout(150);
+    await animationsSettled(page);
     await saveScreenshot(page, 'pull-refresh-failed');
     await settled(page);
     expect(await page.getByTestId('chapter').count()).toBe(rowsBefore);
@@ -200,10 +215,13 @@ describe('loading at the end', () => {
   it('loads the next pages by itself at the end of the list until "已经到底了哟~"', async () => {
     const page = await openChapters();
     const footer = page.locator('[data-load-footer]');
-    for (let i = 0; i < 10 && (await footer.getAttribute('data-load-footer')) !== 'nomore'; i++) {
+    const atEnd = async () => (await footer.getAttribute('data-load-footer')) === 'nomore';
+    for (let i = 0; i < 10 && !(await atEnd()); i++) {
+      const asked = pagesAsked().length;
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(200);
+      // The footer came into view: the next page is asked for (unless the last one has come meanwhile).
+      await expect.poll(async () => pagesAsked().length > asked || (await atEnd())).toBe(true);
       await settled(page);
     }
     expect(await footer.getAttribute('data-load-footer')).toBe('nomore');
@@ -211,13 +229,19 @@ describe('loading at the end', () => {
     expect(await page.getByTestId('chapter').count()).toBe(chapterCount);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await stillAt(page.getByTestId('chapter').first(), 'top');
     await saveScreenshot(page, 'load-no-more');
 
-    // At the end nothing more is asked for, however often the footer comes into view.
-    await page.mouse.wheel(0, -300);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(400);
+    // At the end nothing more is asked for, however often the footer comes into view. A load would
+    // start in the scroll handler, so a request would have left by the time the scroll has ended.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(chaptersPath)) sent.push(request.url());
+    });
+    await wheel(page, -300);
+    await wheel(page, 600);
+    await frames(page);
+    expect(sent).toEqual([]);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(suite.phone.errors).toEqual([]);
   });
@@ -227,7 +251,7 @@ describe('loading at the end', () => {
     await page.getByText('这里什么都没有').waitFor();
     const footerHeight = await page.locator('[data-load-footer]').evaluate((e) => e.getBoundingClientRect().height);
     expect(footerHeight).toBe(0);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'empty-list');
 
     const finger = await Finger.down(page, 300);
@@ -252,9 +276,7 @@ const boxOf = (page: Page, selector: string) =>
 describe('page frames', () => {
   it('floats the blurred, translucent app bar of the overlay frame over the scrolling content', async () => {
     const page = await openChapters();
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 130);
-    await page.waitForTimeout(300);
+    await wheel(page, 130);
     const bar = await page.locator('header').evaluate((header) => {
       const glass = header.parentElement!;
       return {
@@ -332,15 +354,18 @@ describe('a list of 1,000 rows', () => {
     const page = await open('&page=long');
     await page.getByText('共 1000 节').waitFor();
     expect(await page.getByTestId('chapter').count()).toBe(1000);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
+    await frames(page);
+    const firstRow = page.getByTestId('chapter').first();
 
-    const wheel = await frameTimes(page, async () => {
+    // Input comes at the page's frame rate, as a hand's would.
+    const byWheel = await frameTimes(page, async () => {
       await page.mouse.move(195, 500);
       for (let i = 0; i < 40; i++) {
         await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(16);
+        await frames(page, 1);
       }
-      await page.waitForTimeout(300);
+      await stillAt(firstRow, 'top');
     });
     // Finger drags with a fling at the end, as CDP touch events (the browser scrolls them itself).
     const touch = await frameTimes(page, async () => {
@@ -348,14 +373,15 @@ describe('a list of 1,000 rows', () => {
         const finger = await Finger.down(page, 700);
         for (let i = 0; i < 25; i++) {
           await finger.move(-20, 20);
-          await page.waitForTimeout(12);
+          await frames(page, 1);
         }
         await finger.up();
-        await page.waitForTimeout(250);
+        // Until the fling, if any, has ended.
+        await stillAt(firstRow, 'top');
       }
     });
-    console.log(`frame times, wheel: ${JSON.stringify(wheel)}; touch: ${JSON.stringify(touch)}`);
-    for (const run of [wheel, touch]) {
+    console.log(`frame times, wheel: ${JSON.stringify(byWheel)}; touch: ${JSON.stringify(touch)}`);
+    for (const run of [byWheel, touch]) {
       expect(run.scrolled).toBeGreaterThan(1000);
       expect(run.frames).toBeGreaterThan(30);
       // Alone this measures about 16.7 ms at the 95th percentile; the bound leaves room for a
@@ -377,7 +403,8 @@ async function bounce(page: Page, item: string, fromY: number, dy: number) {
     shifts.push((await boxOf(page, item)).top - rest);
   }
   await finger.up();
-  await page.waitForTimeout(1200);
+  // Until the spring has brought it to rest.
+  await stillAt(page.locator(item).first(), 'top');
   return { shifts, after: (await boxOf(page, item)).top - rest };
 }
 
@@ -406,7 +433,7 @@ describe('scroll physics', () => {
 
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await stillAt(page.getByTestId('subject').first(), 'top');
     const last = '[data-testid="subject"]:last-child';
     const atEnd = await bounce(page, last, 600, -240);
     expect(atEnd.shifts.at(-1)).toBeLessThan(-20);
