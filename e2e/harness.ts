@@ -45,8 +45,17 @@ export interface PhonePage {
   errors: string[];
 }
 
+export interface PhonePageOptions {
+  colorScheme?: 'light' | 'dark';
+  /**
+   * Gives the page a clock of its own before it loads (timers, frames, `Date`, `performance`):
+   * running in step with the real one until the test moves it on, or paused until then.
+   */
+  clock?: 'running' | 'paused';
+}
+
 /** A new phone-sized page (fresh storage) at `url`. */
-export async function openPhonePage(browser: Browser, url: string, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<PhonePage> {
+export async function openPhonePage(browser: Browser, url: string, options: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -63,6 +72,12 @@ export async function openPhonePage(browser: Browser, url: string, options: { co
     const { url } = m.location();
     errors.push(m.text().startsWith('Failed to load resource') && url ? `${m.text()}: ${url}` : m.text());
   });
+  if (options.clock) {
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    // The clock is paused at a moment ahead of it (it only goes forward).
+    if (options.clock === 'paused') await page.clock.pauseAt(now + 1000);
+  }
   await page.goto(url);
   return { page, context, errors };
 }
@@ -147,7 +162,7 @@ export interface BrowserSuite {
    * A new phone page (see `openPhonePage`) at `path` on the stand-in, or at `path` itself when it
    * is a full address; closed when the test ends.
    */
-  open(path: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<PhonePage>;
+  open(path: string, options?: PhonePageOptions): Promise<PhonePage>;
   /** The page the running test opened last with `open`. */
   readonly phone: PhonePage;
 }

@@ -3,19 +3,12 @@
 // swipe-back through the back guard, and a stand-in page of the route table.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-const galleryPath = '/gallery.html?view=page-base';
-
-/** The gallery; on the page's own clock with `fakeClock`, running in step with the real one until a test moves it. */
-async function openGallery(options: { fakeClock?: boolean } = {}): Promise<Page> {
-  const { page } = await suite.open(options.fakeClock ? 'about:blank' : galleryPath);
-  if (options.fakeClock) {
-    await page.clock.install();
-    await page.goto(suite.server.url + galleryPath);
-  }
+async function openGallery(options: PhonePageOptions = {}): Promise<Page> {
+  const { page } = await suite.open('/gallery.html?view=page-base', options);
   await page.getByText('打开加载页').waitFor();
   return page;
 }
@@ -87,7 +80,7 @@ describe('page base in the browser', () => {
   });
 
   it('hands the value of the page’s back hook to the page that opened it', async () => {
-    const page = await openGallery({ fakeClock: true });
+    const page = await openGallery({ clock: 'running' });
     await page.getByText('打开返回值页').click();
     await page.getByRole('heading', { name: '返回值示例' }).waitFor();
     await routesSettled(page);

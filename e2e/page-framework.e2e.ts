@@ -50,8 +50,6 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-const nextFrame = (page: Page) => frames(page, 2);
-
 const topOf = (row: Locator) => row.evaluate((e) => e.getBoundingClientRect().top);
 
 /** Turns the mouse wheel by `dy` over the chapter list and waits until it has moved and come to rest. */
@@ -106,7 +104,7 @@ class Finger {
       this.y += dy / steps;
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: this.y }] });
       if (seen) {
-        await nextFrame(this.page);
+        await frames(this.page);
         await seen();
       }
     }
@@ -116,7 +114,7 @@ class Finger {
   async pullTo(extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
     for (;;) {
       await this.move(3, 3);
-      await nextFrame(this.page);
+      await frames(this.page);
       const look = await headerLook(this.page);
       seen?.(look);
       if (look.height >= extent) return look;
@@ -127,7 +125,7 @@ class Finger {
   async pushBelow(extent: number): Promise<HeaderLook> {
     for (;;) {
       await this.move(-3, 3);
-      await nextFrame(this.page);
+      await frames(this.page);
       const look = await headerLook(this.page);
       if (look.height < extent) return look;
     }
@@ -399,7 +397,7 @@ async function bounce(page: Page, item: string, fromY: number, dy: number) {
   const shifts: number[] = [];
   for (let i = 0; i < 8; i++) {
     await finger.move(dy / 8, Math.abs(dy / 8));
-    await nextFrame(page);
+    await frames(page);
     shifts.push((await boxOf(page, item)).top - rest);
   }
   await finger.up();

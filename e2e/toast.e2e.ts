@@ -1,7 +1,7 @@
 // Toasts in a real browser: the gallery's toast view shows them over a page in both themes.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -14,8 +14,8 @@ function channels(color: string): number[] {
   return [Math.round(r * scale), Math.round(g * scale), Math.round(b * scale), a];
 }
 
-async function openToastView(): Promise<PhonePage> {
-  const phone = await suite.open('/gallery.html?view=toast');
+async function openToastView(options: PhonePageOptions = {}): Promise<PhonePage> {
+  const phone = await suite.open('/gallery.html?view=toast', options);
   await phone.page.getByTestId('show-toast').waitFor();
   return phone;
 }
@@ -117,12 +117,23 @@ describe('toast behaviour', () => {
   });
 
   it('closes by itself after 3 s', async () => {
-    const { page } = await openToastView();
+    // On the page's own clock, paused until the test moves it.
+    const { page } = await openToastView({ clock: 'paused' });
     await page.getByTestId('show-toast').click();
     await boxes(page).waitFor();
-    const shownAt = Date.now();
-    await boxes(page).waitFor({ state: 'detached', timeout: 5000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    await page.clock.runFor(2900);
+    // A task of the page's after the timers that came due (the page's frames are stopped with its clock).
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+    expect(await boxes(page).count()).toBe(1);
+    await page.clock.runFor(100);
+    await boxes(page).waitFor({ state: 'detached' });
   });
 
   it('keeps a long text within 80 % of the screen width and 60 % of it high', async () => {
