@@ -76,26 +76,37 @@ describe('toasts over a page', () => {
 describe('theme switch', () => {
   it('cross-fades the page from light to dark over 200 ms', async () => {
     const { page } = await openToastView();
+    // The page's colour on every frame, with the running cross-fade's own clock and length (a late
+    // frame on a busy machine shifts the wall clock, not the fade's).
     const samples = await page.evaluate(async () => {
+      const root = document.documentElement;
       const button = document.querySelector<HTMLButtonElement>('[data-testid="theme-dark"]')!;
-      const out: { t: number; red: number }[] = [];
+      const out: { t: number; red: number; at: number | null; duration: number | null }[] = [];
       const start = performance.now();
+      let seen = false;
       button.click();
       await new Promise<void>((resolve) => {
         const frame = () => {
           const t = performance.now() - start;
-          out.push({ t, red: Number(getComputedStyle(document.documentElement).backgroundColor.match(/\d+/)![0]) });
-          if (t < 400) requestAnimationFrame(frame);
+          const red = Number(getComputedStyle(root).backgroundColor.match(/\d+/)![0]);
+          const fade = root.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'background-color');
+          const at = fade?.currentTime;
+          out.push({ t, red, at: typeof at === 'number' ? at : null, duration: fade ? Number(fade.effect?.getComputedTiming().duration) : null });
+          seen ||= fade !== undefined;
+          if (t < 400 || fade !== undefined || !seen) requestAnimationFrame(frame);
           else resolve();
         };
         requestAnimationFrame(frame);
       });
       return out;
     });
-    const midway = samples.filter((s) => s.t > 50 && s.t < 150);
+    expect([...new Set(samples.flatMap((s) => (s.duration === null ? [] : [s.duration])))]).toEqual([200]);
+    const midway = samples.filter((s) => s.at !== null && s.at > 50 && s.at < 150);
     expect(midway.length).toBeGreaterThan(0);
     expect(midway.every((s) => s.red < 241 && s.red > 66)).toBe(true);
-    expect(samples.filter((s) => s.t > 300).every((s) => s.red === 66)).toBe(true);
+    const ended = samples.slice(samples.findLastIndex((s) => s.at !== null) + 1);
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((s) => s.red === 66)).toBe(true);
   });
 });
 
