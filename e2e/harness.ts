@@ -121,6 +121,18 @@ export function frames(page: Page, count = 2): Promise<void> {
   );
 }
 
+export interface Box {
+  top: number;
+  bottom: number;
+}
+
+/** The first match's top and bottom on screen. */
+export const boxOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((e): Box => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+
 /** What `stillAt` watches: the element's top on screen, or its own scroll offset. */
 export type Position = 'top' | 'scrollTop' | 'scrollLeft';
 
