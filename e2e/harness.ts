@@ -1,7 +1,7 @@
 // Browser-test helpers: a stand-in backend serving the e2e build, and Chromium pages on it.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { startStandInWithRouter, type StandIn } from '../server/app';
 import { createApiRouter } from '../server/api/index';
@@ -45,8 +45,17 @@ export interface PhonePage {
   errors: string[];
 }
 
+export interface PhonePageOptions {
+  colorScheme?: 'light' | 'dark';
+  /**
+   * Gives the page a clock of its own before it loads (timers, frames, `Date`, `performance`):
+   * running in step with the real one until the test moves it on, or paused until then.
+   */
+  clock?: 'running' | 'paused';
+}
+
 /** A new phone-sized page (fresh storage) at `url`. */
-export async function openPhonePage(browser: Browser, url: string, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<PhonePage> {
+export async function openPhonePage(browser: Browser, url: string, options: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -63,6 +72,12 @@ export async function openPhonePage(browser: Browser, url: string, options: { co
     const { url } = m.location();
     errors.push(m.text().startsWith('Failed to load resource') && url ? `${m.text()}: ${url}` : m.text());
   });
+  if (options.clock) {
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    // The clock is paused at a moment ahead of it (it only goes forward).
+    if (options.clock === 'paused') await page.clock.pauseAt(now + 1000);
+  }
   await page.goto(url);
   return { page, context, errors };
 }
@@ -73,6 +88,76 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = resolve(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until no route layer of the page's navigators is coming in or going out. */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+}
+
+/** Waits until every CSS transition and finite animation on the page has ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Page and navigator both at rest: no route moving, no transition running. */
+export async function pageSettled(page: Page): Promise<void> {
+  await routesSettled(page);
+  await animationsSettled(page);
+}
+
+/** Resolves after the page has drawn `count` more frames. */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const frame = () => (--left <= 0 ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
+
+export interface Box {
+  top: number;
+  bottom: number;
+}
+
+/** The first match's top and bottom on screen. */
+export const boxOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((e): Box => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+
+/** What `stillAt` watches: the element's top on screen, or its own scroll offset. */
+export type Position = 'top' | 'scrollTop' | 'scrollLeft';
+
+/**
+ * Waits until `position` of `target` stays the same for `count` frames in a row (a scroll, a fling
+ * or a spring has come to rest), and returns it.
+ */
+export function stillAt(target: Locator, position: Position, count = 5): Promise<number> {
+  return target.evaluate(
+    (element, { position, count }) =>
+      new Promise<number>((resolve) => {
+        const read = () => (position === 'top' ? element.getBoundingClientRect().top : element[position]);
+        let last = read();
+        let same = 0;
+        const frame = () => {
+          const now = read();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= count) resolve(now);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { position, count },
+  );
 }
 
 export interface BrowserSuiteOptions {
@@ -89,7 +174,7 @@ export interface BrowserSuite {
    * A new phone page (see `openPhonePage`) at `path` on the stand-in, or at `path` itself when it
    * is a full address; closed when the test ends.
    */
-  open(path: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<PhonePage>;
+  open(path: string, options?: PhonePageOptions): Promise<PhonePage>;
   /** The page the running test opened last with `open`. */
   readonly phone: PhonePage;
 }

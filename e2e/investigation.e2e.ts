@@ -2,7 +2,7 @@
 // never-again button and the questionnaire page taking the dialog's place.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, pageSettled, phoneViewport, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -12,7 +12,7 @@ async function openInvitation(): Promise<Page> {
   await page.getByRole('dialog', { name: '调查问卷' }).waitFor();
   // Past the dialog's own opening animation and the pictures' loading.
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   return page;
 }
 
@@ -41,13 +41,17 @@ describe('the questionnaire invitation', () => {
   it('cross-fades to step 2 and opens the questionnaire in place of the dialog', async () => {
     const page = await openInvitation();
     await page.getByRole('button', { name: '立即参与' }).click();
-    const midway = await page.evaluate(
-      () => new Promise<number>((resolve) => setTimeout(() => resolve(Number(getComputedStyle(document.querySelector('[data-leaving]')!).opacity)), 150)),
-    );
+    // Step 1's opacity halfway through its fade, by the fade's own clock.
+    const midway = await page.locator('[data-leaving]').evaluate((layer) => {
+      const [fade] = layer.getAnimations();
+      fade.currentTime = Number(fade.effect!.getComputedTiming().duration) / 2;
+      return Number(getComputedStyle(layer).opacity);
+    });
     expect(midway).toBeGreaterThan(0.05);
     expect(midway).toBeLessThan(0.95);
-    await page.waitForTimeout(400);
+    await page.locator('[data-leaving]').waitFor({ state: 'detached' });
     expect(await page.locator('[data-leaving]').count()).toBe(0);
+    await animationsSettled(page);
     await saveScreenshot(page, 'investigation-step-2');
     const card = await box(page, '[role=dialog] [style*="background-image"]');
     expect(card.height).toBeCloseTo(942 * dp, 0);

@@ -2,7 +2,7 @@
 // 250 ms slide, opens a dialog, a bottom sheet and a drawer, and goes back by the browser's back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { animationsSettled, frames, pageSettled, phoneViewport, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -110,13 +110,16 @@ describe('navigator in the browser', () => {
   it('goes back by the browser back button, through the back guard', async () => {
     const { page } = await openGallery();
     await page.getByText('打开第二页', { exact: true }).click();
-    await page.waitForTimeout(300);
-    // With the guard on, a refusal keeps the page.
+    await routesSettled(page);
+    // With the guard on, a refusal keeps the page: once the guard has been answered, a pop would
+    // start the page's way out within the frame.
     await page.getByText('离开前确认').click();
-    page.once('dialog', (d) => void d.dismiss());
+    const refused = new Promise<void>((done) => page.once('dialog', (d) => void d.dismiss().then(done)));
     await page.goBack({ waitUntil: 'commit' });
-    await page.waitForTimeout(300);
+    await refused;
+    await frames(page);
     expect(await page.locator('[data-route="/second"]').count()).toBe(1);
+    expect(await page.locator('[data-route="/second"]').getAttribute('data-status')).toBe('idle');
     page.once('dialog', (d) => void d.accept());
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('[data-route="/second"]').waitFor({ state: 'detached' });
@@ -126,7 +129,7 @@ describe('navigator in the browser', () => {
   it('goes back by a quick swipe to the right on a custom-transition page', async () => {
     const { page } = await openGallery();
     await page.getByText('打开第二页（可右滑返回）').click();
-    await page.waitForTimeout(300);
+    await routesSettled(page);
     await page.mouse.move(40, 500);
     await page.mouse.down();
     for (let x = 40; x <= 280; x += 40) await page.mouse.move(x, 505);
@@ -139,21 +142,21 @@ describe('navigator in the browser', () => {
     const phone = await openGallery();
     const { page } = phone;
     await page.getByText('打开对话框').click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'navigator-dialog');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：确定');
 
-    await page.waitForTimeout(300);
+    await routesSettled(page);
     await page.getByText('打开底部弹窗').click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'navigator-bottom-sheet');
     await page.mouse.click(200, 100); // on the barrier
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('返回结果：（底部弹窗关闭）');
 
-    await page.waitForTimeout(300);
+    await routesSettled(page);
     await page.getByText('打开抽屉').click();
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     await saveScreenshot(page, 'navigator-drawer');
     await page.mouse.click(40, 400);
     await page.locator('[data-route="drawer"]').waitFor({ state: 'detached' });
@@ -163,10 +166,11 @@ describe('navigator in the browser', () => {
   it('shows the loading mask above the pages', async () => {
     const { page } = await openGallery();
     await page.getByText('显示加载').click();
-    await page.waitForTimeout(400);
+    await page.locator('[data-visible="true"]').waitFor();
+    await animationsSettled(page);
     await saveScreenshot(page, 'navigator-loading');
     await page.getByText('加载完成').waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await saveScreenshot(page, 'navigator-loading-success');
     await page.getByText('加载完成').waitFor({ state: 'detached', timeout: 4000 });
   });

@@ -3,12 +3,12 @@
 // swipe-back through the back guard, and a stand-in page of the route table.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-async function openGallery(): Promise<Page> {
-  const { page } = await suite.open('/gallery.html?view=page-base');
+async function openGallery(options: PhonePageOptions = {}): Promise<Page> {
+  const { page } = await suite.open('/gallery.html?view=page-base', options);
   await page.getByText('打开加载页').waitFor();
   return page;
 }
@@ -37,7 +37,7 @@ describe('page base in the browser', () => {
     expect(await mask.textContent()).toBe('loading...');
     // The frame stands outside the load, so its app bar shows behind the mask.
     await page.getByRole('heading', { name: '加载示例' }).waitFor();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'page-base-loading');
     await page.getByTestId('loaded').waitFor();
     expect(await page.getByTestId('loaded').textContent()).toBe('服务状态：up');
@@ -52,7 +52,7 @@ describe('page base in the browser', () => {
     await page.getByText('打开加载页').click();
     await page.getByRole('heading', { name: '出错啦' }).waitFor();
     await page.getByText('网络不给力，点击刷新试一下').waitFor();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'page-base-load-failed');
 
     await page.getByText('网络不给力，点击刷新试一下').click();
@@ -70,26 +70,28 @@ describe('page base in the browser', () => {
     await page.getByRole('heading', { name: '维护中' }).waitFor();
     await page.getByText('维护中，服务暂时不可用。').waitFor();
     // The pipeline's own toast covers the page's text; a tap closes it.
-    await page.getByText('维护中，服务暂时不可用', { exact: true }).click();
-    await page.waitForTimeout(300);
+    const toast = page.getByText('维护中，服务暂时不可用', { exact: true });
+    await toast.click();
+    await toast.waitFor({ state: 'detached' });
+    await pageSettled(page);
     // The maintenance face offers no retry.
     expect(await page.getByRole('button').count()).toBe(1);
     await saveScreenshot(page, 'page-base-maintenance');
   });
 
   it('hands the value of the page’s back hook to the page that opened it', async () => {
-    const page = await openGallery();
+    const page = await openGallery({ clock: 'running' });
     await page.getByText('打开返回值页').click();
     await page.getByRole('heading', { name: '返回值示例' }).waitFor();
-    await page.waitForTimeout(300);
+    await routesSettled(page);
     await page.getByRole('button', { name: '返回', exact: true }).first().click();
     await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
     // The browser's back goes through the same guard. (A tap within 500 ms of the last page build
-    // would meet the navigation lock.)
-    await page.waitForTimeout(600);
+    // would meet the navigation lock: the page's clock is moved past it.)
+    await page.clock.runFor(500);
     await page.getByText('打开返回值页').click();
     await page.getByRole('heading', { name: '返回值示例' }).waitFor();
-    await page.waitForTimeout(600);
+    await routesSettled(page);
     await page.evaluate(() => history.back());
     await page.getByRole('heading', { name: '返回值示例' }).waitFor({ state: 'detached' });
     expect(await page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
@@ -100,14 +102,17 @@ describe('page base in the browser', () => {
     await page.getByText('打开侧滑返回页').click();
     const title = page.getByRole('heading', { name: '侧滑返回示例' });
     await title.waitFor();
-    await page.waitForTimeout(300);
+    await routesSettled(page);
 
+    // The guard answers at once: a frame after the swipe a pop would have started the page's way out.
     await swipeRight(page);
-    await page.waitForTimeout(400);
+    await frames(page);
     expect(await title.count()).toBe(1);
+    expect(await page.locator('[data-route="/gallery/swipe"]').getAttribute('data-status')).toBe('idle');
 
     await page.getByTestId('allow-back').click();
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.getByTestId('allow-back').getAttribute('aria-checked')).toBe('true');
+    await animationsSettled(page);
     await saveScreenshot(page, 'page-base-swipe-page');
     await swipeRight(page);
     await title.waitFor({ state: 'detached' });
@@ -133,7 +138,7 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     await page.getByText('打开做题页').click();
     await page.getByRole('heading', { name: 'DoQuestionPage' }).waitFor();
-    await page.waitForTimeout(300);
+    await routesSettled(page);
     expect(await page.getByTestId('route-url').textContent()).toBe(
       '/question/do?collectionId=1024&categoryName=%E4%BC%9A%E8%AE%A1%E5%9F%BA%E7%A1%80%20%E7%AC%AC%E4%B8%80%E7%AB%A0&columnType=paperLibrary&paperMode=2',
     );

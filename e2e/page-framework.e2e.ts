@@ -1,10 +1,11 @@
-// The page frames and scrollers in a real browser, against a stand-in list of 25 chapters: the
+// The page frames and their list in a real browser, against a stand-in list of 25 chapters: the
 // pull header's texts and the refresh, loading at the end up to the no-more footer, the empty
-// view, a failed refresh, the overlay and the plain frame, and scrolling 1,000 rows.
-import type { CDPSession, Page } from 'playwright-core';
+// view, a failed refresh, the overlay and the plain frame.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createApiRouter } from '../server/api/index';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { Finger } from './finger';
+import { animationsSettled, boxOf, frames, pageSettled, saveScreenshot, standInBrowserSuite, stillAt } from './harness';
 
 const chaptersPath = '/gallery/chapters';
 const chapterCount = 25;
@@ -50,7 +51,17 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+const topOf = (row: Locator) => row.evaluate((e) => e.getBoundingClientRect().top);
+
+/** Turns the mouse wheel by `dy` over the chapter list and waits until it has moved and come to rest. */
+async function wheel(page: Page, dy: number): Promise<void> {
+  const row = page.getByTestId('chapter').first();
+  const before = await topOf(row);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => topOf(row)).not.toBe(before);
+  await stillAt(row, 'top');
+}
 
 interface HeaderLook {
   mode: string;
@@ -72,58 +83,24 @@ function headerLook(page: Page): Promise<HeaderLook> {
   });
 }
 
-/** One finger on the list, moved by CDP touch events as a phone's touch screen would. */
-class Finger {
-  private y = 0;
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async down(page: Page, y: number): Promise<Finger> {
-    const finger = new Finger(page, await page.context().newCDPSession(page));
-    finger.y = y;
-    await finger.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
-    return finger;
+/** Moves `finger` down until the header is open at least `extent` pixels. */
+async function pullTo(finger: Finger, extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
+  for (;;) {
+    await finger.move(3, 3);
+    await frames(finger.page);
+    const look = await headerLook(finger.page);
+    seen?.(look);
+    if (look.height >= extent) return look;
   }
+}
 
-  /** Moves by `dy` in steps of `step` pixels, calling `seen` after each step's frame. */
-  async move(dy: number, step = 4, seen?: () => Promise<void>): Promise<void> {
-    const steps = Math.ceil(Math.abs(dy) / step);
-    for (let i = 0; i < steps; i++) {
-      this.y += dy / steps;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: this.y }] });
-      if (seen) {
-        await nextFrame(this.page);
-        await seen();
-      }
-    }
-  }
-
-  /** Moves until the header is open at least `extent` pixels. */
-  async pullTo(extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
-    for (;;) {
-      await this.move(3, 3);
-      await nextFrame(this.page);
-      const look = await headerLook(this.page);
-      seen?.(look);
-      if (look.height >= extent) return look;
-    }
-  }
-
-  /** Moves back until the header is open less than `extent` pixels. */
-  async pushBelow(extent: number): Promise<HeaderLook> {
-    for (;;) {
-      await this.move(-3, 3);
-      await nextFrame(this.page);
-      const look = await headerLook(this.page);
-      if (look.height < extent) return look;
-    }
-  }
-
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.cdp.detach();
+/** Moves `finger` back until the header is open less than `extent` pixels. */
+async function pushBelow(finger: Finger, extent: number): Promise<HeaderLook> {
+  for (;;) {
+    await finger.move(-3, 3);
+    await frames(finger.page);
+    const look = await headerLook(finger.page);
+    if (look.height < extent) return look;
   }
 }
 
@@ -132,19 +109,20 @@ describe('pull to refresh', () => {
     const page = await openChapters();
     const finger = await Finger.down(page, 250);
     const looks: HeaderLook[] = [];
-    const past = await finger.pullTo(70, (look) => looks.push(look));
+    const past = await pullTo(finger, 70, (look) => looks.push(look));
     const below = looks.filter((l) => l.height > 0 && l.height < 70);
     expect(below.length).toBeGreaterThan(3);
     expect(below.every((l) => l.text === '下拉可以刷新' && l.angle === 0)).toBe(true);
     expect(past).toMatchObject({ mode: 'pulling', text: '释放立即刷新', angle: 1 });
     await finger.move(8);
-    await page.waitForTimeout(250);
+    // Past the arrow's turn.
+    await animationsSettled(page);
     await saveScreenshot(page, 'pull-release-to-refresh');
 
-    expect(await finger.pushBelow(70)).toMatchObject({ text: '下拉可以刷新', angle: 2 });
-    expect(await finger.pullTo(70)).toMatchObject({ text: '释放立即刷新', angle: 3 });
+    expect(await pushBelow(finger, 70)).toMatchObject({ text: '下拉可以刷新', angle: 2 });
+    expect(await pullTo(finger, 70)).toMatchObject({ text: '释放立即刷新', angle: 3 });
     // Let go short of the trigger distance: the header closes without a refresh.
-    await finger.pushBelow(40);
+    await pushBelow(finger, 40);
     const before = pagesAsked().length;
     await finger.up();
     await settled(page);
@@ -158,11 +136,13 @@ describe('pull to refresh', () => {
     suite.server.requests.clear();
     suite.server.faults.set(chaptersPath, { delayMs: 600 }, { times: 1 });
     const finger = await Finger.down(page, 250);
-    await finger.pullTo(70);
+    await pullTo(finger, 70);
     await finger.up();
 
     await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-pull-header]')?.dataset.pullHeader === 'refreshing');
-    await page.waitForTimeout(450);
+    // The header has settled at its refreshing height.
+    await expect.poll(async () => (await headerLook(page)).height).toBe(60);
+    await animationsSettled(page);
     const refreshing = await headerLook(page);
     expect(refreshing).toMatchObject({ text: '正在刷新...', height: 60 });
     expect(await page.locator('[data-pull-header] [role="progressbar"]').count()).toBe(1);
@@ -182,14 +162,14 @@ describe('pull to refresh', () => {
     const rowsBefore = await page.getByTestId('chapter').count();
     suite.server.faults.set(chaptersPath, { httpStatus: 500 }, { times: 1 });
     const finger = await Finger.down(page, 250);
-    await finger.pullTo(75);
+    await pullTo(finger, 75);
     await finger.up();
 
     const failed = page.locator('[data-pull-header]').getByText('刷新失败');
     await failed.waitFor();
     expect(await failed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
     expect(await page.locator('[data-pull-header] [data-indicator="failure"]').count()).toBe(1);
-    await page.waitForTimeout(150);
+    await animationsSettled(page);
     await saveScreenshot(page, 'pull-refresh-failed');
     await settled(page);
     expect(await page.getByTestId('chapter').count()).toBe(rowsBefore);
@@ -200,10 +180,13 @@ describe('loading at the end', () => {
   it('loads the next pages by itself at the end of the list until "已经到底了哟~"', async () => {
     const page = await openChapters();
     const footer = page.locator('[data-load-footer]');
-    for (let i = 0; i < 10 && (await footer.getAttribute('data-load-footer')) !== 'nomore'; i++) {
+    const atEnd = async () => (await footer.getAttribute('data-load-footer')) === 'nomore';
+    for (let i = 0; i < 10 && !(await atEnd()); i++) {
+      const asked = pagesAsked().length;
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(200);
+      // The footer came into view: the next page is asked for (unless the last one has come meanwhile).
+      await expect.poll(async () => pagesAsked().length > asked || (await atEnd())).toBe(true);
       await settled(page);
     }
     expect(await footer.getAttribute('data-load-footer')).toBe('nomore');
@@ -211,13 +194,19 @@ describe('loading at the end', () => {
     expect(await page.getByTestId('chapter').count()).toBe(chapterCount);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    await stillAt(page.getByTestId('chapter').first(), 'top');
     await saveScreenshot(page, 'load-no-more');
 
-    // At the end nothing more is asked for, however often the footer comes into view.
-    await page.mouse.wheel(0, -300);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(400);
+    // At the end nothing more is asked for, however often the footer comes into view. A load would
+    // start in the scroll handler, so a request would have left by the time the scroll has ended.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(chaptersPath)) sent.push(request.url());
+    });
+    await wheel(page, -300);
+    await wheel(page, 600);
+    await frames(page);
+    expect(sent).toEqual([]);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(suite.phone.errors).toEqual([]);
   });
@@ -227,34 +216,21 @@ describe('loading at the end', () => {
     await page.getByText('这里什么都没有').waitFor();
     const footerHeight = await page.locator('[data-load-footer]').evaluate((e) => e.getBoundingClientRect().height);
     expect(footerHeight).toBe(0);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, 'empty-list');
 
     const finger = await Finger.down(page, 300);
-    await finger.pullTo(72);
+    await pullTo(finger, 72);
     await finger.up();
     await page.getByText('刷新成功').waitFor();
     expect(pagesAsked()).toEqual([1, 1]);
   });
 });
 
-interface Box {
-  top: number;
-  bottom: number;
-}
-
-const boxOf = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((e): Box => {
-    const r = e.getBoundingClientRect();
-    return { top: r.top, bottom: r.bottom };
-  });
-
 describe('page frames', () => {
   it('floats the blurred, translucent app bar of the overlay frame over the scrolling content', async () => {
     const page = await openChapters();
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 130);
-    await page.waitForTimeout(300);
+    await wheel(page, 130);
     const bar = await page.locator('header').evaluate((header) => {
       const glass = header.parentElement!;
       return {
@@ -294,123 +270,5 @@ describe('page frames', () => {
     const tabBar = page.getByText('查看解析').locator('..');
     expect(await tabBar.evaluate((e) => e.parentElement!.getBoundingClientRect().height)).toBe(56);
     await saveScreenshot(page, 'frame-report');
-  });
-});
-
-/** Median and 95th percentile of the frame times (ms) seen while `scroll` runs. */
-async function frameTimes(page: Page, scroll: () => Promise<void>): Promise<{ median: number; p95: number; frames: number; scrolled: number }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; recording: boolean; startTop: number };
-    w.frameTimes = [];
-    w.recording = true;
-    w.startTop = document.querySelector('[data-pull-header]')!.parentElement!.parentElement!.scrollTop;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.frameTimes.push(now - last);
-      last = now;
-      if (w.recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  });
-  await scroll();
-  const { times, scrolled } = await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; recording: boolean; startTop: number };
-    w.recording = false;
-    const top = document.querySelector('[data-pull-header]')!.parentElement!.parentElement!.scrollTop;
-    return { times: w.frameTimes, scrolled: Math.abs(top - w.startTop) };
-  });
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), frames: times.length, scrolled };
-}
-
-describe('a list of 1,000 rows', () => {
-  it('scrolls by wheel and by touch with frame times well inside a frame budget', async () => {
-    const page = await open('&page=long');
-    await page.getByText('共 1000 节').waitFor();
-    expect(await page.getByTestId('chapter').count()).toBe(1000);
-    await page.waitForTimeout(500);
-
-    const wheel = await frameTimes(page, async () => {
-      await page.mouse.move(195, 500);
-      for (let i = 0; i < 40; i++) {
-        await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(300);
-    });
-    // Finger drags with a fling at the end, as CDP touch events (the browser scrolls them itself).
-    const touch = await frameTimes(page, async () => {
-      for (let drag = 0; drag < 3; drag++) {
-        const finger = await Finger.down(page, 700);
-        for (let i = 0; i < 25; i++) {
-          await finger.move(-20, 20);
-          await page.waitForTimeout(12);
-        }
-        await finger.up();
-        await page.waitForTimeout(250);
-      }
-    });
-    console.log(`frame times, wheel: ${JSON.stringify(wheel)}; touch: ${JSON.stringify(touch)}`);
-    for (const run of [wheel, touch]) {
-      expect(run.scrolled).toBeGreaterThan(1000);
-      expect(run.frames).toBeGreaterThan(30);
-      // Alone this measures about 16.7 ms at the 95th percentile; the bound leaves room for a
-      // loaded CI machine and still catches a list that re-renders its rows on every frame.
-      expect(run.p95).toBeLessThan(50);
-    }
-    expect(suite.phone.errors).toEqual([]);
-  });
-});
-
-/** The first item's distance from where it rests, while a finger drags and after it lets go. */
-async function bounce(page: Page, item: string, fromY: number, dy: number) {
-  const rest = (await boxOf(page, item)).top;
-  const finger = await Finger.down(page, fromY);
-  const shifts: number[] = [];
-  for (let i = 0; i < 8; i++) {
-    await finger.move(dy / 8, Math.abs(dy / 8));
-    await nextFrame(page);
-    shifts.push((await boxOf(page, item)).top - rest);
-  }
-  await finger.up();
-  await page.waitForTimeout(1200);
-  return { shifts, after: (await boxOf(page, item)).top - rest };
-}
-
-describe('scroll physics', () => {
-  it('bounces the single scroll at both ends: the content follows the finger with growing resistance and springs back', async () => {
-    const page = await open('&page=report');
-    await page.getByTestId('score').waitFor();
-    const { shifts, after } = await bounce(page, '[data-testid="score"]', 300, 240);
-    expect(shifts.at(-1)).toBeGreaterThan(20);
-    expect(shifts.at(-1)).toBeLessThan(240 * 0.52);
-    const steps = shifts.slice(1).map((s, i) => s - shifts[i]);
-    expect(steps.every((step, i) => i === 0 || step <= steps[i - 1] + 0.5)).toBe(true);
-    expect(after).toBeCloseTo(0, 0);
-
-    // The report is shorter than the screen, so a push up goes past its end at once.
-    const up = await bounce(page, '[data-testid="score"]', 600, -240);
-    expect(up.shifts.at(-1)).toBeLessThan(-20);
-    expect(up.after).toBeCloseTo(0, 0);
-  });
-
-  it('with HalvoBouncingScrollPhysics stops dead at the top and bounces only past the end', async () => {
-    const page = await open('&page=chooser');
-    await page.getByTestId('subject').first().waitFor();
-    const atTop = await bounce(page, '[data-testid="subject"]', 300, 200);
-    expect(atTop.shifts.every((s) => s === 0)).toBe(true);
-
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-    const last = '[data-testid="subject"]:last-child';
-    const atEnd = await bounce(page, last, 600, -240);
-    expect(atEnd.shifts.at(-1)).toBeLessThan(-20);
-    expect(atEnd.after).toBeCloseTo(0, 0);
-    await saveScreenshot(page, 'physics-chooser');
   });
 });

@@ -1,7 +1,7 @@
 // Toasts in a real browser: the gallery's toast view shows them over a page in both themes.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -14,8 +14,8 @@ function channels(color: string): number[] {
   return [Math.round(r * scale), Math.round(g * scale), Math.round(b * scale), a];
 }
 
-async function openToastView(): Promise<PhonePage> {
-  const phone = await suite.open('/gallery.html?view=toast');
+async function openToastView(options: PhonePageOptions = {}): Promise<PhonePage> {
+  const phone = await suite.open('/gallery.html?view=toast', options);
   await phone.page.getByTestId('show-toast').waitFor();
   return phone;
 }
@@ -76,26 +76,37 @@ describe('toasts over a page', () => {
 describe('theme switch', () => {
   it('cross-fades the page from light to dark over 200 ms', async () => {
     const { page } = await openToastView();
+    // The page's colour on every frame, with the running cross-fade's own clock and length (a late
+    // frame on a busy machine shifts the wall clock, not the fade's).
     const samples = await page.evaluate(async () => {
+      const root = document.documentElement;
       const button = document.querySelector<HTMLButtonElement>('[data-testid="theme-dark"]')!;
-      const out: { t: number; red: number }[] = [];
+      const out: { t: number; red: number; at: number | null; duration: number | null }[] = [];
       const start = performance.now();
+      let seen = false;
       button.click();
       await new Promise<void>((resolve) => {
         const frame = () => {
           const t = performance.now() - start;
-          out.push({ t, red: Number(getComputedStyle(document.documentElement).backgroundColor.match(/\d+/)![0]) });
-          if (t < 400) requestAnimationFrame(frame);
+          const red = Number(getComputedStyle(root).backgroundColor.match(/\d+/)![0]);
+          const fade = root.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'background-color');
+          const at = fade?.currentTime;
+          out.push({ t, red, at: typeof at === 'number' ? at : null, duration: fade ? Number(fade.effect?.getComputedTiming().duration) : null });
+          seen ||= fade !== undefined;
+          if (t < 400 || fade !== undefined || !seen) requestAnimationFrame(frame);
           else resolve();
         };
         requestAnimationFrame(frame);
       });
       return out;
     });
-    const midway = samples.filter((s) => s.t > 50 && s.t < 150);
+    expect([...new Set(samples.flatMap((s) => (s.duration === null ? [] : [s.duration])))]).toEqual([200]);
+    const midway = samples.filter((s) => s.at !== null && s.at > 50 && s.at < 150);
     expect(midway.length).toBeGreaterThan(0);
     expect(midway.every((s) => s.red < 241 && s.red > 66)).toBe(true);
-    expect(samples.filter((s) => s.t > 300).every((s) => s.red === 66)).toBe(true);
+    const ended = samples.slice(samples.findLastIndex((s) => s.at !== null) + 1);
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((s) => s.red === 66)).toBe(true);
   });
 });
 
@@ -117,12 +128,23 @@ describe('toast behaviour', () => {
   });
 
   it('closes by itself after 3 s', async () => {
-    const { page } = await openToastView();
+    // On the page's own clock, paused until the test moves it.
+    const { page } = await openToastView({ clock: 'paused' });
     await page.getByTestId('show-toast').click();
     await boxes(page).waitFor();
-    const shownAt = Date.now();
-    await boxes(page).waitFor({ state: 'detached', timeout: 5000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    await page.clock.runFor(2900);
+    // A task of the page's after the timers that came due (the page's frames are stopped with its clock).
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+    expect(await boxes(page).count()).toBe(1);
+    await page.clock.runFor(100);
+    await boxes(page).waitFor({ state: 'detached' });
   });
 
   it('keeps a long text within 80 % of the screen width and 60 % of it high', async () => {

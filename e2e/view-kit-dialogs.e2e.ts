@@ -2,7 +2,7 @@
 // light and the dark theme.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { animationsSettled, frames, pageSettled, phoneViewport, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
 
 const suite = standInBrowserSuite();
 
@@ -17,6 +17,16 @@ const result = (page: Page) => page.getByTestId('result').textContent();
 const tapOutside = (page: Page) => page.mouse.click(phoneViewport.width / 2, phoneViewport.height - 40);
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
+/**
+ * The dialog is still up and not on its way out a frame after a tap (a pop starts the route's way
+ * out at once).
+ */
+async function expectStillOpen(page: Page): Promise<void> {
+  await frames(page);
+  expect(await dialog(page).count()).toBe(1);
+  expect(await page.locator('[data-status]:has([role=alertdialog])').getAttribute('data-status')).not.toBe('exiting');
+}
+
 describe('confirm dialogs', () => {
   it.each(['light', 'dark'] as const)('answer true, false or null as their buttons and the barrier say (%s)', async (scheme) => {
     const { page, errors } = await openDialogs(scheme);
@@ -25,8 +35,7 @@ describe('confirm dialogs', () => {
     await dialog(page).waitFor();
     await saveScreenshot(page, `view-kit-confirm-${scheme}`);
     await tapOutside(page);
-    await page.waitForTimeout(400);
-    expect(await dialog(page).count()).toBe(1);
+    await expectStillOpen(page);
     await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => result(page)).toBe('两个按钮：false');
     await dialog(page).waitFor({ state: 'detached' });
@@ -50,11 +59,10 @@ describe('confirm dialogs', () => {
 
     await page.getByTestId('big-confirm').click();
     await dialog(page).waitFor();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, `view-kit-big-confirm-${scheme}`);
     await tapOutside(page);
-    await page.waitForTimeout(400);
-    expect(await dialog(page).count()).toBe(1);
+    await expectStillOpen(page);
     await dialog(page).getByRole('button', { name: '确定注销', exact: true }).click();
     await expect.poll(() => result(page)).toBe('注销账号：true');
     expect(errors).toEqual([]);
@@ -70,7 +78,7 @@ describe('the buy-subject dialog', () => {
     const { page, errors } = await openDialogs();
     await page.getByTestId(button).click();
     await expect.poll(() => dialog(page).textContent()).toBe(`提示${message}${actions.join('')}`);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, `view-kit-${button}-light`);
     await tapOutside(page);
     await dialog(page).waitFor({ state: 'detached' });
@@ -120,7 +128,7 @@ describe('overlays', () => {
     await page.getByTestId('drawer-open').click();
     const drawer = page.getByTestId('drawer-page');
     await drawer.waitFor();
-    await page.waitForTimeout(250);
+    await pageSettled(page);
     await saveScreenshot(page, 'view-kit-drawer-light');
 
     const dragBy = async (distance: number) => {
@@ -129,13 +137,18 @@ describe('overlays', () => {
       for (let step = 1; step <= 5; step++) await page.mouse.move(100 + (distance * step) / 5, 500);
       await page.mouse.up();
     };
+    // A drag that closes starts the drawer's way out at once; one that does not puts it back at once.
+    const expectStayed = async () => {
+      await frames(page);
+      expect((await drawer.boundingBox())!.x).toBe(0);
+      expect(await page.locator('[data-leaving]').count()).toBe(0);
+      expect(await page.locator('[data-status]:has([data-testid="drawer-page"])').getAttribute('data-status')).toBe('idle');
+    };
     await dragBy(50);
-    await page.waitForTimeout(300);
-    expect((await drawer.boundingBox())!.x).toBe(0);
+    await expectStayed();
 
     await dragBy(-80);
-    await page.waitForTimeout(300);
-    expect((await drawer.boundingBox())!.x).toBe(0);
+    await expectStayed();
 
     await dragBy(70);
     await drawer.waitFor({ state: 'detached' });
@@ -148,7 +161,8 @@ describe('overlays', () => {
     await page.getByTestId('tip-anchor').click();
     const tip = page.getByRole('tooltip');
     await tip.waitFor();
-    await page.waitForTimeout(150);
+    await page.locator('[role=tooltip][data-phase="shown"]').waitFor();
+    await animationsSettled(page);
     const anchor = (await page.getByTestId('tip-anchor').boundingBox())!;
     const box = (await tip.boundingBox())!;
     expect(box.y).toBeCloseTo(anchor.y + anchor.height + 8, 0);
@@ -173,7 +187,7 @@ describe('overlays', () => {
     const { page, errors } = await openDialogs(scheme);
     await page.getByTestId('sheet-open').click();
     await page.getByTestId('sheet').waitFor();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     const sheet = (await page.getByTestId('sheet').locator('..').boundingBox())!;
     expect(sheet.height).toBeCloseTo(phoneViewport.height * 0.6, 0);
     expect(sheet.y + sheet.height).toBeCloseTo(phoneViewport.height, 0);
@@ -183,7 +197,7 @@ describe('overlays', () => {
 
     await page.getByTestId('image-open').click();
     await page.getByLabel('返回').waitFor();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await saveScreenshot(page, `view-kit-image-${scheme}`);
     await page.getByLabel('返回').click();
     await page.getByLabel('返回').waitFor({ state: 'detached' });

@@ -2,12 +2,12 @@
 // the tab strip under swiped pages, in the light and the dark theme.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { frames, saveScreenshot, standInBrowserSuite, stillAt, type PhonePage, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite();
 
-async function open(view: string, scheme: 'light' | 'dark' = 'light'): Promise<PhonePage> {
-  const phone = await suite.open(`/gallery.html?view=${view}`, { colorScheme: scheme });
+async function open(view: string, scheme: 'light' | 'dark' = 'light', options: PhonePageOptions = {}): Promise<PhonePage> {
+  const phone = await suite.open(`/gallery.html?view=${view}`, { colorScheme: scheme, ...options });
   await phone.page.locator('[data-route="/"]').waitFor();
   return phone;
 }
@@ -55,9 +55,10 @@ describe('basic views', () => {
 describe('avatars, marquees and the buy bar', () => {
   it.each(['light', 'dark'] as const)('draw in the %s theme', async (scheme) => {
     const { page, errors } = await open('view-kit-motion', scheme);
-    await page.waitForTimeout(2600);
+    // Every picture drawn, the missing one replaced by the default.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete && !image.src.endsWith('/gallery-missing-avatar.png')));
     await saveScreenshot(page, `view-kit-motion-${scheme}`);
-    expect(errors).toEqual([missingAvatar()]);
+    await expect.poll(() => errors).toEqual([missingAvatar()]);
   });
 
   it('AvatarPokers draws five of six pictures with "+1" on the fifth, and of twelve "+7"', async () => {
@@ -79,20 +80,21 @@ describe('avatars, marquees and the buy bar', () => {
   });
 
   it('the marquees scroll a long title and leave a short one still', async () => {
-    const { page } = await open('view-kit-motion');
+    // On the page's own clock, paused from the start: each wait below is exact.
+    const { page } = await open('view-kit-motion', 'light', { clock: 'paused' });
     // The shifted element: the content of a marquee, the row (text and copy) of a looping one.
     const shift = (id: string) =>
       page
         .getByTestId(id)
         .locator('[data-marquee=""] > div, [data-marquee="loop"] > div > div')
         .evaluate((moved) => new DOMMatrix(getComputedStyle(moved).transform).m41);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await shift('marquee-loop')).toBe(0);
-    expect(await page.getByTestId('marquee-loop').getByText(/2024年/).count()).toBe(2);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => page.getByTestId('marquee-loop').getByText(/2024年/).count()).toBe(2);
+    await page.clock.runFor(1500);
     expect(await shift('marquee-loop')).toBeLessThan(0);
     expect(await shift('marquee')).toBe(0);
-    await page.waitForTimeout(1800);
+    await page.clock.runFor(1800);
     expect(await shift('marquee')).toBeLessThan(0);
     expect(await shift('marquee-short')).toBe(0);
   });
@@ -119,9 +121,10 @@ describe('the tab strip', () => {
     const steps = 15;
     for (let i = 1; i <= steps; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y: 500 }] });
-      await page.waitForTimeout(16);
+      await frames(page, 1);
     }
-    await page.waitForTimeout(100);
+    // The pages have followed the finger, and the labels the pages.
+    await stillAt(page.getByTestId('pager'), 'scrollLeft');
   }
   const looks = (page: Page) =>
     page

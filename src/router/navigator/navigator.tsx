@@ -109,6 +109,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, status, interact
         className={classes}
         style={style}
         data-state={visual}
+        data-status={status}
         data-route={route.settings.name}
         inert={!interactive}
         aria-hidden={interactive ? undefined : true}
