@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { appStartSchema } from './app-start-schema';
 import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
+import { accountsSchema } from './accounts-schema';
 
 export type Migration = (db: Database.Database) => void;
 
@@ -136,7 +137,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, accountsSchema];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;
