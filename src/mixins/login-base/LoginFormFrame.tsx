@@ -1,7 +1,6 @@
 // The frame of the login-form pages: the bar, the card-coloured page and one bouncing scroll view;
 // a tap outside a field hides the keyboard.
 import type { ReactNode } from 'react';
-import { ContextStore } from '../../common/context-store';
 import { ScaffoldPageState } from '../../common/frame';
 import { BaseState } from '../../common/page';
 import { useSingleScrollState } from '../../common/scroll';
@@ -15,9 +14,9 @@ export function LoginFormFrame({ appBar, children }: { appBar?: ReactNode; child
       render={() => children}
       baseRender_2={scroll.baseRender_2}
       baseRender_1={(content) => (
-        <ScaffoldPageState appBar={appBar} pageBackcolor={ContextStore.theme.cardColor}>
-          {content}
-        </ScaffoldPageState>
+        <div className={styles.page}>
+          <ScaffoldPageState appBar={appBar}>{content}</ScaffoldPageState>
+        </div>
       )}
     />
   );

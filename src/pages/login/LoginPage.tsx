@@ -7,7 +7,6 @@ import { IOSCheckBox } from '../../common/components/check-box';
 import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../../common/page';
 import { useSingleScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
-import { ContextStore } from '../../common/context-store';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from '../../embedded/login/ResetPasswordPage';
@@ -26,7 +25,7 @@ interface LoginMethod {
 function Bar({ page }: { page: HalvoState }) {
   const statusBar = StaticStore.statusBarHeight;
   return (
-    <div className={styles.bar} style={{ height: statusBar + DpUtil.value(383), backgroundImage: `url(${loginBackImage})` }}>
+    <div className={styles.bar} style={{ height: statusBar + DpUtil.value(383), backgroundImage: `url("${loginBackImage}")` }}>
       <button
         type="button"
         className={styles.close}
@@ -132,7 +131,7 @@ export default function LoginPage() {
         render={() => [<Bar key="bar" page={page} />, <div key="body">{body}</div>]}
         baseRender_2={scroll.baseRender_2}
         baseRender_1={(content) => (
-          <div className={styles.page} style={{ backgroundColor: ContextStore.theme.cardColor.css }} data-login-mode={state.mode}>
+          <div className={styles.page} data-login-mode={state.mode}>
             {content}
           </div>
         )}

@@ -50,6 +50,8 @@ export class _LoginPageState extends LoginBase {
 
   constructor(private readonly page: HalvoState) {
     super();
+    // Read before the first build, so that the page opens in the stored mode.
+    this.mode = StaticStore.sp.getString(SSK.loginType) === 'username' ? 'username' : 'phone';
   }
 
   get mobileType(): boolean {
@@ -67,7 +69,6 @@ export class _LoginPageState extends LoginBase {
   initState(): void {
     super.initState();
     this.wxLoginCancel = weChatSdk.current.listen((response) => this.onWeChatResponse(response));
-    this.mode = StaticStore.sp.getString(SSK.loginType) === 'username' ? 'username' : 'phone';
   }
 
   dispose(): void {
