@@ -147,9 +147,9 @@ describe('the password login', () => {
 
     await page.getByText('绑定手机号', { exact: true }).waitFor();
     expect(await button(page, '跳过').isVisible()).toBe(true);
-    await saveScreenshot(page, 'login-bind-mobile');
     const mobile = freshMobile();
     await enterSmsCode(page, mobile);
+    await saveScreenshot(page, 'login-bind-mobile');
     await button(page, '绑定').click();
     await onStandIn(page, 'IndexPage');
 

@@ -25,7 +25,8 @@ interface LoginMethod {
 function Bar({ page }: { page: HalvoState }) {
   const statusBar = StaticStore.statusBarHeight;
   return (
-    <div className={styles.bar} style={{ height: statusBar + DpUtil.value(383), backgroundImage: `url("${loginBackImage}")` }}>
+    <div className={styles.bar} style={{ height: statusBar + DpUtil.value(383) }}>
+      <img className={styles.barPicture} src={loginBackImage} alt="" />
       <button
         type="button"
         className={styles.close}
@@ -36,7 +37,7 @@ function Bar({ page }: { page: HalvoState }) {
         <CloseOutline />
       </button>
       <div className={styles.logoArea} style={{ top: statusBar }}>
-        <img src={loginLogoImage} width={DpUtil.value(198)} alt="墨岫考试" />
+        <img src={loginLogoImage} width={DpUtil.value(198)} height={DpUtil.value(198)} alt="墨岫考试" />
       </div>
     </div>
   );
@@ -114,6 +115,7 @@ export default function LoginPage() {
   const scroll = useSingleScrollState();
   const body = (
     <div
+      key="body"
       className={styles.body}
       style={{
         minHeight: Math.max(DpUtil.value(800), window.innerHeight - StaticStore.statusBarHeight - DpUtil.value(383)),
@@ -128,7 +130,7 @@ export default function LoginPage() {
     <RouterPage>
       <BaseState
         tapToUnfocus
-        render={() => [<Bar key="bar" page={page} />, <div key="body">{body}</div>]}
+        render={() => [<Bar key="bar" page={page} />, body]}
         baseRender_2={scroll.baseRender_2}
         baseRender_1={(content) => (
           <div className={styles.page} data-login-mode={state.mode}>
