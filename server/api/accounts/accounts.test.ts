@@ -217,3 +217,26 @@ describe('binding', () => {
     expect((await call('GET', '/user/cu/user/current', undefined, newToken)).data).toMatchObject({ mobile });
   });
 });
+
+describe('the account test hooks', () => {
+  it('make a password account, read the latest code and play the WeChat authorisation', async () => {
+    const hooked = await startStandIn({ secrets, quiet: true, testHooks: true });
+    try {
+      const hook = async (method: string, path: string, body?: unknown) => (await callApi(hooked, method, `/__test${path}`, { body })).envelope!;
+      expect((await hook('POST', '/accounts', { name: '孙悦', username: 'sunyue', password: 'short' })).code).toBe(10004);
+      expect(await hook('POST', '/accounts', { name: '孙悦', username: 'sunyue', password: 'Sun2024a' })).toMatchObject({ code: 0 });
+      const login = await callApi(hooked, 'POST', '/api/qoba4/user/login', { body: { userAccount: 'sunyue', credential: 'Sun2024a', type: 'username', ...device } });
+      expect(login.envelope).toMatchObject({ code: 0, data: { mobile: '' } });
+
+      expect((await hook('GET', '/sms/latest?mobile=13900000000')).code).toBe(404);
+      issueSmsCode(hooked.db, '13900000000', 'login');
+      expect((await hook('GET', '/sms/latest?mobile=13900000000')).data).toEqual({ code: latestSmsCode(hooked.db, '13900000000')!.code, type: 'login' });
+
+      const { data } = await hook('POST', '/wechat/authorize', { openId: 'wx-hook' });
+      const weChat = await callApi(hooked, 'POST', '/api/qoba4/user/login', { body: { code: (data as { code: string }).code, type: 'weixin', ...device } });
+      expect(weChat.envelope).toMatchObject({ code: 0, data: { id: '' } });
+    } finally {
+      await hooked.close();
+    }
+  });
+});

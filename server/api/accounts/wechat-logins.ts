@@ -17,16 +17,17 @@ export interface WeChatIdentity {
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 
+/** A random secret for the identity, kept by its digest only, until it expires. */
+function grantFor(db: Database.Database, insert: string, identity: WeChatIdentity, bytes: number, expiresAt: number): string {
+  const secret = randomBytes(bytes).toString('base64url');
+  db.prepare(insert).run(digest(secret), identity.openId, identity.nickname, expiresAt);
+  return secret;
+}
+
 /** What the WeChat app hands back after the user agreed: a code for the identity. */
 export function authoriseWeChat(db: Database.Database, identity: WeChatIdentity, now = Date.now()): string {
-  const code = randomBytes(16).toString('base64url');
-  db.prepare('INSERT INTO wechat_auth_codes (code_hash, open_id, nickname, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(code),
-    identity.openId,
-    identity.nickname,
-    now + weChatCodeValidMs,
-  );
-  return code;
+  const insert = 'INSERT INTO wechat_auth_codes (code_hash, open_id, nickname, expires_at) VALUES (?, ?, ?, ?)';
+  return grantFor(db, insert, identity, 16, now + weChatCodeValidMs);
 }
 
 /** The identity of an authorisation code, which is used up. */
@@ -53,14 +54,8 @@ export function tieWeChatIdentity(db: Database.Database, openId: string, userId:
 }
 
 export function startPendingLogin(db: Database.Database, identity: WeChatIdentity, now = Date.now()): string {
-  const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO wechat_pending_logins (token_hash, open_id, nickname, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    identity.openId,
-    identity.nickname,
-    now + pendingLoginValidMs,
-  );
-  return token;
+  const insert = 'INSERT INTO wechat_pending_logins (token_hash, open_id, nickname, expires_at) VALUES (?, ?, ?, ?)';
+  return grantFor(db, insert, identity, 24, now + pendingLoginValidMs);
 }
 
 /** The identity of a pending login, without ending it. */

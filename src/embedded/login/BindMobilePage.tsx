@@ -6,7 +6,7 @@ import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { API } from '../../network/api';
 import type { LoginAnswer } from '../../model/login-answer';
-import { ActionButton, BarTextButton, CodeField, FieldLabel, LoginBase, LoginFormFrame, mobilePattern, MobileField } from '../../mixins/login-base';
+import { ActionButton, BarTextButton, LoginBase, LoginFormFrame, MobileAndCodeFields, mobilePattern } from '../../mixins/login-base';
 import styles from './account-pages.module.css';
 
 /** The login request the page was opened with, without its password. */
@@ -56,12 +56,7 @@ export function BindMobilePage(props: BindMobilePageProps) {
   return (
     <LoginFormFrame appBar={<AppBar title="绑定手机号" actions={skip} />}>
       <div className={styles.form}>
-        <div style={{ height: DpUtil.value(80) }} />
-        <FieldLabel>手机号码</FieldLabel>
-        <MobileField state={state} />
-        <div style={{ height: DpUtil.value(60) }} />
-        <FieldLabel>验证码</FieldLabel>
-        <CodeField state={state} />
+        <MobileAndCodeFields state={state} />
         <div style={{ height: DpUtil.value(170) }} />
         <ActionButton state={state} label="绑定" />
         <div style={{ height: DpUtil.value(28) }} />

@@ -8,13 +8,12 @@ import { API } from '../../network/api';
 import { sleep } from '../../util/time';
 import {
   ActionButton,
-  CodeField,
   FieldLabel,
   loginDevice,
   LoginBase,
   LoginFormFrame,
+  MobileAndCodeFields,
   mobilePattern,
-  MobileField,
   StatePassField,
 } from '../../mixins/login-base';
 import styles from './account-pages.module.css';
@@ -49,12 +48,7 @@ export function ResetPasswordPage() {
   return (
     <LoginFormFrame appBar={<AppBar title="重置密码" />}>
       <div className={styles.form}>
-        <div style={{ height: DpUtil.value(80) }} />
-        <FieldLabel>手机号码</FieldLabel>
-        <MobileField state={state} />
-        <div style={{ height: DpUtil.value(60) }} />
-        <FieldLabel>验证码</FieldLabel>
-        <CodeField state={state} />
+        <MobileAndCodeFields state={state} />
         <div style={{ height: DpUtil.value(60) }} />
         <FieldLabel>新密码</FieldLabel>
         <StatePassField state={state} autoComplete="new-password" />

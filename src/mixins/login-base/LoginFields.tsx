@@ -189,3 +189,17 @@ export function ActionButton({ state, label, onTap }: { state: LoginBase; label:
 export function FieldLabel({ children }: { children: string }) {
   return <div className={styles.label}>{children}</div>;
 }
+
+/** "手机号码" and the number field, a gap, then "验证码" and the code field: the account pages' first rows. */
+export function MobileAndCodeFields({ state }: { state: LoginBase }) {
+  return (
+    <>
+      <div style={{ height: DpUtil.value(80) }} />
+      <FieldLabel>手机号码</FieldLabel>
+      <MobileField state={state} />
+      <div style={{ height: DpUtil.value(60) }} />
+      <FieldLabel>验证码</FieldLabel>
+      <CodeField state={state} />
+    </>
+  );
+}

@@ -12,5 +12,5 @@ export {
   validPwd,
 } from './login-base';
 export type { LoginField } from './login-base';
-export { ActionButton, CodeField, FieldLabel, MobileField, PassField, StatePassField } from './LoginFields';
+export { ActionButton, CodeField, FieldLabel, MobileAndCodeFields, MobileField, PassField, StatePassField } from './LoginFields';
 export { BarTextButton, LoginFormFrame } from './LoginFormFrame';
