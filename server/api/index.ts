@@ -1,5 +1,6 @@
 // The endpoint areas; a new area module is listed here once.
 import { registerHarnessHooks } from '../harness/harness-hooks';
+import { registerAccounts } from './accounts';
 import { registerAppStart } from './app-start';
 import { registerAnswers } from './exam/answers';
 import { registerSubjectCatalogue } from './exam/catalogue';
@@ -32,6 +33,7 @@ const areas: ApiArea[] = [
   registerHealth,
   registerUpload,
   registerAppStart,
+  registerAccounts,
   registerCourses,
   registerChapters,
   registerPlayback,

@@ -21,3 +21,8 @@ export function sessionUserId(db: Database.Database, token: string | undefined):
     | undefined;
   return row?.user_id ?? null;
 }
+
+/** Ends the token's session; an unknown token changes nothing. */
+export function revokeSession(db: Database.Database, token: string | undefined): void {
+  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+}

@@ -15,7 +15,7 @@ export const startPage = standIn(RU.home, 'StartPage', 'none');
 export const routerMapping: readonly RouterItem[] = [
   standIn(RU.index, 'IndexPage', 'none'),
   definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
-  standIn(RU.login, 'LoginPage', 'fromBottom'),
+  definePage(RU.login, () => import('../pages/login/LoginPage'), 'fromBottom'),
   standIn(RU.webView, 'WebViewPage', 'fromBottom'),
   standIn(RU.doQuestion, 'DoQuestionPage', 'fromRight'),
   standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),

@@ -9,3 +9,6 @@ export { default as investigationStep2Image } from './images/temp/investigation/
 export { default as investigationTakePartImage } from './images/temp/investigation/investigation_ljcy.svg';
 export { default as investigationNeverAgainImage } from './images/temp/investigation/investigation_bztx.svg';
 export { default as investigationOpenImage } from './images/temp/investigation/investigation_jrwj.svg';
+export { default as loginBackImage } from './images/login/back.svg';
+export { default as loginLogoImage } from './images/login/logo.svg';
+export { default as weixinLoginImage } from './images/login/weixin_login.svg';

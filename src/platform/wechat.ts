@@ -1,5 +1,8 @@
-// The WeChat SDK: the app's registration and whether WeChat is installed. The browser has no
-// WeChat: the local layer records the calls, accepts the registration and answers "not installed".
+// The WeChat SDK: the app's registration, whether WeChat is installed, and the login authorisation
+// whose answer comes later on the response stream. The browser has no WeChat: the local layer
+// records the calls, accepts the registration and answers "not installed". In the e2e build a
+// browser test scripts it through `window` (see `initialSdk`).
+import { Emitter, type Unsubscribe } from '../common/toolkit/emitter';
 import { platformSlot } from './platform-slot';
 import { RecordedCalls } from './recorded-calls';
 
@@ -10,13 +13,35 @@ export interface WeChatRegistration {
   readonly universalLink: string;
 }
 
+export interface WeChatAuthRequest {
+  readonly scope: 'snsapi_userinfo';
+  /** Comes back with the answer, which tells the answer to this request from any other. */
+  readonly state: string;
+}
+
+/** The user's decision on an authorisation: `errCode` 0 with the OAuth `code`, -2 cancelled, -4 refused. */
+export interface WeChatAuthResponse {
+  readonly kind: 'auth';
+  readonly errCode: number;
+  readonly code?: string;
+  readonly state?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse;
+
 export interface WeChatSdk {
   /** Resolves with whether the SDK took the registration. */
   registerApp(registration: WeChatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** Resolves with whether the request reached WeChat; the answer arrives on `listen`. */
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  listen(listener: (response: WeChatResponse) => void): Unsubscribe;
 }
 
-export type WeChatCall = { readonly method: 'registerApp'; readonly registration: WeChatRegistration } | { readonly method: 'isWeChatInstalled' };
+export type WeChatCall =
+  | { readonly method: 'registerApp'; readonly registration: WeChatRegistration }
+  | { readonly method: 'isWeChatInstalled' }
+  | { readonly method: 'sendAuth'; readonly request: WeChatAuthRequest };
 
 export interface WeChatScript {
   /** The answer to `isWeChatInstalled`; false unless given. */
@@ -25,6 +50,8 @@ export interface WeChatScript {
   registerFailure?: Error;
   /** `isWeChatInstalled` fails with this error. */
   installedFailure?: Error;
+  /** The answer to `sendAuth`; true unless given. */
+  authSent?: boolean;
 }
 
 export class RecordingWeChatSdk implements WeChatSdk {
@@ -43,6 +70,40 @@ export class RecordingWeChatSdk implements WeChatSdk {
     if (this.script.installedFailure) throw this.script.installedFailure;
     return this.script.installed ?? false;
   }
+
+  private readonly responses = new Emitter<WeChatResponse>();
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.calls.add({ method: 'sendAuth', request });
+    return this.script.authSent ?? true;
+  }
+
+  listen(listener: (response: WeChatResponse) => void): Unsubscribe {
+    return this.responses.listen(listener);
+  }
+
+  /** Answers the last authorisation request as WeChat would; `state` is that request's unless given. */
+  answerAuth(answer: { errCode: number; code?: string; state?: string }): void {
+    const last = this.calls.all.findLast((call) => call.method === 'sendAuth');
+    const state = answer.state ?? (last?.method === 'sendAuth' ? last.request.state : undefined);
+    this.responses.emit({ kind: 'auth', errCode: answer.errCode, code: answer.code, state });
+  }
 }
 
-export const weChatSdk = platformSlot<WeChatSdk>(new RecordingWeChatSdk());
+declare global {
+  interface Window {
+    /** e2e build: the script of the WeChat double, set before the app starts. */
+    weChatScript?: WeChatScript;
+    /** e2e build: the WeChat double, for the test to answer through. */
+    weChatDouble?: RecordingWeChatSdk;
+  }
+}
+
+function initialSdk(): WeChatSdk {
+  if (import.meta.env.MODE !== 'e2e') return new RecordingWeChatSdk();
+  const double = new RecordingWeChatSdk(window.weChatScript);
+  window.weChatDouble = double;
+  return double;
+}
+
+export const weChatSdk = platformSlot<WeChatSdk>(initialSdk());

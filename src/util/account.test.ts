@@ -167,17 +167,19 @@ describe('isFernoUser', () => {
 
 describe('checkPassword', () => {
   it.each([
-    ['abc123', true],
-    ['Abc_12', true],
-    ['A_b_C_1', true],
-    ['a1b2c3d4e5f6g7h8i9j0', true],
-    ['abcdef', false],
-    ['123456', false],
-    ['ab12', false],
-    ['abcdefghij1234567890ab', false],
-    ['abc 123', false],
-    ['abc123\n', false],
-    ['密码abc123', false],
+    ['Abc123', true],
+    ['Abc_1!', true],
+    ['a1B2c3D4e5F6g7H8i9J0', true],
+    ['~Zz9{}', true],
+    ['abc123', false],
+    ['ABC123', false],
+    ['Abcdef', false],
+    ['Ab12', false],
+    ['Abc12', false],
+    ['a1B2c3D4e5F6g7H8i9J0k', false],
+    ['Abc 123', false],
+    ['Abc123\n', false],
+    ['密码Abc123', false],
     ['', false],
   ])('%j: %s', (text, accepted) => {
     expect(checkPassword(text)).toBe(accepted);

@@ -33,9 +33,9 @@ export function isFernoUser(): boolean {
   return StaticStore.appState.user !== null && StaticStore.appState.haveFerno.value;
 }
 
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)\w{6,20}$/;
+const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)[\x21-\x7e]{6,20}$/;
 
-/** 6 to 20 letters, digits and "_", with at least one letter and one digit. */
+/** 6 to 20 printable ASCII characters without spaces, with an upper-case and a lower-case letter and a digit. */
 export function checkPassword(text: string): boolean {
   return PASSWORD.test(text);
 }

@@ -2,17 +2,18 @@
 // statistics, configuration, banners, hot words, usage records and upload credentials.
 import { signWithSalt } from '../params';
 import type { ErrorParam } from '../Request';
-import { call, pathEndingWith, signingTime, type ApiReply } from './endpoint';
+import { call, pathEndingWith, readReply, signingTime, type ApiReply } from './endpoint';
 import type * as P from './user-params';
 import { readUserWithGroup, type UserWithGroup } from '../../model/current-user';
 import { asJsonMap, nullable, type JsonMap } from '../../model/json';
+import { readBindAnswer, readBindStatus, readLoginAnswer, type BindAnswer, type LoginAnswer } from '../../model/login-answer';
 
 // Restoring a login asks for the user with a token that may have expired: the caller decides.
 const currentUserPolicy: ErrorParam = { showToast: false, handleLoginExpired: false };
 
 export class _UserApi {
-  async login(params: P.LoginParams): Promise<ApiReply> {
-    return call.post('/user/login', params);
+  async login(params: P.LoginParams): Promise<LoginAnswer> {
+    return readReply('/user/login', call.post('/user/login', params), readLoginAnswer);
   }
 
   async logout(): Promise<ApiReply> {
@@ -34,20 +35,20 @@ export class _UserApi {
     return call.getRead('/user/cu/user/current', {}, readUserWithGroup, { errorParam: currentUserPolicy });
   }
 
-  async userBindStatus(): Promise<ApiReply> {
-    return call.get('/user/cu/user/user-bind-status', {});
+  async userBindStatus(): Promise<number> {
+    return call.getRead('/user/cu/user/user-bind-status', {}, readBindStatus);
   }
 
-  async bindMobile(params: P.BindMobileParams): Promise<ApiReply> {
-    return call.post('/user/cu/user/bind-mobile', params);
+  async bindMobile(params: P.BindMobileParams): Promise<BindAnswer> {
+    return readReply('/user/cu/user/bind-mobile', call.post('/user/cu/user/bind-mobile', params), readBindAnswer);
   }
 
   async resetMobile(params: P.ResetMobileParams): Promise<ApiReply> {
     return call.post('/user/cu/user/reset-bind-mobile', params);
   }
 
-  async thirdBindPhone(params: P.ThirdBindPhoneParams): Promise<ApiReply> {
-    return call.post('/user/third-bind-phone', params);
+  async thirdBindPhone(params: P.ThirdBindPhoneParams): Promise<LoginAnswer> {
+    return readReply('/user/third-bind-phone', call.post('/user/third-bind-phone', params), readLoginAnswer);
   }
 
   async addUsernameLogin(params: P.UsernameLoginParams): Promise<ApiReply> {

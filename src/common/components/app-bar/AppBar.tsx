@@ -10,9 +10,11 @@ export interface AppBarProps {
   title?: ReactNode;
   /** In place of the theme's app-bar background. */
   backgroundColor?: Color;
+  /** Views at the end of the bar, such as a text button. */
+  actions?: ReactNode;
 }
 
-export function AppBar({ title, backgroundColor }: AppBarProps) {
+export function AppBar({ title, backgroundColor, actions }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
   // The stack below may change while the page shows.
@@ -29,6 +31,7 @@ export function AppBar({ title, backgroundColor }: AppBarProps) {
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>
+        {actions && <div className={styles.actions}>{actions}</div>}
       </div>
     </header>
   );
