@@ -9,3 +9,5 @@ export { default as investigationStep2Image } from './images/temp/investigation/
 export { default as investigationTakePartImage } from './images/temp/investigation/investigation_ljcy.svg';
 export { default as investigationNeverAgainImage } from './images/temp/investigation/investigation_bztx.svg';
 export { default as investigationOpenImage } from './images/temp/investigation/investigation_jrwj.svg';
+export { default as groupAuthImage } from './svg/index/groupAuth.svg';
+export { default as randomPaperImage } from './svg/index/randomPaper.svg';
