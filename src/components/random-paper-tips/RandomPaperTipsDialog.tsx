@@ -18,7 +18,7 @@ export type StartRandomPaper = () => Promise<unknown>;
 const grey = new Color(0xff858b94);
 
 /** The learner asked not to be shown the dialog again. */
-export const randomPaperTipsOff = (): boolean => StaticStore.sp.getBool(SSK.randomPaperDialog) === true;
+export const randomPaperTipsOff = (): boolean => StaticStore.sp.get(SSK.randomPaperDialog) === true;
 
 function NotAgainBox() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
