@@ -29,6 +29,7 @@ export function ChooseExamForFernoWidget() {
             loading={false}
             bought={false}
             firstLevel={false}
+            leafTick
             onTap={tap}
           />
         )}

@@ -11,7 +11,7 @@ export function ChooseExamTab({ state }: { state: ChooseExamTabState }) {
   if (!controller) return null;
   const size = DpUtil.value(28);
   return (
-    <div data-testid="chooser-breadcrumb">
+    <div data-testid="chooser-breadcrumb" style={{ paddingLeft: DpUtil.value(14), paddingRight: DpUtil.value(14) }}>
       <MagicTabBar
         controller={controller}
         titles={state.tabs}

@@ -32,6 +32,7 @@ export function ChooseExamWidget({ chooseCategory }: ChooseExamWidgetProps) {
       selected={state.isSelected(node, column, state.currentCategoryId)}
       loading={node._loading}
       bought={state.isBought(node)}
+      leafTick={state.isBought(node)}
       firstLevel={state.isFirstLevel(node)}
       onTap={tap}
     />
@@ -42,7 +43,7 @@ export function ChooseExamWidget({ chooseCategory }: ChooseExamWidgetProps) {
         <div className={styles.header} style={{ height: DpUtil.value(96) }} data-testid="chooser-title">
           {state.industryType ? '职业题库' : '专业题库'}
           <button type="button" className={styles.switch} aria-label="切换题库" onClick={() => void state.changeIndustryType()}>
-            <AliIcon code="&#xe665;" color={AppColors.c999} size={DpUtil.value(28)} />
+            <AliIcon code={'&#xe665;'} color={AppColors.c999} size={DpUtil.value(28)} />
           </button>
         </div>
       }

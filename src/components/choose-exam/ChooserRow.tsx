@@ -27,10 +27,12 @@ export interface ChooserRowProps {
   bought: boolean;
   /** A first-level row, which shows the institution picture when its institution has rights. */
   firstLevel: boolean;
+  /** A selected leaf shows the tick. */
+  leafTick: boolean;
   onTap: (node: CatalogueNode) => void;
 }
 
-export const ChooserRow = memo(function ChooserRow({ node, selected, loading, bought, firstLevel, onTap }: ChooserRowProps) {
+export const ChooserRow = memo(function ChooserRow({ node, selected, loading, bought, firstLevel, leafTick, onTap }: ChooserRowProps) {
   const name = (
     <div className={styles.nameLine}>
       <div className={styles.name} data-selected={selected}>
@@ -63,15 +65,15 @@ export const ChooserRow = memo(function ChooserRow({ node, selected, loading, bo
         name
       )}
       <div className={styles.marker} style={{ width: DpUtil.value(60) }}>
-        <Marker node={node} selected={selected} loading={loading} bought={bought} />
+        <Marker node={node} selected={selected} loading={loading} leafTick={leafTick} />
       </div>
     </div>
   );
 });
 
-function Marker({ node, selected, loading, bought }: Pick<ChooserRowProps, 'node' | 'selected' | 'loading' | 'bought'>) {
-  const tick = <AliIcon code="&#xe65e;" color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />;
-  if (node.leaf) return bought && selected ? tick : null;
+function Marker({ node, selected, loading, leafTick }: Pick<ChooserRowProps, 'node' | 'selected' | 'loading' | 'leafTick'>) {
+  const tick = <AliIcon code={'&#xe65e;'} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />;
+  if (node.leaf) return leafTick && selected ? tick : null;
   if (loading) {
     return (
       <div style={{ width: DpUtil.value(28), height: DpUtil.value(28) }} data-testid="row-loading">
