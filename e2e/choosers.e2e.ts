@@ -44,8 +44,14 @@ const catalogueCalls = () =>
 async function openChooser(page: Page, button: string, level: number): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.locator(`[data-testid=chooser][data-loading=false] [data-current-level="${level}"]`).waitFor();
-  // The sheet's own entrance has ended.
-  await page.waitForFunction(() => document.querySelector('[data-testid=chooser]')!.getBoundingClientRect().top < 300);
+  await settled(page);
+}
+
+/** Waits until no transition or finite animation runs: sheets, dialogs and columns have arrived. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 const row = (page: Page, id: string | number) => page.locator(`[data-testid=chooser-row][data-id="${id}"]`);
@@ -66,6 +72,7 @@ describe('the exam chooser', () => {
     // The current subject is marked by its colour only: it is no bought row.
     expect(await row(page, 8304).getAttribute('data-selected')).toBe('true');
     expect(await row(page, 8304).locator('svg').count()).toBe(0);
+    await settled(page);
     await saveScreenshot(page, 'chooser-vocational');
 
     await row(page, 8301).click();
@@ -94,7 +101,8 @@ describe('the exam chooser', () => {
     await expect.poll(() => page.getByTestId('chooser-title').innerText()).toBe('专业题库');
     await page.locator('[data-testid=chooser][data-loading=false] [data-current-level="1"]').waitFor();
     await expect.poll(() => breadcrumb(page).allInnerTexts()).toEqual(['护理学', '>', '基础护理学']);
-    expect(await page.locator('[data-column="0"] [data-testid=chooser-row]').allInnerTexts()).toEqual(['已购题库', '护理学']);
+    expect(await page.locator('[data-column="0"] [data-testid=chooser-row]').allTextContents()).toEqual(['已购题库', '护理学']);
+    await settled(page);
     await saveScreenshot(page, 'chooser-professional');
 
     // A ">" of the strip takes no tap.
@@ -128,6 +136,7 @@ describe('the exam chooser', () => {
     const rate = dc === 0 ? 0 : Math.trunc(((dc - ec) * 100) / dc);
     expect(await expired.innerText()).toContain(`总计做题：${dc}`);
     expect(await expired.innerText()).toContain(`正确率：${rate}%`);
+    await settled(page);
     await saveScreenshot(page, 'chooser-bought');
 
     await expired.click();
@@ -159,7 +168,7 @@ describe('the exam chooser', () => {
 
     await page.getByRole('button', { name: '切换题库' }).click();
     await page.locator('[data-testid=chooser][data-loading=false] [data-current-level="1"]').waitFor();
-    expect(await page.locator('[data-column="0"] [data-testid=chooser-row]').allInnerTexts()).toEqual(['已购题库', '护理学']);
+    expect(await page.locator('[data-column="0"] [data-testid=chooser-row]').allTextContents()).toEqual(['已购题库', '护理学']);
     expect(suite.server.requests.find('/exam/exam/exam-by-industryId')).toEqual([]);
   });
 });
@@ -170,6 +179,7 @@ describe('the course chooser', () => {
     expect(await page.getByTestId('course-subject').innerText()).toBe('课程科目：（未选择）');
     await openChooser(page, '课程科目', 2);
     await expect.poll(() => breadcrumb(page).allInnerTexts()).toEqual(['建筑工程', '>', '一级建造师', '>', '建设工程经济']);
+    await settled(page);
     await saveScreenshot(page, 'chooser-course');
 
     await row(page, 8304).click();
@@ -203,6 +213,7 @@ describe('the chapter column bar', () => {
     await expect.poll(() => page.getByTestId('column-index').innerText()).toBe('当前栏目：1');
     await two.getByRole('button', { name: '立即激活' }).click();
     await page.getByText('确定购买建筑工程管理与实务科目吗？').waitFor();
+    await settled(page);
     await saveScreenshot(page, 'chapter-column-activate');
     await page.getByRole('button', { name: '取消' }).click();
     await two.getByRole('tab', { name: '章节练习' }).click();
@@ -216,6 +227,7 @@ describe('the random-paper tips', () => {
     await page.getByRole('button', { name: '随机组卷' }).click();
     const tips = page.getByTestId('random-paper-tips');
     await tips.waitFor();
+    await settled(page);
     const box = tips.getByRole('checkbox');
     expect(await box.getAttribute('aria-checked')).toBe('false');
     await saveScreenshot(page, 'random-paper-tips');
@@ -253,6 +265,7 @@ describe('a column of 300 subjects', () => {
     await page.locator('[data-current-level="2"]').waitFor();
     const column = page.locator('[data-column="2"]');
     await expect.poll(() => column.getByTestId('chooser-row').count()).toBe(longExam.count);
+    await settled(page);
 
     await page.evaluate(() => {
       const frames: number[] = [];
