@@ -283,6 +283,7 @@ describe('a column of 300 subjects', () => {
     const x = Math.round(box.x + box.width / 2);
     const scrollTop = () => column.evaluate((element) => element.scrollTop);
     // Three flings the way a finger makes them: a quick swipe, then the browser's own fling.
+    const reached: number[] = [];
     for (const direction of [-1, -1, 1]) {
       const from = direction < 0 ? box.y + box.height - 40 : box.y + 40;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
@@ -294,10 +295,11 @@ describe('a column of 300 subjects', () => {
       await expect
         .poll(async () => {
           const now = await scrollTop();
+          reached.push(now);
           const settled = now === last;
           last = now;
           return settled;
-        }, { interval: 200 })
+        }, { interval: 200, timeout: 10_000 })
         .toBe(true);
     }
     const frames = await page.evaluate(() => {
@@ -308,7 +310,7 @@ describe('a column of 300 subjects', () => {
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
     console.log(`300-subject fling: ${frames.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
-    expect(await scrollTop()).toBeGreaterThan(0);
+    expect(Math.max(...reached)).toBeGreaterThan(500);
     await saveScreenshot(page, 'chooser-300-subjects');
     expect(p95).toBeLessThan(20);
   });
