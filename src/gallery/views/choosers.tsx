@@ -6,9 +6,7 @@ import { Button } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
-import { installAppTheme } from '../../common/theme';
 import { loadKtCurrentCategory, saveKtCurrentCategory } from '../../common/kt-current-category';
 import { ChapterColumn, type ChapterColumnEntry } from '../../components/chapter-column/ChapterColumn';
 import { showChooseExam } from '../../components/choose-exam/ChooseExamWidget';
@@ -18,8 +16,9 @@ import type { CurrentCategory } from '../../model/current-category';
 import { route } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
 import { loginInit } from '../../util/login-init';
-import { GalleryApp, galleryPage } from '../kit/GalleryApp';
-import styles from './choosers.module.css';
+import { GalleryApp, galleryPage, useLightPreferences } from '../kit/GalleryApp';
+import own from './choosers.module.css';
+import styles from './page-base.module.css';
 
 const randomPaperPage = route('/gallery/random-paper');
 
@@ -100,7 +99,7 @@ function Home() {
                 <Line id="course-subject" label="课程科目">
                   {subjectLine(appState.ktCurrentCategory)}
                 </Line>
-                <div className={styles.buttons}>
+                <div className={own.buttons}>
                   <Button color="primary" onClick={() => void chooseExam(true)}>
                     切换科目
                   </Button>
@@ -123,7 +122,7 @@ function Home() {
                 <div className={styles.card} data-testid="one-column">
                   <ChapterColumn columns={oneColumn} onChange={() => {}} />
                 </div>
-                <div className={styles.buttons}>
+                <div className={own.buttons}>
                   <Button color="warning" onClick={() => void randomPaper()}>
                     随机组卷
                   </Button>
@@ -165,16 +164,6 @@ function RandomPaperPage() {
 }
 
 export default function ChoosersView() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const uninstall = installAppTheme('light');
-    // The request pipeline reads the login token from the preferences.
-    void HalvoSharedPreferences.open().then((preferences) => {
-      StaticStore.sp = preferences;
-      setReady(true);
-    });
-    return uninstall;
-  }, []);
-  if (!ready) return null;
+  if (!useLightPreferences()) return null;
   return <GalleryApp page={() => <Home />} routes={[galleryPage(randomPaperPage.path, () => <RandomPaperPage />)]} theme={false} systemBack />;
 }
