@@ -12,3 +12,5 @@ export { default as investigationOpenImage } from './images/temp/investigation/i
 export { default as loginBackImage } from './images/login/back.svg';
 export { default as loginLogoImage } from './images/login/logo.svg';
 export { default as weixinLoginImage } from './images/login/weixin_login.svg';
+export { default as groupAuthImage } from './svg/index/groupAuth.svg';
+export { default as randomPaperImage } from './svg/index/randomPaper.svg';

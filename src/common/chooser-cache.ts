@@ -1,11 +1,11 @@
-// The subject chooser's lists, fetched once and reused until the next logout.
-import type { JsonMap } from '../model/json';
+// The subject chooser's top-level lists, fetched once and reused until the next logout.
+import type { CatalogueNode } from '../model/catalogue-node';
 
 export const chooserCache: {
-  /** The industries, from "/exam/industry/list". */
-  industryList: readonly JsonMap[] | null;
-  /** The exams of the industry "nafo". */
-  nafoExamList: readonly JsonMap[] | null;
+  /** The industries, from "/exam/industry/list", behind the pseudo entry "已购题库". */
+  industryList: CatalogueNode[] | null;
+  /** The exams of the industry "nafo", behind the pseudo entry "已购题库". */
+  nafoExamList: CatalogueNode[] | null;
 } = {
   industryList: null,
   nafoExamList: null,

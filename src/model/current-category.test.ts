@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentCategory } from './current-category';
 
 const json = {
@@ -49,5 +49,23 @@ describe('CurrentCategory', () => {
 
   it('refuses what is not an object', () => {
     for (const value of [null, 'x', [json]]) expect(() => CurrentCategory.fromJson(value)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a text that is no JSON', '{"categoryId":'],
+    ['a subject without its id', JSON.stringify({ ...json, categoryId: undefined })],
+    ['an id that is a text', JSON.stringify({ ...json, categoryId: '12' })],
+    ['a list', '[]'],
+  ])('drops %s with a log line instead of failing', (_case, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(CurrentCategory.fromStoredText(text, 'ktCurrentCategory')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ktCurrentCategory is dropped'));
+    warn.mockRestore();
+  });
+
+  it('reads a kept subject, and nothing as nothing', () => {
+    expect(CurrentCategory.fromStoredText(JSON.stringify({ ...json, sold: true }), 'kept')).toMatchObject({ categoryId: 12, sold: true });
+    expect(CurrentCategory.fromStoredText(null, 'kept')).toBeNull();
+    expect(CurrentCategory.fromStored(null, 'kept')).toBeNull();
   });
 });

@@ -41,6 +41,33 @@ export const CurrentCategory = {
     };
   },
 
+  /**
+   * A kept subject (on the server or in the preferences): null when there is none, and also when it
+   * is malformed, which is logged and dropped so that every later start does not fail on it.
+   */
+  fromStored(json: unknown, what: string): CurrentCategory | null {
+    if (json == null) return null;
+    try {
+      return CurrentCategory.fromJson(json);
+    } catch (error) {
+      console.warn(`${what} is dropped: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /** `fromStored` of the JSON text a preference holds. */
+  fromStoredText(text: string | null, what: string): CurrentCategory | null {
+    if (text === null) return null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      console.warn(`${what} is dropped: ${String(error)}`);
+      return null;
+    }
+    return CurrentCategory.fromStored(json, what);
+  },
+
   toJson(category: CurrentCategory): CurrentCategoryJson {
     return {
       categoryId: category.categoryId,

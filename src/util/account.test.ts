@@ -4,6 +4,7 @@ import { freshInstallForTests } from '../common/core-test-support';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
 import { chooserCache } from '../common/chooser-cache';
+import { catalogueNode } from '../model/catalogue-node';
 import type { CurrentCategory } from '../model/current-category';
 import type { CurrentUser } from '../model/current-user';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
@@ -64,8 +65,8 @@ describe('logoutReset', () => {
     void sp.setString(SSK.firstInstall, '1.0.0');
     void sp.setInt(SSK.removeError, 3);
     void sp.setString(SSK.ktCurrentCategory, JSON.stringify(subject));
-    chooserCache.industryList = [{ id: 'nafo' }];
-    chooserCache.nafoExamList = [{ id: 'e' }];
+    chooserCache.industryList = [catalogueNode({ id: 'nafo', name: '专业题库' })];
+    chooserCache.nafoExamList = [catalogueNode({ id: 'e', name: '护理学' })];
     appState.user = { ...member, groupId: 7 };
     appState.userGroup = { groupId: 7, groupName: '机构', expireDate: '2030-01-01', expire: false };
     appState.haveFerno.value = true;

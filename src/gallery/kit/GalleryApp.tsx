@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { routerMapping } from '../../app/routes';
 import { OverlayHost } from '../../common/components/overlay';
+import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { installAppTheme } from '../../common/theme';
 import { definePage, route, RT, RU, type RouterItem } from '../../router';
@@ -18,6 +19,23 @@ export const galleryKefuUrl = 'https://kefu.example.com/chat?from=app';
 export function galleryPage(path: string, page: () => ReactNode, transition: PageTransition = 'fromRight'): RouterItem {
   const Page = () => page();
   return definePage(route(path), () => Promise.resolve({ default: Page }), transition);
+}
+
+/**
+ * Installs the light theme and opens the preferences, which the request pipeline reads the login
+ * token from; true once they are open.
+ */
+export function useLightPreferences(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const uninstall = installAppTheme('light');
+    void HalvoSharedPreferences.open().then((preferences) => {
+      StaticStore.sp = preferences;
+      setReady(true);
+    });
+    return uninstall;
+  }, []);
+  return ready;
 }
 
 let prepared: Promise<void> | null = null;

@@ -3,17 +3,14 @@
 // decides the swipe-back, the stand-in page of a table route, and the error page opened without a
 // failure behind it.
 import { Button, Switch } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
 import { AsyncState, BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { HalvoSharedPreferences } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
-import { installAppTheme } from '../../common/theme';
 import { ColumnType } from '../../model/enums';
 import { margeErrorParam, Request } from '../../network/Request';
 import { route } from '../../router/router-str';
 import { RU } from '../../router/ru';
-import { GalleryApp, galleryPage } from '../kit/GalleryApp';
+import { GalleryApp, galleryPage, useLightPreferences } from '../kit/GalleryApp';
 import styles from './page-base.module.css';
 
 const loadingPage = route('/gallery/loading');
@@ -146,16 +143,6 @@ const viewRoutes = [
 ];
 
 export default function PageBaseView() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const uninstall = installAppTheme('light');
-    // The request pipeline reads the login token from the preferences.
-    void HalvoSharedPreferences.open().then((preferences) => {
-      StaticStore.sp = preferences;
-      setReady(true);
-    });
-    return uninstall;
-  }, []);
-  if (!ready) return null;
+  if (!useLightPreferences()) return null;
   return <GalleryApp page={() => <Home />} routes={viewRoutes} theme={false} systemBack />;
 }

@@ -4,8 +4,8 @@ import { signWithSalt } from '../params';
 import type { ErrorParam } from '../Request';
 import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys, signingTime } from './endpoint';
 import type * as P from './exam-params';
+import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, readNodeList, type CatalogueNode } from '../../model/catalogue-node';
 import { CurrentCategory } from '../../model/current-category';
-import { nullable } from '../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
 import { readChapterIds, readQuestionCheck, type QuestionCheckReply } from '../../model/question/records-replies';
 
@@ -20,25 +20,26 @@ export class _ExamApi {
     return call.post('/exam/category/setting-choose', params);
   }
 
-  /** The learner's current subject; null when none was chosen. */
+  /** The learner's current subject; null when none was chosen, or when the stored one is malformed. */
   async currentUserChoose(): Promise<CurrentCategory | null> {
-    return call.getRead('/exam/category/current-choose', {}, nullable(CurrentCategory.fromJson));
+    return call.getRead('/exam/category/current-choose', {}, (json) => CurrentCategory.fromStored(json, 'the chosen subject'));
   }
 
-  async getCategoryList(params: P.CategoryListQuery): Promise<ApiReply> {
-    return call.get('/exam/category/list', params);
+  /** The exam's subjects as one flat list, linked by `parentId`. */
+  async getCategoryList(params: P.CategoryListQuery): Promise<CatalogueNode[]> {
+    return call.getRead('/exam/category/list', params, readNodeList(readCatalogueSubject));
   }
 
-  async userSoldCategory(): Promise<ApiReply> {
-    return call.get('/exam/category/sold-list', {});
+  async userSoldCategory(): Promise<CatalogueNode[]> {
+    return call.getRead('/exam/category/sold-list', {}, readNodeList(readBoughtSubject));
   }
 
-  async getExamList(params: P.ExamListQuery): Promise<ApiReply> {
-    return call.get('/exam/exam/exam-by-industryId', params);
+  async getExamList(params: P.ExamListQuery): Promise<CatalogueNode[]> {
+    return call.getRead('/exam/exam/exam-by-industryId', params, readNodeList(readCatalogueGroup));
   }
 
-  async getIndustryList(params: P.IndustryListQuery): Promise<ApiReply> {
-    return call.get('/exam/industry/list', params);
+  async getIndustryList(params: P.IndustryListQuery): Promise<CatalogueNode[]> {
+    return call.getRead('/exam/industry/list', params, readNodeList(readCatalogueGroup));
   }
 
   async categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam): Promise<ApiReply> {
