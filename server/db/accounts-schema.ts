@@ -35,3 +35,8 @@ export const accountsSchema: Migration = (db) => {
     );
   `);
 };
+
+// Wrong tries of a code, counted until it is used, void or replaced by a new one.
+export const smsCodeWrongTries: Migration = (db) => {
+  db.exec('ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+};

@@ -6,7 +6,7 @@ import type { Migration } from './migration';
 import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
 import { learnerPagesSchema } from './learner-pages-schema';
-import { accountsSchema } from './accounts-schema';
+import { accountsSchema, smsCodeWrongTries } from './accounts-schema';
 
 export type { Migration } from './migration';
 
@@ -139,7 +139,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

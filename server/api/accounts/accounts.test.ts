@@ -4,8 +4,10 @@ import { startStandIn, type StandIn } from '../../app';
 import { sessionUserId } from '../../db/sessions';
 import { createSecrets } from '../../secrets';
 import { callApi } from '../../test/api-client';
+import { learner, leaves, type CollectionJson } from '../../test/exam-calls';
 import { hashPassword, passwordMatches } from './passwords';
-import { consumeSmsCode, issueSmsCode, latestSmsCode, smsCodeIntervalMs, smsCodeValidMs } from './sms-codes';
+import { accountByMobile, createAccount } from './users';
+import { issueSmsCode, latestSmsCode, smsCodeIntervalMs, smsCodeValidMs, withSmsCode, type SmsCodeType } from './sms-codes';
 import { authoriseWeChat } from './wechat-logins';
 
 const secrets = createSecrets();
@@ -54,14 +56,50 @@ describe('SMS codes', () => {
     expect(() => issueSmsCode(db, mobile, 'forgetPass', 1_000_000 + smsCodeIntervalMs - 1)).toThrow(expect.objectContaining({ code: 11000 }));
     expect(() => issueSmsCode(db, freshMobile(1), 'login', 1_000_000 + 1)).not.toThrow();
 
-    expect(() => consumeSmsCode(db, mobile, 'forgetPass', first.code, 1_000_001)).toThrow(expect.objectContaining({ code: 10002 }));
-    expect(() => consumeSmsCode(db, mobile, 'login', first.code, 1_000_000 + smsCodeValidMs)).toThrow(expect.objectContaining({ code: 10002 }));
-    consumeSmsCode(db, mobile, 'login', first.code, 1_000_001);
-    expect(() => consumeSmsCode(db, mobile, 'login', first.code, 1_000_002)).toThrow(expect.objectContaining({ code: 10002 }));
-    expect(() => consumeSmsCode(db, mobile, 'login', '', 1_000_002)).toThrow(expect.objectContaining({ code: 10002 }));
+    const use = (type: SmsCodeType, code: string, now: number) => withSmsCode(db, { mobile, type, code }, () => 'used', now);
+    expect(() => use('forgetPass', first.code, 1_000_001)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(() => use('login', first.code, 1_000_000 + smsCodeValidMs)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(use('login', first.code, 1_000_001)).toBe('used');
+    expect(() => use('login', first.code, 1_000_002)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(() => use('login', '', 1_000_002)).toThrow(expect.objectContaining({ code: 10002 }));
     // Using the code does not shorten the minute.
     expect(() => issueSmsCode(db, mobile, 'login', 1_000_002)).toThrow(expect.objectContaining({ code: 11000 }));
     issueSmsCode(db, mobile, 'login', 1_000_000 + smsCodeIntervalMs);
+  });
+
+  it('are void after five wrong tries, counted though the refused call changed nothing, until a new code starts afresh', () => {
+    const mobile = freshMobile();
+    const db = standIn.db;
+    const use = (code: string, now: number) => withSmsCode(db, { mobile, type: 'resetPass', code }, () => 'used', now);
+    const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    issueSmsCode(db, mobile, 'resetPass', 1_000_000);
+    let { code } = latestSmsCode(db, mobile)!;
+    for (let i = 0; i < 4; i++) expect(() => use(wrongOf(code), 1_000_001)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(use(code, 1_000_001)).toBe('used');
+
+    issueSmsCode(db, mobile, 'resetPass', 1_000_000 + smsCodeIntervalMs);
+    ({ code } = latestSmsCode(db, mobile)!);
+    for (let i = 0; i < 5; i++) expect(() => use(i === 2 ? '' : wrongOf(code), 1_000_000 + smsCodeIntervalMs)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(() => use(code, 1_000_000 + smsCodeIntervalMs)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(latestSmsCode(db, mobile)).toBeNull();
+
+    issueSmsCode(db, mobile, 'resetPass', 1_000_000 + 2 * smsCodeIntervalMs);
+    ({ code } = latestSmsCode(db, mobile)!);
+    expect(() => use(wrongOf(code), 1_000_000 + 2 * smsCodeIntervalMs)).toThrow(expect.objectContaining({ code: 10002 }));
+    expect(use(code, 1_000_000 + 2 * smsCodeIntervalMs)).toBe('used');
+  });
+
+  it('stay unused when what they confirm fails, and are never checked inside another transaction', () => {
+    const mobile = freshMobile();
+    const db = standIn.db;
+    issueSmsCode(db, mobile, 'login', 1_000_000);
+    const sent = { mobile, type: 'login' as const, code: latestSmsCode(db, mobile)!.code };
+    const failing = () => {
+      throw new Error('refused');
+    };
+    expect(() => withSmsCode(db, sent, failing, 1_000_001)).toThrow('refused');
+    expect(() => db.transaction(() => withSmsCode(db, sent, () => 'used', 1_000_001))()).toThrow(/outside other transactions/);
+    expect(withSmsCode(db, sent, () => 'used', 1_000_001)).toBe('used');
   });
 
   it('answer 11000 to a second request within the minute, and 10003 to numbers the kind may not use', async () => {
@@ -137,6 +175,17 @@ describe('logins', () => {
       .prepare("INSERT INTO users (name, username, password_hash, sex, created_at) VALUES ('赵磊', ?, ?, 'boy', 0)")
       .run(`zl${mobileSerial}`, hashPassword('Zhao2024'));
     expect(await byPassword(`zl${mobileSerial}`, 'Zhao2024')).toMatchObject({ code: 0, data: { mobile: '' } });
+  });
+
+  it('by phone refuse the right code after five wrong ones', async () => {
+    const mobile = freshMobile();
+    await sendCode(mobile, 'login');
+    const code = codeFor(mobile);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const byCode = (typed: string) => call('POST', '/user/login', { userAccount: mobile, code: typed, credential: '', type: 'phone', ...device });
+    for (let i = 0; i < 5; i++) expect(await byCode(wrong)).toMatchObject({ code: 10002, message: '验证码错误或已过期' });
+    expect((await byCode(code)).code).toBe(10002);
+    expect(accountByMobile(standIn.db, mobile)).toBeUndefined();
   });
 
   it('end the session on logout', async () => {
@@ -215,6 +264,118 @@ describe('binding', () => {
     expect(sessionUserId(standIn.db, newToken)).toBe(Number(lastInsertRowid));
     expect(sessionUserId(standIn.db, oldToken)).toBeNull();
     expect((await call('GET', '/user/cu/user/current', undefined, newToken)).data).toMatchObject({ mobile });
+  });
+});
+
+describe('changing the number and the password', () => {
+  /** A learner whose login code is out of the way, so that the next code to the number is sent at once. */
+  async function learnerOf(mobile: string) {
+    const { token, id } = await phoneLogin(mobile);
+    standIn.db.prepare('UPDATE sms_codes SET sent_at = 0 WHERE mobile = ?').run(mobile);
+    return { token, id: Number(id) };
+  }
+
+  it('moves the account to a new number its resetBindPhone code confirms, keeping the session', async () => {
+    const [old, fresh] = [freshMobile(), freshMobile(1)];
+    const { token, id } = await learnerOf(old);
+    expect((await sendCode(fresh, 'resetBindPhone', token)).code).toBe(0);
+    expect(await call('POST', '/user/cu/user/reset-bind-mobile', { phone: fresh, code: codeFor(fresh) }, token)).toMatchObject({ code: 0 });
+    expect((await call('GET', '/user/cu/user/current', undefined, token)).data).toMatchObject({ id: String(id), mobile: fresh });
+    expect(accountByMobile(standIn.db, old)).toBeUndefined();
+  });
+
+  it('refuses a number another account took after the code was sent, and bad or missing input, leaving the number', async () => {
+    const [own, wanted] = [freshMobile(), freshMobile(1)];
+    const { token, id } = await learnerOf(own);
+    await sendCode(wanted, 'resetBindPhone', token);
+    const code = codeFor(wanted);
+    const reset = (body: unknown, as: string | null = token) => call('POST', '/user/cu/user/reset-bind-mobile', body, as ?? undefined);
+    const cases: Array<[string, unknown, string | null, number]> = [
+      ['no login', { phone: wanted, code }, null, 101],
+      ['no number', { code }, token, 400],
+      ['not a number', { phone: '1380000000', code }, token, 10001],
+      ['the own number', { phone: own, code }, token, 10003],
+      ['a wrong code', { phone: wanted, code: code === '000000' ? '111111' : '000000' }, token, 10002],
+    ];
+    for (const [what, body, as, expected] of cases) {
+      const reply = await reset(body, as);
+      expect(reply.code, what).toBe(expected);
+      expect(reply.message, what).not.toBe('');
+    }
+    createAccount(standIn.db, { name: '抢号者', mobile: wanted });
+    expect(await reset({ phone: wanted, code })).toMatchObject({ code: 10003, message: '该手机号已被其他账号绑定' });
+    expect(accountByMobile(standIn.db, own)?.id).toBe(id);
+  });
+
+  it('sets a new password with a resetPass code of the own number, refusing a weak one without using the code', async () => {
+    const mobile = freshMobile();
+    const { token } = await learnerOf(mobile);
+    expect((await sendCode(mobile, 'resetPass', token)).code).toBe(0);
+    const code = codeFor(mobile);
+    const change = (userAccount: string, credential: string, as: string | null = token) =>
+      call('POST', '/user/change-pass', { userAccount, code, credential }, as ?? undefined);
+    expect(await change(mobile, 'abc123')).toMatchObject({ code: 10004, message: '请输入6-20位包含大小写字母及数字的密码' });
+    expect((await change('13800000002', 'Chang3d')).code).toBe(10003);
+    expect((await change(mobile, 'Chang3d', null)).code).toBe(101);
+    expect(await change(mobile, 'Chang3d')).toMatchObject({ code: 0 });
+    expect((await change(mobile, 'Chang3d2')).code).toBe(10002);
+    const login = await call('POST', '/user/login', { userAccount: mobile, code: '', credential: 'Chang3d', type: 'username', ...device });
+    expect(login.code).toBe(0);
+  });
+});
+
+describe('deleting the account', () => {
+  /** Rows per table that refer to the user, by the schema's own foreign keys; tables without any left out. */
+  function rowsOf(db: StandIn['db'], userId: number): Record<string, number> {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const counts: Record<string, number> = {};
+    for (const { name } of tables) {
+      for (const key of db.prepare(`PRAGMA foreign_key_list(${name})`).all() as { table: string; from: string }[]) {
+        if (key.table !== 'users') continue;
+        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${name} WHERE ${key.from} = ?`).get(userId) as { n: number };
+        if (n > 0) counts[name] = n;
+      }
+    }
+    return counts;
+  }
+
+  it('removes the learner with every row kept for them, in one go, and their token then gets 101', async () => {
+    const own = await startStandIn({ secrets, quiet: true });
+    try {
+      // Learner 1 has orders with their items and rights, a bought subject, notes; give them the rest.
+      const me = learner(own, 1);
+      await me.data('PUT', '/material/info/update-like', { id: '9105', type: 0 });
+      const chapter = (await me.data('POST', '/exam/records/question-collection', { categoryId: 8301, collectionType: 'chapter', id: 30003 })) as CollectionJson;
+      const [question] = leaves(chapter);
+      await me.data('POST', '/exam/records/push-question-answer', { qid: question.id, categoryId: 8301, data: { as: 'Z', t: 1, cid: '30003', ct: 'chapter', cn: '利息的计算' } });
+      await me.data('POST', '/exam/records/push-question-collect', { qid: question.id, data: { cid: '30003', ct: 'chapter', cn: '利息的计算', t: 2 } });
+      const record = (await me.data('POST', '/exam/paper-records/generate-random-records', { categoryId: 8301, columnId: 2005, result: true })) as { id: string };
+      own.db.prepare("INSERT INTO stored_objects (bucket, object_key, content_type, body, etag, stored_at) VALUES ('moxiu-cdn', 'avatar/1/me.png', 'image/png', x'00', 'e', 0)").run();
+      const orderIds = (own.db.prepare('SELECT id FROM orders WHERE user_id = 1').all() as { id: number }[]).map((o) => o.id);
+      const [before, others] = [rowsOf(own.db, 1), rowsOf(own.db, 2)];
+      for (const kept of ['sessions', 'answers', 'error_book', 'stars', 'paper_records', 'notes', 'likes', 'orders', 'subject_rights', 'subject_sales']) {
+        expect(before[kept], kept).toBeGreaterThan(0);
+      }
+      const leftOver = () =>
+        own.db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM order_items WHERE order_id IN (${orderIds.join(',')})) AS items,
+                    (SELECT COUNT(*) FROM paper_record_blocks WHERE record_id = ?) AS blocks,
+                    (SELECT COUNT(*) FROM stored_objects WHERE object_key LIKE 'avatar/1/%') AS pictures,
+                    (SELECT COUNT(*) FROM users WHERE id = 1) AS user`,
+          )
+          .get(Number(record.id));
+      expect(leftOver()).toEqual({ items: expect.any(Number), blocks: expect.any(Number), pictures: 1, user: 1 });
+
+      expect(await me.code('DELETE', '/user/cu/member/logoff', {})).toBe(0);
+      expect(await me.code('GET', '/user/cu/user/current')).toBe(101);
+      expect(await me.code('DELETE', '/user/cu/member/logoff', {})).toBe(101);
+      expect(rowsOf(own.db, 1)).toEqual({});
+      expect(leftOver()).toEqual({ items: 0, blocks: 0, pictures: 0, user: 0 });
+      expect(rowsOf(own.db, 2)).toEqual(others);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-// Exam backend accounts: SMS codes, the three logins, tying a WeChat identity or a first phone
-// number to an account, passwords, the bind status and logout; and their test controls.
+// Exam backend accounts: SMS codes, the three logins, tying a WeChat identity or a phone number to
+// an account, passwords, the bind status, logout and deleting the account; and their test controls.
 import type Database from 'better-sqlite3';
 import { registerTestHook } from '../../harness/test-hooks';
 import { createSession, revokeSession } from '../../db/sessions';
@@ -7,7 +7,8 @@ import { ApiError, standInCodes } from '../envelope';
 import { bodyFields, oneOf, optionalText, requireUser, requiredText, type Fields } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
 import { checkPasswordRule, hashPassword, passwordMatches } from './passwords';
-import { consumeSmsCode, isMobile, issueSmsCode, latestSmsCode, smsCodes, smsCodeTypes } from './sms-codes';
+import { deleteAccount } from './account-removal';
+import { isMobile, issueSmsCode, latestSmsCode, smsCodes, smsCodeTypes, withSmsCode, type SmsCodeType } from './sms-codes';
 import {
   accountById,
   accountByLoginName,
@@ -52,14 +53,26 @@ function loggedIn(db: Database.Database, account: AccountRow) {
   return { token: createSession(db, account.id), id: String(account.id), mobile: account.mobile ?? '' };
 }
 
+/** The code the request carries for the number. */
+function sentCode(fields: Fields, mobile: string, type: SmsCodeType) {
+  return { mobile, type, code: optionalText(fields, 'code') ?? '' };
+}
+
 function account(db: Database.Database, id: number): AccountRow {
   const row = accountById(db, id);
   if (!row) throw new ApiError(101, '登录已过期，请重新登录');
   return row;
 }
 
+/** Refuses a number the account may not change to: its own, or one another account holds. */
+function refuseNewNumber(db: Database.Database, userId: number | null, mobile: string): void {
+  const owner = accountByMobile(db, mobile);
+  if (owner && owner.id === userId) throw refused('新手机号不能与原手机号相同');
+  if (owner) throw refused('该手机号已被其他账号绑定');
+}
+
 /** Refuses a code for a number the request may not use, before one is made. */
-function refuseSmsRequest(context: ApiContext, mobile: string, type: (typeof smsCodeTypes)[number]): void {
+function refuseSmsRequest(context: ApiContext, mobile: string, type: SmsCodeType): void {
   const { db, userId } = context;
   const owner = accountByMobile(db, mobile);
   const own = userId !== null && owner?.id === userId;
@@ -71,8 +84,7 @@ function refuseSmsRequest(context: ApiContext, mobile: string, type: (typeof sms
       if (!own) throw refused('请使用本账号绑定的手机号');
       break;
     case 'resetBindPhone':
-      if (own) throw refused('新手机号不能与原手机号相同');
-      if (owner) throw refused('该手机号已被其他账号绑定');
+      refuseNewNumber(db, userId, mobile);
       break;
     case 'bindPhone':
       // A WeChat identity is tied to the number's account, whoever has it; a logged-in account takes only a free number.
@@ -94,9 +106,10 @@ function sendSmsCode(context: ApiContext) {
 
 function phoneLogin(db: Database.Database, fields: Fields) {
   const mobile = mobileField(fields, 'userAccount');
-  consumeSmsCode(db, mobile, 'login', optionalText(fields, 'code') ?? '');
-  const known = accountByMobile(db, mobile);
-  return loggedIn(db, known ?? account(db, createAccount(db, { name: phoneLearnerName(mobile), mobile })));
+  return withSmsCode(db, sentCode(fields, mobile, 'login'), () => {
+    const known = accountByMobile(db, mobile);
+    return loggedIn(db, known ?? account(db, createAccount(db, { name: phoneLearnerName(mobile), mobile })));
+  });
 }
 
 function passwordLogin(db: Database.Database, fields: Fields) {
@@ -117,7 +130,9 @@ function weChatLogin(db: Database.Database, fields: Fields) {
 function login({ body, db }: ApiContext) {
   const fields = bodyFields(body);
   const type = oneOf(fields, 'type', ['phone', 'username', 'weixin'] as const);
-  return db.transaction(() => (type === 'phone' ? phoneLogin : type === 'username' ? passwordLogin : weChatLogin)(db, fields))();
+  // The phone login runs in the code's own transaction.
+  if (type === 'phone') return phoneLogin(db, fields);
+  return db.transaction(() => (type === 'username' ? passwordLogin : weChatLogin)(db, fields))();
 }
 
 /** Ties a pending WeChat login to the account of the phone number, made for it when there is none. */
@@ -126,14 +141,13 @@ function thirdBindPhone({ body, db }: ApiContext) {
   const pending = requiredText(fields, 'credential');
   const identity = pendingIdentity(db, pending);
   const mobile = mobileField(fields, 'bindPhone');
-  return db.transaction(() => {
-    consumeSmsCode(db, mobile, 'bindPhone', optionalText(fields, 'code') ?? '');
+  return withSmsCode(db, sentCode(fields, mobile, 'bindPhone'), () => {
     const known = accountByMobile(db, mobile);
     const bound = known ?? account(db, createAccount(db, { name: identity.nickname || phoneLearnerName(mobile), mobile }));
     tieWeChatIdentity(db, identity.openId, bound.id);
     endPendingLogin(db, pending);
     return loggedIn(db, bound);
-  })();
+  });
 }
 
 /** The first phone number of the logged-in account; the session is replaced by a new one. */
@@ -144,13 +158,22 @@ function bindMobile(context: ApiContext) {
   const mobile = mobileField(fields, 'mobile');
   const self = account(db, userId);
   if (self.mobile) throw refused('账号已绑定手机号');
-  if (accountByMobile(db, mobile)) throw refused('该手机号已被其他账号绑定');
-  return db.transaction(() => {
-    consumeSmsCode(db, mobile, 'bindPhone', optionalText(fields, 'code') ?? '');
+  refuseNewNumber(db, userId, mobile);
+  return withSmsCode(db, sentCode(fields, mobile, 'bindPhone'), () => {
     setMobile(db, userId, mobile);
     revokeSession(db, tokenOf(context));
     return { token: createSession(db, userId) };
-  })();
+  });
+}
+
+/** Replaces the logged-in account's number by a new one its code confirms; the session stays. */
+function resetBindMobile({ body, db, userId }: ApiContext) {
+  const id = requireUser(userId);
+  const fields = bodyFields(body);
+  const mobile = mobileField(fields, 'phone');
+  refuseNewNumber(db, id, mobile);
+  withSmsCode(db, sentCode(fields, mobile, 'resetBindPhone'), () => setMobile(db, id, mobile));
+  return null;
 }
 
 /** Sets a new password with a code sent to the account's number; the rule is checked before the code is used. */
@@ -160,10 +183,7 @@ function setPasswordByCode(db: Database.Database, fields: Fields, type: 'forgetP
   if (!owner || (userId !== null && owner.id !== userId)) throw refused(owner ? '请使用本账号绑定的手机号' : '该手机号未注册');
   const password = requiredText(fields, 'credential');
   checkPasswordRule(password);
-  db.transaction(() => {
-    consumeSmsCode(db, mobile, type, optionalText(fields, 'code') ?? '');
-    setPasswordHash(db, owner.id, hashPassword(password));
-  })();
+  withSmsCode(db, sentCode(fields, mobile, type), () => setPasswordHash(db, owner.id, hashPassword(password)));
   return null;
 }
 
@@ -190,6 +210,12 @@ function bindStatus({ db, userId }: ApiContext): number {
 
 function logout(context: ApiContext) {
   revokeSession(context.db, tokenOf(context));
+  return null;
+}
+
+/** Deletes the logged-in account with everything kept for it, its sessions included. */
+function logoff({ db, userId }: ApiContext) {
+  deleteAccount(db, requireUser(userId));
   return null;
 }
 
@@ -225,10 +251,12 @@ export function registerAccounts(router: ApiRouter): void {
   router.post('exam', '/user/login', login);
   router.post('exam', '/user/third-bind-phone', thirdBindPhone);
   router.post('exam', '/user/cu/user/bind-mobile', bindMobile);
+  router.post('exam', '/user/cu/user/reset-bind-mobile', resetBindMobile);
   router.post('exam', '/user/forget-pass', forgetPassword);
   router.post('exam', '/user/change-pass', changePassword);
   router.post('exam', '/user/cu/user/add-username-login', addPasswordLogin);
   router.get('exam', '/user/cu/user/user-bind-status', bindStatus);
   router.get('exam', '/user/logout', logout);
+  router.delete('exam', '/user/cu/member/logoff', logoff);
   registerAccountHooks(router);
 }
