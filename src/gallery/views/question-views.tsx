@@ -1,7 +1,7 @@
 // The doing-questions frame on a chapter of the stand-in, loaded through the records store, with
 // the flags of chapter practice: every question type, the composite panel, the answer sheet and the
 // settings. `?token=` logs a learner in (a visitor without it); `&chapter=` picks another chapter
-// (30013 holds every type); `&start=` the question index to open on.
+// (30013 holds every type and needs the learner; 30003 is free); `&start=` the question index to open on.
 import { useEffect, useState } from 'react';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
@@ -51,6 +51,7 @@ async function setUp(): Promise<void> {
 /** Chapter practice's flags, as the chapter page grants them. */
 class GalleryQuestionsState extends DoQuestionBase {
   loaded = false;
+  failed = false;
   private loading: Promise<void> | null = null;
 
   getOperationType(question?: QuestionModel): number {
@@ -61,30 +62,35 @@ class GalleryQuestionsState extends DoQuestionBase {
   }
 
   load(): Promise<void> {
-    this.loading ??= (async () => {
-      const collection = await questionRecordsStore().getQuestionCollectVo(
-        (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
-        chapterId,
-        columnId,
-        undefined,
-        { categoryId: subject.categoryId, collectionType: 'chapter', columnId, id: chapterId },
-        'chapterPractice',
-      );
-      const startIndex = Number(query.get('start') ?? 0);
-      let start: QuestionModel | null = null;
-      collectDataProcess(collection, (q) => {
-        start ??= q;
-        if (q.index === startIndex) {
-          start = q;
-          return true;
-        }
-        return undefined;
-      });
-      this.loaded = true;
-      this.setCollection(collection, start);
-      requestAnimationFrame(() => this.asyncInitFinish());
-    })();
+    this.loading ??= this.loadCollection().catch(() => {
+      // The request pipeline has shown why.
+      this.failed = true;
+      this.notifyListeners();
+    });
     return this.loading;
+  }
+
+  private async loadCollection(): Promise<void> {
+    const collection = await questionRecordsStore().getQuestionCollectVo(
+      (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+      chapterId,
+      columnId,
+      undefined,
+      { categoryId: subject.categoryId, collectionType: 'chapter', columnId, id: chapterId },
+      'chapterPractice',
+    );
+    const startIndex = Number(query.get('start') ?? 0);
+    let start: QuestionModel | null = null;
+    collectDataProcess(collection, (q) => {
+      start ??= q;
+      if (q.index === startIndex) {
+        start = q;
+        return true;
+      }
+      return undefined;
+    });
+    this.loaded = true;
+    this.setCollection(collection, start);
   }
 
   questionNotification = (notification: QuestionNotification) => {
@@ -98,7 +104,12 @@ class GalleryQuestionsState extends DoQuestionBase {
 function QuestionsPage() {
   const state = useController(() => new GalleryQuestionsState());
   useEffect(() => void state.load(), [state]);
+  // After the frame below has bound itself (its effects run first).
+  useEffect(() => {
+    if (state.loaded) state.asyncInitFinish();
+  }, [state, state.loaded]);
   const controller = state.controller;
+  if (state.failed) return <div data-testid="load-failed">题目加载失败</div>;
   if (!state.loaded || controller === null) return <div data-testid="loading">加载中…</div>;
   const list = state.showQuestionList;
   const topSpace = appbarH() + DpUtil.value(48);
