@@ -22,6 +22,9 @@ const position = (page: Page) => page.getByTestId('position').textContent();
 /** The pager of the page, not a composite's inner one. */
 const outerPager = (page: Page) => page.locator('[data-testid="do-question"] > div > [data-page]').first();
 
+/** Until no pager or panel is moving, so a screenshot shows where it came to rest. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
+
 async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -102,6 +105,7 @@ describe('the question views on the stand-in', () => {
     const track = await outerPager(page).evaluate((pager) => (pager.firstElementChild as HTMLElement).style.transitionDuration);
     expect(track).toBe('0ms');
     expect(await outerPager(page).getAttribute('data-page')).toBe('19');
+    await settled(page);
     await saveScreenshot(page, 'question-after-sheet');
     expect(errors).toEqual([]);
   });
@@ -132,6 +136,7 @@ describe('the question views on the stand-in', () => {
       await expect.poll(() => position(page)).toBe(`${start + 1 + i}/${total}`);
     }
     await expect.poll(() => dots.nth(parts - 1).getAttribute('aria-current')).toBe('true');
+    await settled(page);
     await saveScreenshot(page, 'question-composite-last-part');
     const outerBefore = await outerPager(page).getAttribute('data-page');
     await swipe(page, { x: 300, y: panelY }, -220);

@@ -161,7 +161,7 @@ describe('DoQuestionBase', () => {
     expect(StaticStore.appState.path).toBe('/question/do?columnId=2001&collectionId=30013&lastIndex=5');
     expect(frame.closed).toBe(1);
     expect(frame.prompts).toBe(2);
-    frame.toLogin.mockResolvedValueOnce(true);
+    vi.mocked(frame.toLogin).mockResolvedValueOnce(true);
     await state.clickLogin();
     expect(frame.closeWith).toHaveBeenCalledWith(true);
     expect(frame.prompts).toBe(2);
