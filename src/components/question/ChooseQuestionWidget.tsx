@@ -7,7 +7,7 @@ import type { RichSegment } from '../../model/rich-segment';
 import { QuestionShowBase } from '../question-show/question-show';
 import { chooseOption, optionStatus, rightAnswerText, userAnswerText } from './choose-answer';
 import { QuestionBit } from './operation-type';
-import { AnalysisText, SectionTitle, Stem, TopTitle, useQuestionBaseState, type QuestionBaseState } from './question-base';
+import { AnalysisSection, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
 import type { QuestionSpaces } from './question-spaces';
 import styles from './question.module.css';
 
@@ -55,10 +55,7 @@ function AnswerDescBox({ state }: { state: QuestionBaseState }) {
           </>
         )}
       </div>
-      <div className={styles.descSection}>
-        <SectionTitle>试题解析：</SectionTitle>
-      </div>
-      <AnalysisText model={model} className={styles.analysis} />
+      <AnalysisSection model={model} className={styles.analysis} />
     </div>
   );
 }
@@ -80,12 +77,7 @@ export function ChooseQuestionWidget({ model, topSpace, bottomSpace }: { model: 
   const options = model.quOption ?? [];
   return (
     <div className={styles.question} style={state.scaleStyle} data-question={model.id} data-type={model.firstType}>
-      <div style={{ height: topSpace }} />
-      <div className={styles.padded}>
-        <TopTitle state={state} />
-        <div className={styles.pad1} />
-        <Stem model={model} />
-      </div>
+      <QuestionHead state={state} topSpace={topSpace} />
       <div className={styles.pad2} />
       <div className={styles.options} aria-busy={state.checking}>
         {options.map((option, i) => (

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { PageViewScrollUtils } from '../../common/scroll';
 import { DpUtil } from '../../common/theme';
 import type { QuestionModel } from '../../model/question/question-model';
-import { Stem, TopTitle, useQuestionBaseState } from './question-base';
+import { QuestionHead, useQuestionBaseState } from './question-base';
 import { QuestionPager } from './question-pager/QuestionPager';
 import { QuestionPagerController } from './question-pager/question-pager-controller';
 import type { QuestionSpaces } from './question-spaces';
@@ -98,12 +98,7 @@ export function CombinationQuestionWidget({ model, topSpace, bottomSpace, onChil
   return (
     <div className={styles.combination} style={state.scaleStyle} data-question={model.id} data-type={model.firstType}>
       <div className={styles.scroll}>
-        <div style={{ height: topSpace }} />
-        <div className={styles.padded}>
-          <TopTitle state={state} />
-          <div className={styles.pad1} />
-          <Stem model={model} />
-        </div>
+        <QuestionHead state={state} topSpace={topSpace} />
         <div style={{ height: panelHeight }} />
       </div>
       <div

@@ -10,7 +10,7 @@ import type { RichSegment } from '../../model/rich-segment';
 import { showBottomDialog } from '../../util/show-util';
 import { listDataIsEmpty, QuestionShowBase } from '../question-show/question-show';
 import { QuestionBit } from './operation-type';
-import { AnalysisText, SectionTitle, Stem, TopTitle, useQuestionBaseState, type QuestionBaseState } from './question-base';
+import { AnalysisSection, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
 import type { QuestionSpaces } from './question-spaces';
 import styles from './question.module.css';
 
@@ -123,10 +123,7 @@ function ReferenceBox({ state }: { state: QuestionBaseState }) {
           ))
         )}
       </div>
-      <div className={styles.descSection}>
-        <SectionTitle>试题解析：</SectionTitle>
-      </div>
-      <AnalysisText model={model} className={styles.analysisUnscaled} />
+      <AnalysisSection model={model} />
     </div>
   );
 }
@@ -177,12 +174,7 @@ export function TextQuestionWidget({ model, topSpace, bottomSpace }: { model: Qu
   return (
     <div className={styles.textQuestion} style={state.scaleStyle} data-question={model.id} data-type={model.firstType}>
       <div className={styles.scroll}>
-        <div style={{ height: topSpace }} />
-        <div className={styles.padded}>
-          <TopTitle state={state} />
-          <div className={styles.pad1} />
-          <Stem model={model} />
-        </div>
+        <QuestionHead state={state} topSpace={topSpace} />
         <div className={styles.gap110} />
         <UserAnswers model={model} />
         {model.showAnswerDes && state.has(QuestionBit.analysis) && <ReferenceBox state={state} />}

@@ -6,7 +6,6 @@ import { AppColors, DpUtil } from '../../common/theme';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { QuestionSetting } from '../../common/question-setting';
 import type { QuestionModel } from '../../model/question/question-model';
-import type { RichSegment } from '../../model/rich-segment';
 import { listDataIsNotEmpty, QuestionShowBase } from '../question-show/question-show';
 import { hasBit, QuestionBit } from './operation-type';
 import {
@@ -132,16 +131,28 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-export function Stem({ model }: { model: QuestionModel }) {
-  return <QuestionShowBase className={styles.stem} pieces={model.stem} />;
+/** The room for the page's bars, the header row and the stem: the top of every question view. */
+export function QuestionHead({ state, topSpace }: { state: QuestionBaseState; topSpace: number }) {
+  return (
+    <>
+      <div style={{ height: topSpace }} />
+      <div className={styles.padded}>
+        <TopTitle state={state} />
+        <div className={styles.pad1} />
+        <QuestionShowBase className={styles.stem} pieces={state.model.stem} />
+      </div>
+    </>
+  );
 }
 
-/** The analysis text, or "暂无解析". */
-export function AnalysisText({ model, className }: { model: QuestionModel; className?: string }) {
-  return <PiecesOr pieces={model.answerDesc} empty="暂无解析" className={className} />;
-}
-
-/** Rich pieces, or the `empty` text when they hold nothing. */
-export function PiecesOr({ pieces, empty, className }: { pieces: readonly RichSegment[] | null; empty: string; className?: string }) {
-  return listDataIsNotEmpty(pieces) ? <QuestionShowBase className={className} pieces={pieces} /> : <div className={styles.none}>{empty}</div>;
+/** The analysis under its title, or "暂无解析" when it holds nothing. */
+export function AnalysisSection({ model, className }: { model: QuestionModel; className?: string }) {
+  return (
+    <>
+      <div className={styles.descSection}>
+        <SectionTitle>试题解析：</SectionTitle>
+      </div>
+      {listDataIsNotEmpty(model.answerDesc) ? <QuestionShowBase className={className} pieces={model.answerDesc} /> : <div className={styles.none}>暂无解析</div>}
+    </>
+  );
 }
