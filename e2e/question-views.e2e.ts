@@ -100,6 +100,9 @@ describe('the question views on the stand-in', () => {
     await expect.poll(() => position(page)).toBe(`1/${total}`);
 
     await page.getByText('题卡').click();
+    await page.getByTestId('answer-sheet').waitFor();
+    await settled(page);
+    await saveScreenshot(page, 'question-answer-sheet');
     await page.locator('[data-index="19"]').click();
     await expect.poll(() => position(page)).toBe(`20/${total}`);
     const track = await outerPager(page).evaluate((pager) => (pager.firstElementChild as HTMLElement).style.transitionDuration);
