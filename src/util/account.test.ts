@@ -226,6 +226,13 @@ describe('downloadFile', () => {
     await expect(downloadFile('javascript:alert(1)')).rejects.toThrow();
     expect(opener.opened).toEqual(['https://cdn.example/a.pdf']);
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])('never hands %s to an opener that would take anything', async (address) => {
+    const open = vi.fn(async () => {});
+    restores.push(externalUrl.use({ open }));
+    await expect(downloadFile(address)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 describe('printAndPostException', () => {

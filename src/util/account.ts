@@ -6,7 +6,7 @@ import { appSettings } from '../common/config';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
 import { errorReporting } from '../platform/error-reporting';
-import { externalUrl } from '../platform/external-url';
+import { externalUrl, webAddress } from '../platform/external-url';
 import { systemChrome } from '../platform/system-chrome';
 
 /**
@@ -63,9 +63,9 @@ export async function exitFullscreenUI(): Promise<void> {
   await Promise.all([chrome.setPreferredOrientations(['portraitUp']), chrome.setEnabledSystemUIMode('edgeToEdge')]);
 }
 
-/** Hands the address to an application outside the app. */
-export function downloadFile(address: string): Promise<void> {
-  return externalUrl.current.open(address);
+/** Hands a web address to an application outside the app; any other scheme is refused here, whatever the opener. */
+export async function downloadFile(address: string): Promise<void> {
+  await externalUrl.current.open(webAddress(address));
 }
 
 export async function setReportScope(): Promise<void> {

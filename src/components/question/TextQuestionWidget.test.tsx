@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { questionOf, renderQuestion } from './question-test-support';
+
+const fields = () => [...document.querySelectorAll<HTMLTextAreaElement>('textarea')];
+const openSheet = async () => {
+  await act(async () => fireEvent.click(screen.getByText('请输入答案，主观题不计入我的错题，请手动收藏。')));
+};
+const sheetClosed = () => waitFor(() => expect(fields()).toHaveLength(0));
+const press = async (label: string) => {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+  await sheetClosed();
+};
+
+const reference = [{ vl: [{ tp: 'text', vl: '1.0609' }] }, { vl: [{ tp: 'text', vl: '6.09' }] }, { vl: [{ tp: 'text', vl: '106.09' }] }];
+
+describe('TextQuestionWidget', () => {
+  it('numbers the blanks of a fill-in question in the sheet, submits the typed text for checking and shows both answers numbered', async () => {
+    const model = questionOf('fill');
+    model.quOption = model.quOption!.slice(0, 3);
+    const harness = await renderQuestion(model, { verdict: () => ({ rt: true, as: reference }) });
+    await openSheet();
+    expect(fields().map((f) => f.placeholder)).toEqual([1, 2, 3].map((n) => `请输入答案${n}，主观题不计入我的错题，请手动收藏。`));
+    fireEvent.change(fields()[0], { target: { value: '1.0609' } });
+    fireEvent.change(fields()[2], { target: { value: '106.09' } });
+    await press('提交');
+    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    expect(model.record?.as).toEqual([[{ tp: 'text', vl: '1.0609' }], [{ tp: 'text', vl: '' }], [{ tp: 'text', vl: '106.09' }]]);
+    const mine = screen.getByTestId('my-answers');
+    expect(within(mine).getAllByText(/^答案\d：$/).map((e) => e.textContent)).toEqual(['答案1：', '答案2：', '答案3：']);
+    const ref = screen.getByTestId('reference');
+    expect(within(ref).getAllByText(/^答案\d$/).map((e) => e.textContent)).toEqual(['答案1', '答案2', '答案3']);
+    expect(within(ref).getByText('6.09')).toBeTruthy();
+  });
+
+  it('keeps the unsent text when the sheet is dismissed and drops it on "取消"', async () => {
+    const model = questionOf('text');
+    await renderQuestion(model);
+    await openSheet();
+    expect(fields().map((f) => f.placeholder)).toEqual(['请输入答案，主观题不计入我的错题，请手动收藏。']);
+    fireEvent.change(fields()[0], { target: { value: '先写一半' } });
+    // A tap on the mask closes the sheet without a result.
+    await act(async () => fireEvent.click(document.querySelector('[class*="bottomMask"]')!));
+    await sheetClosed();
+    await openSheet();
+    expect(fields()[0].value).toBe('先写一半');
+    await press('取消');
+    await openSheet();
+    expect(fields()[0].value).toBe('');
+    expect(model.record).toBeNull();
+  });
+
+  it('opens one field for a fill-in question without options, and shows "暂无答案" and "暂无解析" when there is nothing to show', async () => {
+    const model = questionOf('fill', { quOption: null, answerDesc: null });
+    await renderQuestion(model, { verdict: () => ({ rt: true, as: [] }) });
+    await openSheet();
+    expect(fields()).toHaveLength(1);
+    await press('提交');
+    expect(screen.getByText('暂无答案')).toBeTruthy();
+    expect(screen.getByText('暂无解析')).toBeTruthy();
+  });
+
+  it('has no input bar without bit 1', async () => {
+    await renderQuestion(questionOf('text'), { flags: () => 8 });
+    expect(screen.queryByText('请输入答案，主观题不计入我的错题，请手动收藏。')).toBeNull();
+  });
+});

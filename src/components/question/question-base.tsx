@@ -1,0 +1,158 @@
+// What the question views share: the flags and settings from the page, the font scale, the
+// check guard, the two actions every answer goes through, and the header, titles and stem.
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AliIcon } from '../../common/components/ali-icon';
+import { AppColors, DpUtil } from '../../common/theme';
+import { questionRecordsStore } from '../../common/question-records/question-records-store';
+import { QuestionSetting } from '../../common/question-setting';
+import type { QuestionModel } from '../../model/question/question-model';
+import { listDataIsNotEmpty, QuestionShowBase } from '../question-show/question-show';
+import { hasBit, QuestionBit } from './operation-type';
+import {
+  NowQuestionFinishNotification,
+  QuestionAnswerChangeNotification,
+  QuestionClickCollectNotification,
+  useQuestionDispatch,
+  useQuestionShare,
+  type QuestionShare,
+} from './question-share';
+import styles from './question.module.css';
+
+const defaultSetting = new QuestionSetting();
+
+export interface QuestionBaseState {
+  model: QuestionModel;
+  share: QuestionShare | null;
+  setting: QuestionSetting;
+  /** The page's flags for this question; 1 without a page. */
+  operationType: number;
+  has(bit: number): boolean;
+  /** True while an answer is out for checking. */
+  checking: boolean;
+  /** The scale of the learner's font setting, for the view's CSS (`--qs`). */
+  scaleStyle: CSSProperties;
+  rebuild(): void;
+  answerChange(): void;
+  okAnswer(): Promise<void>;
+}
+
+function flagsOf(share: QuestionShare | null, model: QuestionModel): number {
+  return share?.getOperationType(model) ?? 1;
+}
+
+export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
+  const share = useQuestionShare();
+  const dispatch = useQuestionDispatch();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const setting = share?.setting ?? defaultSetting;
+  const operationType = flagsOf(share, model);
+  const setCheck = (value: boolean) => {
+    checkingNow.current = value;
+    if (mounted.current) setChecking(value);
+  };
+
+  const okAnswer = async () => {
+    const flags = flagsOf(share, model);
+    if (checkingNow.current || !hasBit(flags, QuestionBit.answer) || model.record === null) return;
+    model.record.t = Date.now();
+    if (!hasBit(flags, QuestionBit.checkNow)) {
+      model.haveDo = true;
+      dispatch(new NowQuestionFinishNotification(model));
+      rebuild();
+      return;
+    }
+    setCheck(true);
+    try {
+      if (hasBit(flags, QuestionBit.ownCheck) && share) await share.pushQuestionAnswer(model);
+      else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '');
+      // The page's flags after the verdict decide whether the analysis opens.
+      if (hasBit(flagsOf(share, model), QuestionBit.analysis)) model.showAnswerDes = true;
+      dispatch(new NowQuestionFinishNotification(model));
+    } catch {
+      // The request pipeline has told the learner; the question stays open for another try.
+    } finally {
+      setCheck(false);
+    }
+  };
+
+  return {
+    model,
+    share,
+    setting,
+    operationType,
+    has: (bit) => hasBit(operationType, bit),
+    checking,
+    scaleStyle: { '--qs': setting.fontSize } as CSSProperties,
+    rebuild,
+    answerChange: () => dispatch(new QuestionAnswerChangeNotification(model)),
+    okAnswer,
+  };
+}
+
+/** The header row: the type chip and, on a top-level question of a learner, the collect star. */
+export function TopTitle({ state }: { state: QuestionBaseState }) {
+  const { model } = state;
+  const dispatch = useQuestionDispatch();
+  const toggleCollect = () => {
+    model.collect = !model.collect;
+    model.collectTime = Date.now();
+    dispatch(new QuestionClickCollectNotification(model));
+    state.rebuild();
+  };
+  const showStar = !model.isChild && !state.has(QuestionBit.noCollect);
+  return (
+    <div className={styles.topTitle}>
+      <span className={styles.typeChip}>{model.type}</span>
+      {showStar && (
+        <button type="button" className={styles.star} aria-label={model.collect ? '取消收藏' : '收藏'} aria-pressed={model.collect} onClick={toggleCollect}>
+          <AliIcon code={model.collect ? 0xe8bc : 0xe608} color={model.collect ? AppColors.theme.shade(500) : undefined} size={DpUtil.value(40)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A section title with the primary bar before it. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.sectionTitle}>
+      <span className={styles.sectionBar} />
+      <span>{children}</span>
+    </div>
+  );
+}
+
+/** The room for the page's bars, the header row and the stem: the top of every question view. */
+export function QuestionHead({ state, topSpace }: { state: QuestionBaseState; topSpace: number }) {
+  return (
+    <>
+      <div style={{ height: topSpace }} />
+      <div className={styles.padded}>
+        <TopTitle state={state} />
+        <div className={styles.pad1} />
+        <QuestionShowBase className={styles.stem} pieces={state.model.stem} />
+      </div>
+    </>
+  );
+}
+
+/** The analysis under its title, or "暂无解析" when it holds nothing. */
+export function AnalysisSection({ model, className }: { model: QuestionModel; className?: string }) {
+  return (
+    <>
+      <div className={styles.descSection}>
+        <SectionTitle>试题解析：</SectionTitle>
+      </div>
+      {listDataIsNotEmpty(model.answerDesc) ? <QuestionShowBase className={className} pieces={model.answerDesc} /> : <div className={styles.none}>暂无解析</div>}
+    </>
+  );
+}

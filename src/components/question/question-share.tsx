@@ -1,0 +1,57 @@
+// The page context above the question views, and the reports a question view sends up to its page.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { QuestionSetting } from '../../common/question-setting';
+import type { RecordsCollectType } from '../../model/collect-kind';
+import type { CurrentCategory } from '../../model/current-category';
+import type { QuestionModel } from '../../model/question/question-model';
+
+export interface QuestionShare {
+  currentCategory: CurrentCategory;
+  /** The page's current question (for a composite, its current part). */
+  question: QuestionModel | null;
+  setting?: QuestionSetting;
+  /** The page's flags for a question; at page level without one. */
+  getOperationType: (question?: QuestionModel) => number | null | undefined;
+  /** The page's own answer check (question bit 16). */
+  pushQuestionAnswer: (question: QuestionModel) => Promise<unknown>;
+  recordsType: RecordsCollectType;
+  collectionId?: string;
+  columnId?: string;
+}
+
+const ShareContext = createContext<QuestionShare | null>(null);
+
+/** Hands the share to the views below; the page builds it again when its current question changes. */
+export function QuestionShareWidget({ share, children }: { share: QuestionShare; children: ReactNode }) {
+  return <ShareContext.Provider value={share}>{children}</ShareContext.Provider>;
+}
+
+export function useQuestionShare(): QuestionShare | null {
+  return useContext(ShareContext);
+}
+
+/** What a question view reports to its page. */
+export abstract class QuestionNotification {
+  constructor(readonly question: QuestionModel) {}
+}
+/** The learner changed the answer. */
+export class QuestionAnswerChangeNotification extends QuestionNotification {}
+/** The learner toggled the collect star. */
+export class QuestionClickCollectNotification extends QuestionNotification {}
+/** The question is finished: accepted, checked or recorded without a check. */
+export class NowQuestionFinishNotification extends QuestionNotification {}
+
+export type QuestionNotificationHandler = (notification: QuestionNotification) => void;
+
+const ListenerContext = createContext<QuestionNotificationHandler | null>(null);
+
+/** The page's listener for the reports of the question views below it. */
+export function QuestionNotificationListener({ onNotification, children }: { onNotification: QuestionNotificationHandler; children: ReactNode }) {
+  return <ListenerContext.Provider value={onNotification}>{children}</ListenerContext.Provider>;
+}
+
+/** Sends a report to the nearest listener; without one it goes nowhere. */
+export function useQuestionDispatch(): QuestionNotificationHandler {
+  const listener = useContext(ListenerContext);
+  return (notification) => listener?.(notification);
+}

@@ -1,0 +1,77 @@
+// Test set-up of the question views: questions read from their JSON, and one question view under a
+// share whose flags and checks the test controls, in the started app.
+import { vi } from 'vitest';
+import { questionRecordsStore } from '../../common/question-records/question-records-store';
+import { QuestionSetting } from '../../common/question-setting';
+import { QuestionModel } from '../../model/question/question-model';
+import { startAppForTests } from '../../router/router-test-support';
+import { QuestionNotificationListener, QuestionShareWidget, type QuestionNotification } from './question-share';
+import { QuestionWrapperWidget } from './QuestionWrapperWidget';
+
+export const subject = { categoryId: 8301, categoryName: '建设工程经济', examId: '83', examName: '一级建造师', industryId: '8', industryName: '建筑工程', sold: true };
+
+const options = (...letters: string[]) => letters.map((option) => ({ option, content: [{ tp: 'text', vl: `选项${option}` }] }));
+
+/** A question of `firstType` with four options (two for a judgment), an analysis and the given fields. */
+export function questionOf(firstType: string, fields: Record<string, unknown> = {}): QuestionModel {
+  const quOption = firstType === 'judgment' ? [{ option: 1, content: [{ tp: 'text', vl: '对' }] }, { option: 0, content: [{ tp: 'text', vl: '错' }] }] : options('A', 'B', 'C', 'D');
+  return QuestionModel.mapDataTransModel({
+    id: `q-${firstType}`,
+    firstType,
+    stem: [{ tp: 'html', vl: `<p>${firstType}的题干</p>` }],
+    quOption,
+    answerDesc: [{ tp: 'html', vl: '<p>解析正文</p>' }],
+    answerBase64: 'token',
+    ...fields,
+  });
+}
+
+export interface QuestionHarness {
+  notifications: QuestionNotification[];
+  /** The store's answer check: resolves with the verdict the test gives, as the server would. */
+  pushAnswer: ReturnType<typeof vi.fn>;
+  setting: QuestionSetting;
+}
+
+export interface RenderQuestionOptions {
+  /** The page's flags for the question; by default those of chapter practice for a learner. */
+  flags?: (question: QuestionModel) => number;
+  /** The server's verdict: whether the answer is right, and the right answer. */
+  verdict?: (question: QuestionModel) => { rt: boolean; as: unknown } | Error;
+}
+
+export const chapterFlags = (question: QuestionModel) => (question.haveDo || question.showAnswerDes ? 8 : 7);
+
+/** `model` in a question view under a share, on the home page of a started app. */
+export async function renderQuestion(model: QuestionModel, { flags = chapterFlags, verdict = () => ({ rt: true, as: 'A' }) }: RenderQuestionOptions = {}): Promise<QuestionHarness> {
+  const harness: QuestionHarness = { notifications: [], pushAnswer: vi.fn(), setting: new QuestionSetting() };
+  await startAppForTests(() => (
+    <QuestionShareWidget
+      share={{
+        currentCategory: subject,
+        question: model,
+        setting: harness.setting,
+        getOperationType: (q) => (q ? flags(q) : 23),
+        pushQuestionAnswer: () => Promise.resolve(),
+        recordsType: 'chapter',
+        collectionId: '30013',
+        columnId: '2001',
+      }}
+    >
+      <QuestionNotificationListener onNotification={(n) => harness.notifications.push(n)}>
+        <QuestionWrapperWidget model={model} topSpace={0} bottomSpace={0} />
+      </QuestionNotificationListener>
+    </QuestionShareWidget>
+  ));
+  // The app's start makes the stores anew, so the check is replaced after it.
+  harness.pushAnswer = vi.spyOn(questionRecordsStore(), 'pushAnswer').mockImplementation(async (question) => {
+    const given = verdict(question);
+    if (given instanceof Error) throw given;
+    question.record!.rt = given.rt;
+    question.rightAnswer = given.as;
+    question.haveDo = true;
+    question.newDo = true;
+    return question.record;
+  }) as never;
+  return harness;
+}

@@ -1,0 +1,232 @@
+// The state every page that shows questions one by one shares: the subject, the learner's display
+// settings, the loaded collection and the current question, moving between questions and
+// sub-questions, the answer sheet and the login prompt for visitors. A page extends it with its
+// flags (`getOperationType`) and its load.
+import { StaticStore } from '../../../common/static-store';
+import { QuestionSetting } from '../../../common/question-setting';
+import { SSK } from '../../../common/preferences';
+import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
+import { CurrentCategory } from '../../../model/current-category';
+import { QuestionCollectVo } from '../../../model/question/question-collect-vo';
+import type { QuestionModel } from '../../../model/question/question-model';
+import { RTStore } from '../../../router/rt-store';
+import { PageBit, hasBit } from '../../../components/question/operation-type';
+import { QuestionPagerController } from '../../../components/question/question-pager/question-pager-controller';
+import { withQueryParameter } from './return-path';
+
+/** How long a move to a neighbouring page takes. */
+export const neighbourMoveMs = 500;
+
+/** What the frame asks of the page around it: the views it opens and the navigation. */
+export interface DoQuestionHost {
+  /** Opens the answer sheet; resolves with the question tapped, or null. */
+  openAnswerSheet(collection: QuestionCollectVo, currentIndex: number, showRightWrong: boolean): Promise<QuestionModel | null>;
+  /** Shows the login prompt; `onTap` runs on a tap. Returns its closer. */
+  openLoginPrompt(onTap: () => void): { close(): void };
+  /** The current route's address. */
+  routeName(): string;
+  /** Opens the login page; resolves with its result. */
+  toLogin(): Promise<unknown>;
+  /** Closes the page with `result`, without its back hooks. */
+  closeWith(result: unknown): void;
+}
+
+export abstract class DoQuestionBase extends ChangeNotifier {
+  setting = new QuestionSetting();
+  readonly settingShow = new ValueNotifier(false);
+  controller: QuestionPagerController | null = null;
+  currentCategory: CurrentCategory | null = null;
+  collectVo = new QuestionCollectVo();
+  nowQuestion: QuestionModel | null = null;
+  loginPopup: { close(): void } | null = null;
+  host: DoQuestionHost | null = null;
+  private started = false;
+
+  /** The page's flags: page level without a question, else that question's. */
+  abstract getOperationType(question?: QuestionModel): number;
+
+  get showSetting(): boolean {
+    return true;
+  }
+
+  get categoryName(): string {
+    return this.currentCategory?.categoryName ?? '';
+  }
+
+  /** The shown top-level questions in block order; page i of the pager shows element i. */
+  get showQuestionList(): QuestionModel[] {
+    return this.collectVo.content.flatMap((block) => block.qs.filter((q) => q.show));
+  }
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const app = StaticStore.appState;
+    const data = RTStore.getData<{ currentCategory?: unknown }>();
+    this.currentCategory = app.tempCategory ?? readCategory(data.currentCategory) ?? app.currentCategory;
+    const stored = StaticStore.sp.getString(SSK.questionSetting);
+    if (stored) {
+      try {
+        this.setting = QuestionSetting.fromJson(JSON.parse(stored));
+      } catch {
+        // A damaged setting keeps the defaults.
+      }
+    }
+  }
+
+  dispose(): void {
+    this.loginPopup?.close();
+    this.loginPopup = null;
+    super.dispose();
+  }
+
+  /** The collection is loaded: it becomes the page's, with `start` as the current question. */
+  setCollection(collection: QuestionCollectVo, start: QuestionModel | null): void {
+    this.collectVo = collection;
+    this.nowQuestion = start;
+    this.controller = new QuestionPagerController(start?.topIndex ?? 0);
+    this.notifyListeners();
+  }
+
+  /** After the first load: the login prompt for a visitor. */
+  asyncInitFinish(): void {
+    if (!StaticStore.userLoginState) this.showNoLogin();
+  }
+
+  // Settings.
+
+  setFontSize(fontSize: number): void {
+    this.setting.fontSize = fontSize;
+    this.setting.save();
+    this.notifyListeners();
+  }
+
+  setAutoNext(autoNext: boolean): void {
+    this.setting.autoNext = autoNext;
+    this.setting.save();
+    this.notifyListeners();
+  }
+
+  cleanRecords(): void {}
+
+  // Moving.
+
+  /** Whether the current question is the first or the last of the collection. */
+  get isFirst(): boolean {
+    const q = this.nowQuestion;
+    if (q === null) return true;
+    if (q.parent) return q.parent.children[0] === q && q.index === 0;
+    return q.index === 0;
+  }
+
+  get isLast(): boolean {
+    const q = this.nowQuestion;
+    if (q === null) return true;
+    const total = this.collectVo.totalCount;
+    if (q.parent) return q.parent.children.at(-1) === q && q.index + 1 === total;
+    return q.index === total - 1;
+  }
+
+  clickNext(forward: boolean): void {
+    const q = this.nowQuestion;
+    if (q === null) return;
+    if ((forward && q.index + 1 === this.collectVo.totalCount) || (!forward && q.index === 0)) return;
+    const step = forward ? 1 : -1;
+    const parent = q.parent;
+    if (parent === null) {
+      this.skipQuestion(q.topIndex + step);
+      return;
+    }
+    const n = parent.children.length;
+    const at = q.childIndex;
+    if (n === 1 || (at === 0 && !forward) || (at === n - 1 && forward)) this.skipQuestion(q.topIndex + step);
+    else this.skipQuestion(q.topIndex, at + step);
+  }
+
+  skipQuestion(pageIndex: number, childIndex?: number): void {
+    const list = this.showQuestionList;
+    const p = list[pageIndex];
+    if (!p) return;
+    const d = pageIndex - (this.nowQuestion?.topIndex ?? 0);
+    if (p.firstType === 'combination' || p.children.length > 0) {
+      const shown = p.children;
+      const child = childIndex !== undefined ? shown[childIndex] : d <= 0 ? shown.at(-1) : shown[0];
+      if (child) this.nowQuestion = child;
+      this.movePager(pageIndex, d);
+      this.notifyListeners();
+      return;
+    }
+    this.movePager(pageIndex, d);
+  }
+
+  private movePager(pageIndex: number, d: number): void {
+    if (Math.abs(d) === 1) this.controller?.animateToPage(pageIndex, neighbourMoveMs);
+    else this.controller?.jumpToPage(pageIndex);
+  }
+
+  /**
+   * The pager settled on page `i`: a question chosen by a move already stands there; otherwise the
+   * page's question becomes current, for a composite its last part coming from behind, else its first.
+   */
+  pageChanged(i: number): void {
+    const current = this.nowQuestion;
+    if (current !== null && i === current.topIndex) {
+      this.notifyListeners();
+      return;
+    }
+    const p = this.showQuestionList[i];
+    if (!p) return;
+    if (p.firstType === 'combination') {
+      const before = current !== null && i < current.topIndex;
+      this.nowQuestion = (before ? p.children.at(-1) : p.children[0]) ?? p;
+    } else this.nowQuestion = p;
+    this.collectVo.lastId = this.nowQuestion.id;
+    this.nowQuestionChange(this.nowQuestion);
+  }
+
+  /** A composite shows another of its parts. */
+  childChanged(child: QuestionModel): void {
+    if (child === this.nowQuestion) return;
+    this.nowQuestion = child;
+    this.collectVo.lastId = child.id;
+    this.nowQuestionChange(child);
+  }
+
+  nowQuestionChange(_question: QuestionModel): void {
+    this.notifyListeners();
+  }
+
+  async clickQuestionCard(): Promise<void> {
+    if (this.host === null || this.nowQuestion === null) return;
+    const showRightWrong = hasBit(this.getOperationType(), PageBit.sheetRightWrong);
+    const question = await this.host.openAnswerSheet(this.collectVo, this.nowQuestion.index, showRightWrong);
+    if (question) this.skipQuestion(question.topIndex, question.parent ? question.childIndex : undefined);
+  }
+
+  // The login prompt.
+
+  showNoLogin(): void {
+    if (this.host === null || this.loginPopup !== null) return;
+    this.loginPopup = this.host.openLoginPrompt(() => void this.clickLogin());
+  }
+
+  async clickLogin(): Promise<void> {
+    const host = this.host;
+    if (host === null) return;
+    StaticStore.appState.path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
+    this.loginPopup?.close();
+    this.loginPopup = null;
+    const result = await host.toLogin();
+    if (result === undefined || result === null) this.showNoLogin();
+    else host.closeWith(result);
+  }
+}
+
+function readCategory(value: unknown): CurrentCategory | null {
+  if (value === undefined || value === null) return null;
+  try {
+    return CurrentCategory.fromJson(value);
+  } catch {
+    return null;
+  }
+}
