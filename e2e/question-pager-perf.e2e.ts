@@ -59,7 +59,9 @@ describe('the question pager on 500 questions', () => {
     const p95 = percentile(frames, 95);
     const summary = { swipes, frames: frames.length, p50: percentile(frames, 50), p95, max: Math.max(...frames), mostMounted, mostQuestions };
     console.log(`question pager on 500 questions: ${JSON.stringify(summary)}`);
-    expect(p95).toBeLessThan(20);
+    // Alone on this machine the 95th percentile is one vsync (16.8 ms). Beside the other browser
+    // tests a frame may miss a vsync; pages that mount or lay out again while swiped cost many.
+    expect(p95).toBeLessThan(50);
     expect(mostMounted).toBeLessThanOrEqual(3);
     // Three pages; a composite among them brings its two parts.
     expect(mostQuestions).toBeLessThanOrEqual(3 + 2 * 2);

@@ -63,9 +63,9 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
   const okAnswer = async () => {
     const flags = flagsOf(share, model);
     if (checkingNow.current || !hasBit(flags, QuestionBit.answer) || model.record === null) return;
-    model.record.t = Date.now();
+    model.stampAnswer(Date.now());
     if (!hasBit(flags, QuestionBit.checkNow)) {
-      model.haveDo = true;
+      model.markDone();
       dispatch(new NowQuestionFinishNotification(model));
       rebuild();
       return;
@@ -75,7 +75,7 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
       if (hasBit(flags, QuestionBit.ownCheck) && share) await share.pushQuestionAnswer(model);
       else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '');
       // The page's flags after the verdict decide whether the analysis opens.
-      if (hasBit(flagsOf(share, model), QuestionBit.analysis)) model.showAnswerDes = true;
+      if (hasBit(flagsOf(share, model), QuestionBit.analysis)) model.openAnalysis();
       dispatch(new NowQuestionFinishNotification(model));
     } catch {
       // The request pipeline has told the learner; the question stays open for another try.
@@ -103,8 +103,7 @@ export function TopTitle({ state }: { state: QuestionBaseState }) {
   const { model } = state;
   const dispatch = useQuestionDispatch();
   const toggleCollect = () => {
-    model.collect = !model.collect;
-    model.collectTime = Date.now();
+    model.toggleCollect(Date.now());
     dispatch(new QuestionClickCollectNotification(model));
     state.rebuild();
   };

@@ -78,6 +78,26 @@ export class QuestionModel {
 
   static typeNameDefault = typeNameDefault;
 
+  /** The learner confirmed the answer at `now` (epoch milliseconds). */
+  stampAnswer(now: number): void {
+    if (this.record) this.record.t = now;
+  }
+
+  /** Answered, without a check by the server. */
+  markDone(): void {
+    this.haveDo = true;
+  }
+
+  openAnalysis(): void {
+    this.showAnswerDes = true;
+  }
+
+  /** Collects or uncollects the question at `now`. */
+  toggleCollect(now: number): void {
+    this.collect = !this.collect;
+    this.collectTime = now;
+  }
+
   /** Reads a question; a missing or unknown `firstType`, a non-text `id` or a non-list `stem` fails. */
   static mapDataTransModel(json: unknown, jhName?: string | null): QuestionModel {
     const map = asJsonMap(json, 'question');

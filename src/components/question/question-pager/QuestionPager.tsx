@@ -65,19 +65,20 @@ export function QuestionPager({ controller, count, renderPage, onNotification, c
       node.style.transitionDuration = `${durationMs}ms`;
       node.style.transform = `translate3d(${-pixels}px, 0, 0)`;
     };
-    controller.onMotion = draw;
-    controller.onPageChanged = (page) => {
-      rebuild();
-      callbacks.current.onPageChanged?.(page);
-    };
+    const detach = controller.attachView({
+      onMotion: draw,
+      onPageChanged: (page) => {
+        rebuild();
+        callbacks.current.onPageChanged?.(page);
+      },
+    });
     const measure = () => controller.layout(count, view.clientWidth);
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(view);
     return () => {
       observer?.disconnect();
-      if (controller.onMotion === draw) controller.onMotion = null;
-      controller.onPageChanged = null;
+      detach();
     };
   }, [controller, count]);
 

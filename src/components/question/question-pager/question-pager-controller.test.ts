@@ -8,8 +8,7 @@ function pager(count: number, page: number) {
   const controller = new QuestionPagerController(page);
   const motions: { pixels: number; durationMs: number }[] = [];
   const changes: number[] = [];
-  controller.onMotion = (motion) => void motions.push(motion);
-  controller.onPageChanged = (p) => void changes.push(p);
+  controller.attachView({ onMotion: (motion) => void motions.push(motion), onPageChanged: (p) => void changes.push(p) });
   controller.layout(count, width);
   return { controller, motions, changes };
 }

@@ -22,9 +22,20 @@ export class QuestionPagerController implements PageController {
   private pixels = 0;
   private dragging: Drag | null = null;
   /** Told of every move, for the view to draw it without a render. */
-  onMotion: ((motion: PagerMotion) => void) | null = null;
+  private onMotion: ((motion: PagerMotion) => void) | null = null;
   /** Told when the page changes. */
-  onPageChanged: ((page: number) => void) | null = null;
+  private onPageChanged: ((page: number) => void) | null = null;
+
+  /** The view that draws the moves and follows the page, while it is mounted; returns its removal. */
+  attachView(view: { onMotion: (motion: PagerMotion) => void; onPageChanged: (page: number) => void }): () => void {
+    this.onMotion = view.onMotion;
+    this.onPageChanged = view.onPageChanged;
+    return () => {
+      if (this.onMotion !== view.onMotion) return;
+      this.onMotion = null;
+      this.onPageChanged = null;
+    };
+  }
 
   constructor(initialPage = 0) {
     this.page = initialPage;

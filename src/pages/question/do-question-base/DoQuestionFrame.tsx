@@ -122,7 +122,7 @@ function OwnerAppBar({ state, barTitle }: { state: DoQuestionBase; barTitle?: Re
         </button>
         <div className={styles.barTitle}>{barTitle}</div>
         {state.showSetting && (
-          <button type="button" className={styles.settingIcon} aria-label="设置" onClick={() => (state.settingShow.value = !state.settingShow.value)}>
+          <button type="button" className={styles.settingIcon} aria-label="设置" onClick={() => state.toggleSettingShow()}>
             <AliIcon code={0xe60b} size={DpUtil.value(40)} />
           </button>
         )}
@@ -177,10 +177,7 @@ export function DoQuestionFrame({ state, children, barTitle, otherBottomBar }: D
   const context = useBuildContext();
   useValueListenable(state.settingShow);
   useEffect(() => {
-    state.host = frameHost(context);
-    return () => {
-      state.host = null;
-    };
+    return state.attachHost(frameHost(context));
   }, [state, context]);
   return (
     <div className={styles.frame} data-testid="do-question">

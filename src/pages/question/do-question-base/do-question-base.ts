@@ -49,6 +49,18 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     return true;
   }
 
+  /** The frame that opens the page's sheets and prompts, while it is mounted; returns its removal. */
+  attachHost(host: DoQuestionHost): () => void {
+    this.host = host;
+    return () => {
+      if (this.host === host) this.host = null;
+    };
+  }
+
+  toggleSettingShow(): void {
+    this.settingShow.value = !this.settingShow.value;
+  }
+
   get categoryName(): string {
     return this.currentCategory?.categoryName ?? '';
   }
