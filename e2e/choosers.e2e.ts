@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
 import { subjectCounters } from '../server/exam/counters';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -267,17 +267,7 @@ describe('a column of 300 subjects', () => {
     await expect.poll(() => column.getByTestId('chooser-row').count()).toBe(longExam.count);
     await settled(page);
 
-    await page.evaluate(() => {
-      const frames: number[] = [];
-      let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        if ((window as unknown as { recording?: boolean }).recording !== false) requestAnimationFrame(tick);
-      };
-      Object.assign(window, { frames, recording: true });
-      requestAnimationFrame(tick);
-    });
+    const stopRecording = await recordFrames(page);
     const cdp = await page.context().newCDPSession(page);
     const box = (await column.boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
@@ -302,10 +292,7 @@ describe('a column of 300 subjects', () => {
         }, { interval: 200, timeout: 10_000 })
         .toBe(true);
     }
-    const frames = await page.evaluate(() => {
-      Object.assign(window, { recording: false });
-      return (window as unknown as { frames: number[] }).frames.slice(1);
-    });
+    const frames = await stopRecording();
     await cdp.detach();
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)];

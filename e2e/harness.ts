@@ -109,6 +109,30 @@ export async function pageSettled(page: Page): Promise<void> {
 }
 
 /** Resolves after the page has drawn `count` more frames. */
+/**
+ * Starts timing the page's frames; the returned function stops and gives the frame times in
+ * milliseconds (the first interval, from the start to the first frame, left out).
+ */
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      times.push(now - last);
+      last = now;
+      if ((window as unknown as { frameTimes?: number[] }).frameTimes === times) requestAnimationFrame(tick);
+    };
+    Object.assign(window, { frameTimes: times });
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      const times = (window as unknown as { frameTimes: number[] }).frameTimes;
+      Object.assign(window, { frameTimes: null });
+      return times.slice(1);
+    });
+}
+
 export function frames(page: Page, count = 2): Promise<void> {
   return page.evaluate(
     (count) =>

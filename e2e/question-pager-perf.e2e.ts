@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiRouter } from '../server/api/router';
 import { benchCollection } from '../server/harness/bench-collection';
-import { standInBrowserSuite } from './harness';
+import { recordFrames, standInBrowserSuite } from './harness';
 
 const swipes = 50;
 
@@ -26,17 +26,7 @@ describe('the question pager on 500 questions', () => {
     const { page } = await suite.open('/gallery.html?view=question-views&token=bench&chapter=777');
     await page.getByTestId('position').waitFor();
     expect(await page.getByTestId('position').textContent()).toBe('1/500');
-    await page.evaluate(() => {
-      const frames: number[] = [];
-      let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      (window as unknown as { frames_: number[] }).frames_ = frames;
-    });
+    const stopRecording = await recordFrames(page);
     let mostMounted = 0;
     let mostQuestions = 0;
     for (let i = 0; i < swipes; i++) {
@@ -55,7 +45,7 @@ describe('the question pager on 500 questions', () => {
     }
     // Let the last settle run out.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSTransition)));
-    const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
+    const frames = await stopRecording();
     const p95 = percentile(frames, 95);
     const summary = { swipes, frames: frames.length, p50: percentile(frames, 50), p95, max: Math.max(...frames), mostMounted, mostQuestions };
     console.log(`question pager on 500 questions: ${JSON.stringify(summary)}`);
