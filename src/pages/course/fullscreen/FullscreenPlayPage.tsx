@@ -1,0 +1,131 @@
+// "/course/fullscreen-play": the course's videos over the whole screen in landscape, with speeds,
+// the chapter panel and next. Opened without its hand-over (a reload), it goes back.
+import { useEffect } from 'react';
+import { RouterPage, useNavigationData } from '../../../common/page';
+import type { FullscreenPlayData } from '../../../common/player/fullscreen-play';
+import { useController, useValueListenable } from '../../../common/toolkit/notifier';
+import { CourseChapters } from '../../../components/course/chapters';
+import { PlayerWaitView } from '../../../components/course/course-player/PlayerFailureView';
+import { BufferingSpinner } from '../../../components/course/video-player/MyVideoPlayer';
+import { PlayButton, ProgressRow } from '../../../components/course/video-player/VideoController';
+import { VideoSurface } from '../../../components/course/video-player/VideoSurface';
+import { PlayerIcon } from '../../../components/course/video-player/player-icons';
+import { useWakelockPage } from '../../../mixins/wakelock-page';
+import { useBuildContext } from '../../../router/navigator';
+import { RT } from '../../../router/rt';
+import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
+import { kChapterWidth, kQualityWidth, kSpeedWidth, QualitySelector, SlidingPanel, Speeds } from './SidePanels';
+import styles from './fullscreen.module.css';
+
+function SpeedButton({ state }: { state: _FullscreenPlayPageState }) {
+  const speed = useValueListenable(state.speed);
+  return (
+    <button type="button" className={styles.textButton} data-testid="speed-button" onClick={() => state.openPanel('speed')}>
+      {speedText(speed)}
+    </button>
+  );
+}
+
+function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
+  const state = useController(() => new _FullscreenPlayPageState(data));
+  const context = useBuildContext();
+  const pc = state.playerController;
+  const canNext = state.canNext;
+  return (
+    <div className={styles.page} data-testid="fullscreen-play">
+      <VideoSurface controller={state.controller} onTap={() => state.onTapVideo()} onDoubleTap={() => state.onPlay()} />
+      {state.showControls && (
+        <div className={styles.head}>
+          <button type="button" className={styles.textButton} aria-label="返回" onClick={() => RT.back(context)}>
+            <PlayerIcon glyph="back" />
+          </button>
+          <span className={styles.headTitle} data-testid="fullscreen-title">
+            {state.currentResource?.name}
+          </span>
+        </div>
+      )}
+      {state.showControls && (
+        <div className={styles.bottom} onClick={(e) => e.stopPropagation()}>
+          <div className={styles.row}>
+            <ProgressRow controller={state.controller} />
+          </div>
+          <div className={styles.row}>
+            <span className={state.loading ? styles.dimmed : undefined} onClickCapture={(e) => state.loading && e.stopPropagation()}>
+              <PlayButton controller={state.controller} />
+            </span>
+            <button
+              type="button"
+              className={`${styles.textButton} ${canNext ? '' : styles.dimmed}`}
+              aria-label="下一个"
+              data-testid="next-button"
+              disabled={!canNext}
+              onClick={() => state.playNextChapter()}
+            >
+              <PlayerIcon glyph="next" />
+            </button>
+            <span className={styles.space} />
+            <button type="button" className={styles.textButton} data-testid="quality-button" onClick={() => state.openPanel('quality')}>
+              {pc.quality}
+            </button>
+            <SpeedButton state={state} />
+            <button type="button" className={styles.textButton} onClick={() => state.openPanel('chapter')}>
+              目录
+            </button>
+          </div>
+        </div>
+      )}
+      {state.failure ? <PlayerWaitView failure={state.failure} /> : <BufferingSpinner controller={state.controller} loading={state.loading} />}
+      <SlidingPanel
+        testId="chapter-panel"
+        width={kChapterWidth}
+        open={state.open.has('chapter')}
+        mounted={state.mounted.has('chapter')}
+        onClosed={() => state.panelClosed('chapter')}
+      >
+        <CourseChapters chapters={state.chapters} joined highlight transparent activePath={state.currentIndex} onTap={(path) => state.onClickChapter(path)} />
+      </SlidingPanel>
+      <SlidingPanel
+        testId="speed-panel"
+        width={kSpeedWidth}
+        open={state.open.has('speed')}
+        mounted={state.mounted.has('speed')}
+        onClosed={() => state.panelClosed('speed')}
+      >
+        <Speeds speed={state.speed} />
+      </SlidingPanel>
+      <SlidingPanel
+        testId="quality-panel"
+        width={kQualityWidth}
+        open={state.open.has('quality')}
+        mounted={state.mounted.has('quality')}
+        onClosed={() => state.panelClosed('quality')}
+      >
+        <QualitySelector quality={pc.quality} qualityArr={pc.qualityArr} onChange={(name) => void state.onChangeQuality(name)} />
+      </SlidingPanel>
+    </div>
+  );
+}
+
+/** A reload loses the hand-over: there is nothing to show, so the page leaves. */
+function LeaveAtOnce() {
+  const context = useBuildContext();
+  useEffect(() => {
+    // Once, though React may run the effect twice.
+    if (context.route?.isCurrent) RT.back(context, undefined, true);
+  }, [context]);
+  return <div className={styles.page} />;
+}
+
+export default function FullscreenPlayPage() {
+  const data = useNavigationData<Partial<FullscreenPlayData>>();
+  useWakelockPage();
+  return (
+    <RouterPage>
+      {data.controller && data.playerController && data.chapters && data.currentIndex && data.eventSink ? (
+        <FullscreenPlayer data={data as FullscreenPlayData} />
+      ) : (
+        <LeaveAtOnce />
+      )}
+    </RouterPage>
+  );
+}
