@@ -42,10 +42,10 @@ export interface VideoPlayerController extends ValueListenable<VideoPlayerValue>
   setPlaybackSpeed(speed: number): Promise<void>;
   dispose(): Promise<void>;
   /**
-   * Shows the picture in `host` until the returned function is called. The newest surface shows
-   * it; when that one goes, the one before it shows it again.
+   * Shows the picture in `host` until the returned function is called. Of the surfaces attached,
+   * the newest of the highest `rank` shows it; when that one goes, the next one shows it again.
    */
-  attachSurface(host: HTMLElement): () => void;
+  attachSurface(host: HTMLElement, rank?: number): () => void;
 }
 
 export interface VideoPlayers {
@@ -67,7 +67,7 @@ interface HlsInstance {
 
 export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> implements VideoPlayerController {
   private readonly video = document.createElement('video');
-  private readonly surfaces: HTMLElement[] = [];
+  private readonly surfaces: { host: HTMLElement; rank: number }[] = [];
   private hls: HlsInstance | null = null;
   private disposed = false;
 
@@ -168,18 +168,23 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     super.dispose();
   }
 
-  attachSurface(host: HTMLElement): () => void {
-    this.surfaces.push(host);
-    host.appendChild(this.video);
+  attachSurface(host: HTMLElement, rank = 0): () => void {
+    const surface = { host, rank };
+    this.surfaces.push(surface);
+    this.showOnTop();
     return () => {
-      const index = this.surfaces.lastIndexOf(host);
+      const index = this.surfaces.indexOf(surface);
       if (index < 0) return;
       this.surfaces.splice(index, 1);
-      const shown = this.surfaces.at(-1);
-      // Moved, never taken out of the document: a media element taken out pauses.
-      if (shown) shown.appendChild(this.video);
+      if (this.surfaces.length > 0) this.showOnTop();
       else if (this.video.parentElement === host) host.removeChild(this.video);
     };
+  }
+
+  /** Moved, never taken out of the document: a media element taken out pauses. */
+  private showOnTop(): void {
+    const top = this.surfaces.reduce((best, s) => (s.rank >= best.rank ? s : best));
+    if (this.video.parentElement !== top.host) top.host.appendChild(this.video);
   }
 }
 

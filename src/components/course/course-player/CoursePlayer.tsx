@@ -26,7 +26,7 @@ export function CoursePlayer({ playerController, onFullscreen, isFullscreen, ful
   const state = useController(() => new _CoursePlayerState(playerController, fullscreenEvents ?? null));
   const context = useBuildContext();
   useEffect(() => {
-    state.isFullscreen = isFullscreen;
+    state.setFullscreen(isFullscreen);
   }, [state, isFullscreen]);
   const controller = state._controller;
   const statusBar = StaticStore.statusBarHeight;

@@ -120,6 +120,10 @@ export class _CoursePlayerState extends ChangeNotifier {
     }
   }
 
+  setFullscreen(open: boolean): void {
+    this.isFullscreen = open;
+  }
+
   /** Another resource was selected; full screen handles it while open. */
   onChangePlayData(resourceId: string): Promise<void> {
     if (this.isFullscreen) return Promise.resolve();
