@@ -2,7 +2,7 @@
 // the inline player over the chapter tree, the full-screen page on the player's button, and the
 // simple full-screen page on a button of its own. `?token=` logs a learner in; `&course=` picks
 // the course (1001 by default); the play-error reports are listed under the tree.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { plainPreferences } from '../../common/preferences/plain-preferences';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { useHalvoState } from '../../common/page';
@@ -90,14 +90,14 @@ function PlayHost({ course }: { course: Course }) {
       }),
     [channel],
   );
-  const fullscreenOpenings = useInstance(() => ({ count: 0 }));
+  const fullscreenOpenings = useRef(0);
   const openFullscreen = (controller: VideoPlayerController) => {
-    const opening = ++fullscreenOpenings.count;
+    const opening = ++fullscreenOpenings.current;
     setFullscreen(true);
     const data: FullscreenPlayData = { chapters: course.chapters, controller, playerController, currentIndex, eventSink: channel.sink };
     // The flag is cleared a moment after the page closed, unless full screen was opened again since.
     void RT.navigateTo(context, RU.courseFullscreenPlay, { data }).then(() =>
-      setTimeout(() => opening === fullscreenOpenings.count && setFullscreen(false), 300),
+      setTimeout(() => opening === fullscreenOpenings.current && setFullscreen(false), 300),
     );
   };
   const play = (path: IndexPath) => {

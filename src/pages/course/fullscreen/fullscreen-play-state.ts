@@ -66,8 +66,9 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
         if (event.resourceId === videoResourceId(this.controller)) this.playNextChapter();
       }),
     ];
-    this.speed.addListener(this.onSpeedChange);
+    // The speed chosen on an earlier visit shows again; the playback itself is not touched.
     this.speed.value = this.controller.value.playbackSpeed;
+    this.speed.addListener(this.onSpeedChange);
   }
 
   override dispose(): void {
