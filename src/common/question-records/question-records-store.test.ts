@@ -9,7 +9,6 @@ import type { ColumnType } from '../../model/enums';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
-import { API } from '../../network/api';
 import { CallCancelledError } from '../../network/Request';
 import type { PaperRecordsParams, QuestionCollectionParams } from '../../network/api/exam-params';
 import { captureDebugLog, settle, spyErrorToasts } from '../../network/testing/pipeline-fixture';
@@ -20,6 +19,9 @@ import { logoutReset } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
+import { generatePaperRecords } from '../../network/api/exam/papers';
+import { questionCollection } from '../../network/api/exam/questions';
+import { categoryRecords, chapterRecords } from '../../network/api/exam/records';
 
 // The pipeline's pauses before a retry pass at once.
 vi.mock('../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../util/time')>()), sleep: () => Promise.resolve() }));
@@ -56,7 +58,7 @@ beforeEach(() => {
 
 const loadChapter = (chapterId: string, cache = true) =>
   store().getQuestionCollectVo(
-    (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+    (params: QuestionCollectionParams, errorParam) => questionCollection(params, errorParam),
     chapterId,
     column,
     undefined,
@@ -67,7 +69,7 @@ const loadChapter = (chapterId: string, cache = true) =>
 
 const loadPaper = (practiceModel: boolean) =>
   store().getQuestionCollectVo(
-    (params: PaperRecordsParams, errorParam) => API.exam.generatePaperRecords(params, errorParam),
+    (params: PaperRecordsParams, errorParam) => generatePaperRecords(params, errorParam),
     '6002',
     '2003',
     undefined,
@@ -404,7 +406,7 @@ describe('saving papers', () => {
 describe('clearing', () => {
   it('lowers the held counters by what the server removed, never below 0, and forgets the chapters below', async () => {
     const top = await store().getQuestionCollectVo(
-      (params: QuestionCollectionParams) => API.exam.questionCollection(params),
+      (params: QuestionCollectionParams) => questionCollection(params),
       '30003',
       column,
       undefined,
@@ -521,9 +523,9 @@ describe('an answer lost after the server took it, on a device that reports itse
     expect(await save(collection)).toBe(true);
     expect(app.standIn.requests.find('/exam/records/push-chapter-answer')).toHaveLength(2);
     expect([count('SELECT COUNT(*) AS n FROM answers WHERE user_id = 1'), count('SELECT COUNT(*) AS n FROM error_book WHERE user_id = 1')]).toEqual([1, 1]);
-    const onServer = await API.exam.categoryRecords({ categoryId: subjectId });
+    const onServer = await categoryRecords({ categoryId: subjectId });
     expect({ ...onServer.toJson(), todayCount: onServer.todayCount }).toEqual({ ...subject.toJson(), todayCount: 1 });
-    expect((await API.exam.chapterRecords({ categoryId: subjectId, chapterId: '30003', recordsType: 'chapter' })).toJson()).toEqual(chapter.toJson());
+    expect((await chapterRecords({ categoryId: subjectId, chapterId: '30003', recordsType: 'chapter' })).toJson()).toEqual(chapter.toJson());
     expect(chapter.toJson()).toEqual({ dc: 1, ec: 1, cc: 0 });
   });
 });
