@@ -5,7 +5,7 @@ import { StaticStore } from '../static-store';
 import { plainPreferences } from '../preferences/plain-preferences';
 import { Emitter, type Unsubscribe } from '../toolkit/emitter';
 import { qualityCodeOf, qualityNameOf, type LastPlay, type PlayInfo } from '../../model/course/play-info';
-import { getLastPlayTime, getPlayInfoByResourceId } from '../../network/api/ferno/course-play';
+import { getLastPlayTime, getPlayInfoByResourceId } from '../../network/api/ferno/courses';
 import { ChangeQueue } from './change-queue';
 import { PlayEvent, type PlayCtrl, type PlayEvents } from './play-events';
 

@@ -15,7 +15,7 @@ import { CoursePlayer } from '../../components/course/course-player/CoursePlayer
 import { MyVideoPlayer } from '../../components/course/video-player/MyVideoPlayer';
 import type { CourseNode } from '../../model/course/course-records';
 import { chaptersAddMagicData, findFirstVideo, getResourceOfIndex, type IndexPath } from '../../model/course/course-tree';
-import { getChapterList } from '../../network/api/ferno/course-play';
+import { getChapterList } from '../../network/api/ferno/courses';
 import { SimpleFullscreenVideoPage } from '../../pages/course/fullscreen/SimpleFullscreenVideoPage';
 import { errorReporting, LocalErrorReporting } from '../../platform/error-reporting';
 import { videoPlayers, type VideoPlayerController } from '../../platform/video';

@@ -2,7 +2,7 @@
 // share the same objects, and the few keys the app writes go through `writeRecord`, which tells
 // the views showing that record.
 import { Emitter, type Unsubscribe } from '../../common/toolkit/emitter';
-import { asJsonMap, readOptionalBool, readOptionalInt, readOptionalList, readOptionalText, readText, type JsonMap } from '../json';
+import { asJsonMap, readList, readOptionalBool, readOptionalInt, readOptionalList, readOptionalText, readText, type JsonMap } from '../json';
 
 /** The resource types the players play; every other type is a downloadable material. */
 export const videoResourceTypes = ['recordResource', 'sorviResource'] as const;
@@ -51,8 +51,10 @@ function readTime(map: JsonMap, key: string): string | number {
   throw new TypeError(`"${key}": expected a date-time text or epoch milliseconds`);
 }
 
-function readNodes(map: JsonMap, key: string): CourseNode[] | null {
-  return readOptionalList(map, key)?.map(readCourseNode) ?? null;
+function readNodes(map: JsonMap, key: string): void {
+  if (map[key] == null) return;
+  readOptionalList(map, key);
+  readChapterList(map[key]);
 }
 
 /** Checks one node and the nodes below it; the same object comes back, so it stays shared. */
@@ -74,11 +76,7 @@ export function readCourseNode(json: unknown): CourseNode {
 }
 
 /** A chapter list reply; null reads as no chapters. */
-export function readChapterList(json: unknown): CourseNode[] {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError('chapter list: expected a list');
-  return json.map(readCourseNode);
-}
+export const readChapterList = readList(readCourseNode);
 
 export function readSvLiveRecord(json: unknown): SvLiveRecord {
   const map = asJsonMap(json, 'SV live');
@@ -91,11 +89,7 @@ export function readSvLiveRecord(json: unknown): SvLiveRecord {
   return map as unknown as SvLiveRecord;
 }
 
-export function readSvLiveList(json: unknown): SvLiveRecord[] {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError('SV live list: expected a list');
-  return json.map(readSvLiveRecord);
-}
+export const readSvLiveList = readList(readSvLiveRecord);
 
 export const isVideoNode = (node: CourseNode): boolean => (videoResourceTypes as readonly unknown[]).includes(node.type);
 
