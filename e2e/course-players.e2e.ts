@@ -197,6 +197,75 @@ describe('the course players on the stand-in', () => {
     await playingAt(page, inline, 0.1);
   });
 
+  it('measures a tap on a lesson to its first frame at the resume second, and a quality change', async () => {
+    watched(member, '10013', 2);
+    const { page } = await suite.open(gallery(member));
+    await playingAt(page, inline, 0.2);
+    await page.locator('[data-testid="course-chapters"] [data-testid="sub-chapter"]').click();
+    /** Milliseconds from the tap to a shown frame at `second` or later of a video not marked. */
+    const timed = (tapSelector: string, second: number) =>
+      page.evaluate(
+        ({ tapSelector, second, inline }) =>
+          new Promise<number>((resolve) => {
+            document.querySelector(inline)?.setAttribute('data-mark', 'before');
+            const start = performance.now();
+            document.querySelector<HTMLElement>(tapSelector)!.click();
+            const check = () => {
+              const v = document.querySelector<HTMLVideoElement>(inline);
+              if (v && !v.hasAttribute('data-mark') && v.readyState >= 2 && !v.seeking && v.currentTime >= second) resolve(performance.now() - start);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        { tapSelector, second, inline },
+      );
+    const lesson = await timed('[data-testid="course-chapters"] [data-path="0-0-2"]', 2);
+    await page.getByTestId('quality-button').click();
+    const position = (await videoState(page, inline)).time;
+    const quality = await timed('[data-testid="quality-list"] button:nth-child(2)', Math.floor(position));
+    console.info(`lesson tap to first frame at its resume second: ${lesson.toFixed(0)} ms; quality change: ${quality.toFixed(0)} ms`);
+    expect(lesson).toBeLessThan(3000);
+    expect(quality).toBeLessThan(3000);
+  });
+
+  it('loads the video library only with a stream that needs it, never with the first screen', async () => {
+    const first = await suite.open('/');
+    await first.page.waitForLoadState('networkidle');
+    const asked = await first.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(asked.some((url) => url.includes('/assets/index-'))).toBe(true);
+    const { page } = await suite.open(gallery(member));
+    page.on('request', (r) => asked.push(r.url()));
+    await playingAt(page, inline, 0.2);
+    expect(asked.filter((url) => /\/hls-[\w-]+\.js$/.test(url))).toEqual([]);
+    const needsLibrary = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') === '');
+    await page.getByTestId('quality-button').click();
+    await page.getByTestId('quality-list').getByText('高清').click();
+    await page.getByTestId('quality-button').filter({ hasText: '高清' }).waitFor();
+    await playingAt(page, inline, 0.1);
+    expect(asked.some((url) => /\/hls-[\w-]+\.js$/.test(url))).toBe(needsLibrary);
+  });
+
+  it('plays the HLS stream through the library in a browser that cannot', async () => {
+    const { page, context, errors } = await suite.open(gallery(member));
+    await context.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
+    await page.reload();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await playingAt(page, inline, 0.5);
+    await page.getByTestId('quality-button').click();
+    await page.getByTestId('quality-list').getByText('高清').click();
+    await page.getByTestId('quality-button').filter({ hasText: '高清' }).waitFor();
+    await playingAt(page, inline, 0.6);
+    expect(asked.filter((url) => /\/hls-[\w-]+\.js$/.test(url))).toHaveLength(1);
+    expect((await videoState(page, inline)).src).toMatch(/^blob:/);
+    expect(errors).toEqual([]);
+  });
+
   it('tells a play error and reports the address without its query', async () => {
     const missing = `${suite.server.url}/stand-in-media/missing-lesson.mp4?auth_key=secret-key`;
     suite.server.faults.set('/course/resources/record/get-play-info-resource-id', {
