@@ -10,18 +10,26 @@ import { RecordingSystemChrome, systemChrome } from '../../../platform/system-ch
 import { RecordingVideoPlayers, videoPlayers, type RecordingVideoController } from '../../../platform/video';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 
+let refused = new Set<string>();
+
 const source: PlayDataSource = {
-  playInfo: async (id): Promise<PlayInfo> => ({
-    playInfoList: { playInfo: ['LD', 'SD'].map((definition) => ({ definition, playURL: `https://cdn.example.com/${id}-${definition}.mp4` })) },
-  }),
+  playInfo: async (id): Promise<PlayInfo> => {
+    if (refused.has(id)) throw new Error('offline');
+    return streams(id);
+  },
   lastPlay: async () => ({}),
 };
+
+const streams = (id: string): PlayInfo => ({
+  playInfoList: { playInfo: ['LD', 'SD'].map((definition) => ({ definition, playURL: `https://cdn.example.com/${id}-${definition}.mp4` })) },
+});
 
 let players: RecordingVideoPlayers;
 let chrome: RecordingSystemChrome;
 let restore: (() => void)[];
 
 beforeEach(() => {
+  refused = new Set();
   players = new RecordingVideoPlayers();
   chrome = new RecordingSystemChrome();
   restore = [videoPlayers.use(players), systemChrome.use(chrome)];
@@ -75,6 +83,19 @@ describe('the full-screen player', () => {
     expect(sent.map((e) => e.type)).toEqual(['chapterChange', 'controllerChange']);
     state.playNextChapter();
     expect(state.currentIndex).toEqual([1, 0]);
+  });
+
+  it('shows a failed load on the page, keeps the old video paused, and plays the lesson on a tap', async () => {
+    const { state, inline } = await opened();
+    refused.add('b');
+    state.playNextChapter();
+    await settled();
+    expect([state.failure?.text, state.loading, state.controller]).toEqual(['视频加载失败', false, inline]);
+    expect(inline.calls).toEqual(['pause']);
+    refused.clear();
+    state.failure!.retry();
+    await settled();
+    expect([state.failure, state.controller.dataSource]).toEqual([null, 'https://cdn.example.com/b-LD.mp4']);
   });
 
   it('turns to landscape without bars and back to portrait with them', async () => {
