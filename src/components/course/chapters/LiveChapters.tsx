@@ -30,71 +30,37 @@ function Mark({ mark }: { mark: LiveMark }) {
   }
 }
 
-interface LiveRowProps {
-  name: string;
-  time: string;
-  active: boolean;
+export interface LiveLessonProps<R> {
+  item: R;
   joined: boolean;
-  mark: LiveMark;
-  canPlay: boolean;
+  active: boolean;
   onTap?: () => void;
 }
 
-function LiveRow({ name, time, active, joined, mark, canPlay, onTap }: LiveRowProps) {
-  return (
-    <div className={styles.liveRow} data-testid="live-row" data-tappable={canPlay} onClick={canPlay ? onTap : undefined}>
-      <div className={styles.liveText}>
-        <span className={`${styles.liveName} ${active ? styles.active : ''}`}>{name}</span>
-        <span className={styles.liveTime}>直播：{time}</span>
+type Lesson = { name: string; startTime?: string | number; endTime?: string | number };
+
+/** A lesson row: its name and time, and while joined its status; it reacts to taps while it can be played. */
+function lessonRow<R extends Lesson & object>(mark: (item: R, active: boolean) => LiveMark, canPlay: (item: R, active: boolean, joined: boolean) => boolean) {
+  return function LessonRow({ item, joined, active, onTap }: LiveLessonProps<R>) {
+    useRecordWrites(item);
+    const playable = canPlay(item, active, joined);
+    return (
+      <div className={styles.liveRow} data-testid="live-row" data-tappable={playable} onClick={playable ? onTap : undefined}>
+        <div className={styles.liveText}>
+          <span className={`${styles.liveName} ${active ? styles.active : ''}`}>{item.name}</span>
+          <span className={styles.liveTime}>直播：{_liveTime(item)}</span>
+        </div>
+        {joined && <Mark mark={mark(item, active)} />}
       </div>
-      {joined && <Mark mark={mark} />}
-    </div>
-  );
+    );
+  };
 }
 
-export interface LiveChapterSubitemProps {
-  item: CourseNode;
-  joined: boolean;
-  active: boolean;
-  onTap?: () => void;
-}
+/** A lesson of a live chapter. */
+export const LiveChapterSubitem = lessonRow<CourseNode>(liveItemMark, liveItemCanPlay);
 
-export function LiveChapterSubitem({ item, joined, active, onTap }: LiveChapterSubitemProps) {
-  useRecordWrites(item);
-  return (
-    <LiveRow
-      name={item.name}
-      time={_liveTime(item)}
-      active={active}
-      joined={joined}
-      mark={liveItemMark(item, active)}
-      canPlay={liveItemCanPlay(item, active, joined)}
-      onTap={onTap}
-    />
-  );
-}
-
-export interface SvLiveItemProps {
-  item: SvLiveRecord;
-  joined: boolean;
-  active: boolean;
-  onTap?: () => void;
-}
-
-export function SvLiveItem({ item, joined, active, onTap }: SvLiveItemProps) {
-  useRecordWrites(item);
-  return (
-    <LiveRow
-      name={item.name}
-      time={_liveTime(item)}
-      active={active}
-      joined={joined}
-      mark={svLiveMark(item, active)}
-      canPlay={svLiveCanPlay(item, active, joined)}
-      onTap={onTap}
-    />
-  );
-}
+/** A lesson on the outside web service. */
+export const SvLiveItem = lessonRow<SvLiveRecord>(svLiveMark, svLiveCanPlay);
 
 interface LiveChaptersCommon {
   joined: boolean;

@@ -75,33 +75,24 @@ function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
         </div>
       )}
       {state.failure ? <PlayerWaitView failure={state.failure} /> : <BufferingSpinner controller={state.controller} loading={state.loading} />}
-      <SlidingPanel
-        testId="chapter-panel"
-        width={kChapterWidth}
-        open={state.open.has('chapter')}
-        mounted={state.mounted.has('chapter')}
-        onClosed={() => state.panelClosed('chapter')}
-      >
-        <CourseChapters chapters={state.chapters} joined highlight transparent activePath={state.currentIndex} onTap={(path) => state.onClickChapter(path)} />
-      </SlidingPanel>
-      <SlidingPanel
-        testId="speed-panel"
-        width={kSpeedWidth}
-        open={state.open.has('speed')}
-        mounted={state.mounted.has('speed')}
-        onClosed={() => state.panelClosed('speed')}
-      >
-        <Speeds speed={state.speed} />
-      </SlidingPanel>
-      <SlidingPanel
-        testId="quality-panel"
-        width={kQualityWidth}
-        open={state.open.has('quality')}
-        mounted={state.mounted.has('quality')}
-        onClosed={() => state.panelClosed('quality')}
-      >
-        <QualitySelector quality={pc.quality} qualityArr={pc.qualityArr} onChange={(name) => void state.onChangeQuality(name)} />
-      </SlidingPanel>
+      {(
+        [
+          ['chapter', kChapterWidth, <CourseChapters chapters={state.chapters} joined highlight transparent activePath={state.currentIndex} onTap={(path) => state.onClickChapter(path)} />],
+          ['speed', kSpeedWidth, <Speeds speed={state.speed} />],
+          ['quality', kQualityWidth, <QualitySelector quality={pc.quality} qualityArr={pc.qualityArr} onChange={(name) => void state.onChangeQuality(name)} />],
+        ] as const
+      ).map(([panel, width, content]) => (
+        <SlidingPanel
+          key={panel}
+          testId={`${panel}-panel`}
+          width={width}
+          open={state.open.has(panel)}
+          mounted={state.mounted.has(panel)}
+          onClosed={() => state.panelClosed(panel)}
+        >
+          {content}
+        </SlidingPanel>
+      ))}
     </div>
   );
 }

@@ -126,6 +126,12 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
     this.eventSink({ type: 'controllerChange', data: controller });
   }
 
+  private beginChange(): void {
+    this.loading = true;
+    this.failure = null;
+    this.notifyListeners();
+  }
+
   private fail(error: unknown, retry: () => void): void {
     this.failure = { text: failureText(error), retry };
     this.notifyListeners();
@@ -134,9 +140,7 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
   onChangeQuality(name: string): Promise<void> {
     const pc = this.playerController;
     return pc.changes.run('quality', async () => {
-      this.loading = true;
-      this.failure = null;
-      this.notifyListeners();
+      this.beginChange();
       const old = this.controller;
       const resourceId = videoResourceId(old) ?? pc.resourceId;
       const spot = await leaveSpot(old);
@@ -154,9 +158,7 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
   onChangePlayData(resourceId: string): Promise<void> {
     const pc = this.playerController;
     return pc.changes.run('resource', async () => {
-      this.loading = true;
-      this.failure = null;
-      this.notifyListeners();
+      this.beginChange();
       const old = this.controller;
       await old.pause();
       try {
