@@ -70,6 +70,9 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
   private readonly surfaces: { host: HTMLElement; rank: number }[] = [];
   private hls: HlsInstance | null = null;
   private disposed = false;
+  private markDisposed = () => {};
+  /** Settles when the controller is disposed, so that no step waits on a video that is gone. */
+  private readonly gone = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
   constructor(readonly dataSource: string) {
     super(uninitializedVideo);
@@ -108,6 +111,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     const loaded = new Promise<void>((resolve, reject) => {
       video.addEventListener('loadedmetadata', () => resolve(), { once: true });
       video.addEventListener('error', () => reject(new Error(this.value.errorDescription ?? 'video error')), { once: true });
+      void this.gone.then(() => reject(new Error('the video was disposed')));
     });
     if (isHlsAddress(this.dataSource) && video.canPlayType('application/vnd.apple.mpegurl') === '') {
       const { default: Hls } = await import('hls.js');
@@ -137,7 +141,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
   }
 
   async play(): Promise<void> {
-    await this.video.play();
+    if (!this.disposed) await this.video.play();
   }
 
   async pause(): Promise<void> {
@@ -146,10 +150,10 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
 
   async seekTo(seconds: number): Promise<void> {
     const video = this.video;
-    if (video.currentTime === seconds) return;
+    if (this.disposed || video.currentTime === seconds) return;
     const seeked = new Promise<void>((resolve) => video.addEventListener('seeked', () => resolve(), { once: true }));
     video.currentTime = seconds;
-    await seeked;
+    await Promise.race([seeked, this.gone]);
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {
@@ -160,6 +164,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.markDisposed();
     this.video.pause();
     this.hls?.destroy();
     this.video.removeAttribute('src');
@@ -261,9 +266,12 @@ export class RecordingVideoController extends ValueNotifier<VideoPlayerValue> im
 /** Makes recording controllers and keeps them, oldest first. */
 export class RecordingVideoPlayers implements VideoPlayers {
   readonly created: RecordingVideoController[] = [];
+  /** New controllers never finish initialising, as over a stalled network. */
+  stalled = false;
 
   network(address: string): RecordingVideoController {
     const controller = new RecordingVideoController(address);
+    if (this.stalled) controller.initializeGate = new Promise(() => {});
     this.created.push(controller);
     return controller;
   }

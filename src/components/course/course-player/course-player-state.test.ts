@@ -58,6 +58,7 @@ describe('the inline player', () => {
     expect([first.dataSource, first.calls]).toEqual(['https://cdn.example.com/r1-LD.m3u8', ['initialize', 'seekTo 30', 'play']]);
     first.report({ isPlaying: false, position: 42.5 });
     await state.onChangeQuality('高清');
+    await settled();
     const second = players.last;
     expect(first.calls.slice(3)).toEqual(['pause', 'dispose']);
     expect([second.dataSource, second.calls]).toEqual(['https://cdn.example.com/r1-SD.m3u8', ['initialize', 'seekTo 42.5']]);
@@ -82,6 +83,20 @@ describe('the inline player', () => {
     expect(players.created.map((c) => c.dataSource.split('/').pop())).toEqual(['r1-LD.m3u8', 'r1-SD.m3u8', 'r1-LD.m3u8', 'r1-SD.m3u8']);
     expect(players.created.slice(0, 3).every((c) => c.disposed)).toBe(true);
     expect(pc.quality).toBe('高清');
+  });
+
+  it('lets a lesson be changed while a video is still loading', async () => {
+    players.stalled = true;
+    const { state, pc } = started();
+    await settled();
+    players.stalled = false;
+    pc.playResource('r2');
+    await settled();
+    expect(players.created.map((c) => [c.dataSource.split('/').pop(), c.disposed])).toEqual([
+      ['r1-LD.m3u8', true],
+      ['r2-LD.m3u8', false],
+    ]);
+    expect(state._controller?.value.isPlaying).toBe(true);
   });
 
   it('shows a refused or failed load in the box and tries again on a tap', async () => {

@@ -97,7 +97,7 @@ export class _CoursePlayerState extends ChangeNotifier {
     });
   }
 
-  /** Disposes `old`, makes the controller for `resourceId` and starts it with `start`. */
+  /** Disposes `old`, makes the controller for `resourceId` and starts it with `start` (not awaited). */
   private async replace(
     old: VideoPlayerController | null,
     alive: () => boolean,
@@ -113,11 +113,10 @@ export class _CoursePlayerState extends ChangeNotifier {
     if (!alive()) return;
     const controller = createCourseVideo(this.playerController, resourceId);
     this.take(controller);
-    try {
-      await start(controller);
-    } catch (error) {
+    // Started outside the change: a video that loads slowly holds back no later change.
+    start(controller).catch((error: unknown) => {
       if (alive() && this._controller === controller) this.fail(error, () => void this.loadResource(resourceId));
-    }
+    });
   }
 
   setFullscreen(open: boolean): void {

@@ -46,10 +46,23 @@ export function ProgressRow({ controller }: { controller: VideoPlayerController 
   );
 }
 
-export function PlayButton({ controller, disabled = false }: { controller: VideoPlayerController; disabled?: boolean }) {
+export interface PlayButtonProps {
+  controller: VideoPlayerController;
+  /** In place of playing or pausing the controller. */
+  onPress?: () => void;
+  dimmed?: boolean;
+}
+
+export function PlayButton({ controller, onPress, dimmed = false }: PlayButtonProps) {
   const { isPlaying } = useValueListenable(controller);
   return (
-    <button type="button" className={styles.iconButton} aria-label={isPlaying ? '暂停' : '播放'} disabled={disabled} onClick={() => togglePlay(controller)}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={dimmed ? { opacity: 0.5 } : undefined}
+      aria-label={isPlaying ? '暂停' : '播放'}
+      onClick={onPress ?? (() => togglePlay(controller))}
+    >
       <PlayerIcon glyph={isPlaying ? 'pause' : 'play'} />
     </button>
   );

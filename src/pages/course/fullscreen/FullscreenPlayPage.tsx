@@ -50,9 +50,7 @@ function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
             <ProgressRow controller={state.controller} />
           </div>
           <div className={styles.row}>
-            <span className={state.loading ? styles.dimmed : undefined} onClickCapture={(e) => state.loading && e.stopPropagation()}>
-              <PlayButton controller={state.controller} />
-            </span>
+            <PlayButton controller={state.controller} onPress={() => state.onPlay()} dimmed={state.loading} />
             <button
               type="button"
               className={`${styles.textButton} ${canNext ? '' : styles.dimmed}`}

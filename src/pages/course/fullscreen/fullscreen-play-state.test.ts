@@ -62,6 +62,7 @@ describe('the full-screen player', () => {
     expect(inline.calls).toEqual([]);
     state.openPanel('quality');
     await state.onChangeQuality('高清');
+    await settled();
     const next = players.last;
     expect(inline.calls).toEqual(['pause', 'dispose']);
     expect(next.calls).toEqual(['initialize', 'setPlaybackSpeed 1.5', 'seekTo 754', 'play']);

@@ -132,6 +132,13 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Outside the change: a video that loads slowly holds back no later change. */
+  private start(controller: VideoPlayerController, resourceId: string, started: Promise<void>): void {
+    started.catch((error: unknown) => {
+      if (this.controller === controller) this.fail(error, () => void this.onChangePlayData(resourceId));
+    });
+  }
+
   private fail(error: unknown, retry: () => void): void {
     this.failure = { text: failureText(error), retry };
     this.notifyListeners();
@@ -151,7 +158,7 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
       this.loading = false;
       this.open.delete('quality');
       this.notifyListeners();
-      await resumeAtSpot(controller, spot).catch((error: unknown) => this.fail(error, () => void this.onChangePlayData(resourceId)));
+      this.start(controller, resourceId, resumeAtSpot(controller, spot));
     });
   }
 
@@ -176,9 +183,7 @@ export class _FullscreenPlayPageState extends ChangeNotifier {
       this.handOver(controller);
       this.loading = false;
       this.notifyListeners();
-      await initializeAndPlay(controller, pc.lastPlayData.watchLastTime).catch((error: unknown) =>
-        this.fail(error, () => void this.onChangePlayData(resourceId)),
-      );
+      this.start(controller, resourceId, initializeAndPlay(controller, pc.lastPlayData.watchLastTime));
     });
   }
 }
