@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -116,6 +116,7 @@ describe('the course players on the stand-in', () => {
     await page.getByTestId('speed-panel').getByText('1.5X').click();
     expect(await page.getByTestId('speed-button').textContent()).toBe('1.5x');
     expect((await videoState(page, full)).rate).toBe(1.5);
+    await pageSettled(page);
     await saveScreenshot(page, 'course-fullscreen-speeds');
 
     // Leaving and coming back keeps the speed.
@@ -137,6 +138,7 @@ describe('the course players on the stand-in', () => {
     await playingAt(page, full, 1);
     await pause(page, 'fullscreen-play');
     expect(await page.getByTestId('speed-button').textContent()).toBe('倍速');
+    await pageSettled(page);
     await saveScreenshot(page, 'course-fullscreen-chapters');
 
     // Next moves on over the chapter's end; an ended video moves to the next at its last second.
@@ -155,6 +157,7 @@ describe('the course players on the stand-in', () => {
     expect(await markOf(page, inline)).toBe('last');
     await page.locator('[data-testid="course-chapters"]').getByText('第二章 建筑工程施工').click();
     await page.locator('[data-path="1-1"] img[alt="正在播放"]').waitFor();
+    await pageSettled(page);
     await saveScreenshot(page, 'course-player-after-fullscreen');
     expect(errors).toEqual([]);
   });
@@ -166,6 +169,7 @@ describe('the course players on the stand-in', () => {
     await page.getByTestId('simple-fullscreen').waitFor();
     await page.setViewportSize(landscape);
     await playingAt(page, '[data-testid="simple-fullscreen"] video', 0.2);
+    await pageSettled(page);
     await saveScreenshot(page, 'course-simple-fullscreen');
     await page.locator('[data-testid="simple-fullscreen"]').getByRole('button', { name: '退出全屏' }).click();
     await page.getByTestId('simple-fullscreen').waitFor({ state: 'detached' });
