@@ -180,8 +180,10 @@ describe('answers of the question views while paged out', () => {
   async function swipeBy(page: Page, n: number) {
     const total = (await position(page))!.split('/')[1];
     for (let i = 0; i < Math.abs(n); i++) {
+      // Once the sheet has gone; above the middle, where a toast may stand.
+      await settled(page);
       const at = Number((await position(page))!.split('/')[0]);
-      await swipe(page, n > 0 ? { x: 300, y: 400 } : { x: 100, y: 400 }, n > 0 ? -220 : 220);
+      await swipe(page, n > 0 ? { x: 300, y: 250 } : { x: 100, y: 250 }, n > 0 ? -220 : 220);
       await expect.poll(() => position(page)).not.toBe(`${at}/${total}`);
     }
     await settled(page);
