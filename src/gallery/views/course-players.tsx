@@ -3,12 +3,9 @@
 // simple full-screen page on a button of its own. `?token=` logs a learner in; `&course=` picks
 // the course (1001 by default); the play-error reports are listed under the tree.
 import { useEffect, useRef, useState } from 'react';
-import { plainPreferences } from '../../common/preferences/plain-preferences';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { useHalvoState } from '../../common/page';
 import { FullscreenChannel, type FullscreenPlayData } from '../../common/player/fullscreen-play';
 import { PlayerController } from '../../common/player/player-controller';
-import { StaticStore } from '../../common/static-store';
 import { useInstance, useValueListenable, ValueNotifier } from '../../common/toolkit/notifier';
 import { CourseChapters } from '../../components/course/chapters';
 import { CoursePlayer } from '../../components/course/course-player/CoursePlayer';
@@ -23,6 +20,7 @@ import { RT, RU } from '../../router';
 import { useBuildContext } from '../../router/navigator';
 import { showSimplePage } from '../../util/show-util';
 import { GalleryApp } from '../kit/GalleryApp';
+import { openGalleryLearner } from '../kit/gallery-learner';
 
 const query = new URLSearchParams(location.search);
 const courseId = query.get('course') ?? '1001';
@@ -40,14 +38,8 @@ class ShownReports extends LocalErrorReporting {
 const reports = new ShownReports();
 
 async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
-  await plainPreferences.open();
+  await openGalleryLearner(query);
   errorReporting.use(reports);
-  const token = query.get('token');
-  if (token) {
-    StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  }
 }
 
 interface Course {
