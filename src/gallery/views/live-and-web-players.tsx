@@ -2,7 +2,7 @@
 // play page will host them: `&course=y_2001` the web videos over their chapter tree (the play
 // events listed under it), `&course=z_3001` the web lives over their list, `&course=1001` the
 // course's own lives over theirs (`&live=` picks the first one shown). `?token=` logs a learner in.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useHalvoState } from '../../common/page';
 import { PlayerController } from '../../common/player/player-controller';
 import { PlayEvents, type PlayEvent } from '../../common/player/play-events';
@@ -16,8 +16,10 @@ import { chaptersAddMagicData, findFirstVideo, getResourceOfIndex, type IndexPat
 import { readLiveStatusFrame } from '../../model/course/live-records';
 import { getChapterList, getSVLiveChapterList } from '../../network/api/ferno/courses';
 import { MsgWebsocket } from '../../network/msg-websocket';
+import { route, RT } from '../../router';
+import { useBuildContext } from '../../router/navigator';
 import { enterFullscreenUI, exitFullscreenUI } from '../../util/account';
-import { GalleryApp } from '../kit/GalleryApp';
+import { GalleryApp, galleryPage } from '../kit/GalleryApp';
 import { openGalleryLearner } from '../kit/gallery-learner';
 
 const query = new URLSearchParams(location.search);
@@ -38,7 +40,7 @@ function useFullscreenFlag(enterUi: boolean): [boolean, (on: boolean) => void] {
   return [isFullscreen, onFullscreen];
 }
 
-function Below({ isFullscreen, children }: { isFullscreen: boolean; children: React.ReactNode }) {
+function Below({ isFullscreen, children }: { isFullscreen: boolean; children: ReactNode }) {
   return isFullscreen ? null : <div data-testid="below-player">{children}</div>;
 }
 
@@ -163,6 +165,22 @@ function PlayersPage() {
   );
 }
 
+const playersRoute = '/gallery/players';
+// For the browser tests: a tap is refused while the navigation that came before still settles.
+Object.assign(window, { galleryNavLock: () => RT.navLock });
+
+/** The players open on a page of their own, as the play page opens, so that back can leave it. */
+function Home() {
+  const context = useBuildContext();
+  return (
+    <div style={{ padding: 16 }}>
+      <button type="button" data-testid="open-players" onClick={() => void RT.navigateTo(context, route(playersRoute))}>
+        打开课程 {courseId}
+      </button>
+    </div>
+  );
+}
+
 export default function LiveAndWebPlayersGallery() {
   const [ready, setReady] = useState(false);
   useEffect(
@@ -174,5 +192,5 @@ export default function LiveAndWebPlayersGallery() {
     [],
   );
   if (!ready) return null;
-  return <GalleryApp page={() => <PlayersPage />} />;
+  return <GalleryApp page={() => <Home />} routes={[galleryPage(playersRoute, () => <PlayersPage />)]} systemBack={{ backButton: false }} />;
 }

@@ -25,13 +25,14 @@ export interface SelfLivePlayerProps {
 function Preview({ state }: { state: _SelfLivePlayerState }) {
   return (
     <>
-      <LivePlayerView onViewCreated={state.onViewPlayerCreated} />
-      {state.loading && (
-        <div className={styles.spinner} data-testid="preview-waiting">
-          <ProgressSpinner />
-        </div>
-      )}
-      <div className={styles.frost} />
+      <div className={styles.frost}>
+        <LivePlayerView onViewCreated={state.onViewPlayerCreated} />
+        {state.loading && (
+          <div className={styles.spinner} data-testid="preview-waiting">
+            <ProgressSpinner />
+          </div>
+        )}
+      </div>
       {!state.loading && (
         <button type="button" className={styles.enter} onClick={() => void state.enterLive()}>
           <img src={liveEnterImage} alt="" />
