@@ -117,8 +117,9 @@ abstract class LivePlayerBase implements AliLivePlayer {
     if (!this.destroyed) this.onRendering(this.playerId);
   }
 
+  /** Told once, until the player reaches another state. */
   protected failed(code: number, extra: string, message: string): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.state === LivePlayerState.error) return;
     this.moveTo(LivePlayerState.error);
     this.onError(code, extra, message, this.playerId);
   }
