@@ -39,7 +39,7 @@ class FakeHost implements SelfLiveHost {
   }
 
   async openFullscreen(): Promise<unknown> {
-    this.fullscreen++;
+    return this.fullscreen++;
   }
 
   /** As the play page does first, then the frame for the player. */
