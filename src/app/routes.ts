@@ -5,7 +5,7 @@ import type { PageTransition } from '../router/navigator';
 
 /** A route whose page is still the stand-in, under the name of the page that will serve it. */
 function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, page: string, transition: PageTransition): RouterItem {
-  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(page) })), transition);
+  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(route, page) })), transition);
 }
 
 /** "/" while the agreement is not settled. */

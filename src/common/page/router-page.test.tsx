@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
-import { RouterStr } from '../../router/router-str';
+import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
 import { startAppForTests, type TestApp } from '../../router/router-test-support';
 import { BaseState } from './base-state';
@@ -18,15 +18,15 @@ let page: HalvoState;
 let hooks: Omit<RouterPageProps, 'children'> = {};
 function Guarded() {
   page = useHalvoState();
-  const data = useNavigationData();
+  const handedOver = useNavigationData(guarded);
   return (
     <RouterPage {...hooks}>
-      <BaseState render={() => <div>数据：{JSON.stringify(data)}</div>} />
+      <BaseState render={() => <div>数据：{JSON.stringify(handedOver)}</div>} />
     </RouterPage>
   );
 }
 
-const guarded = new RouterStr('/test/guarded');
+const guarded = route('/test/guarded', {}, data<{ categoryId: number }>());
 
 function start(): Promise<TestApp> {
   return startAppForTests(home.page, { [guarded.path]: { page: Guarded, transition: 'none' } });

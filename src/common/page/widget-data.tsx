@@ -18,13 +18,14 @@ import { DpUtil, type LogicalPx, type TextTheme, type ThemeData } from '../theme
 /** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
 const bottomNavigationBarBaseHeight = 56;
 
-export interface PageNavigateOptions<Input = Record<string, never>> extends NavigateOptions<Input> {
+export interface PageNavigateOptions<Input = Record<string, never>, Data extends object = never> extends NavigateOptions<Input, Data> {
   /** Whether the target needs a logged-in user; `no` unless given. */
   needLogin?: NeedLoginType;
 }
 
 export interface ToLoginOptions {
-  data?: unknown;
+  /** Handed to the page the login returns to. */
+  data?: object;
   isReplace?: boolean;
   /** The route to open after the login; a pending one stays when none is given. */
   path?: string;
@@ -114,21 +115,21 @@ export class WidgetData {
    * Opens `route`, or for a visitor the login page first when the target needs a login
    * (`loginAndRed` also makes the target the route to open after the login).
    */
-  navigateTo<T = unknown, Input = Record<string, never>>(
-    route: RouterStr<unknown, Input>,
-    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input>>
+  navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
+    route: RouterStr<unknown, Input, Data>,
+    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
   ): Promise<T | undefined> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
       return this.toLogin({ path, data: navigation.data });
     }
-    return RT.navigateTo<T, Input>(this.buildContext, route, ...([navigation] as NavigateArgs<Input>));
+    return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
   }
 
   toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {
     if (path !== undefined) StaticStore.appState.path = path;
-    return this.navigateTo<T>(RU.login, { replace: isReplace, data });
+    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */

@@ -3,3 +3,5 @@ export type { TableStatus } from './table-data';
 export { useTableDataWidget } from './use-table-data-widget';
 export { ListPage } from './list-page';
 export type { ListPageProps } from './list-page';
+export { useListPage } from './use-list-page';
+export type { ListParams, ListSection, ListSectionOptions } from './use-list-page';

@@ -30,6 +30,17 @@ export class TableData<Row = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts `next` in the place of `row` (a row the page edits: a like, a count, a read mark), so the
+   * views redraw that row alone; nothing when `row` is no longer in the list.
+   */
+  replaceRow(row: Row, next: Row): void {
+    const index = this.data.indexOf(row);
+    if (index < 0) return;
+    this.data = this.data.with(index, next);
+    this.notifyListeners();
+  }
+
   /** Changes with every `init`, so a reply can tell that the list it was asked for is gone. */
   get generation(): number {
     return this.resets;
