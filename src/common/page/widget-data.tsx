@@ -8,6 +8,8 @@ import { RT, toErrorPage, type NavigateArgs, type NavigateOptions } from '../../
 import { RU } from '../../router/ru';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
+import { useBuildContext } from '../../router/navigator';
+import { useInstance } from '../toolkit';
 import { ContextStore } from '../context-store';
 import { LoginStateEvent } from '../events';
 import { Global } from '../global';
@@ -32,11 +34,11 @@ export interface ToLoginOptions {
 }
 
 export class WidgetData {
-  /** `context`: a state's own context; without one, the newest live page context is used. */
-  constructor(private readonly context: BuildContext | null = null) {}
+  /** `context`: the context of the view that navigates, so its own navigator and page are used. */
+  constructor(private readonly context: BuildContext) {}
 
   get buildContext(): BuildContext {
-    return this.context ?? ContextStore.context;
+    return this.context;
   }
 
   get themeData(): ThemeData {
@@ -161,4 +163,10 @@ export class WidgetData {
       void this.navigateTo(RU.index, { clearStack: true });
     }
   }
+}
+
+/** The calling view's page utilities, on its own context; made once per component. */
+export function useWidgetData(): WidgetData {
+  const context = useBuildContext();
+  return useInstance(() => new WidgetData(context));
 }

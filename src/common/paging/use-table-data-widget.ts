@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { useListenable } from '../toolkit';
+import { useListenable, useInstance } from '../toolkit';
 import { TableDataWidget } from './table-data';
 
 /** The calling page's paging, created once for the page's life; the page redraws when its rows change. */
 export function useTableDataWidget<Row = unknown>(): TableDataWidget<Row> {
-  const [paging] = useState(() => new TableDataWidget<Row>());
+  const paging = useInstance(() => new TableDataWidget<Row>());
   useListenable(paging.tableData);
   return paging;
 }
