@@ -6,8 +6,8 @@ import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TimeoutError } from '../common/toolkit';
 import { ApiError, CallCancelledError, margeErrorParam, Request, retryDelayMs } from './Request';
-import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
-import { appOnStandInSuite } from './testing/stand-in-suite';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 
 const pauses = vi.hoisted(() => ({ started: 0 }));
 

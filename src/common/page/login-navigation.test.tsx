@@ -8,7 +8,7 @@ import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';

@@ -5,11 +5,10 @@ import { q } from '../../router/route-fields';
 import { data, route } from '../../router/router-str';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { BaseState } from './base-state';
 import type { HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
-import { testHomePage } from './page-test-support';
 import { RouterPage } from './router-page';
 
 interface RecordsData {

@@ -4,11 +4,10 @@ import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
-import { testHomePage } from './page-test-support';
 import { RouterPage, type RouterPageProps } from './router-page';
 
 const home = testHomePage();

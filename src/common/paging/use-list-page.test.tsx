@@ -4,9 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ListReply } from '../../model/list-reply';
 import type { PageKeyMap } from '../../network/api/endpoint';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { RouterPage, useHalvoState } from '../page';
-import { testHomePage } from '../page/page-test-support';
 import type { TableData } from './table-data';
 import { useListPage } from './use-list-page';
 

@@ -10,8 +10,8 @@ import type { QuestionCollectVo } from '../../model/question/question-collect-vo
 import type { QuestionModel } from '../../model/question/question-model';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
 import type { PaperRecordsParams, QuestionCollectionParams } from '../../network/api/exam-params';
-import { captureDebugLog, settle, spyErrorToasts } from '../../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
+import { captureDebugLog, settle, spyErrorToasts } from '../../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
 import { StaticStore } from '../static-store';

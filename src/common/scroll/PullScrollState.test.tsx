@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { BaseState, useHalvoState, type HalvoState } from '../page';
 import { readListReply } from '../../model/list-reply';
 import type { PageKeyMap } from '../../network/api/endpoint';
