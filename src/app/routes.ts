@@ -39,7 +39,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
   standIn(RU.order, 'OrderPage', 'fromRight'),
   standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),
-  standIn(RU.myLike, 'MyLikePage', 'fromRight'),
+  definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),
   standIn(RU.aboutUs, 'AboutUsPage', 'fromRight'),
   standIn(RU.buyPackage, 'BuyPackagePage', 'fromRight'),
   standIn(RU.buySuccess, 'BuySuccessPage', 'fromRight'),

@@ -46,7 +46,8 @@ export const RU = {
     categoryName: q.optionalText(),
     cn: q.optionalText(),
   }),
-  information: route('/information', withId),
+  // The article rows also send `time`, so the same article opens again; the page ignores it.
+  information: route('/information', { ...withId, time: q.optionalText() }),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
   changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),

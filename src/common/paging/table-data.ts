@@ -21,6 +21,11 @@ export class TableData<Row = unknown> extends ChangeNotifier {
   status: TableStatus = 'loadmore';
   private resets = 0;
 
+  constructor() {
+    super();
+    this.replaceRow = this.replaceRow.bind(this);
+  }
+
   /** Starts again from page 1; the old rows stay until page 1 arrives. */
   init(): void {
     this.status = 'loadmore';
@@ -32,7 +37,8 @@ export class TableData<Row = unknown> extends ChangeNotifier {
 
   /**
    * Puts `next` in the place of `row` (a row the page edits: a like, a count, a read mark), so the
-   * views redraw that row alone; nothing when `row` is no longer in the list.
+   * views redraw that row alone; nothing when `row` is no longer in the list. One function for the
+   * table's life, so row views in `memo` can be handed it.
    */
   replaceRow(row: Row, next: Row): void {
     const index = this.data.indexOf(row);

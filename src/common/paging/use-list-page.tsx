@@ -16,8 +16,8 @@ export type ListSectionOptions<Row, P extends object> = ListParams<P> &
   Pick<PullScrollHooks, 'pullAppBar' | 'emptyWidget'> & {
     /** The list method; the page keys are written into its parameters. */
     loadList: ListMethod<P, Row>;
-    /** The view of one row; a row view in `memo` redraws only when its row is replaced. */
-    renderItem: (row: Row, index: number) => ReactNode;
+    /** The view of one row; a row view in `memo` redraws only when its row is replaced (`table.replaceRow`). */
+    renderItem: (row: Row, index: number, table: TableData<Row>) => ReactNode;
     /** The frame around the list, shown while the first page loads (e.g. a `PageState` with its app bar). */
     baseRender_1?: RenderWrapper;
   };
@@ -49,7 +49,7 @@ export function useListPage<Row, P extends object>(page: HalvoState, options: Li
   const view = (
     <AsyncState
       asyncBuild={(signal) => loader.firstLoad(signal)}
-      render={() => paging.listData.map(renderItem)}
+      render={() => paging.listData.map((row, index) => renderItem(row, index, paging.tableData))}
       baseRender_2={pull.baseRender_2}
       baseRender_1={baseRender_1}
     />
