@@ -105,7 +105,10 @@ describe('a first run', () => {
     expect(StaticStore.weChatInstalled).toBe(false);
     expect(chrome.calls).toEqual([{ method: 'setEnabledSystemUIMode', mode: 'edgeToEdge', overlays: [] }]);
     expect(StaticStore.appConfig).toMatchObject({ investigation_open: false });
-    expect(StaticStore.coverImages).toEqual([{ domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] }]);
+    expect(StaticStore.coverImages).toEqual([
+      { domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] },
+      { domain: `${app.standIn.url}/`, prefix: ['stand-in-media/'] },
+    ]);
     expect(StaticStore.appState.currentCategory?.categoryId).toBe(8304);
   });
 
