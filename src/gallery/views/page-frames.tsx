@@ -1,6 +1,6 @@
 // Gallery of the page frames and scrollers: a paged chapter list from the stand-in backend under
-// a blurred app bar, whose rows ask before they open (`&subject=empty` for an empty subject; the
-// worked example of docs/adding-a-page.md), a list of 1,000 rows (`&page=long`),
+// a blurred app bar, whose rows ask before they open (`&subject=empty` for an empty subject), a
+// list of 1,000 rows (`&page=long`),
 // a form on the plain frame (`&page=plain`), a report with both bars (`&page=report`) and a subject
 // list that bounces at its far end only (`&page=chooser`).
 import { useEffect, useState, type ReactNode } from 'react';
