@@ -15,15 +15,27 @@ export interface AppStart extends PhonePageOptions {
   userId?: number;
   /** Stored before the app reads them, over the accepted agreement. */
   preferences?: Record<string, unknown>;
+  /** False: a first run, the agreement not yet accepted. */
+  agreed?: boolean;
+  /** Whether the WeChat double says the app is installed. */
+  weChatInstalled?: boolean;
 }
 
-/** Opens the app at `path` with the agreement settled; resolves once the first page is built. */
-export async function openApp(suite: BrowserSuite, { path = '/', userId, preferences = {}, ...options }: AppStart = {}): Promise<PhonePage> {
+/** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
+export async function openApp(
+  suite: BrowserSuite,
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, ...options }: AppStart = {},
+): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
-  await phone.context.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, Object.entries({ ...acceptedAgreement, ...token, ...preferences }));
+  const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
+  await phone.context.addInitScript(
+    ({ entries, installed }) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      window.weChatScript = { installed };
+    },
+    { entries: Object.entries(stored), installed: weChatInstalled },
+  );
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();
   return phone;
