@@ -2,7 +2,6 @@
 // the routed list page and the routed detail page.
 export { TableData, TableDataWidget, tablePageSize } from './table-data';
 export type { TableStatus } from './table-data';
-export { useTableDataWidget } from './use-table-data-widget';
 export { ListPage } from './list-page';
 export type { ListPageProps } from './list-page';
 export { useListPage } from './use-list-page';

@@ -6,7 +6,7 @@ import type { ListMethod } from '../../network/api/endpoint';
 import { TableDataWidget } from './table-data';
 
 /** The parameters' value as a text, the same for equal parameters in any key order. */
-export function paramsKey(params: object | undefined): string {
+function paramsKey(params: object | undefined): string {
   return JSON.stringify(params ?? {}, (_key, value: unknown) =>
     value !== null && typeof value === 'object' && !Array.isArray(value)
       ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
