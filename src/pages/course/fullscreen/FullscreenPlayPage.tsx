@@ -10,6 +10,7 @@ import { BufferingSpinner, PlayButton, PlayerIcon, ProgressRow, VideoSurface } f
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
+import { RU } from '../../../router/ru';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 import { kChapterWidth, kQualityWidth, kSpeedWidth, QualitySelector, SlidingPanel, Speeds } from './SidePanels';
 import styles from './fullscreen.module.css';
@@ -103,7 +104,7 @@ function LeaveAtOnce() {
 }
 
 export default function FullscreenPlayPage() {
-  const data = useNavigationData<Partial<FullscreenPlayData>>();
+  const data = useNavigationData(RU.courseFullscreenPlay);
   useWakelockPage();
   return (
     <RouterPage>
