@@ -127,6 +127,8 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
           reject(this.failed(data.details));
         }),
       );
+      // A fatal error after the start is told through the value alone.
+      failedStream.catch(() => undefined);
       hls.loadSource(this.dataSource);
       hls.attachMedia(video);
       await Promise.race([loaded, failedStream]);

@@ -8,8 +8,8 @@ import { FullscreenChannel, type FullscreenPlayData } from '../../common/player/
 import { PlayerController } from '../../common/player/player-controller';
 import { useInstance, useValueListenable, ValueNotifier } from '../../common/toolkit/notifier';
 import { CourseChapters } from '../../components/course/chapters';
-import { CoursePlayer } from '../../components/course/course-player/CoursePlayer';
-import { MyVideoPlayer } from '../../components/course/video-player/MyVideoPlayer';
+import { CoursePlayer } from '../../components/course/course-player';
+import { MyVideoPlayer } from '../../components/course/video-player';
 import type { CourseNode } from '../../model/course/course-records';
 import { chaptersAddMagicData, findFirstVideo, getResourceOfIndex, type IndexPath } from '../../model/course/course-tree';
 import { getChapterList } from '../../network/api/ferno/courses';

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testHomePage } from '../../../common/page/page-test-support';
 import { createCourseVideo } from '../../../common/player/course-video';
 import { FullscreenChannel, type FullscreenPlayData } from '../../../common/player/fullscreen-play';
 import { PlayerController } from '../../../common/player/player-controller';
@@ -11,7 +10,7 @@ import { RecordingSystemChrome, systemChrome } from '../../../platform/system-ch
 import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
 import { resetWakeLockHubForTests, wakeLockHub } from '../../../mixins/wakelock-page';
 import { RT, RU } from '../../../router';
-import { startAppForTests } from '../../../router/router-test-support';
+import { startAppForTests, testHomePage } from '../../../test/app-for-tests';
 
 const home = testHomePage('课程');
 let screenOn: RecordingKeepAwake;

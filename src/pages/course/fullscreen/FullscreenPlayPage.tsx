@@ -5,14 +5,12 @@ import { RouterPage, useNavigationData } from '../../../common/page';
 import type { FullscreenPlayData } from '../../../common/player/fullscreen-play';
 import { useController, useValueListenable } from '../../../common/toolkit/notifier';
 import { CourseChapters } from '../../../components/course/chapters';
-import { PlayerWaitView } from '../../../components/course/course-player/PlayerFailureView';
-import { BufferingSpinner } from '../../../components/course/video-player/MyVideoPlayer';
-import { PlayButton, ProgressRow } from '../../../components/course/video-player/VideoController';
-import { VideoSurface } from '../../../components/course/video-player/VideoSurface';
-import { PlayerIcon } from '../../../components/course/video-player/player-icons';
+import { PlayerWaitView } from '../../../components/course/course-player';
+import { BufferingSpinner, PlayButton, PlayerIcon, ProgressRow, VideoSurface } from '../../../components/course/video-player';
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
+import { RU } from '../../../router/ru';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 import { kChapterWidth, kQualityWidth, kSpeedWidth, QualitySelector, SlidingPanel, Speeds } from './SidePanels';
 import styles from './fullscreen.module.css';
@@ -106,7 +104,7 @@ function LeaveAtOnce() {
 }
 
 export default function FullscreenPlayPage() {
-  const data = useNavigationData<Partial<FullscreenPlayData>>();
+  const data = useNavigationData(RU.courseFullscreenPlay);
   useWakelockPage();
   return (
     <RouterPage>

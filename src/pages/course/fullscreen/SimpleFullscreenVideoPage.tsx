@@ -2,8 +2,7 @@
 // the controller: this page never starts, stops or disposes it.
 import { useEffect, useState } from 'react';
 import { RouterPage } from '../../../common/page';
-import { MyVideoPlayer } from '../../../components/course/video-player/MyVideoPlayer';
-import { PlayerIcon } from '../../../components/course/video-player/player-icons';
+import { MyVideoPlayer, PlayerIcon } from '../../../components/course/video-player';
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import type { VideoPlayerController } from '../../../platform/video';
 import { useBuildContext } from '../../../router/navigator';
