@@ -138,6 +138,8 @@ describe('the web video player', () => {
     await settle();
     expect(views.created).toHaveLength(2);
     expect(views.created[0].disposed).toBe(true);
+    // Outside production the device's inspector may look into the page.
+    expect(views.last.options.debugging).toBe(true);
     expect(views.last.loaded).toEqual(['https://sv.example.com/ailive/v.html?r=r2&autoplay=true&isAndroid=1']);
     expect(state.loading).toBe(false);
 
