@@ -21,6 +21,7 @@ import { useBuildContext } from '../../router/navigator';
 import { showSimplePage } from '../../util/show-util';
 import { GalleryApp } from '../kit/GalleryApp';
 import { openGalleryLearner } from '../kit/gallery-learner';
+import { LoadedCourse } from '../kit/LoadedCourse';
 
 const query = new URLSearchParams(location.search);
 const courseId = query.get('course') ?? '1001';
@@ -139,14 +140,7 @@ function PlaybackOpener({ playerController }: { playerController: PlayerControll
 }
 
 function CoursePlayersPage() {
-  const [course, setCourse] = useState<Course | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    loadCourse().then(setCourse, () => setFailed(true));
-  }, []);
-  if (failed) return <div data-testid="load-failed">课程加载失败</div>;
-  if (!course) return <div data-testid="loading">加载中…</div>;
-  return <PlayHost course={course} />;
+  return <LoadedCourse load={loadCourse} render={(course) => <PlayHost course={course} />} />;
 }
 
 export default function CoursePlayersGallery() {

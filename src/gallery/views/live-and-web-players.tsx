@@ -21,6 +21,7 @@ import { useBuildContext } from '../../router/navigator';
 import { enterFullscreenUI, exitFullscreenUI } from '../../util/account';
 import { GalleryApp, galleryPage } from '../kit/GalleryApp';
 import { openGalleryLearner } from '../kit/gallery-learner';
+import { LoadedCourse } from '../kit/LoadedCourse';
 
 const query = new URLSearchParams(location.search);
 const courseId = query.get('course') ?? 'y_2001';
@@ -149,19 +150,17 @@ async function loadCourse(): Promise<Course> {
 function PlayersPage() {
   // The page's context, which toasts show on.
   useHalvoState();
-  const [course, setCourse] = useState<Course | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    loadCourse().then(setCourse, () => setFailed(true));
-  }, []);
-  if (failed) return <div data-testid="load-failed">课程加载失败</div>;
-  if (!course) return <div data-testid="loading">加载中…</div>;
   return (
-    <div style={{ height: '100vh', overflowY: 'auto', background: 'var(--app-canvas)' }}>
-      {course.kind === 'webVideos' && <WebVideos chapters={course.chapters} />}
-      {course.kind === 'webLives' && <WebLives lives={course.lives} />}
-      {course.kind === 'ownLives' && <OwnLives chapters={course.chapters} />}
-    </div>
+    <LoadedCourse
+      load={loadCourse}
+      render={(course) => (
+        <div style={{ height: '100vh', overflowY: 'auto', background: 'var(--app-canvas)' }}>
+          {course.kind === 'webVideos' && <WebVideos chapters={course.chapters} />}
+          {course.kind === 'webLives' && <WebLives lives={course.lives} />}
+          {course.kind === 'ownLives' && <OwnLives chapters={course.chapters} />}
+        </div>
+      )}
+    />
   );
 }
 
