@@ -157,4 +157,17 @@ describe('the web video player', () => {
     state.dispose();
     expect(views.last.disposed).toBe(true);
   });
+
+  it.each<[string, PlayInfo]>([
+    ['no page address', {}],
+    ['an address that is no web address', { playURL: 'javascript:alert(1)//aivideo' }],
+  ])('shows the failure with a retry for %s', async (_, playInfo) => {
+    const pc = new PlayerController('y_1', 'r1', { playInfo: async () => playInfo, lastPlay: async () => ({}) });
+    const state = new _SVVideoPlayerState(pc, () => {});
+    state.initState();
+    await settle();
+    expect(state.failure?.text).toBe('视频加载失败');
+    expect(views.last.loaded).toEqual([]);
+    state.dispose();
+  });
 });
