@@ -4,25 +4,12 @@
 // (30013 holds every type and needs the learner; 30003 is free); `&start=` the question index to open on.
 import { useEffect, useState } from 'react';
 import { HalvoSharedPreferences } from '../../common/preferences';
-import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
 import { useController } from '../../common/toolkit';
-import { DpUtil } from '../../common/theme';
-import { QuestionWrapperWidget } from '../../components/question/QuestionWrapperWidget';
-import { QuestionPager } from '../../components/question/question-pager/QuestionPager';
-import {
-  NowQuestionFinishNotification,
-  QuestionNotificationListener,
-  QuestionShareWidget,
-  type QuestionNotification,
-} from '../../components/question/question-share';
 import type { CurrentCategory } from '../../model/current-category';
-import type { QuestionModel } from '../../model/question/question-model';
-import { API } from '../../network/api';
-import type { QuestionCollectionParams } from '../../network/api/exam-params';
-import { appbarH, DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
-import { DoQuestionBase } from '../../pages/question/do-question-base/do-question-base';
-import { collectDataProcess } from '../../common/question-records/collection-json';
+import { DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
+import { QuestionPages } from '../../pages/question/do/QuestionPages';
+import { ChapterPractice } from '../../pages/question/do/chapter-practice';
 import { GalleryApp } from '../kit/GalleryApp';
 
 const query = new URLSearchParams(location.search);
@@ -48,103 +35,42 @@ async function setUp(): Promise<void> {
   StaticStore.appState.currentCategory = subject;
 }
 
-/** Chapter practice's flags, as the chapter page grants them. */
-class GalleryQuestionsState extends DoQuestionBase {
+/** Chapter practice with the gallery's own load: its failure shows here, not as the error page. */
+class GalleryQuestionsState extends ChapterPractice {
   loaded = false;
   failed = false;
   private loading: Promise<void> | null = null;
 
-  getOperationType(question?: QuestionModel): number {
-    const login = StaticStore.userLoginState;
-    if (!question) return login ? 23 : 22;
-    if (!login) return 35;
-    return question.haveDo || question.showAnswerDes ? 8 : 7;
-  }
-
   load(): Promise<void> {
-    this.loading ??= this.loadCollection().catch(() => {
-      // The request pipeline has shown why.
-      this.failed = true;
-      this.notifyListeners();
-    });
+    this.loading ??= this.asyncBuild().then(
+      () => {
+        this.loaded = true;
+        this.notifyListeners();
+      },
+      () => {
+        // The request pipeline has shown why.
+        this.failed = true;
+        this.notifyListeners();
+      },
+    );
     return this.loading;
   }
-
-  private async loadCollection(): Promise<void> {
-    const collection = await questionRecordsStore().getQuestionCollectVo(
-      (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
-      chapterId,
-      columnId,
-      undefined,
-      { categoryId: subject.categoryId, collectionType: 'chapter', columnId, id: chapterId },
-      'chapterPractice',
-    );
-    const startIndex = Number(query.get('start') ?? 0);
-    let start: QuestionModel | null = null;
-    collectDataProcess(collection, (q) => {
-      start ??= q;
-      if (q.index === startIndex) {
-        start = q;
-        return true;
-      }
-      return undefined;
-    });
-    this.loaded = true;
-    this.setCollection(collection, start);
-  }
-
-  questionNotification = (notification: QuestionNotification) => {
-    const q = notification.question;
-    if (!(notification instanceof NowQuestionFinishNotification)) return;
-    if (this.setting.autoNext && q.index < this.collectVo.totalCount - 1 && q.record?.rt === true) setTimeout(() => this.clickNext(true), 500);
-    this.notifyListeners();
-  };
 }
 
 function QuestionsPage() {
-  const state = useController(() => new GalleryQuestionsState());
+  const state = useController(
+    () => new GalleryQuestionsState({ collectionId: chapterId, columnId, categoryId: subject.categoryId, columnType: 'chapterPractice', lastIndex: Number(query.get('start') ?? 0) }),
+  );
   useEffect(() => void state.load(), [state]);
   // After the frame below has bound itself (its effects run first).
   useEffect(() => {
     if (state.loaded) state.asyncInitFinish();
   }, [state, state.loaded]);
-  const controller = state.controller;
   if (state.failed) return <div data-testid="load-failed">题目加载失败</div>;
-  if (!state.loaded || controller === null) return <div data-testid="loading">加载中…</div>;
-  const list = state.showQuestionList;
-  const topSpace = appbarH() + DpUtil.value(48);
-  const bottomSpace = StaticStore.bottomBarHeight + 56;
+  if (!state.loaded || state.controller === null) return <div data-testid="loading">加载中…</div>;
   return (
     <DoQuestionFrame state={state}>
-      <QuestionShareWidget
-        share={{
-          currentCategory: state.currentCategory ?? subject,
-          question: state.nowQuestion,
-          setting: state.setting,
-          getOperationType: (q) => state.getOperationType(q),
-          pushQuestionAnswer: () => Promise.resolve(),
-          recordsType: state.collectVo.recordsType,
-          collectionId: state.collectVo.idText,
-          columnId,
-        }}
-      >
-        <QuestionNotificationListener onNotification={state.questionNotification}>
-          <QuestionPager
-            controller={controller}
-            count={list.length}
-            onPageChanged={(i) => state.pageChanged(i)}
-            renderPage={(i) => (
-              <QuestionWrapperWidget
-                model={list[i]}
-                topSpace={topSpace}
-                bottomSpace={bottomSpace}
-                pageController={controller}
-                onChildChange={(child) => state.childChanged(child)}
-              />
-            )}
-          />
-        </QuestionNotificationListener>
-      </QuestionShareWidget>
+      <QuestionPages state={state} />
     </DoQuestionFrame>
   );
 }
