@@ -46,3 +46,13 @@ export interface ChapterPracticeColumn {
   /** The learner owns the subject. */
   readonly soldFlag: boolean;
 }
+
+/** The chapter-practice columns among a subject's columns; null (no columns) reads as none. */
+export function readChapterPracticeColumns(json: unknown): ChapterPracticeColumn[] {
+  if (json === null) return [];
+  if (!Array.isArray(json)) throw new TypeError('columns: expected a list');
+  return json
+    .map((entry) => asJsonMap(entry, 'column'))
+    .filter((map) => map.type === 'chapterPractice')
+    .map((map) => ({ id: readText(map, 'id'), name: readText(map, 'name'), soldFlag: readOptionalBool(map, 'soldFlag') === true }));
+}

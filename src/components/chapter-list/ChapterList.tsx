@@ -158,7 +158,7 @@ function Connector({ first, last }: { first: boolean; last: boolean }) {
     <span className={styles.connector} aria-hidden="true">
       <span className={styles.connectorUp} style={{ visibility: first ? 'hidden' : 'visible' }} />
       <span className={styles.dot} />
-      {!last && <span className={styles.connectorDown} />}
+      <span className={last ? styles.connectorGap : styles.connectorDown} />
     </span>
   );
 }
@@ -178,14 +178,14 @@ function ChapterItem({ level, props, chapter, index }: { level: ChapterLevel; pr
         {!top && chapter.leaf && <Connector first={firstLeaf} last={index === chapters.length - 1} />}
         {!chapter.leaf && <OpenSquare chapter={chapter} onTap={open} />}
         <button type="button" className={styles.text} onClick={open}>
-          <span className={styles.title} style={accessible ? undefined : { color: grey.css }}>
+          <span className={styles.title} data-testid="chapter-title" style={accessible ? undefined : { color: grey.css }}>
             {questions === 0 ? '资源建设中，敬请期待' : chapter.name}
           </span>
           <span className={styles.progress}>
             <span className={styles.bar}>
-              <span className={styles.fill} style={{ width: `${progressShare(done, questions) * 100}%` }} />
+              <span className={styles.fill} data-testid="chapter-bar" style={{ width: `${progressShare(done, questions) * 100}%` }} />
             </span>
-            <span className={styles.count}>
+            <span className={styles.count} data-testid="chapter-count">
               {done}/{questions}题
             </span>
           </span>
