@@ -5,8 +5,8 @@ import type { QuestionModel } from '../../../model/question/question-model';
 
 /**
  * Among the leaves (plain questions and sub-questions, never a composite itself): the one at
- * `lastIndex` when given, else the shown one the learner was last on, else the first shown one;
- * null when nothing is shown.
+ * `lastIndex` when given, else the shown one the learner was last on; failing that the first shown
+ * one; null when nothing is shown.
  */
 export function startQuestion(collection: QuestionCollectVo, lastIndex: number | undefined): QuestionModel | null {
   let byIndex: QuestionModel | null = null;
@@ -18,7 +18,7 @@ export function startQuestion(collection: QuestionCollectVo, lastIndex: number |
     if (leaf.id === collection.lastId) byLastId ??= leaf;
     firstShown ??= leaf;
   });
-  return byIndex ?? byLastId ?? firstShown;
+  return (lastIndex === undefined ? byLastId : byIndex) ?? firstShown;
 }
 
 /** A sub-question shows with its composite. */
