@@ -33,12 +33,6 @@ export class ChapterRow {
   }
 }
 
-/** A level of chapters; anything but a list fails the read. */
-export function readChapterRows(json: unknown): ChapterRow[] {
-  if (!Array.isArray(json)) throw new TypeError(`chapters: expected a list, got ${json === null ? 'null' : typeof json}`);
-  return json.map(ChapterRow.fromJson);
-}
-
 /** The chapter-practice column a tree shows. */
 export interface ChapterPracticeColumn {
   readonly id: string;
@@ -47,12 +41,3 @@ export interface ChapterPracticeColumn {
   readonly soldFlag: boolean;
 }
 
-/** The chapter-practice columns among a subject's columns; null (no columns) reads as none. */
-export function readChapterPracticeColumns(json: unknown): ChapterPracticeColumn[] {
-  if (json === null) return [];
-  if (!Array.isArray(json)) throw new TypeError('columns: expected a list');
-  return json
-    .map((entry) => asJsonMap(entry, 'column'))
-    .filter((map) => map.type === 'chapterPractice')
-    .map((map) => ({ id: readText(map, 'id'), name: readText(map, 'name'), soldFlag: readOptionalBool(map, 'soldFlag') === true }));
-}

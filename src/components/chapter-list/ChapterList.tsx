@@ -14,7 +14,7 @@ import { errorToast } from '../../common/toast';
 import { RecordsCollectType } from '../../model/collect-kind';
 import type { ChapterPracticeColumn, ChapterRow } from '../../model/chapter-row';
 import type { CurrentCategory } from '../../model/current-category';
-import { getChapterChildren } from '../../network/api/exam/chapter';
+import { getChapterChildren } from '../../network/api/exam/catalogue';
 import { RU } from '../../router/ru';
 import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
 import styles from './ChapterList.module.css';

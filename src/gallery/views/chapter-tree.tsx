@@ -16,7 +16,7 @@ import { ChapterList, chapterSliverList } from '../../components/chapter-list/Ch
 import { RecordsCollectType } from '../../model/collect-kind';
 import type { ChapterPracticeColumn, ChapterRow } from '../../model/chapter-row';
 import type { CurrentCategory } from '../../model/current-category';
-import { getChapterPracticeColumns, getTopChapterListByCategory } from '../../network/api/exam/chapter';
+import { getColumnByCategory, getTopChapterListByCategory } from '../../network/api/exam/catalogue';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './chapter-tree.module.css';
 
@@ -45,7 +45,9 @@ interface Loaded {
 
 /** The first chapter-practice column and its top chapters with their counters, as a host loads them. */
 async function loadTree(signal: AbortSignal): Promise<Loaded> {
-  const [column] = await getChapterPracticeColumns({ categoryId: subject.categoryId }, { signal });
+  const columns = await getColumnByCategory({ categoryId: subject.categoryId }, { signal });
+  const column = columns.find((entry) => entry.type === 'chapterPractice');
+  if (!column) throw new Error('科目没有章节练习');
   const chapters = await getTopChapterListByCategory({ columnId: column.id, qcount: true }, { signal });
   const store = questionRecordsStore();
   const counters = await Promise.all(chapters.map((chapter) => store.getChapterRecords(subject.categoryId, chapter.id, RecordsCollectType.chapter)));

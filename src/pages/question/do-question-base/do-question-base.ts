@@ -9,7 +9,7 @@ import { StaticStore } from '../../../common/static-store';
 import { accessLog } from '../../../common/usage/use-log';
 import type { ColumnType } from '../../../model/enums';
 import { NowQuestionFinishNotification, type QuestionNotification } from '../../../components/question/question-share';
-import { API } from '../../../network/api';
+import { questionAnswerDecrypt, questionCollection } from '../../../network/api/exam/questions';
 import type { QuestionCollectionParams } from '../../../network/api/exam-params';
 import type { Route } from '../../../router/navigator';
 import { printAndPostException } from '../../../util/account';
@@ -180,7 +180,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     const { collectionId, columnId, columnType } = this.source;
     const params: QuestionCollectionParams = { categoryId: this.categoryId, collectionType: 'chapter', columnId, id: collectionId };
     return questionRecordsStore().getQuestionCollectVo(
-      (query: QuestionCollectionParams, errorParam) => API.exam.questionCollection(query, errorParam),
+      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam),
       collectionId,
       columnId,
       { ignoreCodes: [noRightCode] },
@@ -267,7 +267,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     question.showAnswerDes = !question.showAnswerDes;
     if (question.rightAnswer != null) return;
     try {
-      question.rightAnswer = await API.exam.questionAnswerDecrypt({
+      question.rightAnswer = await questionAnswerDecrypt({
         categoryId: this.categoryId,
         collectId: this.collectVo.idText,
         qid: question.id,
