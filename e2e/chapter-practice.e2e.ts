@@ -4,7 +4,7 @@
 // saves that fail or wait, the refused chapter and the visitor.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../server/db/sessions';
+import { count, freshLearner as freshLearnerOf, row } from './chapter-rows';
 import type { LoggedRequest } from '../server/harness/request-log';
 import { animationsSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -14,14 +14,8 @@ const suite = standInBrowserSuite({ resetAfterEach: true });
 const caseChapter = 30061;
 const drills = 30062;
 
-function freshLearner(): string {
-  const db = suite.server.db;
-  for (const table of ['answers', 'answer_events', 'source_positions', 'error_book', 'stars']) db.prepare(`DELETE FROM ${table} WHERE user_id = 1`).run();
-  return createSession(db, 1);
-}
+const freshLearner = () => freshLearnerOf(suite.server);
 
-const row = (page: Page, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
-const count = (page: Page, id: number) => row(page, id).getByTestId('chapter-count').textContent();
 const position = (page: Page) => page.getByTestId('position').textContent();
 /** The options of the question on screen. */
 const options = (page: Page) => page.locator('[aria-hidden="false"] [data-testid="option"]');
@@ -253,12 +247,16 @@ describe('chapter practice', () => {
         });
       });
       // A tap within the navigator's lock after the last opening opens nothing: the learner taps again.
+      const practiceLayer = page.locator('[data-route^="/question/do"]');
       await expect
-        .poll(async () => {
-          await row(page, largest).getByRole('button', { name: '试用' }).click();
-          return page.getByTestId('position').waitFor({ timeout: 300 }).then(() => true, () => false);
-        })
-        .toBe(true);
+        .poll(
+          async () => {
+            if ((await practiceLayer.count()) === 0) await row(page, largest).getByRole('button', { name: '试用' }).click();
+            return practiceLayer.count();
+          },
+          { interval: 600, timeout: 20_000 },
+        )
+        .toBe(1);
       return page.evaluate(() => (window as unknown as { drawn: Promise<number> }).drawn);
     };
     const first = await tapToFirstQuestion();
