@@ -54,7 +54,8 @@ export function frameHost(context: BuildContext): DoQuestionHost {
       ),
     routeName: () => context.route?.settings.name ?? RT.lastUrl ?? '/',
     toLogin: () => widgets.toLogin(),
-    closeWith: (result) => void RT.back(context, result, true),
+    // A page opened by a link may be the only one: closing it opens the shell, not an empty screen.
+    closeWith: (result) => (context.navigator.canPop() ? void RT.back(context, result, true) : void widgets.toIndex()),
     route: () => context.route,
     confirm: async (content, title) => (await ConfirmDialog.cupertinoShow(context, content, title)) === true,
   };
