@@ -1,10 +1,9 @@
 // The single-question page: the question of the list's record under the doing-questions frame,
 // fetched behind a small spinner, with the "答案" button between the arrows.
 import { AsyncState } from '../../common/page';
-import { PageState } from '../../common/frame';
 import { progressSpinner } from '../../common/components/spinner';
 import { StaticStore } from '../../common/static-store';
-import { DpUtil, FastContext } from '../../common/theme';
+import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { QuestionWrapperWidget } from '../../components/question/QuestionWrapperWidget';
 import { QuestionNotificationListener, QuestionShareWidget } from '../../components/question/question-share';
@@ -58,11 +57,9 @@ export default function OneQuestionDoPage({ first, doNext }: OneQuestionDoPagePr
         waitRender={() => <div className={styles.waiting}>{progressSpinner(undefined, DpUtil.value(4))}</div>}
         asyncInitFinish={() => state.asyncInitFinish()}
         render={() => (
-          <PageState pageBackcolor={FastContext.cardColor}>
             <DoQuestionFrame state={state} barTitle={state.barTitle} otherBottomBar={<AnswerButton state={state} />}>
               <OneQuestion state={state} />
             </DoQuestionFrame>
-          </PageState>
         )}
       />
     </DoQuestionRoute>

@@ -11,11 +11,8 @@ import { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import { oneQuestionClientDetail } from '../../network/api/exam/questions';
 import { ApiError } from '../../network/errors';
-import { printAndPostException } from '../../util/account';
 import { DoQuestionBase, noRightCode, type PageBack } from '../../pages/question/do-question-base/do-question-base';
-import { answerParams, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../../pages/question/do-question-base/single-pushes';
-
-export const noVerdictText = '判题异常，返回试题对错为空';
+import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../../pages/question/do-question-base/single-pushes';
 
 const isNoRight = (error: unknown) => error instanceof ApiError && error.result?.code === noRightCode;
 
@@ -187,13 +184,7 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   async pushQuestionAnswer(question: QuestionModel): Promise<void> {
     const dto = this.now;
     const outcome = await pushAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
-    if (outcome.rt === null) {
-      errorToast(noVerdictText);
-      printAndPostException(new Error(noVerdictText));
-      return;
-    }
-    question.haveDo = true;
-    if (question.record) question.record.rt = outcome.rt;
+    if (!applyVerdict(question, outcome)) return;
     const deltas = outcomeDeltas(outcome.t);
     if (deltas === null || dto.rt !== 'chapter') return;
     await questionRecordsStore().changeChapterError(deltas.done, dto.categoryId, dto.cid, 0, deltas.error);

@@ -9,6 +9,8 @@ import type { CollectionOfQuestion, PushQuestionAnswerParams, PushQuestionCollec
 import { pushQuestionAnswer, pushQuestionCollect } from '../../../network/api/exam/questions';
 import type { ErrorParam } from '../../../network/Request';
 import { asJsonMap, readOptionalBool, readOptionalInt } from '../../../model/json';
+import { errorToast } from '../../../common/toast';
+import { printAndPostException } from '../../../util/account';
 
 /** The subject names the pushes carry: the current subject's, with the page's subject name. */
 function subjectNames(categoryName: string) {
@@ -56,6 +58,20 @@ export interface AnswerOutcome {
 export async function pushAnswer(params: PushQuestionAnswerParams): Promise<AnswerOutcome> {
   const map = asJsonMap(await pushQuestionAnswer(params), 'answer push');
   return { rt: readOptionalBool(map, 'rt'), t: readOptionalInt(map, 't') ?? 0, as: map.as ?? null };
+}
+
+export const noVerdictText = '判题异常，返回试题对错为空';
+
+/** Marks `question` answered with the server's verdict; without a verdict says so and leaves it open (false). */
+export function applyVerdict(question: QuestionModel, outcome: AnswerOutcome): boolean {
+  if (outcome.rt === null) {
+    errorToast(noVerdictText);
+    printAndPostException(new Error(noVerdictText));
+    return false;
+  }
+  question.haveDo = true;
+  if (question.record) question.record.rt = outcome.rt;
+  return true;
 }
 
 /** The done and error changes an outcome code means; null when nothing changed. */
