@@ -230,4 +230,42 @@ describe('chapter practice', () => {
     expect(await page.getByTestId('do-question').count()).toBe(0);
     await saveScreenshot(page, 'chapter-practice-refused');
   });
+
+  it('opens the largest chapter of the seed quickly, and from the store without asking again', async () => {
+    const { page } = await openTree(freshLearner());
+    const largest = 30059;
+    /** From the tap on the leaf's button to the frame after its first question is in the page. */
+    const tapToFirstQuestion = async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { drawn: Promise<number> };
+        w.drawn = new Promise((resolve) => {
+          let tapped = 0;
+          document.addEventListener('click', () => (tapped = performance.now()), { capture: true });
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[aria-hidden="false"] > [data-type]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - tapped));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      });
+      // A tap within the navigator's lock after the last opening opens nothing: the learner taps again.
+      await expect
+        .poll(async () => {
+          await row(page, largest).getByRole('button', { name: '试用' }).click();
+          return page.getByTestId('position').waitFor({ timeout: 300 }).then(() => true, () => false);
+        })
+        .toBe(true);
+      return page.evaluate(() => (window as unknown as { drawn: Promise<number> }).drawn);
+    };
+    const first = await tapToFirstQuestion();
+    expect(await position(page)).toBe('1/126');
+    await back(page);
+    await page.getByTestId('do-question').waitFor({ state: 'detached' });
+    await settled(page);
+    suite.server.requests.clear();
+    const fromStore = await tapToFirstQuestion();
+    expect(suite.server.requests.find('/exam/records/question-collection')).toEqual([]);
+    console.log(`tap to first question, 126 leaves: first open ${first.toFixed(0)} ms, from the store ${fromStore.toFixed(0)} ms`);
+  });
 });
