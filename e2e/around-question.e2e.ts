@@ -1,0 +1,144 @@
+// The pages around a question, on the stand-in as the seed learner, hosted by the gallery: the notes
+// and the error report under a chapter question's analysis, the single-question page over a list of
+// latest wrong answers, the single-collection page, the note detail page and the searched question.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { createSession } from '../server/db/sessions';
+import type { LoggedRequest } from '../server/harness/request-log';
+import { animationsSettled, saveScreenshot, standInBrowserSuite } from './harness';
+
+const suite = standInBrowserSuite({ resetAfterEach: true });
+
+/** The first drill of 计价案例精选 (subject 8331, free): option A is right. */
+const drills = 30062;
+
+function freshLearner(): string {
+  const db = suite.server.db;
+  for (const table of ['answers', 'answer_events', 'source_positions', 'error_book', 'stars', 'notes', 'corrections', 'ranking_answers'])
+    db.prepare(`DELETE FROM ${table} WHERE user_id = 1`).run();
+  return createSession(db, 1);
+}
+
+const bodies = (path: string) => suite.server.requests.find(path).map((r: LoggedRequest) => r.body as Record<string, unknown>);
+const shown = (page: Page) => page.locator('[aria-hidden="false"]').last();
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+  await animationsSettled(page);
+}
+
+async function openHost(host: string, token: string | null, extra = '') {
+  const phone = await suite.open(`/gallery.html?view=around-question&host=${host}${token ? `&token=${token}` : ''}${extra}`);
+  await phone.page.getByTestId('around-host').waitFor();
+  return phone;
+}
+
+/** Chapter practice on the drills, the first one answered right: its analysis and notes show. */
+async function answeredDrill(token: string) {
+  const phone = await openHost('chapter', token, `&chapter=${drills}`);
+  const { page } = phone;
+  await page.getByRole('button', { name: `练习章节 ${drills}` }).click();
+  await page.getByTestId('position').waitFor();
+  await settled(page);
+  await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
+  await page.locator('[aria-hidden="false"] [data-testid="notes"]').waitFor();
+  return phone;
+}
+
+const notes = (page: Page) => page.locator('[aria-hidden="false"] [data-testid="notes"]');
+
+async function writeNote(page: Page, text: string, open = true) {
+  await notes(page).getByText('请添加笔记').click();
+  const editor = page.getByTestId('note-editor');
+  await editor.waitFor();
+  await editor.locator('textarea').fill(text);
+  if (!open) await editor.getByText('公开我的笔记').click();
+  await editor.getByRole('button', { name: '提交' }).click();
+}
+
+function firstDrillId(): number {
+  const row = suite.server.db.prepare('SELECT id FROM questions WHERE chapter_id = ? AND parent_id IS NULL ORDER BY id LIMIT 1').get(drills) as { id: number };
+  return row.id;
+}
+
+describe('notes under a chapter question', () => {
+  it('shows "暂无笔记", refuses an empty note, publishes public and hidden notes, and keeps the text of a failed publish', async () => {
+    const { page, errors } = await answeredDrill(freshLearner());
+    await notes(page).getByText('暂无笔记').waitFor();
+    await notes(page).getByText('请添加笔记').click();
+    await page.getByTestId('note-editor').getByRole('button', { name: '提交' }).click();
+    await page.getByText('请输入笔记内容').waitFor();
+    await page.getByTestId('note-editor').locator('textarea').fill('现值与终值换算要看清时点');
+    await page.getByTestId('note-editor').getByRole('button', { name: '提交' }).click();
+    await notes(page).getByText('现值与终值换算要看清时点').waitFor();
+    expect(await notes(page).getByRole('button', { name: '隐藏笔记' }).count()).toBe(1);
+
+    await writeNote(page, '只给自己看的笔记', false);
+    await notes(page).getByText('只给自己看的笔记').waitFor();
+    expect(await notes(page).getByRole('button', { name: '公开笔记' }).count()).toBe(1);
+    expect(bodies('/exam/note/update').at(-1)).toMatchObject({ content: '只给自己看的笔记', open: false, questionId: String(firstDrillId()), relationId: String(drills), type: 'chapter' });
+
+    suite.server.faults.set('/exam/note/update', { httpStatus: 503 }, { times: 1 });
+    await writeNote(page, '服务忙时写下的笔记');
+    await expect.poll(() => suite.server.requests.find('/exam/note/update').length).toBe(3);
+    await expect.poll(() => page.getByTestId('note-editor').locator('textarea').inputValue()).toBe('服务忙时写下的笔记');
+    // The stand-in refuses a note of more than 1,000 characters; the toast of the 503 may still stand.
+    await page.getByTestId('note-editor').locator('textarea').fill('超'.repeat(1001));
+    await page.getByTestId('note-editor').getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => suite.server.requests.find('/exam/note/update').length).toBe(4);
+    await expect.poll(() => page.getByTestId('note-editor').locator('textarea').inputValue()).toBe('超'.repeat(1001));
+    await animationsSettled(page);
+    await saveScreenshot(page, 'around-note-editor-kept');
+    expect(await notes(page).getByTestId('note').count()).toBe(2);
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('pages eleven notes by tap, and rolls a failed hide back', async () => {
+    const token = freshLearner();
+    const question = firstDrillId();
+    const insert = suite.server.db.prepare(
+      "INSERT INTO notes (user_id, subject_id, question_id, relation_id, type, content, open, created_at) VALUES (?, 8331, ?, ?, 'chapter', ?, 1, ?)",
+    );
+    for (let i = 0; i < 11; i++) insert.run(1, question, String(drills), `第${i + 1}条笔记`, Date.parse('2026-03-01T08:00:00+08:00') + i * 60_000);
+    const { page } = await answeredDrill(token);
+    await notes(page).getByText('第11条笔记').waitFor();
+    expect(await notes(page).getByTestId('note').count()).toBe(10);
+    await notes(page).getByText('2026年03月01日').first().waitFor();
+    await notes(page).getByText('加载更多').click();
+    await notes(page).getByText('没有更多了').waitFor();
+    expect(await notes(page).getByTestId('note').count()).toBe(11);
+
+    suite.server.faults.set('/exam/note/update', { httpStatus: 503 }, { times: 1 });
+    const first = notes(page).getByTestId('note').first();
+    await first.getByRole('button', { name: '隐藏笔记' }).click();
+    await first.getByRole('button', { name: '隐藏笔记' }).waitFor();
+    expect(bodies('/exam/note/update')).toEqual([expect.objectContaining({ open: false })]);
+    await first.scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    await saveScreenshot(page, 'around-notes-paged');
+  });
+});
+
+describe('the error report under the analysis', () => {
+  it('sends one report for two quick taps, thanks the learner, and keeps the text when it fails', async () => {
+    const { page } = await answeredDrill(freshLearner());
+    const analysis = page.locator('[aria-hidden="false"] [data-testid="analysis"]');
+    await analysis.getByRole('button', { name: '纠错' }).click();
+    const dialog = page.getByTestId('correct-question');
+    await dialog.getByRole('button', { name: '有错别字' }).click();
+    await dialog.locator('textarea').fill('解析第二行“利率”写成了“利律”');
+    await animationsSettled(page);
+    await saveScreenshot(page, 'around-correct-dialog');
+
+    suite.server.faults.set('/exam/correction/update', { httpStatus: 503 }, { times: 1 });
+    await dialog.getByRole('button', { name: '提交纠错' }).click();
+    await expect.poll(() => suite.server.requests.find('/exam/correction/update').length).toBe(1);
+    await dialog.getByText('提交纠错').waitFor();
+    expect(await dialog.locator('textarea').inputValue()).toBe('解析第二行“利率”写成了“利律”');
+
+    suite.server.faults.set('/exam/correction/update', { delayMs: 400 }, { times: 1 });
+    await dialog.getByRole('button', { name: '提交纠错' }).dblclick();
+    await page.getByText('感谢您的反馈，我们将尽快处理该试题').waitFor();
+    expect(bodies('/exam/correction/update').slice(1)).toEqual([expect.objectContaining({ questionId: String(firstDrillId()), type: 'typo', content: '解析第二行“利率”写成了“利律”' })]);
+  });
+});
