@@ -20,7 +20,6 @@ function freshLearner(): string {
 }
 
 const bodies = (path: string) => suite.server.requests.find(path).map((r: LoggedRequest) => r.body as Record<string, unknown>);
-const shown = (page: Page) => page.locator('[aria-hidden="false"]').last();
 
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
@@ -140,5 +139,122 @@ describe('the error report under the analysis', () => {
     await dialog.getByRole('button', { name: '提交纠错' }).dblclick();
     await page.getByText('感谢您的反馈，我们将尽快处理该试题').waitFor();
     expect(bodies('/exam/correction/update').slice(1)).toEqual([expect.objectContaining({ questionId: String(firstDrillId()), type: 'typo', content: '解析第二行“利率”写成了“利律”' })]);
+  });
+});
+
+/** The learner's latest wrong answers, newest first: a plain question, a composite of three parts, a plain one. */
+function wrongAnswers(): void {
+  const insert = suite.server.db.prepare(
+    "INSERT INTO error_book (user_id, question_id, source_type, source_id, source_name, right_streak, added_at) VALUES (1, ?, 'chapter', ?, ?, 0, ?)",
+  );
+  insert.run(100001, '30003', '利息的计算', 3000);
+  insert.run(100037, '30012', '组合练习', 2000);
+  insert.run(100002, '30003', '利息的计算', 1000);
+}
+
+const position = (page: Page) => page.getByTestId('position').textContent();
+const arrow = (page: Page, name: '上一题' | '下一题') => page.getByRole('button', { name });
+const oneDoRequests = () => suite.server.requests.find('/exam/question/client-one-do').length;
+
+async function openWrongAnswers(token: string | null) {
+  const phone = await openHost('wrong', token);
+  await phone.page.getByTestId('wrong-row').nth(2).waitFor();
+  return phone;
+}
+
+async function step(page: Page, forward: boolean) {
+  await arrow(page, forward ? '下一题' : '上一题').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"], [aria-busy="true"][data-loading]'));
+  await settled(page);
+}
+
+describe('the single-question page over a list of three', () => {
+  it('dims the ends, counts "n/3", walks a composite part by part before asking the list, and raises the chapter counters for outcome 4', async () => {
+    const token = freshLearner();
+    wrongAnswers();
+    const { page, errors } = await openWrongAnswers(token);
+    await expect.poll(() => page.getByTestId('chapter-counters').textContent()).toMatch(/^已做/);
+    const before = await page.getByTestId('chapter-counters').textContent();
+    await page.getByTestId('wrong-row').first().click();
+    await page.locator('[data-question="100001"]').waitFor();
+    await settled(page);
+    expect(await position(page)).toBe('1/3');
+    expect(await arrow(page, '上一题').isDisabled()).toBe(true);
+    await saveScreenshot(page, 'around-one-question-first');
+
+    await step(page, true);
+    await page.locator('[data-question="100038"]').first().waitFor();
+    expect(await position(page)).toBe('2/3');
+    const asked = oneDoRequests();
+    await step(page, true);
+    await step(page, true);
+    expect(oneDoRequests()).toBe(asked);
+    await step(page, true);
+    await page.locator('[data-question="100002"]').waitFor();
+    expect(await position(page)).toBe('3/3');
+    expect(await arrow(page, '下一题').isDisabled()).toBe(true);
+    expect(oneDoRequests()).toBe(asked + 1);
+
+    // The stand-in keeps 100002 in the error book already; its first answer from a chapter list is outcome 4.
+    suite.server.faults.set('/exam/records/push-question-answer', { body: { code: 0, message: '', data: { rt: false, t: 4, as: 'B' } } }, { times: 1 });
+    await page.locator('[data-question="100002"] [data-testid="option"][data-option="A"]').click();
+    await page.locator('[data-question="100002"] [data-testid="analysis"]').waitFor();
+    expect(bodies('/exam/records/push-question-answer').at(-1)).toMatchObject({ qid: '100002', recordsType: 'chapter', data: { cid: '30003', ct: 'chapter', as: 'A' } });
+    await settled(page);
+    await saveScreenshot(page, 'around-one-question-answered');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('chapter-counters').textContent()).not.toBe(before);
+    const [dc, ec] = (before ?? '').match(/\d+/g)!.map(Number);
+    expect(await page.getByTestId('chapter-counters').textContent()).toBe(`已做${dc + 1} 错${ec + 1} 收藏0`);
+    expect(errors).toEqual([]);
+  });
+
+  it('pushes nothing for a star set and cleared, once for a star set and left; closes with "试题不存在" on a null reply', async () => {
+    const token = freshLearner();
+    wrongAnswers();
+    const { page } = await openWrongAnswers(token);
+    await page.getByTestId('wrong-row').first().click();
+    await page.locator('[data-question="100001"]').waitFor();
+    await settled(page);
+    const star = page.locator('[data-question="100001"]').getByRole('button', { name: /收藏/ });
+    await star.click();
+    await star.click();
+    await step(page, true);
+    expect(suite.server.requests.find('/exam/records/push-question-collect')).toEqual([]);
+    await page.locator('[data-question="100037"]').first().getByRole('button', { name: '收藏' }).first().click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => bodies('/exam/records/push-question-collect')).toEqual([expect.objectContaining({ qid: '100037', recordsType: 'chapter' })]);
+    await settled(page);
+    await saveScreenshot(page, 'around-one-question-left');
+    await page.getByTestId('wrong-row').first().waitFor();
+
+    suite.server.faults.set('/exam/question/client-one-do', { body: { code: 0, message: '', data: null } }, { times: 1 });
+    await page.getByTestId('wrong-row').nth(2).click();
+    await page.getByText('试题不存在').waitFor();
+    await page.getByTestId('wrong-row').first().waitFor();
+    expect(await page.getByTestId('do-question').count()).toBe(0);
+  });
+
+  it('measures a step from the tap on the next arrow to the next question drawn', async () => {
+    const token = freshLearner();
+    wrongAnswers();
+    const { page } = await openWrongAnswers(token);
+    await page.getByTestId('wrong-row').first().click();
+    await page.locator('[data-question="100001"]').waitFor();
+    await settled(page);
+    const took = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          (document.querySelector('[aria-label="下一题"]') as HTMLButtonElement).click();
+          const look = () => {
+            if (document.querySelector('[data-question="100038"]')) requestAnimationFrame(() => resolve(performance.now() - start));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    console.log(`single-question step, tap to next question drawn: ${took.toFixed(0)} ms`);
+    expect(took).toBeLessThan(2000);
   });
 });

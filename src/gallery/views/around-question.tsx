@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
 import { useTableDataWidget } from '../../common/paging';
 import { HalvoSharedPreferences } from '../../common/preferences';
+import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
 import { enumTrans } from '../../model/enumeration';
 import { RecordsCollectType } from '../../model/collect-kind';
@@ -80,11 +81,33 @@ function WrongAnswersHost() {
         100,
       ),
   );
-  useEffect(() => void paging.loadData(categoryNewError, { categoryId: subject.categoryId }).catch(() => undefined), [paging]);
+  // The counters of the first row's chapter as the records store holds them, which the page's answers move.
+  const [counters, setCounters] = useState('—');
+  const showCounters = (chapterId: string) => {
+    const held = questionRecordsStore().heldChapterRecords(subject.categoryId, chapterId);
+    setCounters(held ? `已做${held.dc} 错${held.ec} 收藏${held.cc}` : '—');
+  };
+  useEffect(() => {
+    void paging
+      .loadData(categoryNewError, { categoryId: subject.categoryId })
+      .then(async () => {
+        const first = paging.listData[0];
+        if (!first) return;
+        await questionRecordsStore().getChapterRecords(subject.categoryId, first.cid, RecordsCollectType.chapter);
+        showCounters(first.cid);
+      })
+      .catch(() => undefined);
+  }, [paging]);
+  const open = async (i: number) => {
+    await openOneQuestion(page.buildContext, stepper.open(i), stepper.doNext);
+    const first = paging.listData[0];
+    if (first) showCounters(first.cid);
+  };
   return (
     <>
+      <div data-testid="chapter-counters">{counters}</div>
       {paging.listData.map((row, i) => (
-        <button key={row.qid} type="button" className={styles.row} data-testid="wrong-row" onClick={() => void openOneQuestion(page.buildContext, stepper.open(i), stepper.doNext)}>
+        <button key={row.qid} type="button" className={styles.row} data-testid="wrong-row" onClick={() => void open(i)}>
           {row.cn} · {row.qid}
         </button>
       ))}

@@ -1,14 +1,12 @@
 // "/question/do": a question collection one question per page under the doing-questions frame, in
 // the mode its column type asks for, saved when it is left or the app goes to the background.
-import { useEffect } from 'react';
 import { NoData } from '../../../common/components/no-data';
 import { AsyncState } from '../../../common/page';
 import { useController } from '../../../common/toolkit';
-import { useBuildContext } from '../../../router/navigator';
 import type { RoutePageProps } from '../../../router';
 import type { DoQuestionPageArgs } from '../../../router/ru';
 import { AnswerButton, DoQuestionRoute } from '../do-question-base/DoQuestionRoute';
-import { DoQuestionFrame, frameHost } from '../do-question-base/DoQuestionFrame';
+import { DoQuestionFrame } from '../do-question-base/DoQuestionFrame';
 import { ChapterPractice } from './chapter-practice';
 import type { DoQuestionPageState } from './do-question-page-state';
 import { QuestionPages } from './QuestionPages';
@@ -19,9 +17,7 @@ function modeFor(args: DoQuestionPageArgs): DoQuestionPageState {
 }
 
 export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageArgs>) {
-  const context = useBuildContext();
   const state = useController(() => modeFor(args));
-  useEffect(() => state.attachHost(frameHost(context)), [state, context]);
   return (
     <DoQuestionRoute state={state}>
       <AsyncState
