@@ -4,7 +4,7 @@
 // saves that fail or wait, the refused chapter and the visitor.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../server/db/sessions';
+import { count, freshLearner as freshLearnerOf, row } from './chapter-rows';
 import type { LoggedRequest } from '../server/harness/request-log';
 import { animationsSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -14,14 +14,8 @@ const suite = standInBrowserSuite({ resetAfterEach: true });
 const caseChapter = 30061;
 const drills = 30062;
 
-function freshLearner(): string {
-  const db = suite.server.db;
-  for (const table of ['answers', 'answer_events', 'source_positions', 'error_book', 'stars']) db.prepare(`DELETE FROM ${table} WHERE user_id = 1`).run();
-  return createSession(db, 1);
-}
+const freshLearner = () => freshLearnerOf(suite.server);
 
-const row = (page: Page, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
-const count = (page: Page, id: number) => row(page, id).getByTestId('chapter-count').textContent();
 const position = (page: Page) => page.getByTestId('position').textContent();
 /** The options of the question on screen. */
 const options = (page: Page) => page.locator('[aria-hidden="false"] [data-testid="option"]');
@@ -217,18 +211,21 @@ describe('chapter practice', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes a chapter the learner may not open, opened by its address, onto the shell', async () => {
-    const { page, context } = await suite.open('about:blank');
-    const preferences = { passYsxy: true, firstInstall: '1.0.0', token: freshLearner() };
-    await context.addInitScript((entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, Object.entries(preferences));
-    await page.goto(`${suite.server.url}/question/do?collectionId=30060&columnId=2062&categoryId=8331`);
-    await expect.poll(() => suite.server.requests.find('/exam/records/question-collection').length).toBe(1);
-    await page.locator('[data-stand-in="IndexPage"]').waitFor();
+  it('closes a chapter whose right lapsed while the tree was shown, with the institution notice', async () => {
+    const phone = await suite.open(`/gallery.html?view=chapter-tree&token=${freshLearner()}&subject=8301&group=lapsed`);
+    const { page } = phone;
+    await row(page, 30007).waitFor();
+    await row(page, 30007).getByTestId('chapter-title').click();
+    await row(page, 30008).waitFor();
+    suite.server.db.prepare('DELETE FROM subject_sales WHERE user_id = 1').run();
+    await row(page, 30008).getByRole('button', { name: '做题' }).click();
+    await page.getByText('您所在的机构暂无此权限，请联系图书管理员！').waitFor();
+    await expect.poll(() => page.getByTestId('do-question').count()).toBe(0);
+    expect(suite.server.requests.find('/exam/records/question-collection')).toHaveLength(1);
     await settled(page);
-    expect(await page.getByTestId('do-question').count()).toBe(0);
     await saveScreenshot(page, 'chapter-practice-refused');
+    // Refused is no change: nothing is reloaded.
+    expect(suite.server.requests.find('/exam/records/chapter-records').filter((r) => r.query.chapterId === '30008')).toHaveLength(1);
   });
 
   it('opens the largest chapter of the seed quickly, and from the store without asking again', async () => {
@@ -250,12 +247,16 @@ describe('chapter practice', () => {
         });
       });
       // A tap within the navigator's lock after the last opening opens nothing: the learner taps again.
+      const practiceLayer = page.locator('[data-route^="/question/do"]');
       await expect
-        .poll(async () => {
-          await row(page, largest).getByRole('button', { name: '试用' }).click();
-          return page.getByTestId('position').waitFor({ timeout: 300 }).then(() => true, () => false);
-        })
-        .toBe(true);
+        .poll(
+          async () => {
+            if ((await practiceLayer.count()) === 0) await row(page, largest).getByRole('button', { name: '试用' }).click();
+            return practiceLayer.count();
+          },
+          { interval: 600, timeout: 20_000 },
+        )
+        .toBe(1);
       return page.evaluate(() => (window as unknown as { drawn: Promise<number> }).drawn);
     };
     const first = await tapToFirstQuestion();

@@ -1,19 +1,13 @@
 // The chapter tree in the gallery on the stand-in, as the seed learner: done counts, sub-chapters
 // fetched once, the empty leaf, the locked leaf's purchase dialog, the free chapter of a subject
 // the learner does not own, a failed fetch retried, and both hosts after a practice that saved.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../server/db/sessions';
+import { count, freshLearner as freshLearnerOf, row } from './chapter-rows';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-/** The learner's records as the seed has them: none. */
-function freshLearner(): string {
-  const db = suite.server.db;
-  for (const table of ['answers', 'answer_events', 'source_positions', 'error_book', 'stars']) db.prepare(`DELETE FROM ${table} WHERE user_id = 1`).run();
-  return createSession(db, 1);
-}
+const freshLearner = () => freshLearnerOf(suite.server);
 
 async function openTree(subject: number, host: 'sliver' | 'course' = 'sliver') {
   const phone = await suite.open(`/gallery.html?view=chapter-tree&token=${freshLearner()}&subject=${subject}&host=${host}`);
@@ -21,9 +15,6 @@ async function openTree(subject: number, host: 'sliver' | 'course' = 'sliver') {
   return phone;
 }
 
-/** The row of a chapter, without its sub-tree. */
-const row = (page: Page, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
-const count = (page: Page, id: number) => row(page, id).getByTestId('chapter-count').textContent();
 
 describe('the chapter tree', () => {
   it('shows done counts, fetches sub-chapters once and opens and closes without fetching again', async () => {

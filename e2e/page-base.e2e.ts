@@ -134,7 +134,7 @@ describe('page base in the browser', () => {
     await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
   });
 
-  it('opens a route of the table on its stand-in page with the parameters and data it got', async () => {
+  it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
     const page = await openGallery();
     await page.getByText('打开成绩页').click();
     await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
@@ -145,7 +145,7 @@ describe('page base in the browser', () => {
     expect(await page.locator('[data-arg="id"] dd').textContent()).toBe('"1024"');
     expect(await page.locator('[data-arg="inline"] dd').textContent()).toBe('1');
     expect(await page.locator('[data-arg="autoSubmit"] dd').textContent()).toBe('false');
-    expect(await page.getByTestId('navigation-data').textContent()).toContain('初级会计实务');
+    expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });
 });

@@ -1,8 +1,10 @@
-// The route paths of the app, each with the fields its page reads from the query.
+// The route paths of the app, each with the fields its page reads from the query and the data its
+// opener hands over.
 import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
-import { route, type RouteArgs } from './router-str';
+import type { CurrentCategory } from '../model/current-category';
+import { data, route, type RouteArgs } from './router-str';
 
 const withId = { id: q.text() };
 const withWord = { word: q.text() };
@@ -11,7 +13,8 @@ export const RU = {
   home: route('/'),
   index: route('/index'),
   _error: route('/error'),
-  login: route('/login'),
+  // Whatever the gated page was to get, handed on to it after the login.
+  login: route('/login', {}, data<object>()),
   webView: route('/web-view', { url: q.text(), title: q.text() }),
   doQuestion: route('/question/do', {
     collectionId: q.text(),
@@ -25,7 +28,7 @@ export const RU = {
     lastIndex: q.optionalInteger(),
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
-  }),
+  }, data<{ currentCategory?: CurrentCategory }>()),
   paperIndex: route('/paper/index', { categoryId: q.number() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
   paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
@@ -43,7 +46,8 @@ export const RU = {
     categoryName: q.optionalText(),
     cn: q.optionalText(),
   }),
-  information: route('/information', withId),
+  // The article rows also send `time`, so the same article opens again; the page ignores it.
+  information: route('/information', { ...withId, time: q.optionalText() }),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
   changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),

@@ -3,7 +3,8 @@
 // own and takes the subject's counters again after practice; `?host=course` shows one tree of all
 // top chapters with the subject as `currentCategory` and fires `CategoryRecordsChangeEvent`.
 // `?token=` logs a learner in; `&subject=` picks the subject (8301 is the learner's, 8331 is not
-// sold but has free chapters).
+// sold but has free chapters); `&group=lapsed` makes the learner a member of an institution whose
+// rights lapsed.
 import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
 import { appEventBus } from '../../common/event-bus';
@@ -33,7 +34,18 @@ async function setUp(): Promise<void> {
   const token = query.get('token');
   if (token) {
     StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+    const lapsed = query.get('group') === 'lapsed';
+    StaticStore.appState.user = {
+      id: '1',
+      name: '张晓明',
+      header: null,
+      sex: 'boy',
+      mobile: '13800000001',
+      groupId: lapsed ? 502 : null,
+      memberExpireDate: lapsed ? '2030-01-01 00:00:00' : null,
+      userTypes: null,
+    };
+    if (lapsed) StaticStore.appState.userGroup = { groupId: 502, groupName: '东湖建设培训中心', expireDate: '2025-06-30', expire: true };
   }
   StaticStore.appState.currentCategory = subject;
 }

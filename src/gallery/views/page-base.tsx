@@ -40,7 +40,6 @@ function Home() {
   const openPaper = () =>
     state.navigateTo(RU.paperResult, {
       params: { id: '1024', categoryId: 8304, inline: 1 },
-      data: { currentCategory: { categoryId: 8304, categoryName: '初级会计实务' } },
     });
   return (
     <RouterPage>

@@ -2,6 +2,7 @@
 // the flags of chapter practice: every question type, the composite panel, the answer sheet and the
 // settings. `?token=` logs a learner in (a visitor without it); `&chapter=` picks another chapter
 // (30013 holds every type and needs the learner; 30003 is free); `&start=` the question index to open on.
+// "保存" in the bottom bar saves the chapter as leaving the page does.
 import { useEffect, useState } from 'react';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
@@ -69,7 +70,14 @@ function QuestionsPage() {
   if (state.failed) return <div data-testid="load-failed">题目加载失败</div>;
   if (!state.loaded || state.controller === null) return <div data-testid="loading">加载中…</div>;
   return (
-    <DoQuestionFrame state={state}>
+    <DoQuestionFrame
+      state={state}
+      otherBottomBar={
+        <button type="button" onClick={() => void state.saveRecords()}>
+          保存
+        </button>
+      }
+    >
       <QuestionPages state={state} />
     </DoQuestionFrame>
   );

@@ -4,6 +4,7 @@
 // flags (`getOperationType`) and its load. Loading, saving, clearing, leaving and the reaction to a
 // finished question are hooks whose defaults serve chapter practice; the paper modes override them.
 import { LoadingOverlay } from '../../../common/components/overlay';
+import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
 import { accessLog } from '../../../common/usage/use-log';
@@ -141,6 +142,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     this.cancelAutoNext();
     this.loginPopup?.close();
     this.loginPopup = null;
+    // The question views live as long as the page: what they held unsent goes with it.
+    collectDataProcess(this.collectVo, (question) => question.dropUnfinished());
     super.dispose();
   }
 
