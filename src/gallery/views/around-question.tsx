@@ -7,10 +7,11 @@
 // - `search`: the question search for `&word=`, each row opening the searched question page.
 import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
-import { useTableDataWidget } from '../../common/paging';
+import { ListLoader } from '../../common/paging/list-loader';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
+import { useInstance, useListenable } from '../../common/toolkit';
 import { enumTrans } from '../../model/enumeration';
 import { RecordsCollectType } from '../../model/collect-kind';
 import { OneDoSource } from '../../model/enums';
@@ -71,12 +72,14 @@ const categoryNewError = listMethod<PageKeys & { categoryId: number }, NewErrorR
 
 function WrongAnswersHost() {
   const page = useHalvoState();
-  const paging = useTableDataWidget<NewErrorRow>();
+  const loader = useInstance(() => new ListLoader(categoryNewError, { categoryId: subject.categoryId }));
+  const paging = loader.paging;
+  useListenable(paging.tableData);
   const [stepper] = useState(
     () =>
       new ListStepper(
         paging,
-        () => paging.loadData(categoryNewError, { categoryId: subject.categoryId }),
+        () => loader.nextPage(page.signal),
         (row, index, total): NextDto => ({ ...row, categoryName: subject.categoryName, categoryId: subject.categoryId, os: OneDoSource.myNewError, rt: row.ct, total, index }),
         100,
       ),
@@ -88,16 +91,16 @@ function WrongAnswersHost() {
     setCounters(held ? `已做${held.dc} 错${held.ec} 收藏${held.cc}` : '—');
   };
   useEffect(() => {
-    void paging
-      .loadData(categoryNewError, { categoryId: subject.categoryId })
-      .then(async () => {
-        const first = paging.listData[0];
+    void loader
+      .nextPage(page.signal)
+      .then(async (reply) => {
+        const first = reply?.rows[0];
         if (!first) return;
         await questionRecordsStore().getChapterRecords(subject.categoryId, first.cid, RecordsCollectType.chapter);
         showCounters(first.cid);
       })
       .catch(() => undefined);
-  }, [paging]);
+  }, [loader, page]);
   const open = async (i: number) => {
     await openOneQuestion(page.buildContext, stepper.open(i), stepper.doNext);
     const first = paging.listData[0];

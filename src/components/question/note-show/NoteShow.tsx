@@ -7,9 +7,10 @@ import { LoadStatusWidget } from '../../../common/components/load-status';
 import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { useHalvoState } from '../../../common/page';
-import { useTableDataWidget } from '../../../common/paging';
+import { ListLoader } from '../../../common/paging/list-loader';
 import { StaticStore } from '../../../common/static-store';
 import { Color, DpUtil } from '../../../common/theme';
+import { useInstance, useListenable } from '../../../common/toolkit';
 import { rt2Ct, type RecordsCollectType } from '../../../model/collect-kind';
 import type { NoteRow } from '../../../model/note-row';
 import type { QuestionModel } from '../../../model/question/question-model';
@@ -56,25 +57,26 @@ function NoteItem({ note, own, onFlip }: { note: NoteRow; own: boolean; onFlip: 
 
 export function NoteShow({ question, recordsType, relationId }: NoteShowProps) {
   const page = useHalvoState();
-  const paging = useTableDataWidget<NoteRow>();
+  // Another question starts its list again; a late page of the old one is dropped.
+  const loader = useInstance(() => new ListLoader(getNoteList, { questionId: question.id }));
+  const paging = loader.paging;
   const table = paging.tableData;
+  useListenable(table);
   const flipping = useRef(new Set<string>());
 
   const loadDataList = async () => {
     try {
-      await paging.loadData(getNoteList, { questionId: question.id }, page.signal);
+      await loader.nextPage(page.signal);
     } catch {
       // The pipeline has told the learner; the footer offers the page again.
     }
   };
 
-  // A new question starts its list again; a late page of the old one is dropped by the reset.
   useEffect(() => {
-    table.init();
-    table.data = [];
-    void loadDataList();
+    if (table.data.length === 0 && table.status === 'loadmore' && table.currentPage === 1) void loadDataList();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [question.id]);
+  }, []);
+  useEffect(() => loader.follow(getNoteList, { questionId: question.id }, page.signal));
 
   const hideOrPub = async (note: NoteRow) => {
     // One change of a note's flag at a time, so a rollback never undoes a later tap.
