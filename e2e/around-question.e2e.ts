@@ -258,3 +258,108 @@ describe('the single-question page over a list of three', () => {
     expect(took).toBeLessThan(2000);
   });
 });
+
+/** Four questions of 利息的计算 (chapter 30003 of 8301), in the learner's error book or stars. */
+const interest = [100001, 100002, 100003, 100004];
+
+function keep(table: 'error_book' | 'stars', ids: number[]): void {
+  const time = table === 'stars' ? 'starred_at' : 'added_at';
+  const extra = table === 'error_book' ? ', right_streak' : '';
+  const insert = suite.server.db.prepare(
+    `INSERT INTO ${table} (user_id, question_id, source_type, source_id, source_name${extra}, ${time}) VALUES (1, ?, 'chapter', '30003', '利息的计算'${table === 'error_book' ? ', 0' : ''}, ?)`,
+  );
+  ids.forEach((id, i) => insert.run(id, 1000 + i));
+}
+
+async function openSet(token: string | null, params: string) {
+  const phone = await openHost('collect', token, params);
+  await phone.page.getByRole('button', { name: '打开题集' }).click();
+  await phone.page.getByTestId('do-question').waitFor();
+  await settled(phone.page);
+  return phone;
+}
+
+const current = (page: Page) => page.locator('[aria-hidden="false"] [data-question]').first();
+
+async function nextQuestion(page: Page) {
+  await arrow(page, '下一题').click();
+  await settled(page);
+}
+
+async function leaveSet(page: Page): Promise<string | null> {
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('collect-result').waitFor();
+  await expect.poll(() => page.getByTestId('collect-result').textContent()).not.toBe('返回：—');
+  return page.getByTestId('collect-result').textContent();
+}
+
+describe('the single-collection page', () => {
+  it("returns −2 for a chapter's stars, three cleared and one set again, waiting for the delayed replies", async () => {
+    const token = freshLearner();
+    keep('stars', interest);
+    const { page, errors } = await openSet(token, '&rt=chapter&os=myNewCollect&cid=30003&leaf=true');
+    expect(await position(page)).toBe('1/4');
+    suite.server.faults.set('/exam/records/push-question-collect', { delayMs: 300 });
+    for (let i = 0; i < 3; i++) {
+      await current(page).getByRole('button', { name: '取消收藏' }).click();
+      if (i < 2) await nextQuestion(page);
+    }
+    await current(page).getByRole('button', { name: '收藏' }).click();
+    await saveScreenshot(page, 'around-collect-set');
+    expect(await leaveSet(page)).toBe('返回：-2');
+    expect(bodies('/exam/records/push-question-collect')).toHaveLength(4);
+    expect(errors).toEqual([]);
+  });
+
+  it('returns −1 for errors answered with outcomes 5, 5 and 1 (removeError 1)', async () => {
+    const token = freshLearner();
+    keep('error_book', interest.slice(0, 3));
+    const { page } = await openSet(token, '&rt=chapter&os=myNewError&cid=30003&leaf=true&removeError=1');
+    for (const letter of ['C', 'B']) {
+      await current(page).locator(`[data-testid="option"][data-option="${letter}"]`).click();
+      await current(page).getByTestId('analysis').waitFor();
+      await nextQuestion(page);
+    }
+    // Wrong once more while still in the book the stand-in answers 0; the page is tested on outcome 1.
+    suite.server.faults.set('/exam/records/push-question-answer', { body: { code: 0, message: '', data: { rt: false, t: 1, as: 'D' } } }, { times: 1 });
+    await current(page).locator('[data-testid="option"][data-option="A"]').click();
+    await current(page).getByTestId('analysis').waitFor();
+    expect(bodies('/exam/records/push-question-answer').map((body) => body.rightCount)).toEqual([1, 1, 1]);
+    expect(await leaveSet(page)).toBe('返回：-1');
+  });
+
+  it("loads a ranking's records set (os myRecords), and says 这里什么都没有 for an empty one", async () => {
+    const token = freshLearner();
+    suite.server.db.prepare("INSERT INTO ranking_answers (user_id, records_type, subject_id, question_id, answered_at) VALUES (1, 'rankError', 8301, 100001, 5)").run();
+    const { page } = await openSet(token, '&rt=rankError&os=myRecords&cid=8301&cn=错题排行');
+    await current(page).waitFor();
+    expect(await current(page).getAttribute('data-question')).toBe('100001');
+    expect(bodies('/exam/records/question-collection').at(-1)).toMatchObject({ collectionType: 'rankError', id: '8301', categoryId: 8301 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('collect-result').waitFor();
+
+    const empty = await openSet(token, '&rt=hotQue&os=myRecords&cid=8301&cn=热门试题');
+    await empty.page.getByText('这里什么都没有').waitFor();
+    await saveScreenshot(empty.page, 'around-collect-empty');
+    expect(await leaveSet(empty.page)).toBe('返回：0');
+  });
+
+  it('lets a visitor answer without pushing anything, hides the star, and returns 0', async () => {
+    freshLearner();
+    const set = {
+      id: '30003',
+      name: '利息的计算',
+      type: 'chapter',
+      recordsType: 'chapter',
+      content: [{ tyName: '单选题', qs: [{ id: '100001', firstType: 'singleChoice', stem: [{ tp: 'text', vl: '游客看到的题' }], quOption: [{ option: 'A', content: [{ tp: 'text', vl: '甲' }] }, { option: 'B', content: [{ tp: 'text', vl: '乙' }] }], answerBase64: 'x' }] }],
+    };
+    suite.server.faults.set('/exam/records/collect-collection', { body: { code: 0, message: '', data: set } }, { times: 1 });
+    const { page } = await openSet(null, '&rt=chapter&os=myNewCollect&cid=30003&leaf=true');
+    expect(await current(page).getByRole('button', { name: /收藏/ }).count()).toBe(0);
+    await current(page).locator('[data-testid="option"][data-option="A"]').click();
+    await page.getByTestId('login-prompt').waitFor();
+    expect(await leaveSet(page)).toBe('返回：0');
+    expect(suite.server.requests.find('/exam/records/push-question-answer')).toEqual([]);
+    expect(suite.server.requests.find('/exam/records/push-question-collect')).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // The pages around a question on the stand-in, hosted here until their openers exist. `?token=`
-// logs the seed learner in; `?host=` picks the host:
+// logs the seed learner in, `&removeError=` sets how many right answers leave the error book;
+// `?host=` picks the host:
 // - `chapter`: opens chapter practice of `&chapter=` in `&column=` of `&subject=` (notes and "纠错" under its analysis);
 // - `wrong`: the latest wrong answers of subject 8301, each opening the single-question page;
 // - `collect`: opens "/question/one-collect-do" with `&rt=&os=&cid=&leaf=&cn=` and shows its result;
@@ -8,7 +9,7 @@
 import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
 import { ListLoader } from '../../common/paging/list-loader';
-import { HalvoSharedPreferences } from '../../common/preferences';
+import { HalvoSharedPreferences, SSK } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
 import { useInstance, useListenable } from '../../common/toolkit';
@@ -40,6 +41,8 @@ async function setUp(): Promise<void> {
     StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
   }
   StaticStore.appState.currentCategory = subject;
+  const removeError = query.get('removeError');
+  if (removeError !== null) await StaticStore.sp.setInt(SSK.removeError, Number(removeError));
 }
 
 function ChapterHost() {
