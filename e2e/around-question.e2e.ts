@@ -20,6 +20,7 @@ function freshLearner(): string {
 }
 
 const bodies = (path: string) => suite.server.requests.find(path).map((r: LoggedRequest) => r.body as Record<string, unknown>);
+const queries = (path: string) => suite.server.requests.find(path).map((r: LoggedRequest) => r.query as Record<string, unknown>);
 
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
@@ -361,5 +362,90 @@ describe('the single-collection page', () => {
     expect(await leaveSet(page)).toBe('返回：0');
     expect(suite.server.requests.find('/exam/records/push-question-answer')).toEqual([]);
     expect(suite.server.requests.find('/exam/records/push-question-collect')).toEqual([]);
+  });
+});
+
+function notesOn(ids: number[]): number[] {
+  const insert = suite.server.db.prepare(
+    "INSERT INTO notes (user_id, subject_id, question_id, relation_id, type, content, open, created_at) VALUES (1, 8301, ?, '30003', 'chapter', ?, 1, ?)",
+  );
+  return ids.map((id, i) => Number(insert.run(id, `关于${id}的笔记`, 1000 + i).lastInsertRowid));
+}
+
+describe('the note detail page', () => {
+  it('shows one note\'s question, and a group\'s questions, for review only: nothing can be answered', async () => {
+    const token = freshLearner();
+    // 100001 answered right in its chapter; 100002 never answered.
+    suite.server.db.prepare("INSERT INTO answers (user_id, source_type, source_id, question_id, answer, right, answered_at) VALUES (1, 'chapter', '30003', 100001, '\"C\"', 1, 5)").run();
+    notesOn([100001, 100002]);
+    const one = await openHost('notes', token, '&flag=true');
+    await one.page.getByTestId('note-row').first().click();
+    await one.page.getByTestId('do-question').waitFor();
+    await settled(one.page);
+    expect(await one.page.getByText('查看笔记').count()).toBe(1);
+    expect(await one.page.getByRole('button', { name: '设置' }).count()).toBe(0);
+    expect(queries('/exam/note/get-note-details').at(-1)).toMatchObject({ flag: 'true', relationName: 'chapter' });
+    await current(one.page).getByTestId('option').first().click();
+    await current(one.page).getByTestId('notes').waitFor();
+    expect(suite.server.requests.find('/exam/records/push-question-answer')).toEqual([]);
+    expect(suite.server.requests.find('/exam/records/push-question-right-check')).toEqual([]);
+
+    const group = await openHost('notes', token);
+    await group.page.getByTestId('note-row').first().click();
+    await group.page.getByTestId('do-question').waitFor();
+    await settled(group.page);
+    expect(await position(group.page)).toBe('1/2');
+    expect(queries('/exam/note/get-note-details').at(-1)).toMatchObject({ flag: 'false' });
+    await group.page.getByRole('button', { name: '题卡' }).click();
+    const sheet = group.page.getByTestId('answer-sheet');
+    await sheet.waitFor();
+    const states = () => sheet.locator('button[data-index]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-state')));
+    // 100002 comes first; from the answered 100001 the one never answered counts as not done, not as wrong.
+    expect(await states()).toEqual(['current', 'right']);
+    await sheet.locator('button[data-index="1"]').click();
+    await settled(group.page);
+    await group.page.getByRole('button', { name: '题卡' }).click();
+    await sheet.waitFor();
+    expect(await states()).toEqual(['undone', 'current']);
+    await animationsSettled(group.page);
+    await saveScreenshot(group.page, 'around-note-detail-sheet');
+  });
+
+  it('closes with the institution notice when the learner has no right to the questions', async () => {
+    const token = freshLearner();
+    notesOn([100001]);
+    const { page } = await openHost('notes', token, '&flag=true&institution=expired');
+    suite.server.faults.set('/exam/note/get-note-details', { code: 3400, message: '无权限' }, { times: 1 });
+    await page.getByTestId('note-row').first().click();
+    await page.getByText('您的机构用户身份已过期，请在机构IP范围内登录PC端个人中心更新有效期！').waitFor();
+    await expect.poll(() => page.getByTestId('do-question').count()).toBe(0);
+  });
+});
+
+describe('the searched question page', () => {
+  it("tells a visitor to log in, and judges a learner's answer on the device, sending nothing", async () => {
+    const visitor = await openHost('search', null, '&word=本利和');
+    await visitor.page.getByTestId('search-row').first().click();
+    await visitor.page.getByText('试题查看').waitFor();
+    await settled(visitor.page);
+    const sent = suite.server.requests.all().length;
+    await visitor.page.locator('[data-question]').first().getByTestId('option').first().click();
+    await visitor.page.getByText('登录后即可查看答案与解析').waitFor();
+    expect(await visitor.page.locator('[data-question]').first().getByTestId('analysis').count()).toBe(0);
+
+    const learnerPage = await openHost('search', freshLearner(), '&word=本利和');
+    await learnerPage.page.getByTestId('search-row').first().click();
+    await learnerPage.page.getByText('试题查看').waitFor();
+    await settled(learnerPage.page);
+    const before = suite.server.requests.all().length;
+    await learnerPage.page.locator('[data-question]').first().getByTestId('option').first().click();
+    await learnerPage.page.locator('[data-question]').first().getByTestId('analysis').waitFor();
+    expect(suite.server.requests.all().length).toBe(before);
+    expect(await learnerPage.page.getByTestId('right-answer').textContent()).toBe('B');
+    expect(sent).toBeGreaterThan(0);
+    expect(await learnerPage.page.locator('[data-question]').first().getByRole('button', { name: /收藏/ }).count()).toBe(0);
+    expect(await learnerPage.page.locator('[data-question]').first().getByTestId('notes').count()).toBe(0);
+    await animationsSettled(learnerPage.page);
+    await saveScreenshot(learnerPage.page, 'around-search-judged');
   });
 });

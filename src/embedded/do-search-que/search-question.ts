@@ -6,11 +6,19 @@ import { asJsonMap } from '../../model/json';
 import { calcAnswerRt } from '../../model/question/calc-answer-rt';
 import { QuestionModel } from '../../model/question/question-model';
 
-/** The question of a search result, its `answer` (a composite's parts' answers) taken as the right answer. */
+/**
+ * The question of a search result, its `answer` taken as the right answer: a composite's parts'
+ * answers. A plain question comes with an empty list of parts, which must not hide its own answer.
+ */
 export function searchedQuestion(questionMap: unknown): QuestionModel {
   const map = asJsonMap(questionMap, 'searched question');
-  const children = Array.isArray(map.children) ? map.children.map((child) => ({ ...asJsonMap(child, 'part'), rightAnswer: asJsonMap(child, 'part').answer })) : null;
-  return QuestionModel.mapDataTransModel(children ? { ...map, children } : { ...map, rightAnswer: map.answer });
+  const parts = Array.isArray(map.children) && map.children.length > 0 ? map.children : null;
+  if (parts === null) return QuestionModel.mapDataTransModel({ ...map, rightAnswer: map.answer });
+  const children = parts.map((child) => {
+    const part = asJsonMap(child, 'part');
+    return { ...part, rightAnswer: part.answer };
+  });
+  return QuestionModel.mapDataTransModel({ ...map, children });
 }
 
 export function searchOperationType(question: QuestionModel): number {

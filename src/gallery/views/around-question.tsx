@@ -1,5 +1,5 @@
 // The pages around a question on the stand-in, hosted here until their openers exist. `?token=`
-// logs the seed learner in, `&removeError=` sets how many right answers leave the error book;
+// logs the seed learner in (`&institution=expired`: of an institution whose membership ran out), `&removeError=` sets how many right answers leave the error book;
 // `?host=` picks the host:
 // - `chapter`: opens chapter practice of `&chapter=` in `&column=` of `&subject=` (notes and "纠错" under its analysis);
 // - `wrong`: the latest wrong answers of subject 8301, each opening the single-question page;
@@ -41,6 +41,10 @@ async function setUp(): Promise<void> {
     StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
   }
   StaticStore.appState.currentCategory = subject;
+  if (token && query.get('institution') === 'expired') {
+    StaticStore.appState.user = { ...StaticStore.appState.user!, groupId: 501, memberExpireDate: '2020-01-01' };
+    StaticStore.appState.userGroup = { groupId: 501, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
+  }
   const removeError = query.get('removeError');
   if (removeError !== null) await StaticStore.sp.setInt(SSK.removeError, Number(removeError));
 }
