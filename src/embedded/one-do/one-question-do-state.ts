@@ -10,11 +10,9 @@ import type { DoNext, NextDto } from '../../model/next-dto';
 import { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import { oneQuestionClientDetail } from '../../network/api/exam/questions';
-import { ApiError } from '../../network/errors';
 import { DoQuestionBase, noRightCode, type PageBack } from '../../pages/question/do-question-base/do-question-base';
+import { closedForNoRight, isNoRight } from '../../pages/question/do-question-base/no-right';
 import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../../pages/question/do-question-base/single-pushes';
-
-const isNoRight = (error: unknown) => error instanceof ApiError && error.result?.code === noRightCode;
 
 export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The list's record of the question shown. */
@@ -57,12 +55,11 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   async asyncBuild(): Promise<boolean> {
     try {
       if (await this.loadQuestion(this.now, true)) return true;
-      errorToast('试题不存在');
     } catch (error) {
-      if (!isNoRight(error)) throw error;
-      this.noRight = true;
-      toastNoPermission();
+      if (!closedForNoRight(this, error)) throw error;
+      return false;
     }
+    errorToast('试题不存在');
     this.host?.closeWith(undefined);
     return false;
   }

@@ -3,16 +3,15 @@
 import { collectIndexSetting } from '../../../common/question-records/collection-json';
 import { QuestionSetting } from '../../../common/question-setting';
 import { StaticStore } from '../../../common/static-store';
-import { toastNoPermission } from '../../../common/toast';
 import { ct2Rt, QuestionCollectionType, RecordsCollectType } from '../../../model/collect-kind';
 import { enumTrans } from '../../../model/enumeration';
 import { asJsonMap } from '../../../model/json';
 import { QuestionCollectionBlockItemVo, QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import { QuestionModel } from '../../../model/question/question-model';
 import { getNoteDetails } from '../../../network/api/exam/notes';
-import { ApiError } from '../../../network/errors';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
 import { DoQuestionBase, noRightCode } from '../../../pages/question/do-question-base/do-question-base';
+import { closedForNoRight } from '../../../pages/question/do-question-base/no-right';
 import { collectParams, pushStar } from '../../../pages/question/do-question-base/single-pushes';
 
 export interface MyNoteDetailPageProps {
@@ -82,10 +81,7 @@ export class _MyNoteDetailPageState extends DoQuestionBase {
     try {
       reply = await getNoteDetails({ relationId, relationName: type, flag, categoryId }, { ignoreCodes: [noRightCode] });
     } catch (error) {
-      if (!(error instanceof ApiError) || error.result?.code !== noRightCode) throw error;
-      this.noRight = true;
-      this.host?.closeWith(undefined);
-      toastNoPermission();
+      if (!closedForNoRight(this, error)) throw error;
       return false;
     }
     const collectionType = enumTrans(QuestionCollectionType.values, type);

@@ -5,15 +5,14 @@ import { LoadingOverlay } from '../../../common/components/overlay';
 import { apiDataTrans, collectDataProcess } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
-import { toastNoPermission } from '../../../common/toast';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
 import { rt2Ct } from '../../../model/collect-kind';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { categoryCollectDataCollect, categoryErrorDataCollect, questionCollection } from '../../../network/api/exam/questions';
-import { ApiError } from '../../../network/errors';
 import type { OneQueCollectDoPageArgs } from '../../../router/ru';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
+import { closedForNoRight } from '../do-question-base/no-right';
 import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQueCollectDoPageState extends DoQuestionBase {
@@ -71,10 +70,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
     try {
       json = await this.loadQuestionData();
     } catch (error) {
-      if (!(error instanceof ApiError) || error.result?.code !== noRightCode) throw error;
-      this.noRight = true;
-      this.host?.closeWith(undefined);
-      toastNoPermission();
+      if (!closedForNoRight(this, error)) throw error;
       return false;
     }
     const collection = apiDataTrans(json);
