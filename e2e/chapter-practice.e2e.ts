@@ -28,8 +28,8 @@ async function settled(page: Page) {
   await animationsSettled(page);
 }
 
-async function openTree(token: string | null, clock?: 'running') {
-  const phone = await suite.open(`/gallery.html?view=chapter-tree${token ? `&token=${token}` : ''}&subject=8331`, clock ? { clock } : {});
+async function openTree(token: string | null, clock?: 'running', host: 'sliver' | 'course' = 'sliver') {
+  const phone = await suite.open(`/gallery.html?view=chapter-tree${token ? `&token=${token}` : ''}&subject=8331&host=${host}`, clock ? { clock } : {});
   await row(phone.page, caseChapter).waitFor();
   return phone;
 }
@@ -121,6 +121,17 @@ describe('chapter practice', () => {
     await practiseDrills(page);
     expect(suite.server.requests.find('/exam/records/question-collection')).toEqual([]);
     expect(await position(page)).toBe('4/10');
+    expect(errors).toEqual([]);
+  });
+
+  it('on the course page’s tree fires the records change of the subject after a save', async () => {
+    const { page, errors } = await openTree(freshLearner(), undefined, 'course');
+    expect(await page.getByTestId('host-note').textContent()).toBe('记录变化：无');
+    await practiseDrills(page);
+    await answer(page, 'A');
+    await back(page);
+    await expect.poll(() => count(page, drills)).toBe('1/10题');
+    await expect.poll(() => page.getByTestId('host-note').textContent()).toBe('记录变化：8331');
     expect(errors).toEqual([]);
   });
 
