@@ -12,13 +12,6 @@ export const readSubjectEntry: JsonReader<SubjectEntry> = (json) => {
   return { id: readInt(map, 'id'), name: readText(map, 'name') };
 };
 
-/** A list of subjects; null reads as none. */
-export const readSubjectEntries: JsonReader<SubjectEntry[]> = (json) => {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError('SubjectEntry list: not a list');
-  return json.map(readSubjectEntry);
-};
-
 /** The exam date of a countdown reply, null when no date is known. */
 export const readExamDate: JsonReader<string | null> = (json) => {
   if (json == null) return null;
