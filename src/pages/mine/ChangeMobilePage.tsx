@@ -35,7 +35,8 @@ class _ChangeMobilePageState extends MineCodeForm {
       const { token } = await bindMobile({ mobile: phone, code: this.code });
       if (token !== null) {
         StaticStore.setToken(token);
-        await loginInit();
+        // The number is bound whatever a part of the restore says; the shell loads again anyway.
+        await loginInit().catch((error: unknown) => console.log('loginInit', error));
         void this.page.toIndex();
         return;
       }

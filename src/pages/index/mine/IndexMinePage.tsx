@@ -111,11 +111,14 @@ function Menu({ page }: { page: HalvoState }) {
 }
 
 function Head({ page, rebuild }: { page: HalvoState; rebuild: () => void }) {
+  const dark = StaticStore.isDarkMode;
+  // Dark: the canvas colour over the picture in colour blend keeps the picture's light and dark only.
+  const picture = `url("${mineBgImage}")`;
   return (
     <div
       className={styles.head}
-      style={{ height: DpUtil.value(666), backgroundImage: `url("${mineBgImage}")` }}
-      data-dark={StaticStore.isDarkMode || undefined}
+      style={{ height: DpUtil.value(666), backgroundImage: dark ? `linear-gradient(var(--app-canvas), var(--app-canvas)), ${picture}` : picture }}
+      data-dark={dark || undefined}
     >
       <UserInfoCard page={page} rebuild={rebuild} />
       <UserDataCard page={page} />

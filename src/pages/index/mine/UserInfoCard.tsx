@@ -24,15 +24,18 @@ const tipColor = new Color(0xcc000000);
 export const groupLapsedTip = '您所在的机构权限已过期，请联系图书馆管理员续订！';
 export const memberLapsedTip = '您的机构用户身份已过期，请在机构IP范围内登录PC端个人中心更新有效期！';
 
+/** The help mark; its tap opens the tip and goes no further (the line around it unbinds). */
 function Help({ text }: { text: string }) {
   return (
-    <FFloat
+    <span onClick={(e) => e.stopPropagation()}>
+      <FFloat
       color={tipColor}
       corner={{ topLeft: 6, topRight: 6, bottomLeft: 6, bottomRight: 6 }}
       builder={() => <div className={styles.tip}>{text}</div>}
     >
-      <img className={styles.help} src={helpImage} alt="说明" role="button" onClick={(e) => e.stopPropagation()} />
-    </FFloat>
+        <img className={styles.help} src={helpImage} alt="说明" role="button" />
+      </FFloat>
+    </span>
   );
 }
 
