@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { passwordMatches } from '../server/api/accounts/passwords';
 import { latestSmsCode } from '../server/api/accounts/sms-codes';
 import { createAccount } from '../server/api/accounts/users';
-import { createSession, sessionUserId } from '../server/db/sessions';
+import { sessionUserId } from '../server/db/sessions';
+import { openApp } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -30,25 +31,17 @@ interface Started {
   token: string;
 }
 
-/** The app opened at `path` for the user, with the agreement accepted; `before` runs on the origin first. */
+/** The app at `path` for the user; `before` runs on the app's origin first (the temporary directory is the origin's). */
 async function startAt(path: string, userId: number, options: PhonePageOptions & { before?: (page: Page) => Promise<void> } = {}): Promise<Started> {
-  const phone = await suite.open('about:blank', options);
-  const token = createSession(suite.server.db, userId);
-  // Once per tab, so that a later start finds what the app stored.
-  await phone.context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, { passYsxy: true, firstInstall: '1.0.0', token });
-  if (options.before) {
-    await phone.page.goto(`${suite.server.url}/gallery.html`);
-    await options.before(phone.page);
+  const { before, ...look } = options;
+  const { page } = await openApp(suite, { path: before ? '/mine/about-us' : path, userId, seedOnce: true, ...look });
+  if (before) {
+    await before(page);
+    await page.goto(suite.server.url + path);
+    await page.locator('[data-route]').first().waitFor();
   }
-  await phone.page.goto(suite.server.url + path);
-  await phone.page.locator('[data-route]').first().waitFor();
-  await pageSettled(phone.page);
-
-  return { page: phone.page, token };
+  await pageSettled(page);
+  return { page, token: (await stored(page, 'token')) as string };
 }
 
 /** The settings row titled `title`: its title's box sits in the row's own. */

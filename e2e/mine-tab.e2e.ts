@@ -2,8 +2,8 @@
 // unbinding, the study-data card following practice and subject changes, and the head's scroll.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../server/db/sessions';
 import { addError } from '../server/exam/learner-records';
+import { openApp } from './app-pages';
 import { frames, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -20,18 +20,12 @@ const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.
 
 /** The mine tab, for the learner with `mobile` (a visitor without), with the counters shown. */
 async function openMineTab(mobile: string | null, options: PhonePageOptions = {}): Promise<Page> {
-  const phone = await suite.open('about:blank', options);
-  const entries: Record<string, unknown> = { passYsxy: true, firstInstall: '1.0.0' };
-  if (mobile) entries.token = createSession(suite.server.db, userIdOf(mobile));
-  await phone.context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, entries);
-  await phone.page.goto(`${suite.server.url}/gallery.html?view=mine-tab`);
-  await phone.page.getByTestId('mine-menu').waitFor();
-  await phone.page.locator('[data-testid=study-data] [data-shown=true]').first().waitFor();
-  await phone.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await pageSettled(phone.page);
-  return phone.page;
+  const { page } = await openApp(suite, { path: '/gallery.html?view=mine-tab', userId: mobile ? userIdOf(mobile) : undefined, ...options });
+  await page.getByTestId('mine-menu').waitFor();
+  await page.locator('[data-testid=study-data] [data-shown=true]').first().waitFor();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await pageSettled(page);
+  return page;
 }
 
 const menuRow = (page: Page, name: string) => page.getByTestId('mine-menu').getByRole('button', { name });

@@ -1,17 +1,28 @@
-// The route paths of the app, each with the fields its page reads from the query.
+// The route paths of the app, each with the fields its page reads from the query and the data its
+// opener hands over.
 import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
-import { route, type RouteArgs } from './router-str';
+import type { CurrentCategory } from '../model/current-category';
+import type { SubjectEntry } from '../model/subject-entry';
+import { data, route, type RouteArgs } from './router-str';
 
 const withId = { id: q.text() };
+
+/** What the record pages and the study statistics are opened with: the exam's subjects, and the one shown first. */
+export interface SubjectPagesData {
+  categories: readonly SubjectEntry[];
+  selectCategoryId?: number;
+}
+const subjectPagesData = data<SubjectPagesData>;
 const withWord = { word: q.text() };
 
 export const RU = {
   home: route('/'),
   index: route('/index'),
   _error: route('/error'),
-  login: route('/login'),
+  // Whatever the gated page was to get, handed on to it after the login.
+  login: route('/login', {}, data<object>()),
   webView: route('/web-view', { url: q.text(), title: q.text() }),
   doQuestion: route('/question/do', {
     collectionId: q.text(),
@@ -25,15 +36,15 @@ export const RU = {
     lastIndex: q.optionalInteger(),
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
-  }),
+  }, data<{ currentCategory?: CurrentCategory }>()),
   paperIndex: route('/paper/index', { categoryId: q.number() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
   paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
-  myError: route('/mine/error'),
-  myCollect: route('/mine/collect'),
-  myNote: route('/mine/note'),
-  myRecords: route('/mine/records'),
+  myError: route('/mine/error', {}, subjectPagesData()),
+  myCollect: route('/mine/collect', {}, subjectPagesData()),
+  myNote: route('/mine/note', {}, subjectPagesData()),
+  myRecords: route('/mine/records', {}, subjectPagesData()),
   oneQueCollectDo: route('/question/one-collect-do', {
     rt: q.member(RecordsCollectType),
     os: q.member(OneDoSource),
@@ -43,7 +54,8 @@ export const RU = {
     categoryName: q.optionalText(),
     cn: q.optionalText(),
   }),
-  information: route('/information', withId),
+  // The article rows also send `time`, so the same article opens again; the page ignores it.
+  information: route('/information', { ...withId, time: q.optionalText() }),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
   changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),
@@ -51,7 +63,7 @@ export const RU = {
   changePwd: route('/mine/change-pwd'),
   bindGroup: route('/mine/bind-group'),
   qrcodeScan: route('/qrcode-scan'),
-  studyData: route('/mine/studyData'),
+  studyData: route('/mine/studyData', {}, subjectPagesData()),
   myOrder: route('/mine/my-order'),
   order: route('/order', { id: q.optionalText(), skuIds: q.optionalText(), courseId: q.optionalText(), isFernoOrder: q.flag('1') }),
   boughtLib: route('/mine/bought-lib'),

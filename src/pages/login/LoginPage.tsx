@@ -10,7 +10,7 @@ import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from '../../embedded/login/ResetPasswordPage';
-import { ActionButton, CodeField, MobileField, StatePassField } from '../../mixins/login-base';
+import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } from '../../mixins/login-base';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
@@ -61,11 +61,11 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
         <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} />
         <span className={styles.agreementText}>
           我已阅读并同意
-          <a role="link" onClick={() => void toYhxy()}>
+          <a role="link" onClick={() => void toYhxy(page.buildContext)}>
             《用户服务协议》
           </a>
           及
-          <a role="link" onClick={() => void toYsxy()}>
+          <a role="link" onClick={() => void toYsxy(page.buildContext)}>
             《隐私政策》
           </a>
         </span>
@@ -133,7 +133,7 @@ export default function LoginPage() {
         render={() => [<Bar key="bar" page={page} />, body]}
         baseRender_2={scroll.baseRender_2}
         baseRender_1={(content) => (
-          <div className={styles.page} data-login-mode={state.mode}>
+          <div className={`${styles.page} ${loginSurface}`} data-login-mode={state.mode}>
             {content}
           </div>
         )}

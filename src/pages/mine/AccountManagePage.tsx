@@ -1,18 +1,18 @@
 // "/mine/account-manage": the profile and password pages, the cache, the policies, withdrawing the
 // agreement, About, and the logout.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { SSK } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
-import { useValueListenable, withTimeout } from '../../common/toolkit';
+import { useInstance, useValueListenable, withTimeout } from '../../common/toolkit';
 import { Global } from '../../common/global';
 import { MenuGroup } from '../../components/mine/MenuGroup';
 import { MinePageFrame } from '../../components/mine/MinePageFrame';
 import { MenuTile } from '../../components/menu-tile';
 import { API } from '../../network/api';
-import { exitApp } from '../../router/navigator';
+import { exitApp, type BuildContext } from '../../router/navigator';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import { RU } from '../../router/ru';
 import { logoutReset } from '../../util/account';
@@ -22,15 +22,15 @@ import styles from './mine-pages.module.css';
 /** How long the withdrawal waits for the server to end the token before it logs out anyway. */
 const withdrawLogoutMs = 3000;
 
-function WithdrawText() {
+function WithdrawText({ context }: { context: BuildContext }) {
   return (
     <div className={styles.notice} style={{ fontSize: DpUtil.value(30) }}>
       用户您好，您已同意并授权我们依据《
-      <a role="link" onClick={() => void toYhxy()}>
+      <a role="link" onClick={() => void toYhxy(context)}>
         用户服务协议
       </a>
       》及《
-      <a role="link" onClick={() => void toYsxy()}>
+      <a role="link" onClick={() => void toYsxy(context)}>
         隐私政策
       </a>
       》来收集、使用、存储您的个人信息。
@@ -41,7 +41,7 @@ function WithdrawText() {
 
 /** Withdraws the agreement: the token ends on the server, the app forgets the login and ends. */
 async function xyGuanLi(page: HalvoState): Promise<void> {
-  const answer = await BigConfirmDialog.show(page.buildContext, <WithdrawText />, '继续授权', '撤回授权', '授权管理');
+  const answer = await BigConfirmDialog.show(page.buildContext, <WithdrawText context={page.buildContext} />, '继续授权', '撤回授权', '授权管理');
   if (answer !== true) return;
   await withTimeout(API.user.logout(), withdrawLogoutMs).catch(() => {});
   await logoutReset();
@@ -51,7 +51,7 @@ async function xyGuanLi(page: HalvoState): Promise<void> {
 
 export default function AccountManagePage() {
   const page = useHalvoState();
-  const [cache] = useState(() => new CacheManage());
+  const cache = useInstance(() => new CacheManage());
   const sizeText = useValueListenable(cache.sizeText);
   useEffect(() => {
     void cache.loadCache();
@@ -70,8 +70,8 @@ export default function AccountManagePage() {
           </MenuGroup>
           <MenuGroup>
             <MenuTile title="清除缓存" trailing={sizeText} onTap={clearCache} />
-            <MenuTile title="用户服务协议" onTap={() => void toYhxy()} />
-            <MenuTile title="隐私政策" onTap={() => void toYsxy()} />
+            <MenuTile title="用户服务协议" onTap={() => void toYhxy(page.buildContext)} />
+            <MenuTile title="隐私政策" onTap={() => void toYsxy(page.buildContext)} />
             <MenuTile title="授权管理" onTap={() => void xyGuanLi(page)} />
             <MenuTile title="关于我们" onTap={() => void page.navigateTo(RU.aboutUs)} />
           </MenuGroup>

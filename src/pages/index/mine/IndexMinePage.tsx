@@ -1,6 +1,6 @@
 // The shell's tab "我的": a tall head with the user card and the study-data card, a picture and a
 // bar that follow the scroll, and the menu of the learner's own pages.
-import { lazy, Suspense, useReducer, useState } from 'react';
+import { lazy, Suspense, useReducer } from 'react';
 import { mineBgImage } from '../../../assets';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { UserAvatar } from '../../../common/components/avatar';
@@ -8,7 +8,7 @@ import { BindGroupEvent } from '../../../common/events';
 import { BaseState, useHalvoState, type HalvoState } from '../../../common/page';
 import { StaticStore } from '../../../common/static-store';
 import { AppRadius, DpUtil } from '../../../common/theme';
-import { useValueListenable, ValueNotifier } from '../../../common/toolkit';
+import { useInstance, useValueListenable, ValueNotifier } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { MenuTile } from '../../../components/menu-tile';
 import { NeedLoginType } from '../../../model/enums';
@@ -129,7 +129,7 @@ function Head({ page, rebuild }: { page: HalvoState; rebuild: () => void }) {
 export function IndexMinePage() {
   const page = useHalvoState({ keepPageAlive: true });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [offset] = useState(() => new ValueNotifier(0));
+  const offset = useInstance(() => new ValueNotifier(0));
   useEvent(BindGroupEvent, rebuild);
   useRouteAware(routeObserver, { didPopNext: rebuild });
   return (

@@ -11,10 +11,11 @@ import type { CategoryRecordsVo } from '../../../model/question/records-counters
 import type { SubjectEntry } from '../../../model/subject-entry';
 import { calendarCD, examAllLeafCategory } from '../../../network/api/exam/catalogue';
 import type { RouterStr } from '../../../router/router-str';
+import type { SubjectPagesData } from '../../../router/ru';
 import { daysUntilExam } from './mine-rules';
 
 /** The pages a counter opens; each takes the subject list as its navigation data. */
-export type CounterRoute = RouterStr<unknown, Record<string, never>>;
+export type CounterRoute = RouterStr<unknown, Record<string, never>, SubjectPagesData>;
 
 export const loadingListText = '数据加载中...';
 
@@ -139,10 +140,11 @@ export class _UserDataState extends ChangeNotifier {
     const target = this.pendingRoute;
     this.pendingRoute = null;
     LoadingOverlay.dismiss();
-    if (this.categories !== null) this.open(target);
+    this.open(target);
   }
 
   private open(route: CounterRoute): void {
+    if (this.categories === null) return;
     void this.page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: this.categories } });
   }
 }
