@@ -11,6 +11,7 @@ import { AppRadius, DpUtil } from '../../../common/theme';
 import { useInstance, useValueListenable, ValueNotifier } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { MenuTile } from '../../../components/menu-tile';
+import { MenuGroup } from '../../../components/mine/MenuGroup';
 import { NeedLoginType } from '../../../model/enums';
 import { useRouteAware } from '../../../router/navigator';
 import { routeObserver } from '../../../router/route-observer';
@@ -93,19 +94,17 @@ function Menu({ page }: { page: HalvoState }) {
     { icon: '&#xe6cb;', name: '账号管理', onTap: open(RU.accountManage) },
   );
   return (
-    <div className={styles.menu} style={{ margin: `15px ${DpUtil.value(30)}px 136px`, borderRadius: AppRadius.r30 }} data-testid="mine-menu">
-      {rows.map((row, index) => (
-        <div key={row.name}>
-          {index > 0 && <div className={styles.menuDivider} />}
-          <MenuTile icon={<AliIcon code={row.icon} size={15} />} title={row.name} onTap={row.onTap} />
-        </div>
-      ))}
-      {FastJumpRow && (
-        <Suspense fallback={null}>
-          <div className={styles.menuDivider} />
-          <FastJumpRow page={page} />
-        </Suspense>
-      )}
+    <div data-testid="mine-menu">
+      <MenuGroup radius={AppRadius.r30} margin={`15px ${DpUtil.value(30)}px 136px`}>
+        {rows.map((row) => (
+          <MenuTile key={row.name} icon={<AliIcon code={row.icon} size={15} />} title={row.name} onTap={row.onTap} />
+        ))}
+        {FastJumpRow && (
+          <Suspense fallback={null}>
+            <FastJumpRow page={page} />
+          </Suspense>
+        )}
+      </MenuGroup>
     </div>
   );
 }
