@@ -17,3 +17,6 @@ export { default as randomPaperImage } from './svg/index/randomPaper.svg';
 export { default as mineBgImage } from './images/mine/mine_bg.svg';
 export { default as helpImage } from './images/mine/help.svg';
 export { default as launcherImage } from './images/ic_launcher.svg';
+export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
+export { default as courseLockSvg } from './svg/course/lock.svg';
+export { default as livePlayingImage } from './images/live/live-blue.svg';
