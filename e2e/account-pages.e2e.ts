@@ -113,6 +113,23 @@ describe('the account page', () => {
   });
 });
 
+describe('a visitor', () => {
+  it('meets the login first, then the page', async () => {
+    const { page } = await openApp(suite, { path: '/mine/user-info' });
+    await page.getByText('密码登录').waitFor();
+    await field(page, '请输入手机号').fill(learner1);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await field(page, '请输入验证码').fill(await codeSentTo(learner1));
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    // The seed learner has no password yet: the login offers to set one first.
+    await page.getByText('下一步').click();
+    await expect.poll(() => row(page, '昵称').innerText()).toContain('张晓明');
+    await pageSettled(page);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+  });
+});
+
 describe('deleting the account', () => {
   it('deletes it after asking and lands on the shell', async () => {
     const { userId } = freshAccount();

@@ -105,6 +105,18 @@ describe('the user card', () => {
     expect(suite.server.requests.find('/exam/records/category-records').at(-1)?.headers['mox-qz-auth-token']).toBe(newToken);
   });
 
+  it('reads the user again after an unbind answered without a token, and shows what the server holds', async () => {
+    const page = await openMineTab(learner1);
+    const token = await storedToken(page);
+    suite.server.faults.set('/user/cu/member/unBind', { code: 0, message: '', data: null }, { times: 1 });
+    suite.server.requests.clear();
+    await page.getByText('墨岫职业技术学院').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => suite.server.requests.find('/user/cu/user/current').length).toBe(1);
+    await page.getByText('有效期：2030年12月31日').waitFor();
+    expect(await storedToken(page)).toBe(token);
+  });
+
   it('asks an administrator nothing', async () => {
     const page = await openMineTab(administrator);
     await page.getByText('墨岫职业技术学院').click();
