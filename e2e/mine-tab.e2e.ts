@@ -106,14 +106,14 @@ describe('the user card', () => {
   });
 
   it('reads the user again after an unbind answered without a token, and shows what the server holds', async () => {
-    const page = await openMineTab(learner1);
+    const page = await openMineTab(learner3);
     const token = await storedToken(page);
     suite.server.faults.set('/user/cu/member/unBind', { code: 0, message: '', data: null }, { times: 1 });
     suite.server.requests.clear();
-    await page.getByText('墨岫职业技术学院').click();
+    await page.getByText('东湖建设培训中心').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => suite.server.requests.find('/user/cu/user/current').length).toBe(1);
-    await page.getByText('有效期：2030年12月31日').waitFor();
+    await page.locator('[data-binding=groupExpired]').waitFor();
     expect(await storedToken(page)).toBe(token);
   });
 
