@@ -20,3 +20,4 @@ export { default as launcherImage } from './images/ic_launcher.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
+export { default as liveEnterImage } from './images/live/live.svg';
