@@ -9,14 +9,14 @@ function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, 
 }
 
 /** "/" while the agreement is not settled. */
-export const startPage = standIn(RU.home, 'StartPage', 'none');
+export const startPage = definePage(RU.home, () => import('../pages/start/StartPage'), 'none');
 
 // The order matters to nobody but readers: it follows the app's areas.
 export const routerMapping: readonly RouterItem[] = [
   standIn(RU.index, 'IndexPage', 'none'),
   definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
   definePage(RU.login, () => import('../pages/login/LoginPage'), 'fromBottom'),
-  standIn(RU.webView, 'WebViewPage', 'fromBottom'),
+  definePage(RU.webView, () => import('../pages/web-view/WebViewPage'), 'fromBottom'),
   standIn(RU.doQuestion, 'DoQuestionPage', 'fromRight'),
   standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),
   standIn(RU.paperDetail, 'PaperDetailPage', 'custom'),
