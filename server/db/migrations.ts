@@ -7,6 +7,7 @@ import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
 import { learnerPagesSchema } from './learner-pages-schema';
 import { accountsSchema, smsCodeWrongTries } from './accounts-schema';
+import { studyTabSchema } from './study-tab-schema';
 
 export type { Migration } from './migration';
 
@@ -139,7 +140,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries, studyTabSchema];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;
