@@ -13,7 +13,7 @@ export const startPage = definePage(RU.home, () => import('../pages/start/StartP
 
 // The order matters to nobody but readers: it follows the app's areas.
 export const routerMapping: readonly RouterItem[] = [
-  standIn(RU.index, 'IndexPage', 'none'),
+  definePage(RU.index, () => import('../pages/index/IndexPage'), 'none'),
   definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
   definePage(RU.login, () => import('../pages/login/LoginPage'), 'fromBottom'),
   definePage(RU.webView, () => import('../pages/web-view/WebViewPage'), 'fromBottom'),
@@ -52,7 +52,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
   standIn(RU.courseFullscreenPlay, 'FullscreenPlayPage', 'none'),
-  standIn(RU.courseChapterPractice, 'CourseChapterPracticePage', 'fromRight'),
+  definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
   standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
   standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),
   standIn(RU.myAllVideoCourse, 'MyAllVideoCoursePage', 'fromRight'),

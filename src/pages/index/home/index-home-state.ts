@@ -4,54 +4,31 @@
 // arrives after a newer request of its kind was sent is dropped.
 import { TabController } from '../../../common/components/magic-tab-bar';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
+import { ChapterColumnsState, LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
 import { StaticStore } from '../../../common/static-store';
 import { ChangeNotifier } from '../../../common/toolkit';
 import { readBanners, type Banner } from '../../../model/banner';
-import { RecordsCollectType } from '../../../model/collect-kind';
 import { CurrentCategory } from '../../../model/current-category';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
-import {
-  chapterPracticeColumns,
-  readChapters,
-  readColumns,
-  readSubjects,
-  type ChapterMap,
-  type SubjectColumn,
-  type SubjectEntry,
-} from '../../../model/subject-column';
+import { readSubjects, type SubjectColumn, type SubjectEntry } from '../../../model/subject-column';
 import { API } from '../../../network/api';
 
 /** The subject the tab asks for while none is current. */
 export const fallbackCategoryId = 8304;
 
-/** Counts the requests of one kind; only the reply to the newest one is applied. */
-class Latest {
-  private count = 0;
-
-  next(): () => boolean {
-    const mine = ++this.count;
-    return () => mine === this.count;
-  }
-}
-
 export class IndexHomeState extends ChangeNotifier {
   categories: SubjectEntry[] = [];
-  columns: SubjectColumn[] = [];
-  chapterColumns: SubjectColumn[] = [];
-  chapterColumnIndex = 0;
-  chapters: ChapterMap[] = [];
-  chapterLoading = false;
+  /** The columns and the chapters of the selected chapter-practice column. */
+  readonly chapterData = new ChapterColumnsState(() => this.redraw());
   categoryRecordsData = new CategoryRecordsVo();
   banners: Banner[] = [];
   tabController: TabController | null = null;
   lastCategoryId: number;
   lastExamId: string;
 
-  private readonly subjectsRequest = new Latest();
-  private readonly columnsRequest = new Latest();
-  private readonly chaptersRequest = new Latest();
-  private readonly recordsRequest = new Latest();
-  private readonly bannersRequest = new Latest();
+  private readonly subjectsRequest = new LatestRequest();
+  private readonly recordsRequest = new LatestRequest();
+  private readonly bannersRequest = new LatestRequest();
   private mounted = false;
   private readonly followSubject = () => this.onCategoryChange();
 
@@ -74,7 +51,7 @@ export class IndexHomeState extends ChangeNotifier {
   }
 
   get chapterPracticeColumn(): SubjectColumn | null {
-    return this.chapterColumns[this.chapterColumnIndex] ?? null;
+    return this.chapterData.chapterPracticeColumn;
   }
 
   /** Follows the current subject while the tab is shown; a change made while it was hidden is caught up on. */
@@ -122,12 +99,14 @@ export class IndexHomeState extends ChangeNotifier {
       0,
       categories.findIndex((subject) => subject.id === this.categoryId),
     );
-    const controller = new TabController(categories.length, categories.length === 0 ? 0 : position);
+    const controller = new TabController(categories.length);
     controller.addListener(() => {
       const subject = this.categories[controller.index];
       if (!controller.indexIsChanging && subject && this.tabController === controller) void this.changeCategory(subject);
     });
     this.tabController = controller;
+    // The strip is laid out first, so that it scrolls the subject into view.
+    if (position > 0) requestAnimationFrame(() => this.tabController === controller && controller.animateTo(position));
     this.redraw();
   }
 
@@ -170,19 +149,7 @@ export class IndexHomeState extends ChangeNotifier {
 
   /** Columns, chapters and counters of the current subject, together. */
   async loadCategoryData({ reload = false } = {}): Promise<void> {
-    await Promise.all([this.loadColumns(), this.loadCategoryRecords({ reload })]);
-  }
-
-  private async loadColumns(): Promise<void> {
-    const latest = this.columnsRequest.next();
-    const group = StaticStore.appState.userGroup;
-    const reply = await API.exam.getColumnByCategory({ categoryId: this.categoryId, ...(group && { groupId: group.groupId }) });
-    const columns = readColumns(reply);
-    if (!latest()) return;
-    this.chapterColumnIndex = 0;
-    this.columns = columns;
-    this.chapterColumns = chapterPracticeColumns(columns);
-    await this.loadChapter();
+    await Promise.all([this.chapterData.loadColumns(this.categoryId), this.loadCategoryRecords({ reload })]);
   }
 
   /** The subject's counters; with `reload` from the server, else the store's. */
@@ -200,41 +167,9 @@ export class IndexHomeState extends ChangeNotifier {
     );
   }
 
-  /** The top chapters of the selected column with their counters; the spinner ends however it went. */
-  async loadChapter(): Promise<void> {
-    const latest = this.chaptersRequest.next();
-    const column = this.chapterPracticeColumn;
-    if (column === null) {
-      this.chapters = [];
-      this.chapterLoading = false;
-      return;
-    }
-    const categoryId = this.categoryId;
-    this.chapterLoading = true;
-    this.redraw();
-    try {
-      const chapters = readChapters(await API.exam.getTopChapterListByCategory({ columnId: column.id, qcount: true }));
-      if (!latest()) return;
-      this.chapters = chapters;
-      const store = questionRecordsStore();
-      await Promise.all(
-        chapters.map(async (chapter) => {
-          chapter.countData = await store.getChapterRecords(categoryId, chapter.id, RecordsCollectType.chapter, { reload: true });
-        }),
-      );
-    } finally {
-      if (latest()) {
-        this.chapterLoading = false;
-        this.redraw();
-      }
-    }
-  }
-
   /** Selects another chapter-practice column and loads its chapters. */
-  async chapterColumnChange(index: number): Promise<void> {
-    this.chapterColumnIndex = index;
-    await this.loadChapter().catch(() => {});
-    this.redraw();
+  chapterColumnChange(index: number): Promise<void> {
+    return this.chapterData.select(index, this.categoryId);
   }
 
   /** The pull-to-refresh: columns, chapters and counters from the server. */
