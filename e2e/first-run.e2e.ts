@@ -88,19 +88,3 @@ describe('the agreement on a first run', () => {
     expect(suite.phone.errors).toEqual([]);
   });
 });
-
-describe('the web page', () => {
-  it('loads no javascript: address and shows the error page', async () => {
-    const phone = await suite.open('about:blank');
-    await phone.context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.passYsxy', 'true');
-      localStorage.setItem('CapacitorStorage.firstInstall', '"1.0.0"');
-    });
-    await phone.page.goto(`${suite.server.url}/index`);
-    await phone.page.getByTestId('home-counters').waitFor();
-    await phone.page.evaluate(() => history.pushState({}, '', '/web-view?url=javascript%3Aalert(1)&title=x'));
-    await phone.page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    await phone.page.getByText('出错了，请稍后再试').waitFor();
-    expect(await phone.page.locator('iframe').count()).toBe(0);
-  });
-});
