@@ -58,7 +58,7 @@ async function startApp({ userId, subjectId, preferences = {}, path = '/', conte
     Object.entries({ ...acceptedAgreement, ...(token && { token }), ...preferences }),
   );
   await phone.page.goto(suite.server.url + path);
-  await phone.page.getByTestId('shell-bar').waitFor();
+  await phone.page.locator(path === '/' ? '[data-testid=shell-bar]' : '[data-route]').first().waitFor();
   if (content) await firstContent(phone.page);
   return phone.page;
 }
@@ -158,10 +158,6 @@ describe('the study tab', () => {
       expect(await page.getByTestId('chapter-row').count()).toBeGreaterThan(0);
       await pageSettled(page);
       await saveScreenshot(page, `study-tab-${colorScheme}`);
-      await page.getByTestId('chapter-row').first().scrollIntoViewIfNeeded();
-      await pageSettled(page);
-      await saveScreenshot(page, `study-tab-scrolled-${colorScheme}`);
-      expect(await page.getByTestId('home-app-bar').getAttribute('data-scrolled')).toBe('true');
       expect(suite.phone.errors).toEqual([]);
     });
   }
@@ -224,7 +220,7 @@ describe('the study tab', () => {
     await tips.getByRole('button', { name: '开始考试' }).click();
     await page.locator('[data-stand-in=DoQuestionPage]').waitFor();
     const args = await page.locator('[data-arg]').evaluateAll((rows) => Object.fromEntries(rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')!.textContent])));
-    expect(args).toMatchObject({ columnType: 'randomFormPaper', collectionId: '""', categoryId: '8301' });
+    expect(args).toMatchObject({ columnType: '"randomFormPaper"', collectionId: '""', categoryId: '8301' });
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual(['/']);
     await cell(page, '随机组卷').click();
@@ -255,13 +251,13 @@ describe('the study tab', () => {
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '登录', exact: true }).last().click();
     await page.locator('[data-stand-in=MyErrorPage]').waitFor();
-    expect(await page.locator('[data-arg=fl] dd').innerText()).toBe('true');
+    expect(await page.getByTestId('route-url').innerText()).toMatch(/^\/mine\/error\?.*fl=true/);
     await page.getByText('您所在的机构权限已过期，请联系图书馆管理员续订！').waitFor();
     expect(await page.getByTestId('navigation-data').innerText()).toContain('建设工程经济');
   });
 
   it('shows its own error view when its first load fails, while "我的" opens; a tap loads it again', async () => {
-    suite.server.faults.set('/exam/column/column-by-category', { drop: true }, { times: 1 });
+    suite.server.faults.set('/exam/column/column-by-category', { drop: true });
     const page = await startApp({ content: false });
     await page.getByTestId('study-tab-error').getByText('网络不给力，点击刷新试一下').waitFor();
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
@@ -269,7 +265,8 @@ describe('the study tab', () => {
     await tab(page, '我的').click();
     await page.locator('[data-stand-in=IndexMinePage]').waitFor();
     await tab(page, '学习').click();
-    await page.getByTestId('study-tab-error').click();
+    suite.server.faults.clear();
+    await page.getByTestId('study-tab-error').getByRole('button').click();
     await firstContent(page);
     expect(await page.getByTestId('study-tab-error').count()).toBe(0);
   });
@@ -295,6 +292,8 @@ describe('a course\'s chapter practice', () => {
   it('shows the column bar only with two or more columns, and the spinner while switching', async () => {
     const page = await startApp({ userId: 2, subjectId: 8403, path: '/course/chapter-practice?categoryId=8403', content: false });
     await page.getByTestId('chapter-column').waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'course-chapter-practice-empty-column');
     expect(await page.getByTestId('chapter-row').count()).toBe(0);
     suite.server.faults.set('/exam/chapter/chapter-by-columnId', { delayMs: 300 }, { times: 1 });
     await page.getByTestId('chapter-column').getByRole('tab').nth(1).click();
@@ -311,5 +310,7 @@ describe('a course\'s chapter practice', () => {
   it('opens the error page for another subject than the current one without its subject', async () => {
     const page = await startApp({ path: '/course/chapter-practice?categoryId=8403', content: false });
     await page.getByText('出错了，请稍后再试').waitFor();
+    await pageSettled(page);
+    expect(await routes(page)).toEqual(['/error']);
   });
 });

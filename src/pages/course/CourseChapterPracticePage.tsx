@@ -1,7 +1,7 @@
 // The chapter practice of a course's subject: the bar of its chapter-practice columns (only with
 // two or more), and the chapter tree of the selected one. Every practice that returned true tells
 // the app that the subject's records changed.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { initLoading } from '../../common/components/spinner';
 import { CategoryRecordsChangeEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
@@ -35,9 +35,12 @@ export default function CourseChapterPracticePage({ args }: RoutePageProps<Cours
   const [data] = useState(() => new ChapterColumnsState(() => page.safeSetState()));
   const pull = usePullScrollState(page, { onRefresh: () => data.loadChapter(args.categoryId), enableLoad: false, noData: false });
 
+  const refused = useRef(false);
   useEffect(() => {
     // Opened without its subject (a link) for a subject that is not the current one.
-    if (subject === null) void toErrorPage(page.buildContext, null);
+    if (subject !== null || refused.current) return;
+    refused.current = true;
+    void toErrorPage(page.buildContext, null);
   }, [subject, page]);
 
   const column = data.chapterPracticeColumn;

@@ -17,9 +17,11 @@ export default function WebViewPage({ args }: RoutePageProps<WebViewPageArgs>) {
   const [address] = useState(() => webViewAddress(args.url));
   const loading = useRef(false);
 
+  const refused = useRef(false);
   useEffect(() => {
     if (address === null) {
-      void toErrorPage(page.buildContext, null);
+      if (!refused.current) void toErrorPage(page.buildContext, null);
+      refused.current = true;
       return;
     }
     loading.current = true;

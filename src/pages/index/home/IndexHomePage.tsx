@@ -67,6 +67,15 @@ function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; st
     return () => controller.removeListener(follow);
   }, [pull, scroll, barHeight]);
 
+  // A new strip starts at its first tab and, once laid out, moves to the current subject.
+  const strip = state.tabController;
+  useEffect(() => {
+    const target = state.stripTarget;
+    if (strip === null || target === 0) return;
+    const frame = requestAnimationFrame(() => strip.animateTo(target));
+    return () => cancelAnimationFrame(frame);
+  }, [strip, state]);
+
   const marked = useRef(false);
   const contentReady = !state.chapterData.chapterLoading;
   useEffect(() => {

@@ -23,6 +23,8 @@ export class IndexHomeState extends ChangeNotifier {
   categoryRecordsData = new CategoryRecordsVo();
   banners: Banner[] = [];
   tabController: TabController | null = null;
+  /** Where the new strip moves once it is laid out: the current subject's position. */
+  stripTarget = 0;
   lastCategoryId: number;
   lastExamId: string;
 
@@ -105,8 +107,7 @@ export class IndexHomeState extends ChangeNotifier {
       if (!controller.indexIsChanging && subject && this.tabController === controller) void this.changeCategory(subject);
     });
     this.tabController = controller;
-    // The strip is laid out first, so that it scrolls the subject into view.
-    if (position > 0) requestAnimationFrame(() => this.tabController === controller && controller.animateTo(position));
+    this.stripTarget = position;
     this.redraw();
   }
 
