@@ -46,7 +46,11 @@ export default function CourseChapterPracticePage({ args }: RoutePageProps<Cours
   const column = data.chapterPracticeColumn;
   const content = () => [
     ...(data.chapterColumns.length > 1
-      ? [<ChapterColumn key="columns" columns={data.chapterColumns} onChange={(index) => void data.select(index, args.categoryId)} />]
+      ? [
+          <div key="columns" className={styles.tree}>
+            <ChapterColumn columns={data.chapterColumns} onChange={(index) => void data.select(index, args.categoryId)} />
+          </div>,
+        ]
       : []),
     <div key="space" style={{ height: DpUtil.value(10), flex: 'none' }} />,
     data.chapterLoading ? (
