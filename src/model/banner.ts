@@ -9,17 +9,12 @@ export interface Banner {
   readonly title: string;
 }
 
-/** The banners of a reply; an absent reply is an empty list. */
-export function readBanners(json: unknown): Banner[] {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError(`banners is not a list: ${JSON.stringify(json)}`);
-  return json.map((row) => {
-    const map = asJsonMap(row, 'banner');
-    return {
-      cover: readOptionalText(map, 'cover') ?? '',
-      jumpType: readOptionalInt(map, 'jumpType'),
-      jumpUrl: readOptionalText(map, 'jumpUrl'),
-      title: readOptionalText(map, 'title') ?? '',
-    };
-  });
+export function readBanner(json: unknown): Banner {
+  const map = asJsonMap(json, 'banner');
+  return {
+    cover: readOptionalText(map, 'cover') ?? '',
+    jumpType: readOptionalInt(map, 'jumpType'),
+    jumpUrl: readOptionalText(map, 'jumpUrl'),
+    title: readOptionalText(map, 'title') ?? '',
+  };
 }

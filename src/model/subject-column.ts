@@ -1,6 +1,6 @@
-// A subject's practice columns and an exam's subjects, as the exam backend lists them.
+// A subject's practice columns and chapters, and an exam's subjects, as the exam backend lists them.
 import { ColumnType } from './enums';
-import { asJsonMap, readInt, readText } from './json';
+import { asJsonMap, readInt, readText, type JsonMap } from './json';
 
 /** One column of a subject. `type` stays a text: a type the app does not know still gets a cell. */
 export interface SubjectColumn {
@@ -16,32 +16,18 @@ export interface SubjectEntry {
   readonly name: string;
 }
 
-function readColumn(json: unknown): SubjectColumn {
+/** An id the backend sends as a text or a number, as a text. */
+const idText = (map: JsonMap): string => (typeof map.id === 'number' ? String(map.id) : readText(map, 'id'));
+
+export function readSubjectColumn(json: unknown): SubjectColumn {
   const map = asJsonMap(json, 'column');
-  const id = map.id;
-  return {
-    id: typeof id === 'number' ? String(id) : readText(map, 'id'),
-    name: readText(map, 'name'),
-    type: readText(map, 'type'),
-    soldFlag: map.soldFlag === true,
-  };
+  return { id: idText(map), name: readText(map, 'name'), type: readText(map, 'type'), soldFlag: map.soldFlag === true };
 }
 
-function readList<T>(json: unknown, what: string, read: (row: unknown) => T): T[] {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError(`${what} is not a list: ${JSON.stringify(json)}`);
-  return json.map(read);
+export function readSubjectEntry(json: unknown): SubjectEntry {
+  const map = asJsonMap(json, 'subject');
+  return { id: readInt(map, 'id'), name: readText(map, 'name') };
 }
-
-/** The column list of a reply; an absent reply is an empty list. */
-export const readColumns = (json: unknown): SubjectColumn[] => readList(json, 'columns', readColumn);
-
-/** The subject list of a reply; an absent reply is an empty list. */
-export const readSubjects = (json: unknown): SubjectEntry[] =>
-  readList(json, 'subjects', (row) => {
-    const map = asJsonMap(row, 'subject');
-    return { id: readInt(map, 'id'), name: readText(map, 'name') };
-  });
 
 /** The chapter-practice columns, in order. */
 export const chapterPracticeColumns = (columns: readonly SubjectColumn[]): SubjectColumn[] =>
@@ -50,10 +36,7 @@ export const chapterPracticeColumns = (columns: readonly SubjectColumn[]): Subje
 /** A chapter map as the backend sends it; the views add their own keys (`countData`, `open`, …). */
 export type ChapterMap = Record<string, unknown> & { id: string };
 
-/** The chapter list of a reply; an absent reply is an empty list. */
-export const readChapters = (json: unknown): ChapterMap[] =>
-  readList(json, 'chapters', (row) => {
-    const map = asJsonMap(row, 'chapter');
-    const id = map.id;
-    return { ...map, id: typeof id === 'number' ? String(id) : readText(map, 'id') };
-  });
+export function readChapterMap(json: unknown): ChapterMap {
+  const map = asJsonMap(json, 'chapter');
+  return { ...map, id: idText(map) };
+}

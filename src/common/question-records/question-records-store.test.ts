@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The records store against the stand-in: loading and holding collections, counters and their
 // deltas, the answer check, and what each kind of save sends, read from the stand-in's request log.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../server/db/sessions';
 import { DatabaseSnapshot } from '../../../server/harness/db-snapshot';
 import type { LoggedRequest } from '../../../server/harness/request-log';
@@ -9,15 +9,22 @@ import type { ColumnType } from '../../model/enums';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
-import { API } from '../../network/api';
+import { CallCancelledError } from '../../network/Request';
 import type { PaperRecordsParams, QuestionCollectionParams } from '../../network/api/exam-params';
 import { captureDebugLog, settle, spyErrorToasts } from '../../network/testing/pipeline-fixture';
 import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
+import { logoutReset } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
+import { generatePaperRecords } from '../../network/api/exam/papers';
+import { questionCollection } from '../../network/api/exam/questions';
+import { categoryRecords, chapterRecords } from '../../network/api/exam/records';
+
+// The pipeline's pauses before a retry pass at once.
+vi.mock('../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../util/time')>()), sleep: () => Promise.resolve() }));
 
 const app = appOnStandInSuite();
 
@@ -25,6 +32,10 @@ const subjectId = 8301;
 const column = '2001';
 const store = () => questionRecordsStore();
 let seed: DatabaseSnapshot | undefined;
+
+afterEach(() => {
+  app.browser.navigator.onLine = true;
+});
 
 beforeEach(() => {
   // Every test starts from the seeded bank and a learner without records.
@@ -47,7 +58,7 @@ beforeEach(() => {
 
 const loadChapter = (chapterId: string, cache = true) =>
   store().getQuestionCollectVo(
-    (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+    (params: QuestionCollectionParams, errorParam) => questionCollection(params, errorParam),
     chapterId,
     column,
     undefined,
@@ -58,7 +69,7 @@ const loadChapter = (chapterId: string, cache = true) =>
 
 const loadPaper = (practiceModel: boolean) =>
   store().getQuestionCollectVo(
-    (params: PaperRecordsParams, errorParam) => API.exam.generatePaperRecords(params, errorParam),
+    (params: PaperRecordsParams, errorParam) => generatePaperRecords(params, errorParam),
     '6002',
     '2003',
     undefined,
@@ -229,6 +240,23 @@ describe('the answer check', () => {
     const q = question(collection, '100001');
     expect([q.haveDo, q.newDo, q.record?.rt, subject.todayCount]).toEqual([false, false, false, 0]);
   });
+
+  it('leaves a question done with its record and saves it once, though its page let it go during the check', async () => {
+    const collection = await loadChapter('30013');
+    const q = leaves(collection).find((leaf) => leaf.firstType === 'fill')!;
+    q.record = new QuestionRecordsDtoItem([[{ tp: 'text', vl: '1.0609' }]]);
+    const checked = store().pushAnswer(q, column, subjectId, collection.idText);
+    // The page closed while the answer was out: what was not finished is dropped.
+    q.dropUnfinished();
+    expect(q.record).toBeNull();
+    const record = await checked;
+    expect([q.record, q.haveDo]).toEqual([record, true]);
+    app.standIn.requests.clear();
+    await save(collection);
+    const pushed = bodyOf('/exam/records/push-chapter-answer');
+    expect(pushed).toHaveLength(1);
+    expect(Object.keys(pushed[0].data as object)).toEqual([q.id]);
+  });
 });
 
 describe('saving chapter practice', () => {
@@ -395,7 +423,7 @@ describe('saving papers', () => {
 describe('clearing', () => {
   it('lowers the held counters by what the server removed, never below 0, and forgets the chapters below', async () => {
     const top = await store().getQuestionCollectVo(
-      (params: QuestionCollectionParams) => API.exam.questionCollection(params),
+      (params: QuestionCollectionParams) => questionCollection(params),
       '30003',
       column,
       undefined,
@@ -407,7 +435,7 @@ describe('clearing', () => {
     const parent = await store().getChapterRecords(subjectId, '30002', 'chapter');
     parent.dc = 0;
     const child = await loadChapter('30004');
-    expect(child).toBeDefined();
+    expect(store().collectVoMap.get('30004')).toBe(child);
     app.standIn.requests.clear();
     await store().cleanChapterRecords(subjectId, '30002', column);
     expect(sent().sort()).toEqual(['DELETE /exam/records/clean-collect-records/30002', 'GET /exam/chapter/all-children-ids', 'GET /exam/chapter/all-parent-ids']);
@@ -431,5 +459,90 @@ describe('clearing', () => {
     appEventBus().fire(new LoginStateEvent(false));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([store().collectVoMap.size, store().categoryRecordsMap.size, store().chapterRecordsMap.size, store().collectIdsMap.size, store().errorIdsMap.size]).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+/** Learner 1 logs out and learner 2 logs in, as on the account page and then the login page. */
+async function switchToLearner2(): Promise<string> {
+  await logoutReset();
+  appEventBus().fire(new LoginStateEvent(false));
+  const token = createSession(app.standIn.db, 2);
+  StaticStore.setToken(token);
+  StaticStore.appState.user = { id: '2', name: '李思雨', header: null, sex: 'girl', mobile: '13800000002', groupId: null, memberExpireDate: null, userTypes: null };
+  return token;
+}
+
+const rowsOf = (userId: number) =>
+  ['answers', 'answer_events', 'error_book', 'stars', 'source_positions', 'paper_records'].map((table) => count(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ${userId}`));
+
+describe('a learner switch', () => {
+  it('drops the saves of the learner who left, running and queued, and sends nothing of theirs under either token', async () => {
+    const toasts = spyErrorToasts();
+    const collection = await loadChapter('30003');
+    await answer(collection, '100001', 'C');
+    await answer(collection, '100002', 'A');
+    collect(collection, '100004');
+    const paper = await loadPaper(false);
+    answerUnchecked(paper, leaves(paper)[0].id, 'A');
+    const learner2Before = rowsOf(2);
+    app.standIn.requests.clear();
+
+    // The chapter save waits for its counters, a second one of the chapter queues behind it, and a
+    // second paper save queues behind one under way.
+    app.standIn.faults.set('/exam/records/chapter-records', { delayMs: 200 }, { times: 1 });
+    app.standIn.faults.set('/exam/records/save-paper-answer', { delayMs: 200 }, { times: 1 });
+    const chapterSave = settle(save(collection));
+    collection.lastId = '100002';
+    const queuedChapterSave = settle(save(collection));
+    const paperSave = settle(save(paper, 'paperLibrary', { seconds: 10 }));
+    const queuedPaperSave = settle(save(paper, 'paperLibrary', { seconds: 20 }));
+    await app.standIn.requests.waitFor('/exam/records/chapter-records');
+    await app.standIn.requests.waitFor('/exam/records/save-paper-answer');
+    const sentBefore = app.standIn.requests.all().length;
+    const learner2Token = await switchToLearner2();
+
+    const [chapter, queuedChapter, paperSaved, queuedPaper] = await Promise.all([chapterSave, queuedChapterSave, paperSave, queuedPaperSave]);
+    expect(chapter.error).toBeInstanceOf(CallCancelledError);
+    expect(queuedChapter.error).toBeInstanceOf(CallCancelledError);
+    expect(queuedPaper.error).toBeInstanceOf(CallCancelledError);
+    // The paper save under way had been sent under learner 1's own token before the switch.
+    expect(paperSaved.value).toBe(true);
+    expect(app.standIn.requests.all().slice(sentBefore)).toEqual([]);
+    expect(app.standIn.requests.all().filter((r) => r.headers['mox-qz-auth-token'] === learner2Token)).toEqual([]);
+    expect(rowsOf(2)).toEqual(learner2Before);
+    // Learner 1's unsent error-book entry and star went nowhere.
+    expect([count('SELECT COUNT(*) AS n FROM error_book WHERE user_id = 1'), count('SELECT COUNT(*) AS n FROM stars WHERE user_id = 1')]).toEqual([0, 0]);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(store().chapterRecordsMap.size).toBe(0);
+
+    // Learner 2's own save goes on as usual.
+    const own = await loadChapter('30003');
+    await answer(own, '100003', 'A');
+    expect(await save(own)).toBe(true);
+    expect(app.standIn.requests.find('/exam/records/push-chapter-answer').map((r) => r.headers['mox-qz-auth-token'])).toEqual([learner2Token]);
+  });
+});
+
+describe('an answer lost after the server took it, on a device that reports itself offline', () => {
+  it('counts once: the resend gets the first answer, and the server counts what the app counts', async () => {
+    app.browser.navigator.onLine = false;
+    const collection = await loadChapter('30003');
+    const subject = await store().getCategoryRecords(subjectId);
+    const chapter = await store().getChapterRecords(subjectId, '30003', 'chapter');
+    for (const path of ['push-question-right-check', 'push-chapter-answer', 'push-collect-error-answer', 'save-chapter-records']) {
+      app.standIn.faults.set(`/exam/records/${path}`, { dropAnswer: true }, { times: 1 });
+    }
+    await answer(collection, '100002', 'A');
+    expect(app.standIn.requests.find('/exam/records/push-question-right-check')).toHaveLength(2);
+    expect(count('SELECT COUNT(*) AS n FROM answer_events WHERE user_id = 1')).toBe(1);
+    expect(subject.todayCount).toBe(1);
+
+    expect(await save(collection)).toBe(true);
+    expect(app.standIn.requests.find('/exam/records/push-chapter-answer')).toHaveLength(2);
+    expect([count('SELECT COUNT(*) AS n FROM answers WHERE user_id = 1'), count('SELECT COUNT(*) AS n FROM error_book WHERE user_id = 1')]).toEqual([1, 1]);
+    const onServer = await categoryRecords({ categoryId: subjectId });
+    expect({ ...onServer.toJson(), todayCount: onServer.todayCount }).toEqual({ ...subject.toJson(), todayCount: 1 });
+    expect((await chapterRecords({ categoryId: subjectId, chapterId: '30003', recordsType: 'chapter' })).toJson()).toEqual(chapter.toJson());
+    expect(chapter.toJson()).toEqual({ dc: 1, ec: 1, cc: 0 });
   });
 });

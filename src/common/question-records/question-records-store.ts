@@ -8,13 +8,16 @@ import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
 import type { ErrorParam } from '../../network/Request';
-import { API } from '../../network/api';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
 import { StaticStore } from '../static-store';
 import { saveCollection, type SaveOptions } from './collection-save';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent, collectIndexSetting } from './collection-json';
+import { LearnerSessions, type LearnerSession } from './learner-session';
 import { chapterKey, collectionOfListKey, isChapterKeyOf, listKey } from './records-keys';
+import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
+import { questionCheck } from '../../network/api/exam/questions';
+import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
 
 /** The call that fetches a collection, chosen by the page. */
 export type CollectionRequest<P> = (params: P, errorParam?: ErrorParam) => Promise<unknown>;
@@ -51,14 +54,14 @@ export class QuestionRecordsStore {
   readonly collectDataProcess = collectDataProcess;
   readonly collectDataProcessParent = collectDataProcessParent;
 
-  /** Counts the clearings; a reply that arrives after one is not stored. */
-  private session = 0;
+  /** A reply that arrives after the learner's login ended is not stored. */
+  private readonly sessions = new LearnerSessions();
   /** The running save of each collection; the next one waits for it. */
   private readonly saves = new Map<string, Promise<boolean>>();
 
   /** Forgets everything, e.g. when the learner logs out. */
   clear(): void {
-    this.session += 1;
+    this.sessions.endAll();
     this.collectVoMap.clear();
     this.chapterRecordsMap.clear();
     this.categoryRecordsMap.clear();
@@ -67,13 +70,18 @@ export class QuestionRecordsStore {
     this.saves.clear();
   }
 
-  /** A token of the session, to check with `sameSession` after an await. */
-  currentSession(): number {
-    return this.session;
+  /** The learner's login now, to check with `sameSession` after an await. */
+  currentSession(): LearnerSession {
+    return this.sessions.current();
   }
 
-  sameSession(session: number): boolean {
-    return session === this.session;
+  sameSession(session: LearnerSession): boolean {
+    return this.sessions.isCurrent(session);
+  }
+
+  /** Stops work of a login that has ended, silently (see `LearnerSessions.requireCurrent`). */
+  requireSession(session: LearnerSession, work: string): void {
+    this.sessions.requireCurrent(session, work);
   }
 
   /**
@@ -95,7 +103,7 @@ export class QuestionRecordsStore {
       held.initLastId = held.lastId;
       return held;
     }
-    const session = this.session;
+    const session = this.currentSession();
     const reply = await request(params, errorParam);
     const collection = apiDataTrans(valuePip ? valuePip(reply) : reply);
     if (!this.sameSession(session)) return collection;
@@ -113,8 +121,8 @@ export class QuestionRecordsStore {
     if (!StaticStore.userLoginState) return new CategoryRecordsVo();
     const held = this.categoryRecordsMap.get(categoryId);
     if (held && !reload) return held;
-    const session = this.session;
-    const records = await API.exam.categoryRecords({ categoryId });
+    const session = this.currentSession();
+    const records = await categoryRecords({ categoryId });
     if (this.sameSession(session)) this.categoryRecordsMap.set(categoryId, records);
     return records;
   }
@@ -125,8 +133,8 @@ export class QuestionRecordsStore {
     const key = chapterKey(categoryId, recordsType, chapterId);
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;
-    const session = this.session;
-    const records = await API.exam.chapterRecords({ categoryId, chapterId, recordsType });
+    const session = this.currentSession();
+    const records = await chapterRecords({ categoryId, chapterId, recordsType });
     if (this.sameSession(session)) this.chapterRecordsMap.set(key, records);
     return records;
   }
@@ -141,8 +149,8 @@ export class QuestionRecordsStore {
 
   /** Adds deltas to the held counters of every chapter above `chapterId`. */
   async saveParentChapterRecords(cc: number, dc: number, ec: number, categoryId: number, chapterId: string): Promise<void> {
-    const session = this.session;
-    const parents = await API.exam.chapterPracticeAllParent({ chapterId });
+    const session = this.currentSession();
+    const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.heldChapterRecords(categoryId, parent)?.add(dc, ec, cc);
   }
@@ -155,8 +163,8 @@ export class QuestionRecordsStore {
   async changeChapterError(dc: number, categoryId: number, chapterId: string, cc: number, ec: number): Promise<void> {
     this.changeChapter(categoryId, chapterId, dc, ec, cc);
     this.saveCategoryRecords(cc, dc, ec, categoryId);
-    const session = this.session;
-    const parents = await API.exam.chapterPracticeAllParent({ chapterId });
+    const session = this.currentSession();
+    const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.changeChapter(categoryId, parent, dc, ec, cc);
   }
@@ -167,11 +175,11 @@ export class QuestionRecordsStore {
    * below. The chapter's own collection stays; its page resets the questions.
    */
   async cleanChapterRecords(categoryId: number, chapterId: string, columnId: string): Promise<void> {
-    const session = this.session;
+    const session = this.currentSession();
     const [parents, children, removed] = await Promise.all([
-      API.exam.chapterPracticeAllParent({ chapterId }),
-      API.exam.chapterPracticeAllChildrenIds({ chapterId }),
-      API.exam.cleanCollectRecords({ categoryId, id: chapterId, recordsType: RecordsCollectType.chapter, haveCollect: true }),
+      chapterPracticeAllParent({ chapterId }),
+      chapterPracticeAllChildrenIds({ chapterId }),
+      cleanCollectRecords({ categoryId, id: chapterId, recordsType: RecordsCollectType.chapter, haveCollect: true }),
     ]);
     if (!this.sameSession(session)) return;
     this.errorIdsMap.delete(listKey(columnId, chapterId));
@@ -191,8 +199,8 @@ export class QuestionRecordsStore {
     const record = question.record;
     if (record === null) return null;
     record.t = Date.now();
-    const session = this.session;
-    const reply = await API.exam.questionCheck({
+    const session = this.currentSession();
+    const reply = await questionCheck({
       categoryId,
       qid: question.id,
       type: question.firstType,
@@ -203,6 +211,8 @@ export class QuestionRecordsStore {
       clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
     });
     record.rt = reply.rt;
+    // Done goes with its record, even when the question was let go while the check ran.
+    question.record = record;
     question.rightAnswer = reply.as;
     question.haveDo = true;
     question.newDo = true;
@@ -212,15 +222,17 @@ export class QuestionRecordsStore {
   }
 
   /**
-   * Saves what was done in a collection (see `saveCollection`). Saves of one collection run one
-   * after the other, so the second sends only what the first did not.
+   * Saves what was done in a collection (see `saveCollection`) for the learner logged in now. Saves
+   * of one collection run one after the other, so the second sends only what the first did not;
+   * one whose learner has logged out by its turn is dropped.
    */
   saveCollectRecords(categoryId: number, columnId: string, collection: QuestionCollectVo, columnType: ColumnType, options: SaveOptions = {}): Promise<boolean> {
+    const session = this.currentSession();
     const key = listKey(columnId, collection.idText);
     const previous = this.saves.get(key);
     const run = (previous ?? Promise.resolve(false))
       .catch(() => false)
-      .then(() => saveCollection(this, categoryId, columnId, collection, columnType, options));
+      .then(() => saveCollection(this, session, categoryId, columnId, collection, columnType, options));
     this.saves.set(key, run);
     const done = () => {
       if (this.saves.get(key) === run) this.saves.delete(key);

@@ -4,8 +4,8 @@
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
 import { RecordsCollectType } from '../../model/collect-kind';
-import { chapterPracticeColumns, readChapters, readColumns, type ChapterMap, type SubjectColumn } from '../../model/subject-column';
-import { API } from '../../network/api';
+import { chapterPracticeColumns, type ChapterMap, type SubjectColumn } from '../../model/subject-column';
+import { getColumnByCategory, getTopChapterListByCategory } from '../../network/api/exam/catalogue';
 
 /** Counts the requests of one kind; only the reply to the newest one is applied. */
 export class LatestRequest {
@@ -39,7 +39,7 @@ export class ChapterColumnsState {
   async loadColumns(categoryId: number): Promise<void> {
     const latest = this.columnsRequest.next();
     const group = StaticStore.appState.userGroup;
-    const columns = readColumns(await API.exam.getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) }));
+    const columns = await getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
     if (!latest()) return;
     this.chapterColumnIndex = 0;
     this.columns = columns;
@@ -59,7 +59,7 @@ export class ChapterColumnsState {
     this.chapterLoading = true;
     this.redraw();
     try {
-      const chapters = readChapters(await API.exam.getTopChapterListByCategory({ columnId: column.id, qcount: true }));
+      const chapters = await getTopChapterListByCategory({ columnId: column.id, qcount: true });
       if (!latest()) return;
       this.chapters = chapters;
       const store = questionRecordsStore();

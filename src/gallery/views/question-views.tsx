@@ -2,6 +2,7 @@
 // the flags of chapter practice: every question type, the composite panel, the answer sheet and the
 // settings. `?token=` logs a learner in (a visitor without it); `&chapter=` picks another chapter
 // (30013 holds every type and needs the learner; 30003 is free); `&start=` the question index to open on.
+// "保存" in the bottom bar saves the chapter as leaving the page does.
 import { useEffect, useState } from 'react';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
@@ -18,12 +19,12 @@ import {
 } from '../../components/question/question-share';
 import type { CurrentCategory } from '../../model/current-category';
 import type { QuestionModel } from '../../model/question/question-model';
-import { API } from '../../network/api';
 import type { QuestionCollectionParams } from '../../network/api/exam-params';
 import { appbarH, DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
 import { DoQuestionBase } from '../../pages/question/do-question-base/do-question-base';
 import { collectDataProcess } from '../../common/question-records/collection-json';
 import { GalleryApp } from '../kit/GalleryApp';
+import { questionCollection } from '../../network/api/exam/questions';
 
 const query = new URLSearchParams(location.search);
 const subject: CurrentCategory = {
@@ -72,7 +73,7 @@ class GalleryQuestionsState extends DoQuestionBase {
 
   private async loadCollection(): Promise<void> {
     const collection = await questionRecordsStore().getQuestionCollectVo(
-      (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+      (params: QuestionCollectionParams, errorParam) => questionCollection(params, errorParam),
       chapterId,
       columnId,
       undefined,
@@ -91,6 +92,10 @@ class GalleryQuestionsState extends DoQuestionBase {
     });
     this.loaded = true;
     this.setCollection(collection, start);
+  }
+
+  save(): Promise<boolean> {
+    return questionRecordsStore().saveCollectRecords(subject.categoryId, columnId, this.collectVo, 'chapterPractice');
   }
 
   questionNotification = (notification: QuestionNotification) => {
@@ -115,7 +120,14 @@ function QuestionsPage() {
   const topSpace = appbarH() + DpUtil.value(48);
   const bottomSpace = StaticStore.bottomBarHeight + 56;
   return (
-    <DoQuestionFrame state={state}>
+    <DoQuestionFrame
+      state={state}
+      otherBottomBar={
+        <button type="button" onClick={() => void state.save()}>
+          保存
+        </button>
+      }
+    >
       <QuestionShareWidget
         share={{
           currentCategory: state.currentCategory ?? subject,

@@ -7,14 +7,15 @@ import { SSK } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { BindMobilePage, type BindMobileResult } from '../../embedded/login/BindMobilePage';
 import { SettingPasswordPage } from '../../embedded/login/SettingPasswordPage';
-import { loginDevice, LoginBase, reportFailure, validPwd, type LoginField } from '../../mixins/login-base';
+import { loginDevice, LoginBase, reportFailure, type LoginField } from '../../mixins/login-base';
 import { hasPasswordLogin } from '../../model/login-answer';
-import { API } from '../../network/api';
 import type { LoginForm, LoginParams } from '../../network/api/user-params';
 import { weChatSdk, type WeChatResponse } from '../../platform/wechat';
 import { setReportScope } from '../../util/account';
 import { loginInit } from '../../util/login-init';
 import { showSimplePage } from '../../util/show-util';
+import { settingUserChoose } from '../../network/api/exam/catalogue';
+import { fetchCode, login, userBindStatus } from '../../network/api/user/account';
 
 export type LoginMode = 'phone' | 'username';
 export type LoginType = LoginMode | 'weixin';
@@ -58,9 +59,8 @@ export class _LoginPageState extends LoginBase {
     return this.mode === 'phone';
   }
 
-  protected get formFields(): readonly LoginField[] {
-    return this.mobileType ? ['mobile', 'code'] : ['mobile', 'pass'];
-  }
+  /** Nothing typed here is checked before it is sent: an existing password predates today's rule, and the server judges. */
+  protected readonly formFields: readonly LoginField[] = [];
 
   get btnEnabled(): boolean {
     return this.agreed && this.mobile !== '' && (this.mobileType ? this.code !== '' : this.pass !== '');
@@ -82,12 +82,6 @@ export class _LoginPageState extends LoginBase {
     if (text === '' && !this.mobileType) this.errors.mobile = loginPageTexts.userNameEmpty;
   }
 
-  protected fieldMessage(field: LoginField): string | null {
-    if (field === 'mobile' && !this.mobileType) return this.mobile === '' ? loginPageTexts.userNameEmpty : null;
-    if (field === 'pass') return validPwd(this.pass);
-    return super.fieldMessage(field);
-  }
-
   setAgreed(value: boolean): void {
     this.agreed = value;
     this.rebuild();
@@ -101,7 +95,7 @@ export class _LoginPageState extends LoginBase {
   }
 
   sendCode(): Promise<unknown> {
-    return API.user.fetchCode({ mobile: this.mobile, smsCodeType: 'login' });
+    return fetchCode({ mobile: this.mobile, smsCodeType: 'login' });
   }
 
   /** The button runs `login` itself. */
@@ -113,7 +107,7 @@ export class _LoginPageState extends LoginBase {
       return;
     }
     if (type === 'weixin') return this.askWeChat();
-    if (this.busy || !this.validate()) return;
+    if (this.busy) return;
     // Each mode sends its own texts only.
     const form: LoginForm =
       type === 'phone'
@@ -148,7 +142,7 @@ export class _LoginPageState extends LoginBase {
     const request: LoginParams = { ...form, ...loginDevice() };
     await this.runBusy(async () => {
       try {
-        const answer = await API.user.login(request);
+        const answer = await login(request);
         await this.afterLogin(answer, request);
       } catch (error) {
         reportFailure(error);
@@ -175,9 +169,9 @@ export class _LoginPageState extends LoginBase {
     }
     StaticStore.setToken(outcome.token);
     const subject = StaticStore.appState.currentCategory;
-    if (subject !== null) await API.exam.settingUserChoose({ categoryId: subject.categoryId });
+    if (subject !== null) await settingUserChoose({ categoryId: subject.categoryId });
     await loginInit();
-    if (outcome.mobile !== '' && !hasPasswordLogin(await API.user.userBindStatus())) {
+    if (outcome.mobile !== '' && !hasPasswordLogin(await userBindStatus())) {
       await showSimplePage(this.page.buildContext, createElement(SettingPasswordPage), { transitionType: 'inFromRight' });
     }
     await setReportScope();

@@ -7,11 +7,12 @@ import { questionRecordsStore } from '../../../common/question-records/question-
 import { ChapterColumnsState, LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
 import { StaticStore } from '../../../common/static-store';
 import { ChangeNotifier } from '../../../common/toolkit';
-import { readBanners, type Banner } from '../../../model/banner';
+import type { Banner } from '../../../model/banner';
 import { CurrentCategory } from '../../../model/current-category';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
-import { readSubjects, type SubjectColumn, type SubjectEntry } from '../../../model/subject-column';
-import { API } from '../../../network/api';
+import type { SubjectColumn, SubjectEntry } from '../../../model/subject-column';
+import { examAllLeafCategory, settingUserChoose } from '../../../network/api/exam/catalogue';
+import { getBanners } from '../../../network/api/user/system';
 
 /** The subject the tab asks for while none is current. */
 export const fallbackCategoryId = 8304;
@@ -82,7 +83,7 @@ export class IndexHomeState extends ChangeNotifier {
   async loadBanners(): Promise<void> {
     const latest = this.bannersRequest.next();
     try {
-      const banners = readBanners(await API.user.getBanners({ positionCode: 'appbanners2' }));
+      const banners = await getBanners({ positionCode: 'appbanners2' });
       if (latest()) this.banners = banners;
     } catch (error) {
       if (latest()) this.banners = [];
@@ -93,7 +94,7 @@ export class IndexHomeState extends ChangeNotifier {
   /** The subjects of `examId` and a strip on them, at the current subject when it is one of them. */
   async changeExam(examId: string): Promise<void> {
     const latest = this.subjectsRequest.next();
-    const categories = readSubjects(await API.exam.examAllLeafCategory({ examId, onlyLeaf: true }));
+    const categories = await examAllLeafCategory({ examId, onlyLeaf: true });
     if (!latest()) return;
     this.categories = categories;
     this.tabController?.dispose();
@@ -118,7 +119,7 @@ export class IndexHomeState extends ChangeNotifier {
     const next = CurrentCategory.fromJson({ ...CurrentCategory.toJson(current), categoryId: subject.id, categoryName: subject.name });
     StaticStore.appState.currentCategoryNotifier.value = next;
     if (StaticStore.userLoginState) {
-      await API.exam.settingUserChoose({ categoryId: subject.id }).catch(() => {});
+      await settingUserChoose({ categoryId: subject.id }).catch(() => {});
     }
     this.redraw();
   }
