@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../server/api/accounts/passwords';
 import { shippedAndroidVersion, shippedAppConfig } from '../server/db/app-start-schema';
+import { seedAppBanners } from '../server/db/study-tab-schema';
 import { createSession } from '../server/db/sessions';
 import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
@@ -25,7 +26,16 @@ afterEach(() => {
   db.prepare('DELETE FROM subject_choices').run();
   for (const { user_id, subject_id } of seededChoices) db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?)').run(user_id, subject_id);
   db.prepare('UPDATE users SET username = NULL, password_hash = NULL WHERE id = 3').run();
+  db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(seedAppBanners[0].jumpUrl);
 });
+
+/** Opens `path` of the app from the first banner, which names it in place of its web page. */
+async function openFromBanner(options: StartOptions, path: string): Promise<Page> {
+  suite.server.db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(`/app${path}`);
+  const page = await startApp(options);
+  await page.getByTestId('banner-carousel').getByRole('button', { name: seedAppBanners[0].title }).click();
+  return page;
+}
 
 interface StartOptions extends PhonePageOptions {
   /** The learner logged in; a visitor without. */
@@ -33,12 +43,11 @@ interface StartOptions extends PhonePageOptions {
   /** The learner's chosen subject, stored on the server. */
   subjectId?: number;
   preferences?: Record<string, unknown>;
-  path?: string;
   /** Wait for the study tab's content (else only for the shell). */
   content?: boolean;
 }
 
-async function startApp({ userId, subjectId, preferences = {}, path = '/', content = true, ...options }: StartOptions = {}): Promise<Page> {
+async function startApp({ userId, subjectId, preferences = {}, content = true, ...options }: StartOptions = {}): Promise<Page> {
   const { db } = suite.server;
   if (userId !== undefined && subjectId !== undefined) {
     db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET subject_id = excluded.subject_id').run(
@@ -57,8 +66,8 @@ async function startApp({ userId, subjectId, preferences = {}, path = '/', conte
     },
     Object.entries({ ...acceptedAgreement, ...(token && { token }), ...preferences }),
   );
-  await phone.page.goto(suite.server.url + path);
-  await phone.page.locator(path === '/' ? '[data-testid=shell-bar]' : '[data-route]').first().waitFor();
+  await phone.page.goto(suite.server.url);
+  await phone.page.getByTestId('shell-bar').waitFor();
   if (content) await firstContent(phone.page);
   return phone.page;
 }
@@ -290,7 +299,7 @@ describe('the study tab', () => {
 
 describe('a course\'s chapter practice', () => {
   it('shows the column bar only with two or more columns, and the spinner while switching', async () => {
-    const page = await startApp({ userId: 2, subjectId: 8403, path: '/course/chapter-practice?categoryId=8403', content: false });
+    const page = await openFromBanner({ userId: 2, subjectId: 8403 }, '/course/chapter-practice?categoryId=8403');
     await page.getByTestId('chapter-column').waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'course-chapter-practice-empty-column');
@@ -302,15 +311,15 @@ describe('a course\'s chapter practice', () => {
     await pageSettled(page);
     await saveScreenshot(page, 'course-chapter-practice');
 
-    const single = await startApp({ path: '/course/chapter-practice?categoryId=8304', content: false });
+    const single = await openFromBanner({}, '/course/chapter-practice?categoryId=8304');
     await single.getByTestId('chapter-row').first().waitFor();
     expect(await single.getByTestId('chapter-column').count()).toBe(0);
   });
 
   it('opens the error page for another subject than the current one without its subject', async () => {
-    const page = await startApp({ path: '/course/chapter-practice?categoryId=8403', content: false });
+    const page = await openFromBanner({}, '/course/chapter-practice?categoryId=8403');
     await page.getByText('出错了，请稍后再试').waitFor();
     await pageSettled(page);
-    expect(await routes(page)).toEqual(['/error']);
+    expect(await routes(page)).toEqual(['/', '/error']);
   });
 });

@@ -3,6 +3,8 @@
 // counts; a leaf opens its practice (or the buy dialog when locked), a chapter with sub-chapters
 // does nothing here.
 import { useHalvoState } from '../../common/page';
+import { questionRecordsStore } from '../../common/question-records/question-records-store';
+import { RecordsCollectType } from '../../model/collect-kind';
 import { StaticStore } from '../../common/static-store';
 import type { CurrentCategory } from '../../model/current-category';
 import type { ChapterRecordsDto } from '../../model/question/records-counters';
@@ -12,6 +14,8 @@ import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
 import styles from './ChapterRowsStandIn.module.css';
 
 export interface ChapterRowsStandInProps {
+  /** The subject whose chapters these are. */
+  categoryId: number;
   column: SubjectColumn | null;
   chapters: readonly ChapterMap[];
   sold: boolean;
@@ -34,7 +38,7 @@ function ChapterRow({ chapter, onTap }: { chapter: ChapterMap; onTap: () => void
   );
 }
 
-export function ChapterRowsStandIn({ column, chapters, sold, subject, onPracticeDone }: ChapterRowsStandInProps) {
+export function ChapterRowsStandIn({ categoryId, column, chapters, sold, subject, onPracticeDone }: ChapterRowsStandInProps) {
   const page = useHalvoState();
   const open = async (chapter: ChapterMap) => {
     if (column === null || chapter.leaf !== true) return;
@@ -44,7 +48,11 @@ export function ChapterRowsStandIn({ column, chapters, sold, subject, onPractice
       return;
     }
     const result = await page.navigateTo(RU.doQuestion, { params: { columnId: column.id, collectionId: chapter.id }, data: subject });
-    if (result === true) onPracticeDone();
+    if (result !== true) return;
+    // The practice page has updated the store's counters: the row takes them, then the host.
+    chapter.countData = await questionRecordsStore().getChapterRecords(categoryId, chapter.id, RecordsCollectType.chapter);
+    page.safeSetState();
+    onPracticeDone();
   };
   if (chapters.length === 0) return null;
   return (

@@ -60,6 +60,7 @@ export default function CourseChapterPracticePage({ args }: RoutePageProps<Cours
     ) : (
       <div key="tree" className={styles.tree}>
         <ChapterRowsStandIn
+          categoryId={args.categoryId}
           column={column}
           chapters={data.chapters}
           sold={column?.soldFlag === true}

@@ -31,6 +31,7 @@ export function ChapterSection({ page, state }: { page: HalvoState; state: Index
         </div>
       ) : (
         <ChapterRowsStandIn
+          categoryId={state.categoryId}
           column={chapterPracticeColumn}
           chapters={chapters}
           sold={chapterPracticeColumn?.soldFlag === true}
