@@ -298,22 +298,25 @@ describe('the study tab', () => {
 });
 
 describe('a course\'s chapter practice', () => {
+  const coursePage = (page: Page) => page.locator('[data-route^="/course/chapter-practice"]');
+
   it('shows the column bar only with two or more columns, and the spinner while switching', async () => {
     const page = await openFromBanner({ userId: 2, subjectId: 8403 }, '/course/chapter-practice?categoryId=8403');
-    await page.getByTestId('chapter-column').waitFor();
+    const course = coursePage(page);
+    await course.getByTestId('chapter-column').waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'course-chapter-practice-empty-column');
-    expect(await page.getByTestId('chapter-row').count()).toBe(0);
-    suite.server.faults.set('/exam/chapter/chapter-by-columnId', { delayMs: 300 }, { times: 1 });
-    await page.getByTestId('chapter-column').getByRole('tab').nth(1).click();
-    await page.getByTestId('chapter-spinner').waitFor();
-    await page.getByTestId('chapter-row').first().waitFor();
+    expect(await course.getByTestId('chapter-row').count()).toBe(0);
+    suite.server.faults.set('/exam/chapter/chapter-by-columnId', { delayMs: 1500 }, { times: 1 });
+    await course.getByTestId('chapter-column').getByRole('tab').nth(1).click();
+    await course.getByTestId('chapter-spinner').waitFor();
+    await course.getByTestId('chapter-row').first().waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'course-chapter-practice');
 
     const single = await openFromBanner({}, '/course/chapter-practice?categoryId=8304');
-    await single.getByTestId('chapter-row').first().waitFor();
-    expect(await single.getByTestId('chapter-column').count()).toBe(0);
+    await coursePage(single).getByTestId('chapter-row').first().waitFor();
+    expect(await coursePage(single).getByTestId('chapter-column').count()).toBe(0);
   });
 
   it('opens the error page for another subject than the current one without its subject', async () => {
