@@ -1,8 +1,16 @@
-// The route paths of the app, each with the fields its page reads from the query.
+// The route paths of the app, each with the fields its page reads from the query and the data its
+// opener hands over.
 import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
-import { route, type RouteArgs } from './router-str';
+import type { CurrentCategory } from '../model/current-category';
+import { data, route, type RouteArgs } from './router-str';
+
+/** What the learner's record pages are handed: the subjects to show, and the one to show first. */
+export interface RecordPagesData {
+  categories: readonly { id: number; name: string }[];
+  selectCategoryId?: number;
+}
 
 const withId = { id: q.text() };
 const withWord = { word: q.text() };
@@ -11,7 +19,8 @@ export const RU = {
   home: route('/'),
   index: route('/index'),
   _error: route('/error'),
-  login: route('/login'),
+  // Whatever the gated page was to get, handed on to it after the login.
+  login: route('/login', {}, data<object>()),
   webView: route('/web-view', { url: q.text(), title: q.text() }),
   doQuestion: route('/question/do', {
     collectionId: q.text(),
@@ -25,15 +34,15 @@ export const RU = {
     lastIndex: q.optionalInteger(),
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
-  }),
+  }, data<{ currentCategory?: CurrentCategory }>()),
   paperIndex: route('/paper/index', { categoryId: q.number() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
   paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
-  myError: route('/mine/error'),
-  myCollect: route('/mine/collect'),
-  myNote: route('/mine/note'),
-  myRecords: route('/mine/records'),
+  myError: route('/mine/error', {}, data<RecordPagesData>()),
+  myCollect: route('/mine/collect', {}, data<RecordPagesData>()),
+  myNote: route('/mine/note', {}, data<RecordPagesData>()),
+  myRecords: route('/mine/records', {}, data<RecordPagesData>()),
   oneQueCollectDo: route('/question/one-collect-do', {
     rt: q.member(RecordsCollectType),
     os: q.member(OneDoSource),
@@ -43,7 +52,8 @@ export const RU = {
     categoryName: q.optionalText(),
     cn: q.optionalText(),
   }),
-  information: route('/information', withId),
+  // The article rows also send `time`, so the same article opens again; the page ignores it.
+  information: route('/information', { ...withId, time: q.optionalText() }),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
   changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),
@@ -69,7 +79,7 @@ export const RU = {
   courseDetail: route('/course/detail', withId),
   coursePlay: route('/course/play', withId),
   courseFullscreenPlay: route('/course/fullscreen-play'),
-  courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }),
+  courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }, data<{ currentCategory?: CurrentCategory }>()),
   myCourseLive: route('/mine/course-live', { type: q.text(), title: q.text() }),
   myAllLiveCourse: route('/mine/all-live-course'),
   myAllVideoCourse: route('/mine/all-video-course'),

@@ -2,7 +2,8 @@
 // the hosts then put the tree in its place. One row per top chapter with its done and total
 // counts; a leaf opens its practice (or the buy dialog when locked), a chapter with sub-chapters
 // does nothing here.
-import { useHalvoState } from '../../common/page';
+import { useReducer } from 'react';
+import { useWidgetData } from '../../common/page';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { RecordsCollectType } from '../../model/collect-kind';
 import { StaticStore } from '../../common/static-store';
@@ -39,7 +40,8 @@ function ChapterRow({ chapter, onTap }: { chapter: ChapterMap; onTap: () => void
 }
 
 export function ChapterRowsStandIn({ categoryId, column, chapters, sold, subject, onPracticeDone }: ChapterRowsStandInProps) {
-  const page = useHalvoState();
+  const page = useWidgetData();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = async (chapter: ChapterMap) => {
     if (column === null || chapter.leaf !== true) return;
     if (chapter.free !== true && !sold) {
@@ -47,11 +49,11 @@ export function ChapterRowsStandIn({ categoryId, column, chapters, sold, subject
       await showBuyCategoryDialog(page.buildContext, current?.categoryName ?? '', current?.examId ?? '');
       return;
     }
-    const result = await page.navigateTo(RU.doQuestion, { params: { columnId: column.id, collectionId: chapter.id }, data: subject });
+    const result = await page.navigateTo(RU.doQuestion, { params: { columnId: column.id, collectionId: chapter.id }, data: subject && { currentCategory: subject } });
     if (result !== true) return;
     // The practice page has updated the store's counters: the row takes them, then the host.
     chapter.countData = await questionRecordsStore().getChapterRecords(categoryId, chapter.id, RecordsCollectType.chapter);
-    page.safeSetState();
+    redraw();
     onPracticeDone();
   };
   if (chapters.length === 0) return null;

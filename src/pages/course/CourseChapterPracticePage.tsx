@@ -1,7 +1,7 @@
 // The chapter practice of a course's subject: the bar of its chapter-practice columns (only with
 // two or more), and the chapter tree of the selected one. Every practice that returned true tells
 // the app that the subject's records changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { initLoading } from '../../common/components/spinner';
 import { CategoryRecordsChangeEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
@@ -10,13 +10,14 @@ import { AsyncState, RouterPage, useHalvoState, useNavigationData } from '../../
 import { usePullScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
+import { useInstance } from '../../common/toolkit';
 import { ChapterColumn } from '../../components/chapter-column/ChapterColumn';
 import { ChapterColumnsState } from '../../components/chapter-column/chapter-columns-state';
 import { ChapterRowsStandIn } from '../../components/chapter-column/ChapterRowsStandIn';
 import type { CurrentCategory } from '../../model/current-category';
 import { toErrorPage, type RoutePageProps } from '../../router';
 import type { RouteArgs } from '../../router/router-str';
-import type { RU } from '../../router/ru';
+import { RU } from '../../router/ru';
 import styles from './CourseChapterPracticePage.module.css';
 
 type CourseChapterPracticePageArgs = RouteArgs<typeof RU.courseChapterPractice>;
@@ -30,9 +31,9 @@ export function practiceSubject(handed: CurrentCategory | undefined, categoryId:
 
 export default function CourseChapterPracticePage({ args }: RoutePageProps<CourseChapterPracticePageArgs>) {
   const page = useHalvoState();
-  const handed = useNavigationData<{ currentCategory?: CurrentCategory } | undefined>();
-  const [subject] = useState(() => practiceSubject(handed?.currentCategory, args.categoryId));
-  const [data] = useState(() => new ChapterColumnsState(() => page.safeSetState()));
+  const handed = useNavigationData(RU.courseChapterPractice);
+  const subject = useInstance(() => practiceSubject(handed.currentCategory, args.categoryId));
+  const data = useInstance(() => new ChapterColumnsState(() => page.safeSetState()));
   const pull = usePullScrollState(page, { onRefresh: () => data.loadChapter(args.categoryId), enableLoad: false, noData: false });
 
   const refused = useRef(false);

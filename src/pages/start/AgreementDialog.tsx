@@ -15,7 +15,7 @@ export interface AgreementDialogProps {
   onAgree: () => void;
 }
 
-export function AgreementDialog({ onRefuse, onAgree }: AgreementDialogProps) {
+export function AgreementDialog({ context, onRefuse, onAgree }: AgreementDialogProps) {
   useBackGuard(() => false);
   return (
     <div className={styles.alert} role="alertdialog" aria-label={agreementHeading}>
@@ -24,10 +24,10 @@ export function AgreementDialog({ onRefuse, onAgree }: AgreementDialogProps) {
         <div className={styles.body}>{agreementBody}</div>
         <div className={styles.links}>
           点击查看
-          <button type="button" className={styles.link} onClick={() => void toYsxy()}>
+          <button type="button" className={styles.link} onClick={() => void toYsxy(context)}>
             《隐私政策》
           </button>
-          <button type="button" className={styles.link} onClick={() => void toYhxy()}>
+          <button type="button" className={styles.link} onClick={() => void toYhxy(context)}>
             《用户服务协议》
           </button>
         </div>

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../common/components/overlay';
-import { testHomePage } from '../../common/page/page-test-support';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests, testHomePage } from '../../test/app-for-tests';
 
 const home = testHomePage('首页');
 

@@ -1,10 +1,11 @@
 // One web address under a title bar. The content runs in a sandbox (its scripts, but no access to
 // the app's origin, no navigation of the app and no pop-ups); an address that is neither https nor
 // of the app's own origin is not loaded at all.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { LoadingOverlay } from '../../common/components/overlay';
 import { ScaffoldPageState } from '../../common/frame';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
+import { useInstance } from '../../common/toolkit';
 import { toErrorPage, webViewAddress, type RoutePageProps } from '../../router';
 import type { WebViewPageArgs } from '../../router/ru';
 import styles from './WebViewPage.module.css';
@@ -14,7 +15,7 @@ const loadingStatus = (percent: number) => `加载中${percent}%`;
 
 export default function WebViewPage({ args }: RoutePageProps<WebViewPageArgs>) {
   const page = useHalvoState();
-  const [address] = useState(() => webViewAddress(args.url));
+  const address = useInstance(() => webViewAddress(args.url));
   const loading = useRef(false);
 
   const refused = useRef(false);

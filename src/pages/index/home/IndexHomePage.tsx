@@ -8,7 +8,7 @@ import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
-import { useController, ValueNotifier } from '../../../common/toolkit';
+import { useController, useInstance, ValueNotifier } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { BindGroupEvent, CategoryRecordsChangeEvent, GroupInvalidEvent } from '../../../common/events';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
@@ -49,7 +49,7 @@ function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void {
 
 function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; state: IndexHomeState; onFirstContent: () => void }) {
   const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
-  const [scroll] = useState(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
+  const scroll = useInstance(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
   const pull = usePullScrollState(page, {
     pullAppBar: <HomeHeader records={state.categoryRecordsData} barHeight={barHeight} />,
     onRefresh: () => state.onRefresh(),

@@ -2,12 +2,13 @@
 // scrolls sideways, and the learner's four record pages in the second.
 import { practiceCellImages } from '../../../assets';
 import type { SubjectColumn } from '../../../model/subject-column';
-import { RU, type RouterStr } from '../../../router';
+import { RU } from '../../../router';
+import type { RecordPageRoute } from './home-actions';
 import { firstRowCells } from './home-rules';
 import styles from './IndexHomePage.module.css';
 
 /** The record pages of the second row; a page that closes with true had records continued. */
-export const recordCells: readonly { key: string; label: string; route: RouterStr<unknown>; reloadOnTrue: boolean }[] = [
+export const recordCells: readonly { key: string; label: string; route: RecordPageRoute; reloadOnTrue: boolean }[] = [
   { key: 'myCollect', label: '我的收藏', route: RU.myCollect, reloadOnTrue: false },
   { key: 'myError', label: '我的错题', route: RU.myError, reloadOnTrue: false },
   { key: 'myNote', label: '我的笔记', route: RU.myNote, reloadOnTrue: true },

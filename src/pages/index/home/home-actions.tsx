@@ -9,6 +9,10 @@ import type { Banner } from '../../../model/banner';
 import { ColumnType, NeedLoginType } from '../../../model/enums';
 import type { SubjectColumn } from '../../../model/subject-column';
 import { RT, RU, type RouterStr } from '../../../router';
+import type { RecordPagesData } from '../../../router/ru';
+
+/** The route of one of the learner's record pages. */
+export type RecordPageRoute = RouterStr<unknown, Record<string, never>, RecordPagesData>;
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
 import { bannerTarget } from './banner-target';
 import type { IndexHomeState } from './index-home-state';
@@ -75,7 +79,7 @@ export const clickErrorRank = (page: HalvoState, state: IndexHomeState) =>
   });
 
 /** A record page behind the login gate, given the exam's subjects; a page that closes with true had records continued. */
-export async function openRecordPage(page: HalvoState, state: IndexHomeState, route: RouterStr<unknown>, reloadOnTrue: boolean): Promise<void> {
+export async function openRecordPage(page: HalvoState, state: IndexHomeState, route: RecordPageRoute, reloadOnTrue: boolean): Promise<void> {
   const result = await page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: state.categories } });
   if (reloadOnTrue && result === true) await state.loadCategoryData().catch(() => {});
   state.redraw();

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../../server/db/sessions';
 import { StaticStore } from '../../../common/static-store';
 import type { CurrentCategory } from '../../../model/current-category';
-import { appOnStandInSuite } from '../../../network/testing/stand-in-suite';
+import { appOnStandInSuite } from '../../../test/network/stand-in-suite';
 import { IndexHomeState } from './index-home-state';
 
 const app = appOnStandInSuite();
