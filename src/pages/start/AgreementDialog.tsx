@@ -1,5 +1,6 @@
 // The question of consent to the privacy policy and the user agreement, with links to both. It
 // stays until it is answered: neither a tap outside nor the back key closes it.
+import { CupertinoAlert } from '../../common/components/confirm-dialog';
 import { useBackGuard, type BuildContext } from '../../router/navigator';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import styles from './AgreementDialog.module.css';
@@ -18,28 +19,26 @@ export interface AgreementDialogProps {
 export function AgreementDialog({ context, onRefuse, onAgree }: AgreementDialogProps) {
   useBackGuard(() => false);
   return (
-    <div className={styles.alert} role="alertdialog" aria-label={agreementHeading}>
-      <div className={styles.texts}>
-        <div className={styles.heading}>{agreementHeading}</div>
-        <div className={styles.body}>{agreementBody}</div>
-        <div className={styles.links}>
-          点击查看
-          <button type="button" className={styles.link} onClick={() => void toYsxy(context)}>
-            《隐私政策》
-          </button>
-          <button type="button" className={styles.link} onClick={() => void toYhxy(context)}>
-            《用户服务协议》
-          </button>
-        </div>
-      </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.refuse} onClick={onRefuse}>
-          不同意
-        </button>
-        <button type="button" className={styles.agree} onClick={onAgree}>
-          同意
-        </button>
-      </div>
-    </div>
+    <CupertinoAlert
+      title={agreementHeading}
+      content={
+        <>
+          <div className={styles.body}>{agreementBody}</div>
+          <div className={styles.links}>
+            点击查看
+            <button type="button" className={styles.link} onClick={() => void toYsxy(context)}>
+              《隐私政策》
+            </button>
+            <button type="button" className={styles.link} onClick={() => void toYhxy(context)}>
+              《用户服务协议》
+            </button>
+          </div>
+        </>
+      }
+      actions={[
+        { label: '不同意', onPress: onRefuse, color: 'var(--agreement-refuse)' },
+        { label: '同意', onPress: onAgree },
+      ]}
+    />
   );
 }
