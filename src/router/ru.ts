@@ -4,6 +4,7 @@ import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
 import type { CurrentCategory } from '../model/current-category';
+import type { FullscreenPlayData } from '../common/player/fullscreen-play';
 import { data, route, type RouteArgs } from './router-str';
 
 /** What the learner's record pages are handed: the subjects to show, and the one to show first. */
@@ -78,7 +79,7 @@ export const RU = {
   livePlay: route('/live/live-play', { ...withId, status: q.optionalText() }),
   courseDetail: route('/course/detail', withId),
   coursePlay: route('/course/play', withId),
-  courseFullscreenPlay: route('/course/fullscreen-play'),
+  courseFullscreenPlay: route('/course/fullscreen-play', {}, data<FullscreenPlayData>()),
   courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }, data<{ currentCategory?: CurrentCategory }>()),
   myCourseLive: route('/mine/course-live', { type: q.text(), title: q.text() }),
   myAllLiveCourse: route('/mine/all-live-course'),
