@@ -11,9 +11,11 @@ import { StaticStore } from '../../common/static-store';
 import { BindGroupEvent, CheckInvestigationEvent, LoginStateEvent } from '../../common/events';
 import { Global } from '../../common/global';
 import { toast } from '../../common/toast';
+import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
 import { exitApp } from '../../router/navigator';
-import { IndexHomePage } from './home/IndexHomePage';
+import { IndexHomePage, useStudyTabEvents } from './home/IndexHomePage';
+import { IndexHomeState } from './home/index-home-state';
 import { BackPressExit, findIndex, positionAfterPermissionChange, shellTabs, type ShellTab, type ShellTabKey } from './shell-rules';
 import { checkUpdate } from './update-check';
 import styles from './IndexPage.module.css';
@@ -24,10 +26,10 @@ const IndexCoursePage = lazy(() => otherTabs().then((m) => ({ default: m.IndexCo
 const IndexFindPage = lazy(() => otherTabs().then((m) => ({ default: m.IndexFindPage })));
 const IndexMinePage = lazy(() => otherTabs().then((m) => ({ default: m.IndexMinePage })));
 
-function tabPage(key: ShellTabKey, onFirstContent: () => void): ReactNode {
+function tabPage(key: ShellTabKey, home: IndexHomeState, onFirstContent: () => void): ReactNode {
   switch (key) {
     case 'study':
-      return <IndexHomePage onFirstContent={onFirstContent} />;
+      return <IndexHomePage state={home} onFirstContent={onFirstContent} />;
     case 'course':
       return <IndexCoursePage />;
     case 'find':
@@ -59,7 +61,9 @@ export default function IndexPage() {
     return start;
   });
   const [, setTabsVersion] = useState(0);
-  const backPresses = useRef(new BackPressExit());
+  const backPresses = useInstance(() => new BackPressExit());
+  const home = useInstance(() => new IndexHomeState());
+  useStudyTabEvents(page, home);
   const started = useRef(false);
   const showCourse = appState.showCourse;
   const tabs = shellTabs(showCourse);
@@ -92,7 +96,7 @@ export default function IndexPage() {
 
   const interceptBack = () => {
     if (position < 1) {
-      if (backPresses.current.press(Date.now())) exitApp(0);
+      if (backPresses.press(Date.now())) exitApp(0);
       else toast('再次点击退出');
     } else {
       setPosition(0);
@@ -109,7 +113,7 @@ export default function IndexPage() {
             <PageView index={Math.min(position, tabs.length - 1)}>
               {tabs.map((tab) => (
                 <Suspense key={tab.key} fallback={<div className={styles.tabLoading} />}>
-                  {tabPage(tab.key, onFirstContent)}
+                  {tabPage(tab.key, home, onFirstContent)}
                 </Suspense>
               ))}
             </PageView>

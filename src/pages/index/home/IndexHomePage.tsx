@@ -32,7 +32,11 @@ export function groupInvalidText(event: GroupInvalidEvent): string {
   return '您所在的机构权限已过期，请联系图书馆管理员续订！';
 }
 
-function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void {
+/**
+ * What the study tab hears on the bus. The shell listens for it, so that the tab hears them also
+ * while another tab shows and its own effects are put away.
+ */
+export function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void {
   useEvent(BindGroupEvent, () => {
     state.loadCategoryData({ reload: true }).then(
       () => state.redraw(),
@@ -135,15 +139,16 @@ function StudyTabError({ onShown, onRetry }: { onShown: () => void; onRetry: () 
 }
 
 export interface IndexHomePageProps {
+  /** The tab's state, held by the shell. */
+  state: IndexHomeState;
   /** Told once, when the first content is painted or the first load failed. */
   onFirstContent: () => void;
 }
 
-export function IndexHomePage({ onFirstContent }: IndexHomePageProps) {
+export function IndexHomePage({ state: held, onFirstContent }: IndexHomePageProps) {
   const page = useHalvoState({ keepPageAlive: true });
-  const state = useController(() => new IndexHomeState());
+  const state = useController(() => held);
   const [attempt, setAttempt] = useState(0);
-  useStudyTabEvents(page, state);
   return (
     <div className={styles.tab} data-testid="study-tab">
       <AsyncState

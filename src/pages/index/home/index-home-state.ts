@@ -62,6 +62,8 @@ export class IndexHomeState extends ChangeNotifier {
     this.mounted = true;
     StaticStore.appState.currentCategoryNotifier.addListener(this.followSubject);
     if (this.categoryId !== this.lastCategoryId || this.examId !== this.lastExamId) this.onCategoryChange();
+    // What arrived while the tab was put away shows now.
+    this.notifyListeners();
   }
 
   dispose(): void {
