@@ -7,7 +7,8 @@ import { hashPassword } from '../server/api/accounts/passwords';
 import { shippedAndroidVersion, shippedAppConfig } from '../server/db/app-start-schema';
 import { seedAppBanners } from '../server/db/study-tab-schema';
 import { createSession } from '../server/db/sessions';
-import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
+import { count as chapterCount, freshLearner, row as chapterRow } from './chapter-rows';
+import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -84,7 +85,8 @@ const barLabels = (page: Page) => page.getByTestId('shell-bar').getByRole('butto
 const tab = (page: Page, label: string) => page.getByTestId('shell-bar').getByRole('button', { name: label });
 const selectedTab = (page: Page) => page.getByTestId('shell-bar').locator('[aria-current=page]').innerText();
 const cell = (page: Page, label: string) => page.locator(`[data-cell="${label}"]`);
-const count = (page: Page, label: string) => page.locator(`[data-count="${label}"]`).locator('span').first().innerText();
+/** A counter of the header: the value over its label. */
+const count = async (page: Page, label: string) => (await page.locator(`[data-count="${label}"]`).innerText()).split('\n')[0].trim();
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 const requestsTo = (path: string) => suite.server.requests.find(path);
 
@@ -227,19 +229,39 @@ describe('the study tab', () => {
     await tips.waitFor();
     await tips.getByRole('checkbox').click();
     await tips.getByRole('button', { name: '开始考试' }).click();
-    await page.locator('[data-stand-in=DoQuestionPage]').waitFor();
-    const args = await page.locator('[data-arg]').evaluateAll((rows) => Object.fromEntries(rows.map((r) => [r.getAttribute('data-arg'), r.querySelector('dd')!.textContent])));
-    expect(args).toMatchObject({ columnType: '"randomFormPaper"', collectionId: '""', categoryId: '8301' });
-    await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['/']);
-    await cell(page, '随机组卷').click();
-    await page.locator('[data-stand-in=DoQuestionPage]').waitFor();
-    expect(await page.getByTestId('random-paper-tips').count()).toBe(0);
+    const practice = page.locator('[data-route^="/question/do"]');
+    await practice.waitFor();
+    const query = new URLSearchParams((await practice.getAttribute('data-route'))!.split('?')[1]);
+    expect(Object.fromEntries(query)).toMatchObject({ columnType: 'randomFormPaper', collectionId: '', categoryId: '8301' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.randomPaperDialog'))).toBe('true');
+
+    const tipsOff = await startApp({ userId: 1, subjectId: 8301, preferences: { randomPaperDialog: true } });
+    await cell(tipsOff, '随机组卷').click();
+    await tipsOff.locator('[data-route^="/question/do"]').waitFor();
+    expect(await tipsOff.getByTestId('random-paper-tips').count()).toBe(0);
 
     const visitor = await startApp();
     await cell(visitor, '随机组卷').click();
     await visitor.getByRole('alertdialog', { name: '提示' }).getByText('确定购买建筑工程管理与实务科目吗？').waitFor();
     expect(await visitor.getByTestId('random-paper-tips').count()).toBe(0);
+  });
+
+  it('takes the counters of a done practice into its tree and into "今日做题"', async () => {
+    freshLearner(suite.server);
+    // 建设工程计价: its third chapter is free, and its first part holds ten drills, A right.
+    const page = await startApp({ userId: 1, subjectId: 8331 });
+    expect(await count(page, '今日做题')).toBe('0');
+    await chapterRow(page, 30061).getByTestId('chapter-title').click();
+    await chapterRow(page, 30062).getByRole('button', { name: '试用' }).click();
+    await page.getByTestId('position').waitFor();
+    // The options carry a status attribute of their own: only the route layers are waited for.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+    await animationsSettled(page);
+    await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
+    await expect.poll(() => requestsTo('/exam/records/push-question-right-check').length).toBe(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => chapterCount(page, 30062)).toBe('1/10题');
+    await expect.poll(() => count(page, '今日做题')).toBe('1');
   });
 
   it('opens the error-paper set-up in its drawer', async () => {
@@ -317,6 +339,24 @@ describe('a course\'s chapter practice', () => {
     const single = await openFromBanner({}, '/course/chapter-practice?categoryId=8304');
     await coursePage(single).getByTestId('chapter-row').first().waitFor();
     expect(await coursePage(single).getByTestId('chapter-column').count()).toBe(0);
+  });
+
+  it('tells the study tab of a done practice, which reloads the subject\'s counters', async () => {
+    freshLearner(suite.server);
+    const page = await openFromBanner({ userId: 1, subjectId: 8331 }, '/course/chapter-practice?categoryId=8331');
+    const course = coursePage(page);
+    await chapterRow(course, 30061).getByTestId('chapter-title').click();
+    await chapterRow(course, 30062).getByRole('button', { name: '试用' }).click();
+    await page.getByTestId('position').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+    await animationsSettled(page);
+    await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
+    await expect.poll(() => requestsTo('/exam/records/push-question-right-check').length).toBe(1);
+    const reloads = requestsTo('/exam/records/category-records').length;
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => chapterCount(course, 30062)).toBe('1/10题');
+    await expect.poll(() => requestsTo('/exam/records/category-records').length).toBe(reloads + 1);
+    expect(requestsTo('/exam/records/category-records').at(-1)!.query).toMatchObject({ categoryId: '8331' });
   });
 
   it('opens the error page for another subject than the current one without its subject', async () => {

@@ -4,7 +4,9 @@
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { StaticStore } from '../../common/static-store';
 import { RecordsCollectType } from '../../model/collect-kind';
-import { chapterPracticeColumns, type ChapterMap, type SubjectColumn } from '../../model/subject-column';
+import type { ChapterRow } from '../../model/chapter-row';
+import type { ColumnRow } from '../../model/column-row';
+import { ColumnType } from '../../model/enums';
 import { getColumnByCategory, getTopChapterListByCategory } from '../../network/api/exam/catalogue';
 
 /** Counts the requests of one kind; only the reply to the newest one is applied. */
@@ -18,11 +20,14 @@ export class LatestRequest {
   }
 }
 
+/** The chapter-practice columns, in order. */
+const chapterPracticeColumns = (columns: readonly ColumnRow[]): ColumnRow[] => columns.filter((column) => column.type === ColumnType.chapterPractice);
+
 export class ChapterColumnsState {
-  columns: SubjectColumn[] = [];
-  chapterColumns: SubjectColumn[] = [];
+  columns: ColumnRow[] = [];
+  chapterColumns: ColumnRow[] = [];
   chapterColumnIndex = 0;
-  chapters: ChapterMap[] = [];
+  chapters: ChapterRow[] = [];
   chapterLoading = false;
 
   private readonly columnsRequest = new LatestRequest();
@@ -31,7 +36,7 @@ export class ChapterColumnsState {
   /** `redraw` shows a change (a mounted-safe rebuild). */
   constructor(private readonly redraw: () => void) {}
 
-  get chapterPracticeColumn(): SubjectColumn | null {
+  get chapterPracticeColumn(): ColumnRow | null {
     return this.chapterColumns[this.chapterColumnIndex] ?? null;
   }
 

@@ -13,7 +13,7 @@ import { DpUtil } from '../../common/theme';
 import { useInstance } from '../../common/toolkit';
 import { ChapterColumn } from '../../components/chapter-column/ChapterColumn';
 import { ChapterColumnsState } from '../../components/chapter-column/chapter-columns-state';
-import { ChapterRowsStandIn } from '../../components/chapter-column/ChapterRowsStandIn';
+import { ChapterList } from '../../components/chapter-list/ChapterList';
 import type { CurrentCategory } from '../../model/current-category';
 import { toErrorPage, type RoutePageProps } from '../../router';
 import type { RouteArgs } from '../../router/router-str';
@@ -60,15 +60,18 @@ export default function CourseChapterPracticePage({ args }: RoutePageProps<Cours
       </div>
     ) : (
       <div key="tree" className={styles.tree}>
-        <ChapterRowsStandIn
-          categoryId={args.categoryId}
-          column={column}
-          chapters={data.chapters}
-          sold={column?.soldFlag === true}
-          subject={subject ?? undefined}
-          onPracticeDone={() => Global.eventBus.fire(new CategoryRecordsChangeEvent(args.categoryId))}
-        />
-        {page.bottomDiv}
+        {column && (
+          <ChapterList
+            column={column}
+            parent={column}
+            chapters={data.chapters}
+            sold={column.soldFlag}
+            onParentRefresh={() => Global.eventBus.fire(new CategoryRecordsChangeEvent(args.categoryId))}
+            onRefreshChapter={() => void data.loadChapter(args.categoryId)}
+            currentCategory={subject ?? undefined}
+            topCard
+          />
+        )}
       </div>
     ),
   ];

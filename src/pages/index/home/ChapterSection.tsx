@@ -1,11 +1,11 @@
-// The chapter section of the study tab: the empty state, or the column bar over the chapters of
-// the selected chapter-practice column.
+// The chapter section of the study tab: the empty state, or the column bar over the chapter trees
+// of the selected chapter-practice column, one card per top chapter.
 import { NoData } from '../../../common/components/no-data';
 import { initLoading } from '../../../common/components/spinner';
 import type { HalvoState } from '../../../common/page';
 import { DpUtil } from '../../../common/theme';
 import { ChapterColumn } from '../../../components/chapter-column/ChapterColumn';
-import { ChapterRowsStandIn } from '../../../components/chapter-column/ChapterRowsStandIn';
+import { chapterSliverList } from '../../../components/chapter-list/ChapterList';
 import type { IndexHomeState } from './index-home-state';
 import styles from './IndexHomePage.module.css';
 
@@ -13,7 +13,7 @@ export const noChapterText = '暂无数据，资源正在建设中';
 
 export function ChapterSection({ page, state }: { page: HalvoState; state: IndexHomeState }) {
   const { chapters, chapterColumns, chapterLoading, chapterPracticeColumn } = state.chapterData;
-  if (chapters.length === 0) {
+  if (chapters.length === 0 || chapterPracticeColumn === null) {
     return (
       <div className={styles.chapterSection} data-testid="chapter-section">
         <NoData text={noChapterText} />
@@ -30,13 +30,14 @@ export function ChapterSection({ page, state }: { page: HalvoState; state: Index
           {initLoading(DpUtil.value(30))}
         </div>
       ) : (
-        <ChapterRowsStandIn
-          categoryId={state.categoryId}
-          column={chapterPracticeColumn}
-          chapters={chapters}
-          sold={chapterPracticeColumn?.soldFlag === true}
-          onPracticeDone={() => state.refreshCategoryRecords({ reload: false })}
-        />
+        chapterSliverList(
+          chapterPracticeColumn,
+          chapters,
+          // The tree has taken the chapter's counters; the subject's follow from the store.
+          () => state.refreshCategoryRecords({ reload: false }),
+          () => console.log('刷新章节数据'),
+          chapterPracticeColumn.soldFlag,
+        )
       )}
       {page.bottomDiv}
     </div>

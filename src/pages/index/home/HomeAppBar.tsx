@@ -7,7 +7,7 @@ import { withOpacity } from '../../../common/components/color-ops';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } from '../../../common/theme';
 import { useValueListenable, type ValueListenable } from '../../../common/toolkit';
-import type { SubjectEntry } from '../../../model/subject-column';
+import type { SubjectEntry } from '../../../model/subject-entry';
 import type { HeaderScroll } from './home-rules';
 import styles from './IndexHomePage.module.css';
 

@@ -1,7 +1,7 @@
 // The card of practice entries: the subject's columns with the error ranking in a first row that
 // scrolls sideways, and the learner's four record pages in the second.
 import { practiceCellImages } from '../../../assets';
-import type { SubjectColumn } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
 import { RU } from '../../../router';
 import type { RecordPageRoute } from './home-actions';
 import { firstRowCells } from './home-rules';
@@ -16,8 +16,8 @@ export const recordCells: readonly { key: string; label: string; route: RecordPa
 ];
 
 export interface PracticeCardProps {
-  columns: readonly SubjectColumn[];
-  onColumn: (column: SubjectColumn) => void;
+  columns: readonly ColumnRow[];
+  onColumn: (column: ColumnRow) => void;
   onErrorRank: () => void;
   onRecordPage: (cell: (typeof recordCells)[number]) => void;
 }

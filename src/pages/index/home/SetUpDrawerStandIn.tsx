@@ -3,11 +3,11 @@
 import { AppBar } from '../../../common/components/app-bar';
 import { useHalvoState } from '../../../common/page';
 import { ColumnType } from '../../../model/enums';
-import type { SubjectColumn } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
 import styles from './SetUpDrawerStandIn.module.css';
 
 export interface SetUpDrawerStandInProps {
-  column: SubjectColumn;
+  column: ColumnRow;
   categoryId: number;
   categoryName: string;
 }

@@ -7,7 +7,7 @@ import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget
 import { randomPaperTipsOff, showRandomPaperTipsDialog } from '../../../components/random-paper-tips/RandomPaperTipsDialog';
 import type { Banner } from '../../../model/banner';
 import { ColumnType, NeedLoginType } from '../../../model/enums';
-import type { SubjectColumn } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
 import { RT, RU, type RouterStr } from '../../../router';
 import type { RecordPagesData } from '../../../router/ru';
 
@@ -32,7 +32,7 @@ export const clickChooseCategory = (page: HalvoState, state: IndexHomeState) => 
 export const clickSearch = (page: HalvoState) => page.navigateTo(RU.search);
 
 /** The sold random paper: at once when the tips are off, else through the tips dialog. */
-function startRandomPaper(page: HalvoState, state: IndexHomeState, column: SubjectColumn): Promise<unknown> {
+function startRandomPaper(page: HalvoState, state: IndexHomeState, column: ColumnRow): Promise<unknown> {
   const start = () =>
     page.navigateTo(RU.doQuestion, {
       params: {
@@ -47,7 +47,7 @@ function startRandomPaper(page: HalvoState, state: IndexHomeState, column: Subje
 }
 
 /** A practice cell of a column; a done practice (true) reloads the subject's counters. */
-export async function clickColumn(page: HalvoState, state: IndexHomeState, column: SubjectColumn): Promise<void> {
+export async function clickColumn(page: HalvoState, state: IndexHomeState, column: ColumnRow): Promise<void> {
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:

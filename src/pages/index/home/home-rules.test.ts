@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SubjectColumn } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
+import { ColumnType } from '../../../model/enums';
 import { accuracyText, firstRowCells, headerScroll } from './home-rules';
 
 describe('accuracyText', () => {
@@ -27,7 +28,7 @@ describe('headerScroll', () => {
 });
 
 describe('firstRowCells', () => {
-  const column = (type: string, name: string): SubjectColumn => ({ id: `${type}-id`, name, type, soldFlag: false });
+  const column = (type: ColumnType | null, name: string): ColumnRow => ({ id: `${type}-id`, name, type, soldFlag: false });
 
   it('puts "试卷库" first, the other non-chapter columns in order, "高频错题" last', () => {
     const cells = firstRowCells([
@@ -46,7 +47,11 @@ describe('firstRowCells', () => {
     ]);
   });
 
-  it('leaves out "试卷库" without a paper library', () => {
+  it('leaves out "试卷库" without a paper library, and gives a column of an unknown kind a cell', () => {
     expect(firstRowCells([column('chapterPractice', '章节练习')]).map((c) => c.label)).toEqual(['高频错题']);
+    expect(firstRowCells([column(null, '每日一练')]).map((c) => [c.key, c.label])).toEqual([
+      ['paperLibrary', '每日一练'],
+      ['error', '高频错题'],
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // under the fixed bar, and which practice cells the first row shows.
 import { ColumnType } from '../../../model/enums';
 import type { ChapterRecordsDto } from '../../../model/question/records-counters';
-import type { SubjectColumn } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
 
 /** The height of the study tab's fixed bar above the status bar's. */
 export const filterBarExtra = 177;
@@ -30,16 +30,17 @@ export interface PracticeCell {
   key: string;
   label: string;
   /** The column the cell opens; none for "高频错题". */
-  column: SubjectColumn | null;
+  column: ColumnRow | null;
 }
 
 /** The first row: "试卷库" when there is a paper library, the other non-chapter columns in order, "高频错题". */
-export function firstRowCells(columns: readonly SubjectColumn[]): PracticeCell[] {
+export function firstRowCells(columns: readonly ColumnRow[]): PracticeCell[] {
   const library = columns.find((column) => column.type === ColumnType.paperLibrary);
   const others = columns.filter((column) => column.type !== ColumnType.chapterPractice && column.type !== ColumnType.paperLibrary);
   return [
     ...(library ? [{ key: ColumnType.paperLibrary, label: '试卷库', column: library }] : []),
-    ...others.map((column) => ({ key: column.type, label: column.name, column })),
+    // A kind the app does not know gets a cell too, with the library's picture.
+    ...others.map((column) => ({ key: column.type ?? ColumnType.paperLibrary, label: column.name, column })),
     { key: 'error', label: '高频错题', column: null },
   ];
 }

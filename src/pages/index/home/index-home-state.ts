@@ -10,7 +10,8 @@ import { ChangeNotifier } from '../../../common/toolkit';
 import type { Banner } from '../../../model/banner';
 import { CurrentCategory } from '../../../model/current-category';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
-import type { SubjectColumn, SubjectEntry } from '../../../model/subject-column';
+import type { ColumnRow } from '../../../model/column-row';
+import type { SubjectEntry } from '../../../model/subject-entry';
 import { examAllLeafCategory, settingUserChoose } from '../../../network/api/exam/catalogue';
 import { getBanners } from '../../../network/api/user/system';
 
@@ -53,7 +54,7 @@ export class IndexHomeState extends ChangeNotifier {
     return StaticStore.appState.currentCategory?.categoryName ?? '未知';
   }
 
-  get chapterPracticeColumn(): SubjectColumn | null {
+  get chapterPracticeColumn(): ColumnRow | null {
     return this.chapterData.chapterPracticeColumn;
   }
 
