@@ -1,7 +1,7 @@
 // The shell and its study tab through the real entry against the stand-in: the tabs, the back key,
 // the forced update and grey mode; the tab's bar, counters, cells, banners and chapters, what each
 // opens, and its own error view; and a course's chapter practice opened by its route.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../server/api/accounts/passwords';
 import { shippedAndroidVersion, shippedAppConfig } from '../server/db/app-start-schema';
@@ -89,6 +89,21 @@ const cell = (page: Page, label: string) => page.locator(`[data-cell="${label}"]
 const count = async (page: Page, label: string) => (await page.locator(`[data-count="${label}"]`).innerText()).split('\n')[0].trim();
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 const requestsTo = (path: string) => suite.server.requests.find(path);
+
+/**
+ * In the tree of 建设工程计价 shown in `tree`: opens its free third chapter, starts practice on the
+ * ten drills of its first part and answers the first one (A, right).
+ */
+async function answerFirstDrill(page: Page, tree: Page | Locator): Promise<void> {
+  await chapterRow(tree, 30061).getByTestId('chapter-title').click();
+  await chapterRow(tree, 30062).getByRole('button', { name: '试用' }).click();
+  await page.getByTestId('position').waitFor();
+  // The options carry a status attribute of their own: only the route layers are waited for.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+  await animationsSettled(page);
+  await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
+  await expect.poll(() => requestsTo('/exam/records/push-question-right-check').length).toBe(1);
+}
 
 describe('the shell', () => {
   it('shows "课程" to learner 1, and in grey mode greys the tabs but not the bar', async () => {
@@ -248,17 +263,9 @@ describe('the study tab', () => {
 
   it('takes the counters of a done practice into its tree and into "今日做题"', async () => {
     freshLearner(suite.server);
-    // 建设工程计价: its third chapter is free, and its first part holds ten drills, A right.
     const page = await startApp({ userId: 1, subjectId: 8331 });
     expect(await count(page, '今日做题')).toBe('0');
-    await chapterRow(page, 30061).getByTestId('chapter-title').click();
-    await chapterRow(page, 30062).getByRole('button', { name: '试用' }).click();
-    await page.getByTestId('position').waitFor();
-    // The options carry a status attribute of their own: only the route layers are waited for.
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
-    await animationsSettled(page);
-    await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
-    await expect.poll(() => requestsTo('/exam/records/push-question-right-check').length).toBe(1);
+    await answerFirstDrill(page, page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => chapterCount(page, 30062)).toBe('1/10题');
     await expect.poll(() => count(page, '今日做题')).toBe('1');
@@ -345,13 +352,7 @@ describe('a course\'s chapter practice', () => {
     freshLearner(suite.server);
     const page = await openFromBanner({ userId: 1, subjectId: 8331 }, '/course/chapter-practice?categoryId=8331');
     const course = coursePage(page);
-    await chapterRow(course, 30061).getByTestId('chapter-title').click();
-    await chapterRow(course, 30062).getByRole('button', { name: '试用' }).click();
-    await page.getByTestId('position').waitFor();
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
-    await animationsSettled(page);
-    await page.locator('[aria-hidden="false"] [data-testid="option"]').first().click();
-    await expect.poll(() => requestsTo('/exam/records/push-question-right-check').length).toBe(1);
+    await answerFirstDrill(page, course);
     const reloads = requestsTo('/exam/records/category-records').length;
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => chapterCount(course, 30062)).toBe('1/10题');
