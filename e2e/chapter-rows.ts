@@ -1,5 +1,5 @@
 // What the chapter-tree browser tests share: the seed learner without records, and a row of the tree.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { StandIn } from '../server/app';
 import { createSession } from '../server/db/sessions';
 
@@ -9,6 +9,6 @@ export function freshLearner(server: StandIn): string {
   return createSession(server.db, 1);
 }
 
-/** The row of a chapter, without its sub-tree. */
-export const row = (page: Page, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
-export const count = (page: Page, id: number) => row(page, id).getByTestId('chapter-count').textContent();
+/** The row of a chapter, without its sub-tree, on the page or inside one of its parts. */
+export const row = (page: Page | Locator, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
+export const count = (page: Page | Locator, id: number) => row(page, id).getByTestId('chapter-count').textContent();

@@ -59,9 +59,8 @@ describe('the questionnaire invitation', () => {
     expect(close.y - card.y).toBeCloseTo(240 * dp, 0);
 
     await page.getByRole('button', { name: '进入问卷' }).click();
-    await page.locator('[data-stand-in="WebViewPage"]').waitFor();
+    await page.locator('iframe[title="调查问卷"]').waitFor();
     expect(await page.getByRole('dialog', { name: '调查问卷' }).count()).toBe(0);
-    expect(await page.locator('[data-stand-in="WebViewPage"]').innerText()).toContain('调查问卷');
   });
 
   it('closes for good with the never-again button', async () => {

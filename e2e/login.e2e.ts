@@ -32,7 +32,8 @@ const sendCodeControl = (page: Page) => page.getByRole('button', { name: /^(获�
 /** Lets the toast shown go, so that the next one is not dropped. */
 const toastGone = (page: Page) => page.clock.runFor(3000);
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? 'null') as string | null);
-const onStandIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`).waitFor();
+/** Waits for the shell. */
+const onShell = (page: Page) => page.getByTestId('shell-bar').waitFor();
 /** Until no transition runs, so that a page is where it comes to rest. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
 
@@ -86,7 +87,7 @@ describe('the SMS login', () => {
     await saveScreenshot(page, 'login-set-password');
     await button(page, '确定').click();
 
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
     const [login] = suite.server.requests.find('/user/login');
     expect(login.body).toMatchObject({ userAccount: mobile, code, credential: '', type: 'phone', userTypes: ['member', 'groupMember'] });
     expect(suite.server.requests.find('/exam/category/setting-choose').map((r) => r.body)).toEqual([{ categoryId: 8304 }]);
@@ -143,7 +144,7 @@ describe('the password login', () => {
     await enterSmsCode(page, mobile);
     await saveScreenshot(page, 'login-bind-mobile');
     await button(page, '绑定').click();
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
 
     const [login] = suite.server.requests.find('/user/login');
     expect(login.body).toMatchObject({ userAccount: username, code: '', credential: 'Zhao2024', type: 'username' });
@@ -175,7 +176,7 @@ describe('the password login', () => {
     await field(page, '请输入密码').fill('Wang2024x');
     await agree(page);
     await button(page, '登录').click();
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
     expect(suite.server.requests.find('/user/forget-pass')[0].body).toMatchObject({ userAccount: mobile, credential: 'Wang2024x' });
   });
 });
@@ -187,7 +188,7 @@ describe('the login page’s own rules', () => {
     await field(page, '请输入密码').fill('sun12345');
     await agree(page);
     await button(page, '登录').click();
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
     expect(suite.server.requests.find('/user/login')[0].body).toMatchObject({ userAccount: 'sunlixin', credential: 'sun12345', type: 'username' });
     expect(suite.phone.errors).toEqual([]);
   });
@@ -258,7 +259,7 @@ describe('the WeChat login', () => {
     await button(page, '绑定').click();
     await page.getByText('设置账号密码').waitFor();
     await button(page, '下一步').click();
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
 
     const [codeRequest] = suite.server.requests.find(`/user/cu/sms/phone-code/${mobile}`);
     expect(codeRequest.query).toMatchObject({ smsCodeType: 'bindPhone', code, type: 'weixin' });
@@ -278,7 +279,7 @@ describe('an expired login', () => {
     await button(page, '登录').click();
     await page.getByText('设置账号密码').waitFor();
     await button(page, '下一步').click();
-    await onStandIn(page, 'IndexPage');
+    await onShell(page);
     expect(await storedToken(page)).not.toBeNull();
   });
 });

@@ -7,21 +7,27 @@ import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-const standInPage = (page: Page) => page.locator('[data-stand-in]').getAttribute('data-stand-in');
+/** The first page by name: the start page, the shell, or the stand-in of a page still to come. */
+async function firstPage(page: Page): Promise<string | null> {
+  await page.locator('[data-testid=welcome], [data-testid=shell-bar], [data-stand-in]').first().waitFor();
+  if (await page.getByTestId('welcome').count()) return 'StartPage';
+  if (await page.getByTestId('shell-bar').count()) return 'IndexPage';
+  return page.locator('[data-stand-in]').first().getAttribute('data-stand-in');
+}
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
 describe('the first page', () => {
   it('is the start page on a first run', async () => {
     const { page } = await openApp(suite, { agreed: false });
-    expect(await standInPage(page)).toBe('StartPage');
+    expect(await firstPage(page)).toBe('StartPage');
     await saveScreenshot(page, 'startup-first-run');
     expect(suite.phone.errors).toEqual([]);
   });
 
   it('is the shell once the agreement was accepted with this version', async () => {
     const { page } = await openApp(suite);
-    expect(await standInPage(page)).toBe('IndexPage');
-    expect(await page.getByTestId('route-url').textContent()).toBe('/');
+    expect(await firstPage(page)).toBe('IndexPage');
+    expect(await page.locator('[data-route]').getAttribute('data-route')).toBe('/');
     await saveScreenshot(page, 'startup-agreement-accepted');
     expect(suite.phone.errors).toEqual([]);
   });
@@ -34,7 +40,7 @@ describe('the first page', () => {
     await page.context().close();
     // A page that cannot open without the query is not opened from the first link.
     const { page: paper } = await openApp(suite, { path: '/ashare/paper/detail?id=6001&columnId=2004' });
-    expect(await standInPage(paper)).toBe('IndexPage');
+    expect(await firstPage(paper)).toBe('IndexPage');
   });
 
   it('is the maintenance page when the version call answers HTTP 503', async () => {
@@ -58,9 +64,9 @@ describe('the first page', () => {
 describe('the stored login', () => {
   it('starts logged out, the token removed, when the user call fails', async () => {
     const { page } = await openApp(suite, { preferences: { token: 'stale-token' } });
-    expect(await standInPage(page)).toBe('IndexPage');
+    expect(await firstPage(page)).toBe('IndexPage');
     await expect.poll(() => storedToken(page)).toBeNull();
-    expect(await page.getByRole('status').count()).toBe(0);
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
     expect(suite.server.requests.find('/user/cu/user/current')).toHaveLength(1);
   });
 
@@ -68,7 +74,7 @@ describe('the stored login', () => {
     const { page } = await openApp(suite, { userId: 1 });
     const token = JSON.parse((await storedToken(page))!) as string;
     expect(suite.server.requests.find('/user/cu/user/current').map((r) => r.headers['mox-qz-auth-token'])).toContain(token);
-    expect(await standInPage(page)).toBe('IndexPage');
+    expect(await firstPage(page)).toBe('IndexPage');
     await suite.server.requests.waitFor('/apiv/user/cu/user/is-group');
     expect(await storedToken(page)).toBe(JSON.stringify(token));
   });
@@ -79,12 +85,12 @@ describe('running', () => {
     const { page } = await openApp(suite);
     await suite.server.push.waitForConnection();
     await expect.poll(() => suite.server.push.frames().map((f) => f.text), { timeout: 4000 }).toEqual(['heart']);
-    expect(await standInPage(page)).toBe('IndexPage');
+    expect(await firstPage(page)).toBe('IndexPage');
   });
 
   it('records the opened page, the use of the app, and each minute of use', async () => {
     const phone = await openApp(suite, { clock: 'running' });
-    await phone.page.locator('[data-stand-in]').waitFor();
+    await phone.page.getByTestId('shell-bar').waitFor();
     const records = () => suite.server.requests.find('/log-records/record').map((r) => r.body as Record<string, unknown>);
     await expect.poll(() => records().map((r) => r.logType).sort()).toEqual(['accessLog', 'useLog']);
     const subject = { industryId: '101', examId: '1011', sourceType: 'AppFerno' };

@@ -2,8 +2,12 @@
 // with the institution, the vocational membership, the current subject; and the usage records
 // and the purchase question the app sends afterwards.
 import type Database from 'better-sqlite3';
+import { shippedAndroidVersion } from '../db/app-start-schema';
+import { registerTestHook, type TestHookContext } from '../harness/test-hooks';
+import { mediaUrl } from '../static/media-files';
 import { ApiError, standInCodes } from './envelope';
 import { isGroupAdmin } from './learner/institutions';
+import { bodyFields, optionalText, requiredText } from './params';
 import type { ApiContext, ApiRouter } from './router';
 
 /** The subject a learner without a choice of their own practises. */
@@ -138,8 +142,38 @@ function boughtGoods({ userId }: ApiContext): boolean {
   return false;
 }
 
+/** The banners of a position, covers as full addresses; an unknown position has none. */
+function banners({ query, db, headers }: ApiContext) {
+  const rows = db
+    .prepare('SELECT cover, jump_type, jump_url, title FROM app_banners WHERE position_code = ? ORDER BY sort')
+    .all(text(query.positionCode) ?? '') as { cover: string; jump_type: number; jump_url: string | null; title: string }[];
+  return rows.map((row) => ({ cover: mediaUrl(headers, row.cover), jumpType: row.jump_type, jumpUrl: row.jump_url, title: row.title }));
+}
+
+/** Test control: the Android version record, as `{version, coercive, content?, url?}`. */
+function setAndroidVersion({ body, db }: TestHookContext): boolean {
+  const fields = bodyFields(body);
+  const version = requiredText(fields, 'version');
+  const coercive = fields.coercive === true;
+  const content = optionalText(fields, 'content');
+  const url = optionalText(fields, 'url') ?? shippedAndroidVersion.url;
+  db.prepare('UPDATE app_versions SET version = ?, coercive = ?, content = ?, url = ? WHERE type = ?').run(version, coercive ? 1 : 0, content, url, 'android');
+  return true;
+}
+
+/** Test control: the app configuration's grey mode, as `{greyMode}`. */
+function setGreyMode({ body, db }: TestHookContext): boolean {
+  const greyMode = bodyFields(body).greyMode;
+  if (typeof greyMode !== 'boolean') throw new ApiError(standInCodes.badRequest, '参数无效: greyMode');
+  db.prepare("UPDATE sys_config SET value = json_set(value, '$.greyMode', json(?)) WHERE key = 'app-config'").run(JSON.stringify(greyMode));
+  return true;
+}
+
 export function registerAppStart(router: ApiRouter): void {
   router.get('exam', '/version/current', currentVersion);
+  router.get('exam', '/banners/list', banners);
+  registerTestHook(router, 'PUT', '/app-version', setAndroidVersion);
+  registerTestHook(router, 'PUT', '/app-config/grey-mode', setGreyMode);
   router.get('exam', '/user/sys/config/detail/:key', configDetail);
   router.get('exam', '/user/cu/user/current', currentUser);
   router.get('ferno', '/user/cu/user/is-group', isFernoMember);

@@ -20,7 +20,6 @@ import { registerBankOrders } from './orders/bank-orders';
 import { registerCourseOrders } from './orders/course-orders';
 import { ApiRouter } from './router';
 import { registerUpload } from './upload';
-import { registerUserOrderCatalogue } from './user-order-catalogue';
 import { registerChapters } from './vocational/chapters';
 import { registerCourses } from './vocational/courses';
 import { registerLives } from './vocational/lives';
@@ -55,7 +54,7 @@ const areas: ApiArea[] = [
 ];
 
 // Empty replies for the app's catalogue endpoints that no area above answers yet; they come last.
-const catalogueStubs: ApiArea[] = [registerExamCatalogue, registerUserOrderCatalogue];
+const catalogueStubs: ApiArea[] = [registerExamCatalogue];
 
 export function createApiRouter(): ApiRouter {
   const router = new ApiRouter();

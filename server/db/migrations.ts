@@ -7,6 +7,7 @@ import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema, rankingAnswersSchema } from './exam-records-schema';
 import { learnerPagesSchema } from './learner-pages-schema';
 import { accountsSchema, smsCodeWrongTries } from './accounts-schema';
+import { studyTabSchema } from './study-tab-schema';
 
 export type { Migration } from './migration';
 
@@ -150,6 +151,7 @@ export const migrations: readonly Migration[] = [
   smsCodeWrongTries,
   standInMediaCovers,
   rankingAnswersSchema,
+  studyTabSchema,
 ];
 
 export function schemaVersion(db: Database.Database): number {

@@ -29,6 +29,9 @@ const practiceColumns = [
   { type: 'errorPaper', name: '错题组卷' },
 ] as const;
 
+/** A chapter-practice column still being built: first among its subject's columns and without chapters. */
+export const underConstructionColumn = { subjectId: 8403, name: '临床案例（建设中）' };
+
 /** Fills an empty database; one that already holds the catalogue is left as it is. */
 export function seed(db: Database.Database): void {
   if (db.prepare('SELECT 1 FROM industries LIMIT 1').get()) return;
@@ -50,6 +53,7 @@ class SeedWriter {
         exam.subjects.forEach((subject, k) => this.writeSubject(subject, exam.id, null, k + 1));
       });
     });
+    this.writeColumn(underConstructionColumn.subjectId, 'chapterPractice', underConstructionColumn.name, 0);
     users.forEach((user) => {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });

@@ -2,7 +2,7 @@
 // The start-up sequence against the stand-in on 127.0.0.1, with the app's real request pipeline
 // and push socket; the outside SDKs are the recording layers.
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 import { createSession } from '../../server/db/sessions';
 import { resetHttpClientsForTests } from '../network/http-clients';
@@ -123,6 +123,9 @@ describe('a first run', () => {
 });
 
 describe('a run after the agreement', () => {
+  // The shell is a large chunk: it is made ready once, not inside the first start's time limit.
+  beforeAll(() => import('../pages/index/IndexPage'), 30_000);
+
   it('starts the SDKs with their keys and consent, remembers whether WeChat is installed, and opens the shell', async () => {
     await agreementAccepted();
     const weChat = platform({ weChat: { installed: true } });

@@ -9,14 +9,14 @@ function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, 
 }
 
 /** "/" while the agreement is not settled. */
-export const startPage = standIn(RU.home, 'StartPage', 'none');
+export const startPage = definePage(RU.home, () => import('../pages/start/StartPage'), 'none');
 
 // The order matters to nobody but readers: it follows the app's areas.
 export const routerMapping: readonly RouterItem[] = [
-  standIn(RU.index, 'IndexPage', 'none'),
+  definePage(RU.index, () => import('../pages/index/IndexPage'), 'none'),
   definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
   definePage(RU.login, () => import('../pages/login/LoginPage'), 'fromBottom'),
-  standIn(RU.webView, 'WebViewPage', 'fromBottom'),
+  definePage(RU.webView, () => import('../pages/web-view/WebViewPage'), 'fromBottom'),
   definePage(RU.doQuestion, () => import('../pages/question/do/DoQuestionPage'), 'fromRight'),
   standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),
   standIn(RU.paperDetail, 'PaperDetailPage', 'custom'),
@@ -52,7 +52,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
-  standIn(RU.courseChapterPractice, 'CourseChapterPracticePage', 'fromRight'),
+  definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
   standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
   standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),
   standIn(RU.myAllVideoCourse, 'MyAllVideoCoursePage', 'fromRight'),

@@ -22,3 +22,43 @@ export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
 export { default as liveEnterImage } from './images/live/live.svg';
 export { default as noNoteImage } from './images/noNote.svg';
+export { default as welcomeImage } from './images/welcome.svg';
+
+import tar1 from './svg/index/tar1.svg';
+import tar11 from './svg/index/tar11.svg';
+import tar2 from './svg/index/tar2.svg';
+import tar21 from './svg/index/tar21.svg';
+import tar3 from './svg/index/tar3.svg';
+import tar31 from './svg/index/tar31.svg';
+import tar4 from './svg/index/tar4.svg';
+import tar41 from './svg/index/tar41.svg';
+import myCollect from './svg/index/myCollect.svg';
+import myError from './svg/index/myError.svg';
+import myNote from './svg/index/myNote.svg';
+import records from './svg/index/records.svg';
+import paperLibrary from './images/index/paperLibrary.svg';
+import specialPractice from './images/index/specialPractice.svg';
+import randomFormPaper from './images/index/randomFormPaper.svg';
+import errorPaper from './images/index/errorPaper.svg';
+import errorRank from './images/index/error.svg';
+
+/** The shell's tab icons by key: not selected, selected. */
+export const tabIcons: Readonly<Record<1 | 2 | 3 | 4, readonly [string, string]>> = {
+  1: [tar1, tar11],
+  2: [tar2, tar21],
+  3: [tar3, tar31],
+  4: [tar4, tar41],
+};
+
+/** The pictures of the study tab's practice cells, by key (a column type, "error" or a record page). */
+export const practiceCellImages: Readonly<Record<string, string>> = {
+  paperLibrary,
+  specialPractice,
+  randomFormPaper,
+  errorPaper,
+  error: errorRank,
+  myCollect,
+  myError,
+  myNote,
+  records,
+};

@@ -22,16 +22,25 @@ export function parseAppLink(text: string): URL | null {
   }
 }
 
-/** Whether a link may show `address` in the in-app web view. */
-export function mayOpenInWebView(address: string): boolean {
+/**
+ * The address the in-app web view may load: an https address or one of the app's own origin
+ * (relative ones resolved against it); null for anything else (http elsewhere, javascript:, data:, …).
+ */
+export function webViewAddress(address: string): URL | null {
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(address, location.href);
   } catch {
-    return false;
+    return null;
   }
-  if (!appSettings.webViewLinkHosts.includes(url.host)) return false;
-  return url.protocol === 'https:' || url.origin === location.origin;
+  return url.protocol === 'https:' || url.origin === location.origin ? url : null;
+}
+
+/** Whether a link may show `address` in the in-app web view: a full address on an allowed host. */
+export function mayOpenInWebView(address: string): boolean {
+  if (!URL.canParse(address)) return false;
+  const url = webViewAddress(address);
+  return url !== null && appSettings.webViewLinkHosts.includes(url.host);
 }
 
 /** The page a link may open: a row of the table whose route reads the link's query; null for none. */

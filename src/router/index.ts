@@ -8,7 +8,7 @@ export { RTStore } from './rt-store';
 export { definePage, PageLoadError } from './router-item';
 export type { RouterItem, RoutePageProps, RoutePage, PageModule } from './router-item';
 export { MyRouteObserver, routeObserver } from './route-observer';
-export { parseAppLink, linkTarget, linkedPage } from './deep-link';
+export { parseAppLink, linkTarget, linkedPage, webViewAddress } from './deep-link';
 export { RouterNavigator } from './router-navigator';
 export type { RouterNavigatorProps } from './router-navigator';
 export { RouteParamError } from './route-params';

@@ -26,6 +26,8 @@ beforeEach(async () => {
   RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;
   await RT.prepareFirstPages();
+  // The pages opened below are stand-ins: their chunk is at hand, as the home page's is.
+  await RT.itemFor(RU.search.path)!.load();
   navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
   context = { mounted: true, navigator, route: null };
   exit.mockReset();

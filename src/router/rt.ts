@@ -219,8 +219,11 @@ export function resetRTForTests(): void {
   RT = new RTImpl();
 }
 
-/** Shows the error page of kind `type` in place of the current page; the lock and the data slot are left alone. */
-export function toErrorPage(context: BuildContext, type: ErrorType): Promise<unknown> {
+/**
+ * Shows the error page of kind `type` (null: a failure with nothing to name) in place of the current
+ * page; the lock and the data slot are left alone.
+ */
+export function toErrorPage(context: BuildContext, type: ErrorType | null): Promise<unknown> {
   StaticStore.errorType = type;
   return RT.openUrl(context, RU._error.path, { replace: true, keepLastUrl: true });
 }

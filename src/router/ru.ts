@@ -82,7 +82,7 @@ export const RU = {
   courseDetail: route('/course/detail', withId),
   coursePlay: route('/course/play', withId),
   courseFullscreenPlay: route('/course/fullscreen-play', {}, data<FullscreenPlayData>()),
-  courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }),
+  courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }, data<{ currentCategory?: CurrentCategory }>()),
   myCourseLive: route('/mine/course-live', { type: q.text(), title: q.text() }),
   myAllLiveCourse: route('/mine/all-live-course'),
   myAllVideoCourse: route('/mine/all-video-course'),

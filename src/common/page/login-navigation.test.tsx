@@ -133,7 +133,8 @@ describe('loginSuccessNavigator', () => {
     // The bus delivers in the task after the timer's.
     await act(async () => vi.advanceTimersByTime(2));
     expect(heard).toEqual([new LoginStateEvent(true), new GroupInvalidEvent(true, false)]);
-    expect(app.urls()).toEqual(['/index']);
+    // The study tab of the shell tells of the institution in a dialog over it.
+    expect(app.urls()[0]).toBe('/index');
   });
 });
 

@@ -1,27 +1,14 @@
 // The page for what cannot be shown: a failed first load (with one retry), the backend under
 // maintenance, or a failed start-up. The kind comes from StaticStore on every build.
-import { commonErrorImage } from '../../assets';
 import { AppBar } from '../../common/components/app-bar';
-import { RText } from '../../common/components/r-text';
 import { BaseState, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
-import { AppColors, DpUtil, themeBrightness } from '../../common/theme';
-import { useValueListenable } from '../../common/toolkit';
 import { ErrorType } from '../../model/enums';
 import { useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { printAndPostException } from '../../util/account';
+import { BodyText, NetworkErrorView } from './NetworkErrorView';
 import styles from './ErrorPage.module.css';
-
-/** Body text: the light theme's dark grey, the theme's own text colour in the dark theme. */
-function BodyText({ children }: { children: string }) {
-  const dark = useValueListenable(themeBrightness) === 'dark';
-  return (
-    <RText fontSize={DpUtil.value(26)} color={dark ? undefined : AppColors.c333}>
-      {children}
-    </RText>
-  );
-}
 
 function ServiceUnavailable() {
   return <BodyText>维护中，服务暂时不可用。</BodyText>;
@@ -35,14 +22,7 @@ function AsyncPageInitFail() {
     if (url === null) return;
     RT.openUrl(context, url, { replace: true }).catch((error: unknown) => printAndPostException(error));
   };
-  return (
-    <div className={styles.retry} style={{ height: DpUtil.value(478) }} role="button" tabIndex={0} onClick={retry}>
-      <img src={commonErrorImage} width={DpUtil.value(576)} height={DpUtil.value(478)} alt="" className={styles.picture} />
-      <div className={styles.retryText}>
-        <BodyText>网络不给力，点击刷新试一下</BodyText>
-      </div>
-    </div>
-  );
+  return <NetworkErrorView onRetry={retry} />;
 }
 
 function face(type: ErrorType | null) {

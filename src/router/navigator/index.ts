@@ -13,7 +13,7 @@ export { Navigator } from './navigator';
 export type { NavigatorProps } from './navigator';
 export { useBuildContext, useRoute, useNavigator, useBackGuard, useRouteAware, getRootNavigator } from './hooks';
 export { showDialog, showBottomSheet, showDrawer } from './show';
-export { setAppExitHandler, exitApp } from './system-back';
+export { setAppExitHandler, exitApp, appExitEventName } from './system-back';
 export type { AppExitHandler } from './system-back';
 export { MemoryHistory, browserHistory } from './history';
 export type { HistoryPort } from './history';

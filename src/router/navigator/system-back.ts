@@ -3,13 +3,19 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-export type AppExitHandler = () => void;
+/** Told the exit code: 0 for an ordinary end, 1 when the privacy agreement was refused. */
+export type AppExitHandler = (code: number) => void;
 
-function defaultExit(): void {
+/** What the browser fires on the window when the app ends there, with the exit code as `detail`. */
+export const appExitEventName = 'appexit';
+
+function defaultExit(code: number): void {
   if (Capacitor.isNativePlatform()) {
+    // The platform ends the activity; it takes no code.
     void App.exitApp();
     return;
   }
+  window.dispatchEvent(new CustomEvent<number>(appExitEventName, { detail: code }));
   // A browser closes only windows that a script opened; otherwise the page simply stays as it is.
   try {
     window.close();
@@ -25,9 +31,9 @@ export function setAppExitHandler(handler: AppExitHandler | null): void {
   exitHandler = handler ?? defaultExit;
 }
 
-/** Leaves the app: by default `App.exitApp()` on a device, `window.close()` in a browser. */
-export function exitApp(): void {
-  exitHandler();
+/** Leaves the app with `code`: by default `App.exitApp()` on a device, `window.close()` in a browser. */
+export function exitApp(code = 0): void {
+  exitHandler(code);
 }
 
 /** Listens to Android's back button (only on a device); returns the unsubscription. */

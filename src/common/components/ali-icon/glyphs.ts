@@ -26,7 +26,6 @@ import {
   PlayOutline,
   RedoOutline,
   RightOutline,
-  ScanCodeOutline,
   SearchOutline,
   SetOutline,
   ShopbagOutline,
@@ -35,7 +34,7 @@ import {
   TextDeletionOutline,
   UserOutline,
   UserSetOutline,
-  BellOutline,
+  UnorderedListOutline,
 } from 'antd-mobile-icons';
 
 export type Glyph = FC<SVGProps<SVGSVGElement>>;
@@ -66,8 +65,8 @@ export const glyphs: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [0xe6cb, UserSetOutline], // account
   [0xe6cd, LikeOutline], // likes
   [0xe70d, PlayOutline], // courses
-  [0xe615, ScanCodeOutline],
-  [0xe786, BellOutline],
+  [0xe615, RightOutline], // study tab: after the exam line, turned to point down
+  [0xe786, UnorderedListOutline], // study tab: the subject chooser
   [0xe616, UserOutline],
   [0xe657, EyeInvisibleOutline], // password hidden
   [0xe658, EyeOutline], // password shown

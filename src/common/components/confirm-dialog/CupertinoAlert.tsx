@@ -5,10 +5,13 @@ import styles from './CupertinoAlert.module.css';
 export interface CupertinoAlertAction {
   label: string;
   onPress: () => void;
+  /** A CSS colour in place of the primary colour. */
+  color?: string;
 }
 
 export interface CupertinoAlertProps {
   title: string;
+  /** A message, or a view of its own (links, a scrolling text). */
   content: ReactNode;
   actions: readonly CupertinoAlertAction[];
 }
@@ -22,7 +25,7 @@ export function CupertinoAlert({ title, content, actions }: CupertinoAlertProps)
       </div>
       <div className={styles.actions} data-stacked={actions.length > 2 || undefined}>
         {actions.map((action, i) => (
-          <button key={i} type="button" className={styles.action} onClick={action.onPress}>
+          <button key={i} type="button" className={styles.action} style={action.color ? { color: action.color } : undefined} onClick={action.onPress}>
             {action.label}
           </button>
         ))}

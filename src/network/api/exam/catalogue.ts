@@ -10,6 +10,7 @@ import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../mode
 import { ChapterRow } from '../../../model/chapter-row';
 import { readColumnRow, type ColumnRow } from '../../../model/column-row';
 
+/** The exam's leaf subjects, in server order. */
 export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<SubjectEntry[]> {
   return call.getRead('/exam/category/leaf-list', params, readList(readSubjectEntry), { signal: options?.signal });
 }

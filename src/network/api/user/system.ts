@@ -1,6 +1,8 @@
 // The exam backend's system calls: upload credentials, hot words and banners.
 import { call, type ApiReply } from '../endpoint';
 import type * as P from '../user-params';
+import { readBanner, type Banner } from '../../../model/banner';
+import { readList } from '../../../model/json';
 
 export async function ossUpAuth(params: P.UploadAuthQuery): Promise<ApiReply> {
   return call.get('/user/cu/sys/base/js-oss-up-auth', params);
@@ -10,7 +12,7 @@ export async function hotWordClient(params: P.HotWordQuery): Promise<ApiReply> {
   return call.get('/user/sys/hot-word/client/list', params);
 }
 
-/** The only account call that adds the current subject. */
-export async function getBanners(params: P.BannerQuery): Promise<ApiReply> {
-  return call.get('/banners/list', params, { subject: true });
+/** The banners of a position; the only account call that adds the current subject. */
+export async function getBanners(params: P.BannerQuery): Promise<Banner[]> {
+  return call.getRead('/banners/list', params, readList(readBanner), { subject: true });
 }

@@ -1,0 +1,19 @@
+// Stands in for the shell's tab pages that are not built yet (course, find): the tab's name,
+// kept alive like a real tab.
+import { useHalvoState } from '../../common/page';
+import styles from './IndexPage.module.css';
+
+function TabStandIn({ page, title }: { page: string; title: string }) {
+  useHalvoState({ keepPageAlive: true });
+  return (
+    <div className={styles.tabStandIn} data-stand-in={page}>
+      <div className={styles.tabStandInTitle} style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        {title}
+      </div>
+      <div className={styles.tabStandInNote}>此页面尚未完成</div>
+    </div>
+  );
+}
+
+export const IndexCoursePage = () => <TabStandIn page="IndexCoursePage" title="课程" />;
+export const IndexFindPage = () => <TabStandIn page="IndexFindPage" title="发现" />;

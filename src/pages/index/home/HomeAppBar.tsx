@@ -1,0 +1,101 @@
+// The study tab's fixed bar: the current exam (opens the chooser), the search, and the strip of the
+// exam's subjects with the subject chooser. Transparent over the header, it fills in as the list
+// moves under it, and its texts turn dark once the list has moved a little.
+import { AliIcon } from '../../../common/components/ali-icon';
+import { MagicTabBar, type TabController } from '../../../common/components/magic-tab-bar';
+import { withOpacity } from '../../../common/components/color-ops';
+import { StaticStore } from '../../../common/static-store';
+import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } from '../../../common/theme';
+import { useValueListenable, type ValueListenable } from '../../../common/toolkit';
+import type { SubjectEntry } from '../../../model/subject-entry';
+import type { HeaderScroll } from './home-rules';
+import styles from './IndexHomePage.module.css';
+
+const dark2f = AppColors.c2f3;
+const dividerGrey = new Color(0xffbac0ca);
+
+interface BarColours {
+  text: Color;
+  accent: Color;
+  selected: Color;
+  unselected: Color;
+  indicator: Color;
+}
+
+function barColours(dark: boolean, scrolled: boolean, card: Color): BarColours {
+  if (dark) {
+    const white = AppColors.white;
+    return { text: white, accent: white, selected: white, unselected: withOpacity(white, 0.7), indicator: white };
+  }
+  const primary = AppColors.theme.shade(500);
+  return scrolled
+    ? { text: dark2f, accent: primary, selected: dark2f, unselected: new Color(0xffb3b8c4), indicator: primary }
+    : { text: card, accent: card, selected: card, unselected: AppColors.white, indicator: card };
+}
+
+export interface HomeAppBarProps {
+  scroll: ValueListenable<HeaderScroll>;
+  height: LogicalPx;
+  categories: readonly SubjectEntry[];
+  tabController: TabController | null;
+  onChooseExam: () => void;
+  onChooseCategory: () => void;
+  onSearch: () => void;
+}
+
+function ExamLine({ colours, onTap }: { colours: BarColours; onTap: () => void }) {
+  const subject = useValueListenable(StaticStore.appState.currentCategoryNotifier) ?? StaticStore.appState.currentCategory;
+  const font = { fontSize: DpUtil.value(24), color: colours.text.css };
+  return (
+    <button type="button" className={styles.examLine} onClick={onTap} data-testid="exam-line">
+      <span style={font}>{subject?.industryName || '未知'}</span>
+      <span className={styles.examDivider} style={{ backgroundColor: dividerGrey.css }} />
+      <span style={font}>{subject?.examName || '未知'}</span>
+      <span className={styles.examArrow}>
+        <AliIcon code={'&#xe615;'} size={DpUtil.value(15)} color={colours.accent} darkColor={colours.accent} />
+      </span>
+    </button>
+  );
+}
+
+export function HomeAppBar({ scroll, height, categories, tabController, onChooseExam, onChooseCategory, onSearch }: HomeAppBarProps) {
+  const { ratio, scrolled } = useValueListenable(scroll);
+  const dark = useValueListenable(themeBrightness) === 'dark';
+  const card = AppTheme.of(dark ? 'dark' : 'light').cardColor;
+  const colours = barColours(dark, scrolled, card);
+  return (
+    <div
+      className={styles.appBar}
+      style={{ height, paddingTop: StaticStore.statusBarHeight, backgroundColor: withOpacity(card, ratio).css }}
+      data-testid="home-app-bar"
+      data-scrolled={scrolled}
+    >
+      <div className={styles.barRow} style={{ height: StaticStore.appBarHeight }}>
+        <ExamLine colours={colours} onTap={onChooseExam} />
+        <button type="button" className={styles.iconButton} aria-label="搜索" onClick={onSearch}>
+          <AliIcon code={'&#xe604;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
+        </button>
+      </div>
+      <div className={styles.stripRow} style={{ marginBottom: DpUtil.value(12) }}>
+        <div className={styles.strip}>
+          {tabController && categories.length > 0 && (
+            <MagicTabBar
+              controller={tabController}
+              titles={categories.map((subject) => subject.name)}
+              isScrollable
+              indicatorSize="label"
+              labelStyle={{ fontSize: DpUtil.value(33), fontWeight: 500, color: colours.selected }}
+              unselectedLabelStyle={{ fontSize: DpUtil.value(30), color: colours.unselected }}
+              labelPadding={{ left: DpUtil.value(28), right: DpUtil.value(28), top: 0, bottom: 0 }}
+              indicatorWeight={DpUtil.value(8)}
+              indicatorColor={colours.indicator}
+            />
+          )}
+        </div>
+        <button type="button" className={styles.chooser} style={{ width: DpUtil.value(60) }} aria-label="选择科目" onClick={onChooseCategory}>
+          <AliIcon code={'&#xe786;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+// The study tab: the fixed bar over a pull-to-refresh list of the header with the counters, the
+// practice card, the banners and the chapter section. Its first load shows the loading mask; a
+// failed one shows the tab's own error view, whose tap loads again, while the shell stays usable.
+import { useEffect, useRef, useState } from 'react';
+import { LoadingOverlay } from '../../../common/components/overlay';
+import { PageState } from '../../../common/frame';
+import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
+import { usePullScrollState } from '../../../common/scroll';
+import { StaticStore } from '../../../common/static-store';
+import { DpUtil } from '../../../common/theme';
+import { useController, useInstance, ValueNotifier } from '../../../common/toolkit';
+import { useEvent } from '../../../common/use-event';
+import { BindGroupEvent, CategoryRecordsChangeEvent, GroupInvalidEvent } from '../../../common/events';
+import { ConfirmDialog } from '../../../common/components/confirm-dialog';
+import { NetworkErrorView } from '../../error/NetworkErrorView';
+import { BannerCarousel } from './BannerCarousel';
+import { ChapterSection } from './ChapterSection';
+import { clickBanner, clickChooseCategory, clickChooseExam, clickColumn, clickErrorRank, clickSearch, openRecordPage } from './home-actions';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeHeader } from './HomeHeader';
+import { filterBarExtra, headerScroll, type HeaderScroll } from './home-rules';
+import { IndexHomeState } from './index-home-state';
+import { PracticeCard } from './PracticeCard';
+import styles from './IndexHomePage.module.css';
+
+/** The mark set once the tab's counters, cells and first chapter row are painted. */
+export const studyTabFirstContentMark = 'study-tab-first-content';
+
+/** What a `GroupInvalidEvent` tells the learner. */
+export function groupInvalidText(event: GroupInvalidEvent): string {
+  if (!event.noPermission && event.expired) return '您的机构用户身份已过期，请在机构IP范围内登录PC端个人中心更新有效期！';
+  return '您所在的机构权限已过期，请联系图书馆管理员续订！';
+}
+
+/**
+ * What the study tab hears on the bus. The shell listens for it, so that the tab hears them also
+ * while another tab shows and its own effects are put away.
+ */
+export function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void {
+  useEvent(BindGroupEvent, () => {
+    state.loadCategoryData({ reload: true }).then(
+      () => state.redraw(),
+      () => {},
+    );
+  });
+  useEvent(GroupInvalidEvent, (event) => {
+    void ConfirmDialog.cupertinoShow(page.buildContext, groupInvalidText(event), '提示', { confirmText: '知道了', hideCancel: true });
+  });
+  useEvent(CategoryRecordsChangeEvent, (event) => {
+    if (event.categoryId === state.categoryId) state.refreshCategoryRecords();
+  });
+}
+
+function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; state: IndexHomeState; onFirstContent: () => void }) {
+  const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
+  const scroll = useInstance(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
+  const pull = usePullScrollState(page, {
+    pullAppBar: <HomeHeader records={state.categoryRecordsData} barHeight={barHeight} />,
+    onRefresh: () => state.onRefresh(),
+    enableLoad: false,
+    noData: false,
+  });
+
+  useEffect(() => {
+    const controller = pull.scrollController;
+    const follow = () => {
+      const next = headerScroll(controller.offset, barHeight);
+      if (next.ratio !== scroll.value.ratio) scroll.value = next;
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [pull, scroll, barHeight]);
+
+  // A new strip starts at its first tab and, once laid out, moves to the current subject.
+  const strip = state.tabController;
+  useEffect(() => {
+    const target = state.stripTarget;
+    if (strip === null || target === 0) return;
+    const frame = requestAnimationFrame(() => strip.animateTo(target));
+    return () => cancelAnimationFrame(frame);
+  }, [strip, state]);
+
+  const marked = useRef(false);
+  const contentReady = !state.chapterData.chapterLoading;
+  useEffect(() => {
+    if (marked.current || !contentReady) return;
+    marked.current = true;
+    requestAnimationFrame(() => {
+      performance.mark(studyTabFirstContentMark);
+      onFirstContent();
+    });
+  }, [contentReady, onFirstContent]);
+
+  const list = pull.refreshWidget([
+    <PracticeCard
+      key="practice"
+      columns={state.chapterData.columns}
+      onColumn={(column) => void clickColumn(page, state, column)}
+      onErrorRank={() => void clickErrorRank(page, state)}
+      onRecordPage={(cell) => void openRecordPage(page, state, cell.route, cell.reloadOnTrue)}
+    />,
+    <BannerCarousel key="banners" banners={state.banners} onTap={(banner) => clickBanner(page, banner)} />,
+    <ChapterSection key="chapters" page={page} state={state} />,
+    <div key="spacer" style={{ height: page.bottomNavigationBarHeight, flex: 'none' }} />,
+  ]);
+  return (
+    <PageState
+      appBar={
+        <HomeAppBar
+          scroll={scroll}
+          height={barHeight}
+          categories={state.categories}
+          tabController={state.tabController}
+          onChooseExam={() => void clickChooseExam(page, state)}
+          onChooseCategory={() => void clickChooseCategory(page, state)}
+          onSearch={() => void clickSearch(page)}
+        />
+      }
+      filterBarHeight={barHeight}
+      blurAppBar={false}
+      processAppBar={(bar) => bar}
+    >
+      {list}
+    </PageState>
+  );
+}
+
+/** The tab's own view of a failed first load: the shell's bar and other tabs stay usable. */
+function StudyTabError({ onShown, onRetry }: { onShown: () => void; onRetry: () => void }) {
+  useEffect(() => {
+    LoadingOverlay.dismiss({ animation: false });
+    onShown();
+  }, [onShown]);
+  return (
+    <div className={styles.errorView} data-testid="study-tab-error">
+      <NetworkErrorView onRetry={onRetry} />
+    </div>
+  );
+}
+
+export interface IndexHomePageProps {
+  /** The tab's state, held by the shell. */
+  state: IndexHomeState;
+  /** Told once, when the first content is painted or the first load failed. */
+  onFirstContent: () => void;
+}
+
+export function IndexHomePage({ state: held, onFirstContent }: IndexHomePageProps) {
+  const page = useHalvoState({ keepPageAlive: true });
+  const state = useController(() => held);
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <div className={styles.tab} data-testid="study-tab">
+      <AsyncState
+        key={attempt}
+        asyncBuildIndex={-1}
+        asyncBuild={() => state.asyncBuild()}
+        render={() => <StudyTabContent page={page} state={state} onFirstContent={onFirstContent} />}
+        onAsyncBuildError={() => <StudyTabError onShown={onFirstContent} onRetry={() => setAttempt((n) => n + 1)} />}
+      />
+    </div>
+  );
+}
