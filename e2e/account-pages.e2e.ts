@@ -47,7 +47,6 @@ async function startAt(path: string, userId: number, options: PhonePageOptions &
 /** The settings row titled `title`: its title's box sits in the row's own. */
 const row = (page: Page, title: string) => page.getByText(title, { exact: true }).last().locator('..');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint }).last();
 
 async function codeSentTo(mobile: string): Promise<string> {
@@ -82,7 +81,7 @@ describe('the account page', () => {
     await toast(page, '暂无缓存').waitFor();
 
     await page.getByRole('button', { name: '退出登录' }).click();
-    await standIn(page, 'IndexPage').waitFor();
+    await page.getByTestId('shell-bar').waitFor();
     await pageSettled(page);
     expect(await page.locator('[data-route]').count()).toBe(1);
     expect(suite.server.requests.find('/user/logout')).toHaveLength(1);
@@ -109,7 +108,7 @@ describe('the account page', () => {
     expect(sessionUserId(suite.server.db, token)).toBeNull();
     expect(await stored(page, 'token')).toBeNull();
     await page.goto(suite.server.url + '/');
-    await standIn(page, 'StartPage').waitFor();
+    await page.getByRole('alertdialog', { name: '感谢使用墨岫考试' }).waitFor();
   });
 });
 
@@ -141,7 +140,7 @@ describe('deleting the account', () => {
     await page.getByRole('button', { name: '确定注销' }).click();
     await page.getByText('注销中...').waitFor();
     await toast(page, '已成功注销').waitFor();
-    await standIn(page, 'IndexPage').waitFor();
+    await page.getByTestId('shell-bar').waitFor();
     expect(suite.server.db.prepare('SELECT id FROM users WHERE id = ?').get(userId)).toBeUndefined();
     expect(await stored(page, 'token')).toBeNull();
     // The server logout after the deletion meets a dead token and asks for no login.
@@ -165,7 +164,7 @@ describe('the phone number', () => {
     // A second after the code, as a person would be: the navigation lock of the push has gone.
     await page.getByRole('button', { name: '59s' }).waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await standIn(page, 'IndexPage').waitFor();
+    await page.getByTestId('shell-bar').waitFor();
     expect(suite.server.requests.find(`/user/cu/sms/phone-code/${mobile}`)[0].query.smsCodeType).toBe('bindPhone');
     expect(sessionUserId(suite.server.db, (await stored(page, 'token')) as string)).toBe(userId);
   });

@@ -54,8 +54,8 @@ describe('the mine tab of a visitor', () => {
 
     const again = await openMineTab(null);
     await menuRow(again, '联系客服').click();
-    await standIn(again, 'WebViewPage').waitFor();
-    expect(await standIn(again, 'WebViewPage').innerText()).toContain('在线客服');
+    await again.locator('[data-route] iframe').waitFor();
+    expect(await again.locator('[data-route]').last().innerText()).toContain('在线客服');
   });
 });
 
