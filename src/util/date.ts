@@ -30,3 +30,18 @@ export function parseDateTime(text: string): Date {
   }
   return utc;
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** `date` in local time by a pattern of "yyyy", "MM", "dd", "HH", "mm" and "ss", such as "yyyy.MM.dd HH:mm". */
+export function formatDateTime(date: Date, pattern: string): string {
+  const parts: Record<string, string> = {
+    yyyy: pad(date.getFullYear(), 4),
+    MM: pad(date.getMonth() + 1),
+    dd: pad(date.getDate()),
+    HH: pad(date.getHours()),
+    mm: pad(date.getMinutes()),
+    ss: pad(date.getSeconds()),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
+}
