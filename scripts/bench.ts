@@ -23,7 +23,7 @@ type ConfigModule = typeof import('../src/common/config');
 type StoreModule = typeof import('../src/common/question-records/question-records-store');
 type StaticStoreModule = typeof import('../src/common/static-store');
 type RecordModule = typeof import('../src/model/question/question-records-dto-item');
-type ApiModule = typeof import('../src/network/api');
+type QuestionsModule = typeof import('../src/network/api/exam/questions');
 
 // A collector to call before each heap reading, so the growth is what the store keeps.
 setFlagsFromString('--expose-gc');
@@ -76,7 +76,7 @@ async function benchRecordsStore(load: (path: string) => Promise<Record<string, 
   const { startAppOnStandIn } = (await load('/src/network/testing/app-on-stand-in.ts')) as AppOnStandInModule;
   const { questionRecordsStore } = (await load('/src/common/question-records/question-records-store.ts')) as StoreModule;
   const { QuestionRecordsDtoItem } = (await load('/src/model/question/question-records-dto-item.ts')) as RecordModule;
-  const { API } = (await load('/src/network/api/index.ts')) as ApiModule;
+  const { questionCollection } = (await load('/src/network/api/exam/questions.ts')) as QuestionsModule;
   const app = await startAppOnStandIn(benchRouter());
   try {
     // Read after the start, which makes the app's stores anew.
@@ -89,7 +89,7 @@ async function benchRecordsStore(load: (path: string) => Promise<Record<string, 
     const heapBefore = process.memoryUsage().heapUsed;
     const start = performance.now();
     const collection = await store.getQuestionCollectVo(
-      (params: { id: string }) => API.exam.questionCollection({ collectionType: 'chapter', id: params.id, categoryId: 8301, columnId: 'c1' }),
+      (params: { id: string }) => questionCollection({ collectionType: 'chapter', id: params.id, categoryId: 8301, columnId: 'c1' }),
       '777',
       'c1',
       undefined,

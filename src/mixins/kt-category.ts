@@ -1,9 +1,9 @@
 // The vocational category tree (industry, exam, subject tree), loaded once for the run by whichever
 // of the course tab and its chooser needs it first, and never cleared.
 import { readTreeIndustry, type CatalogueNode } from '../model/catalogue-node';
-import { API } from '../network/api';
 import { readReply } from '../network/api/endpoint';
 import { treeList2Tree, treeProcess } from '../util/tree';
+import { categoryTree } from '../network/api/ferno/courses';
 
 const treePath = '/ferno/course/classification/qoba4-category';
 
@@ -26,7 +26,7 @@ export const KTCategoryMixin = {
   loadCategoryData(): Promise<void> {
     pending ??= (async () => {
       try {
-        const industries = await readReply(treePath, API.ferno.categoryTree(), readTree);
+        const industries = await readReply(treePath, categoryTree(), readTree);
         for (const industry of industries) {
           Object.assign(industry, { _type: 'industry', _tab: 0 });
           for (const exam of industry.children ?? []) {

@@ -114,15 +114,6 @@ export function readBoughtSubject(json: unknown): CatalogueNode {
   });
 }
 
-/** A list of `read`'s records; null reads as an empty list. */
-export function readNodeList(read: (json: unknown) => CatalogueNode): (json: unknown) => CatalogueNode[] {
-  return (json) => {
-    if (json == null) return [];
-    if (!Array.isArray(json)) throw new TypeError('expected a list of entries');
-    return json.map(read);
-  };
-}
-
 /** An exam of the vocational tree with its subjects as the flat list the server sends. */
 function readTreeExam(json: unknown): CatalogueNode {
   const map = asJsonMap(json, 'exam');

@@ -68,3 +68,18 @@ export type JsonReader<T> = (json: unknown) => T;
 export function nullable<T>(read: JsonReader<T>): JsonReader<T | null> {
   return (json) => (json == null ? null : read(json));
 }
+
+/** A list of `read`'s records, a malformed one named by its index; null (and a missing value) reads as an empty list. */
+export function readList<T>(read: JsonReader<T>): JsonReader<T[]> {
+  return (json) => {
+    if (json == null) return [];
+    if (!Array.isArray(json)) throw new TypeError(`expected a list, got ${describe(json)}`);
+    return json.map((item, index) => {
+      try {
+        return read(item);
+      } catch (error) {
+        throw new TypeError(`[${index}]: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      }
+    });
+  };
+}

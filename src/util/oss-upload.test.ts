@@ -1,8 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API } from '../network/api';
+import * as userSystem from '../network/api/user/system';
 import { objectStorage, type ObjectStorageClient } from '../platform/object-storage';
 import { OssUtil, policyLifetimeMs, uploadSizeLimit } from './oss-upload';
+
+vi.mock('../network/api/user/system', () => ({ ossUpAuth: vi.fn() }));
 
 const credentials = {
   bucket: 'moxiu-cdn',
@@ -67,7 +69,7 @@ describe('upload', () => {
   const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2])], 'IMG_0001.JPG', { type: 'image/jpeg' });
 
   it('asks for credentials with the file name, posts the signed form in order and answers the path', async () => {
-    const auth = vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(credentials);
+    const auth = vi.mocked(userSystem.ossUpAuth).mockResolvedValue(credentials);
     const progress = vi.fn();
     const startedAt = Date.now();
 
@@ -103,21 +105,21 @@ describe('upload', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the credential request fails', () => vi.spyOn(API.user, 'ossUpAuth').mockRejectedValue(new Error('pipeline failed'))],
-    ['a credential member is missing', () => vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue({ ...credentials, stsToken: undefined })],
-    ['a credential member is not a text', () => vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue({ ...credentials, path: 12 })],
-    ['the credentials are null', () => vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(null)],
+    ['the credential request fails', () => vi.mocked(userSystem.ossUpAuth).mockRejectedValue(new Error('pipeline failed'))],
+    ['a credential member is missing', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue({ ...credentials, stsToken: undefined })],
+    ['a credential member is not a text', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue({ ...credentials, path: 12 })],
+    ['the credentials are null', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue(null)],
     [
       'the storage service refuses',
       () => {
-        vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(credentials);
+        vi.mocked(userSystem.ossUpAuth).mockResolvedValue(credentials);
         reply = Object.assign(new Error('Request failed with status code 403'), { response: { status: 403, data: '<Error/>' } });
       },
     ],
     [
       'the storage service answers 204',
       () => {
-        vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(credentials);
+        vi.mocked(userSystem.ossUpAuth).mockResolvedValue(credentials);
         reply = { status: 204, statusText: 'No Content' };
       },
     ],
@@ -127,7 +129,7 @@ describe('upload', () => {
   });
 
   it('logs a refusal with its reply, but not the form that carries the security token', async () => {
-    vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(credentials);
+    vi.mocked(userSystem.ossUpAuth).mockResolvedValue(credentials);
     reply = Object.assign(new Error('Request failed with status code 403'), {
       config: { data: 'x-oss-security-token=security-token' },
       response: { status: 403, data: '<Error><Code>AccessDenied</Code></Error>' },
@@ -140,7 +142,7 @@ describe('upload', () => {
   });
 
   it('logs the status of a success reply other than 200', async () => {
-    vi.spyOn(API.user, 'ossUpAuth').mockResolvedValue(credentials);
+    vi.mocked(userSystem.ossUpAuth).mockResolvedValue(credentials);
     reply = { status: 204, statusText: 'No Content' };
     await OssUtil.upload(picture());
     expect(console.debug).toHaveBeenCalledWith('OssUtil', '上传失败 [204] ,No Content');

@@ -5,9 +5,9 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from './base64';
 import { appSettings } from '../common/config';
-import { API } from '../network/api';
 import { objectStorage, type SendProgress } from '../platform/object-storage';
 import { printAndPostException } from './account';
+import { ossUpAuth } from '../network/api/user/system';
 
 /** The temporary credentials the exam backend issues for one upload. */
 interface UploadCredentials {
@@ -70,7 +70,7 @@ export const OssUtil = {
       const fileName = OssUtil.filenameExtLowerCase(file.name.split('/').at(-1) ?? '');
       let data: unknown;
       try {
-        data = await API.user.ossUpAuth({ type: 'cdn', fileName });
+        data = await ossUpAuth({ type: 'cdn', fileName });
       } catch {
         // The request pipeline has told the user.
         return null;

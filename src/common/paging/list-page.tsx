@@ -1,19 +1,16 @@
 // A routed list page in one piece: the page state, the first load behind the loading mask, the
 // pull-to-refresh list that loads the next page at its end, and the empty view.
 import type { ReactNode } from 'react';
-import type { JsonReader } from '../../model/json';
+import type { ListMethod } from '../../network/api/endpoint';
 import { AsyncState, RouterPage, useHalvoState, type RenderWrapper, type RouterPageProps } from '../page';
 import { usePullScrollState, type PullScrollHooks } from '../scroll';
-import type { ListRequest } from './table-data';
 import { useTableDataWidget } from './use-table-data-widget';
 
 export interface ListPageProps<Row, P extends object> extends Omit<RouterPageProps, 'children'>, Pick<PullScrollHooks, 'pullAppBar' | 'emptyWidget'> {
-  /** The list call of the API catalogue; the page keys are written into its parameters. */
-  loadList: ListRequest<P>;
+  /** The list method, which reads the rows; the page keys are written into its parameters. */
+  loadList: ListMethod<P, Row>;
   /** The call's own parameters, sent with every page. */
   params?: P;
-  /** Reads each row of the reply into its record. */
-  readRow: JsonReader<Row>;
   /** The view of one row. */
   renderItem: (row: Row, index: number) => ReactNode;
   /** The page frame around the list, e.g. a `PageState` with its app bar. */
@@ -25,7 +22,6 @@ export interface ListPageProps<Row, P extends object> extends Omit<RouterPagePro
 export function ListPage<Row, P extends object = Record<string, never>>({
   loadList,
   params,
-  readRow,
   renderItem,
   baseRender_1,
   keepPageAlive,
@@ -35,7 +31,7 @@ export function ListPage<Row, P extends object = Record<string, never>>({
   pageBackHook,
 }: ListPageProps<Row, P>) {
   const page = useHalvoState({ keepPageAlive });
-  const paging = useTableDataWidget(readRow);
+  const paging = useTableDataWidget<Row>();
   // A copy each time: the page keys are written into the map that is sent.
   const loadDataList = (signal: AbortSignal) => paging.loadData(loadList, { ...params } as P, signal);
   const pull = usePullScrollState(page, { tableData: paging.tableData, loadDataList, pullAppBar, emptyWidget });

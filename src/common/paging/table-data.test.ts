@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TableDataWidget, type PageKeyMap } from './table-data';
+import type { JsonReader } from '../../model/json';
+import { readListReply } from '../../model/list-reply';
+import type { PageKeyMap } from '../../network/api/endpoint';
+import { TableDataWidget } from './table-data';
+
+type Row = { id: number };
+const asRow: JsonReader<Row> = (json) => json as Row;
+
+/** A list method whose raw replies come from `send`, read as the API boundary reads them. */
+const listOf =
+  <R = Row>(send: (params: PageKeyMap) => Promise<unknown>, readRow = asRow as JsonReader<R>) =>
+  (params: PageKeyMap) =>
+    send(params).then(readListReply(readRow));
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -12,22 +24,24 @@ interface Deferred {
 function scriptedRequest() {
   const asked: Record<string, unknown>[] = [];
   const pending: Deferred[] = [];
-  const request = vi.fn((params: PageKeyMap) => {
-    asked.push({ ...params });
-    return new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject }));
-  });
+  const request = vi.fn(
+    listOf((params) => {
+      asked.push({ ...params });
+      return new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject }));
+    }),
+  );
   return { request, asked, reply: (i: number) => pending[i] };
 }
 
 /** A request that answers at once with the next of `replies`. */
 const answering = (...replies: unknown[]) => {
   const queue = [...replies];
-  return vi.fn((_params: PageKeyMap) => Promise.resolve(queue.shift()));
+  return vi.fn(listOf(() => Promise.resolve(queue.shift())));
 };
 
 describe('loadData', () => {
   it('writes the page keys into the caller’s own map, overwriting its values, and advances the page', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     const params = { categoryId: 7, pageNo: 99, size: 50 };
     const request = answering(rows(10), rows(10, 11));
 
@@ -50,14 +64,14 @@ describe('loadData', () => {
     ['null records beside result', { records: null, result: rows(10), total: 35 }, 'loadmore', 10, 35],
     ['empty records beside result', { records: [], result: rows(10), total: 35 }, 'nomore', 0, 35],
   ])('reads a first page of %s', async (_name, reply, status, count, total) => {
-    const paging = new TableDataWidget();
-    await expect(paging.loadData(answering(reply))).resolves.toBe(reply);
+    const paging = new TableDataWidget<Row>();
+    await expect(paging.loadData(answering(reply))).resolves.toMatchObject({ rows: { length: count } });
     expect(paging.tableData).toMatchObject({ status, total });
     expect(paging.listData).toHaveLength(count);
   });
 
   it('counts plain-list rows into total and ends the list on a short page', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     const request = answering(rows(10), rows(4, 11));
     await paging.loadData(request);
     await paging.loadData(request);
@@ -68,7 +82,7 @@ describe('loadData', () => {
   });
 
   it('sends nothing while a page is in flight', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     const { request, reply } = scriptedRequest();
     const first = paging.loadData(request);
     expect(paging.tableData.status).toBe('loading');
@@ -80,7 +94,7 @@ describe('loadData', () => {
   });
 
   it('after init loads page 1 again, keeping the old rows until its reply replaces them', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     await paging.loadData(answering(rows(4)));
     expect(paging.tableData.status).toBe('nomore');
 
@@ -100,7 +114,7 @@ describe('loadData', () => {
 
 describe('loadData failures', () => {
   it('keeps the rows, goes back to loadmore and asks for the failed page again', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     await paging.loadData(answering(rows(10)));
     const failure = new Error('网络错误');
     await expect(paging.loadData(() => Promise.reject(failure))).rejects.toBe(failure);
@@ -120,7 +134,7 @@ describe('loadData failures', () => {
     ['a fractional total', { records: rows(3), total: 2.5 }],
     ['a text', 'ok'],
   ])('fails on %s and changes nothing but the status', async (_name, reply) => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     await paging.loadData(answering(rows(10)));
     paging.tableData.init();
     await expect(paging.loadData(answering(reply))).rejects.toBeInstanceOf(TypeError);
@@ -131,7 +145,7 @@ describe('loadData failures', () => {
 
 describe('replies to a list that was reset', () => {
   it('drops a page of the old filter that arrives after the new first page', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     await paging.loadData(answering(rows(10)));
     const { request, reply } = scriptedRequest();
     const oldPage2 = paging.loadData(request);
@@ -151,7 +165,7 @@ describe('replies to a list that was reset', () => {
     ['page', (old: Deferred) => old.resolve(rows(10, 11))],
     ['failure', (old: Deferred) => old.reject(new Error('超时'))],
   ])('drops an old %s that arrives first, leaving the new first page in charge', async (_name, settleOld) => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     await paging.loadData(answering(rows(10)));
     const { request, reply } = scriptedRequest();
     const oldPage2 = paging.loadData(request);
@@ -173,7 +187,7 @@ describe('replies to a list that was reset', () => {
 
 describe('change notices', () => {
   it('tells its listeners when a page is asked for, when it arrives or fails, and when the list starts again', async () => {
-    const paging = new TableDataWidget();
+    const paging = new TableDataWidget<Row>();
     const seen: string[] = [];
     paging.tableData.addListener(() => seen.push(`${paging.tableData.status}:${paging.listData.length}`));
     await paging.loadData(answering(rows(10)));
@@ -183,18 +197,20 @@ describe('change notices', () => {
   });
 
   it('reads each row with the row reader, failing the page on a malformed one', async () => {
-    const paging = new TableDataWidget((json) => {
+    const readChapter = (json: unknown) => {
       const id = (json as { id?: unknown }).id;
       if (typeof id !== 'number') throw new TypeError('"id": expected an integer');
       return { id, label: `第${id}章` };
-    });
-    await paging.loadData(answering(rows(2)));
+    };
+    const paging = new TableDataWidget<{ id: number; label: string }>();
+    const answeringRead = (reply: unknown) => listOf(() => Promise.resolve(reply), readChapter);
+    await paging.loadData(answeringRead(rows(2)));
     expect(paging.listData).toEqual([
       { id: 1, label: '第1章' },
       { id: 2, label: '第2章' },
     ]);
     paging.tableData.init();
-    await expect(paging.loadData(answering([{ id: 'x' }]))).rejects.toThrow('"id": expected an integer');
+    await expect(paging.loadData(answeringRead([{ id: 'x' }]))).rejects.toThrow('[0]: "id": expected an integer');
     expect(paging.listData).toHaveLength(2);
   });
 });

@@ -1,9 +1,7 @@
 // Page-number paging of the server's list calls: the page counter, the rows loaded so far and
 // whether more rows can follow. The table notifies whenever its rows or its status change.
-import type { JsonReader } from '../../model/json';
-import { readListReply, type ListReply } from '../../model/list-reply';
-import type { CancelOptions, PageKeys } from '../../network/api/endpoint';
-import type { ErrorParam } from '../../network/Request';
+import type { ListReply } from '../../model/list-reply';
+import type { ListMethod } from '../../network/api/endpoint';
 import { ChangeNotifier } from '../toolkit';
 
 /** Whether more rows may follow ("loadmore"), a page is in flight ("loading"), or the list ended ("nomore"). */
@@ -12,22 +10,13 @@ export type TableStatus = 'loadmore' | 'loading' | 'nomore';
 /** Every list call asks for this many rows; a shorter page ends the list. */
 export const tablePageSize = 10;
 
-/** The page keys each list request carries, whichever of them its endpoint reads. */
-export type PageKeyMap = Required<PageKeys>;
-
-/**
- * A list call of the API catalogue: its parameters, the caller's error policy (none: the method's
- * own) and what cancels it; resolves with the reply's `data`.
- */
-export type ListRequest<P extends object> = (params: P & PageKeyMap, errorParam: ErrorParam | undefined, options: CancelOptions) => Promise<unknown>;
-
 export class TableData<Row = unknown> extends ChangeNotifier {
   /** Number of the next page to request; pages count from 1. */
   currentPage = 1;
   pageSize = tablePageSize;
   /** The server's total for object replies, a running count for plain-list replies. */
   total = 0;
-  /** Rows as the replies carried them, in arrival order; `Row` names what the host expects. */
+  /** The rows read so far, in arrival order. */
   data: Row[] = [];
   status: TableStatus = 'loadmore';
   private resets = 0;
@@ -47,15 +36,9 @@ export class TableData<Row = unknown> extends ChangeNotifier {
   }
 }
 
-/** Rows taken as they came, for a host that reads them itself. */
-const rowAsItCame = <Row>(row: unknown) => row as Row;
-
 /** The paging a list page or view owns: one `TableData` and the loading of its next page. */
 export class TableDataWidget<Row = unknown> {
   readonly tableData = new TableData<Row>();
-
-  /** `readRow` reads each row into its record; a malformed row fails the page like a failed request. */
-  constructor(private readonly readRow: JsonReader<Row> = rowAsItCame) {}
 
   get listData(): Row[] {
     return this.tableData.data;
@@ -63,12 +46,12 @@ export class TableDataWidget<Row = unknown> {
 
   /**
    * Requests the next page with the page keys written into `params` (the caller's own map), and
-   * stores its rows. Resolves with the reply as it came; with null, sending nothing, while a page is
+   * stores its rows. Resolves with the page's reply; with null, sending nothing, while a page is
    * in flight or after the list ended. A reply to a list that was reset (`init`) in the meantime is
    * dropped and resolves null, so rows of an old filter never join the new list. A failed page keeps
    * the rows and is asked for again by the next call, and so is a page cancelled through `signal`.
    */
-  async loadData<P extends object>(request: ListRequest<P>, params: P = {} as P, signal?: AbortSignal): Promise<unknown> {
+  async loadData<P extends object>(request: ListMethod<P, Row>, params: P = {} as P, signal?: AbortSignal): Promise<ListReply<Row> | null> {
     const table = this.tableData;
     if (table.status === 'loading') return null;
     if (table.status === 'nomore' && table.currentPage >= 2) return null;
@@ -89,11 +72,9 @@ export class TableDataWidget<Row = unknown> {
     table.notifyListeners();
 
     let read: ListReply<Row>;
-    let reply: unknown;
     try {
-      reply = await request(keyed, undefined, { signal });
+      read = await request(keyed, undefined, { signal });
       if (table.generation !== generation) return null;
-      read = readListReply(reply, this.readRow);
     } catch (error) {
       if (table.generation !== generation) return null;
       table.status = 'loadmore';
@@ -107,6 +88,6 @@ export class TableDataWidget<Row = unknown> {
     table.total = read.total ?? table.total + read.rows.length;
     table.status = read.rows.length < tablePageSize ? 'nomore' : 'loadmore';
     table.notifyListeners();
-    return reply;
+    return read;
   }
 }

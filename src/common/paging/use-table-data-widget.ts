@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import type { JsonReader } from '../../model/json';
 import { useListenable } from '../toolkit';
 import { TableDataWidget } from './table-data';
 
 /** The calling page's paging, created once for the page's life; the page redraws when its rows change. */
-export function useTableDataWidget<Row = unknown>(readRow?: JsonReader<Row>): TableDataWidget<Row> {
-  const [paging] = useState(() => new TableDataWidget<Row>(readRow));
+export function useTableDataWidget<Row = unknown>(): TableDataWidget<Row> {
+  const [paging] = useState(() => new TableDataWidget<Row>());
   useListenable(paging.tableData);
   return paging;
 }

@@ -9,12 +9,12 @@ import type { QuestionCollectVo } from '../../model/question/question-collect-vo
 import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { AnswerEntry, ErrorMap, QuestionMark } from '../../network/api/exam-params';
-import { API } from '../../network/api';
 import { printAndPostException } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { collectDataProcess, collectDataProcessParent } from './collection-json';
 import type { QuestionRecordsStore } from './question-records-store';
 import { listKey } from './records-keys';
+import { collectPushCollect, collectPushError, practicePushAnswer, saveChapterRecords, savePaperAnswer, savePaperChapterPractice, submitPaperAnswer } from '../../network/api/exam/questions';
 
 export interface SaveOptions {
   /** The paper's id where it differs from the collection's. */
@@ -114,7 +114,7 @@ interface SaveContext {
 
 /** Sends the collection changes; once they arrived, the store's collected list is what is collected now. */
 async function pushCollects({ store, session, categoryId, collection, saving }: SaveContext, collectId: string): Promise<void> {
-  await API.exam.collectPushCollect({
+  await collectPushCollect({
     categoryId,
     collectId,
     collectName: collection.name,
@@ -142,8 +142,7 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   const requests: Promise<unknown>[] = [];
   if (hasNew || lastId !== collection.initLastId) {
     requests.push(
-      API.exam
-        .practicePushAnswer({ ...common, lastId, data: Object.fromEntries(saving.answers), collectName: collection.name, totalCount: collection.totalCount })
+      practicePushAnswer({ ...common, lastId, data: Object.fromEntries(saving.answers), collectName: collection.name, totalCount: collection.totalCount })
         .then(() => {
           for (const question of saving.newAnswers) question.newDo = false;
           collection.initLastId = lastId;
@@ -153,12 +152,12 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   if (saving.newErrors.size > 0) {
     const data: ErrorMap = Object.fromEntries(saving.newErrors);
     requests.push(
-      API.exam.collectPushError({ ...common, collectName: collection.name, data }).then(() => {
+      collectPushError({ ...common, collectName: collection.name, data }).then(() => {
         if (store.sameSession(session)) store.errorIdsMap.set(saving.key, [...(store.errorIdsMap.get(saving.key) ?? []), ...saving.newErrors.keys()]);
       }),
     );
   }
-  if (deltaSum > 0) requests.push(API.exam.saveChapterRecords({ ...common, data: deltas }));
+  if (deltaSum > 0) requests.push(saveChapterRecords({ ...common, data: deltas }));
   if (saving.collectsChanged) requests.push(pushCollects(context, collectId));
   await allOrFirstFailure(requests);
   if (!store.sameSession(session)) return hasNew;
@@ -177,7 +176,7 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
 async function savePracticePaper(context: SaveContext, paperId: string | undefined): Promise<boolean> {
   const { categoryId, collection, saving } = context;
   const requests: Promise<unknown>[] = [
-    API.exam.savePaperChapterPractice({ categoryId, recordsId: collection.idText, collectName: collection.name, totalCount: collection.totalCount }),
+    savePaperChapterPractice({ categoryId, recordsId: collection.idText, collectName: collection.name, totalCount: collection.totalCount }),
   ];
   if (saving.collectsChanged) requests.push(pushCollects(context, paperId ?? collection.idText));
   await allOrFirstFailure(requests);
@@ -192,8 +191,8 @@ async function savePaper(context: SaveContext, columnType: ColumnType, options: 
   const data = Object.fromEntries(saving.answers);
   const requests: Promise<unknown>[] = [
     options.submit
-      ? API.exam.submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }).then((reply) => options.valueCall?.(reply))
-      : API.exam.savePaperAnswer({
+      ? submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }).then((reply) => options.valueCall?.(reply))
+      : savePaperAnswer({
           categoryId,
           lastId: collection.lastId,
           recordsId,

@@ -9,7 +9,6 @@ import type { ColumnType } from '../../model/enums';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
-import { API } from '../../network/api';
 import type { PaperRecordsParams, QuestionCollectionParams } from '../../network/api/exam-params';
 import { captureDebugLog, settle, spyErrorToasts } from '../../network/testing/pipeline-fixture';
 import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
@@ -18,6 +17,8 @@ import { LoginStateEvent } from '../events';
 import { StaticStore } from '../static-store';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
+import { generatePaperRecords } from '../../network/api/exam/papers';
+import { questionCollection } from '../../network/api/exam/questions';
 
 const app = appOnStandInSuite();
 
@@ -47,7 +48,7 @@ beforeEach(() => {
 
 const loadChapter = (chapterId: string, cache = true) =>
   store().getQuestionCollectVo(
-    (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+    (params: QuestionCollectionParams, errorParam) => questionCollection(params, errorParam),
     chapterId,
     column,
     undefined,
@@ -58,7 +59,7 @@ const loadChapter = (chapterId: string, cache = true) =>
 
 const loadPaper = (practiceModel: boolean) =>
   store().getQuestionCollectVo(
-    (params: PaperRecordsParams, errorParam) => API.exam.generatePaperRecords(params, errorParam),
+    (params: PaperRecordsParams, errorParam) => generatePaperRecords(params, errorParam),
     '6002',
     '2003',
     undefined,
@@ -395,7 +396,7 @@ describe('saving papers', () => {
 describe('clearing', () => {
   it('lowers the held counters by what the server removed, never below 0, and forgets the chapters below', async () => {
     const top = await store().getQuestionCollectVo(
-      (params: QuestionCollectionParams) => API.exam.questionCollection(params),
+      (params: QuestionCollectionParams) => questionCollection(params),
       '30003',
       column,
       undefined,

@@ -8,13 +8,15 @@ import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
 import type { ErrorParam } from '../../network/Request';
-import { API } from '../../network/api';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
 import { StaticStore } from '../static-store';
 import { saveCollection, type SaveOptions } from './collection-save';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent, collectIndexSetting } from './collection-json';
 import { chapterKey, collectionOfListKey, isChapterKeyOf, listKey } from './records-keys';
+import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
+import { questionCheck } from '../../network/api/exam/questions';
+import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
 
 /** The call that fetches a collection, chosen by the page. */
 export type CollectionRequest<P> = (params: P, errorParam?: ErrorParam) => Promise<unknown>;
@@ -114,7 +116,7 @@ export class QuestionRecordsStore {
     const held = this.categoryRecordsMap.get(categoryId);
     if (held && !reload) return held;
     const session = this.session;
-    const records = await API.exam.categoryRecords({ categoryId });
+    const records = await categoryRecords({ categoryId });
     if (this.sameSession(session)) this.categoryRecordsMap.set(categoryId, records);
     return records;
   }
@@ -126,7 +128,7 @@ export class QuestionRecordsStore {
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;
     const session = this.session;
-    const records = await API.exam.chapterRecords({ categoryId, chapterId, recordsType });
+    const records = await chapterRecords({ categoryId, chapterId, recordsType });
     if (this.sameSession(session)) this.chapterRecordsMap.set(key, records);
     return records;
   }
@@ -142,7 +144,7 @@ export class QuestionRecordsStore {
   /** Adds deltas to the held counters of every chapter above `chapterId`. */
   async saveParentChapterRecords(cc: number, dc: number, ec: number, categoryId: number, chapterId: string): Promise<void> {
     const session = this.session;
-    const parents = await API.exam.chapterPracticeAllParent({ chapterId });
+    const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.heldChapterRecords(categoryId, parent)?.add(dc, ec, cc);
   }
@@ -156,7 +158,7 @@ export class QuestionRecordsStore {
     this.changeChapter(categoryId, chapterId, dc, ec, cc);
     this.saveCategoryRecords(cc, dc, ec, categoryId);
     const session = this.session;
-    const parents = await API.exam.chapterPracticeAllParent({ chapterId });
+    const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.changeChapter(categoryId, parent, dc, ec, cc);
   }
@@ -169,9 +171,9 @@ export class QuestionRecordsStore {
   async cleanChapterRecords(categoryId: number, chapterId: string, columnId: string): Promise<void> {
     const session = this.session;
     const [parents, children, removed] = await Promise.all([
-      API.exam.chapterPracticeAllParent({ chapterId }),
-      API.exam.chapterPracticeAllChildrenIds({ chapterId }),
-      API.exam.cleanCollectRecords({ categoryId, id: chapterId, recordsType: RecordsCollectType.chapter, haveCollect: true }),
+      chapterPracticeAllParent({ chapterId }),
+      chapterPracticeAllChildrenIds({ chapterId }),
+      cleanCollectRecords({ categoryId, id: chapterId, recordsType: RecordsCollectType.chapter, haveCollect: true }),
     ]);
     if (!this.sameSession(session)) return;
     this.errorIdsMap.delete(listKey(columnId, chapterId));
@@ -192,7 +194,7 @@ export class QuestionRecordsStore {
     if (record === null) return null;
     record.t = Date.now();
     const session = this.session;
-    const reply = await API.exam.questionCheck({
+    const reply = await questionCheck({
       categoryId,
       qid: question.id,
       type: question.firstType,

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppForTests } from '../../router/router-test-support';
 import { BaseState, useHalvoState, type HalvoState } from '../page';
-import { useTableDataWidget, type PageKeyMap } from '../paging';
+import { readListReply } from '../../model/list-reply';
+import type { PageKeyMap } from '../../network/api/endpoint';
+import { useTableDataWidget } from '../paging';
 import { StaticStore } from '../static-store';
 import { usePullScrollState, type PullScrollHooks, type PullScrollState } from './PullScrollState';
 
@@ -14,7 +16,10 @@ interface Row {
 
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `第${from + i}章` }));
 
+/** What the list call answers, as the backend sends it. */
 type ListRequest = (params: PageKeyMap) => Promise<unknown>;
+
+const readRows = readListReply((json) => json as Row);
 
 interface Host {
   paging?: boolean;
@@ -31,7 +36,7 @@ function ListPage({ paging: paged = true, hooks = {}, request = () => Promise.re
   page = useHalvoState();
   const paging = useTableDataWidget<Row>();
   pull = usePullScrollState(page, {
-    ...(paged ? { tableData: paging.tableData, loadDataList: () => paging.loadData(request) } : {}),
+    ...(paged ? { tableData: paging.tableData, loadDataList: () => paging.loadData((params: PageKeyMap) => request(params).then(readRows)) } : {}),
     ...hooks,
   });
   const list = paging.listData;

@@ -3,8 +3,8 @@
 // exam for good. Each line keeps its own lists, since the levels of their entries differ.
 import { chooserCache } from '../../common/chooser-cache';
 import { boughtBanksEntry, type CatalogueNode } from '../../model/catalogue-node';
-import { API } from '../../network/api';
 import { treeList2Tree, treeProcess } from '../../util/tree';
+import { getCategoryList, getExamList, getIndustryList, userSoldCategory } from '../../network/api/exam/catalogue';
 
 /** The industry of the professional line. */
 export const professionalIndustryId = 'nafo';
@@ -37,7 +37,7 @@ export function resetCatalogueListsForTests(): void {
 /** The industries behind the pseudo entry "已购题库". */
 export async function loadIndustry(): Promise<CatalogueNode[]> {
   if (chooserCache.industryList) return chooserCache.industryList;
-  const industries = await API.exam.getIndustryList({ size: 9999 });
+  const industries = await getIndustryList({ size: 9999 });
   const list = [boughtBanksEntry(), ...industries];
   for (const entry of list) Object.assign(entry, { _loading: false, _type: 'industry', _tab: 0 });
   chooserCache.industryList = list;
@@ -54,7 +54,7 @@ export async function loadExam(industryId: string | null, industryType: Industry
   const key = lineKey(industryType, industryId);
   let list = examCache.get(key);
   if (!list) {
-    const exams = await API.exam.getExamList({ industryId, size: 9999 });
+    const exams = await getExamList({ industryId, size: 9999 });
     list = industryType ? exams : [boughtBanksEntry(), ...exams];
     for (const entry of list) Object.assign(entry, { _type: 'exam', _loading: false, _tab: industryType ? 1 : 0 });
     examCache.set(key, list);
@@ -71,7 +71,7 @@ export async function loadCategory(examId: string | null, industryType: Industry
   const key = lineKey(industryType, examId);
   const held = categoryCache.get(key);
   if (held) return held;
-  const roots = treeList2Tree(await API.exam.getCategoryList({ examId, tree: false, size: 9999 }));
+  const roots = treeList2Tree(await getCategoryList({ examId, tree: false, size: 9999 }));
   for (const root of roots) {
     Object.assign(root, { _type: 'category', _loading: false, _tab: industryType ? 2 : 1 });
     treeProcess<CatalogueNode>(root, (child, parent) => Object.assign(child, { _type: root._type, _loading: root._loading, _tab: parent._tab + 1 }));
@@ -85,7 +85,7 @@ export async function loadCategory(examId: string | null, industryType: Industry
  * this run has not loaded them (an unknown industry leaves the name empty). A visitor has none.
  */
 export async function loadBoughtSubjects(): Promise<CatalogueNode[]> {
-  const bought = await API.exam.userSoldCategory();
+  const bought = await userSoldCategory();
   const industries = bought.some((subject) => subject.industryId !== professionalIndustryId) ? await loadIndustry() : [];
   for (const subject of bought) {
     subject.industryName =

@@ -4,10 +4,10 @@ import { AppBar } from '../../common/components/app-bar';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
-import { API } from '../../network/api';
 import type { LoginAnswer } from '../../model/login-answer';
 import { ActionButton, BarTextButton, LoginBase, LoginFormFrame, MobileAndCodeFields, mobilePattern } from '../../mixins/login-base';
 import styles from './account-pages.module.css';
+import { bindMobile, fetchCode, thirdBindPhone } from '../../network/api/user/account';
 
 /** The login request the page was opened with, without its password. */
 export type LoginEntries = Readonly<Record<string, unknown>>;
@@ -38,13 +38,13 @@ class _BindMobilePageState extends LoginBase {
   }
 
   sendCode(): Promise<unknown> {
-    return API.user.fetchCode({ ...this.props.loginRequest, mobile: this.mobile, smsCodeType: 'bindPhone' });
+    return fetchCode({ ...this.props.loginRequest, mobile: this.mobile, smsCodeType: 'bindPhone' });
   }
 
   async confirmClickBtn(): Promise<void> {
     const answer: BindMobileResult = this.props.noAccount
-      ? await API.user.thirdBindPhone({ ...this.props.loginRequest, bindPhone: this.mobile, code: this.code, credential: this.props.token })
-      : await API.user.bindMobile({ mobile: this.mobile, code: this.code });
+      ? await thirdBindPhone({ ...this.props.loginRequest, bindPhone: this.mobile, code: this.code, credential: this.props.token })
+      : await bindMobile({ mobile: this.mobile, code: this.code });
     this.page.routerBack(answer);
   }
 }

@@ -4,7 +4,6 @@ import { LoadingOverlay } from '../../common/components/overlay';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
-import { API } from '../../network/api';
 import { sleep } from '../../util/time';
 import {
   ActionButton,
@@ -17,6 +16,7 @@ import {
   StatePassField,
 } from '../../mixins/login-base';
 import styles from './account-pages.module.css';
+import { fetchCode, forgetPassword } from '../../network/api/user/account';
 
 class _ResetPasswordPageState extends LoginBase {
   protected readonly formFields = ['mobile', 'code', 'pass'] as const;
@@ -30,12 +30,12 @@ class _ResetPasswordPageState extends LoginBase {
   }
 
   sendCode(): Promise<unknown> {
-    return API.user.fetchCode({ mobile: this.mobile, smsCodeType: 'forgetPass' });
+    return fetchCode({ mobile: this.mobile, smsCodeType: 'forgetPass' });
   }
 
   async confirmClickBtn(): Promise<void> {
     const { deviceId, deviceType } = loginDevice();
-    await API.user.forgetPassword({ userAccount: this.mobile, code: this.code, credential: this.pass, deviceId, deviceType });
+    await forgetPassword({ userAccount: this.mobile, code: this.code, credential: this.pass, deviceId, deviceType });
     LoadingOverlay.showSuccess('修改成功', { duration: 2000 });
     await sleep(1000);
     this.page.routerBack();

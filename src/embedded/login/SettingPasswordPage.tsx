@@ -3,9 +3,9 @@ import { AppBar } from '../../common/components/app-bar';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
-import { API } from '../../network/api';
 import { ActionButton, BarTextButton, FieldLabel, LoginBase, LoginFormFrame, PassField, StatePassField } from '../../mixins/login-base';
 import styles from './account-pages.module.css';
+import { addUsernameLogin } from '../../network/api/user/account';
 
 export const againTexts = {
   hint: '请再次输入密码',
@@ -44,7 +44,7 @@ class _SettingPasswordPageState extends LoginBase {
   }
 
   async confirmClickBtn(): Promise<void> {
-    await API.user.addUsernameLogin({ password: this.pass });
+    await addUsernameLogin({ password: this.pass });
     this.page.routerBack();
   }
 }

@@ -7,14 +7,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PageState, ScaffoldPageState } from '../../common/frame';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';
 import { BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
-import { ListPage, type ListRequest } from '../../common/paging';
+import { ListPage } from '../../common/paging';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { SingleChildScrollView } from '../../common/components/scroll-view';
 import { HalvoBouncingScrollPhysics, usePullScrollState, useSingleScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
 import { asJsonMap, readInt, readText } from '../../model/json';
-import { margeErrorParam, Request } from '../../network/Request';
+import { listMethod } from '../../network/api/endpoint';
 import { useBuildContext } from '../../router/navigator';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './page-frames.module.css';
@@ -32,9 +32,8 @@ function readChapter(json: unknown): Chapter {
   return { id: readInt(map, 'id'), name: readText(map, 'name'), done: readInt(map, 'done'), total: readInt(map, 'total') };
 }
 
-/** The list call, as a catalogue method would be. */
-const chapterList: ListRequest<{ subject: string }> = (params, errorParam, options) =>
-  Request.get('/gallery/chapters', params, margeErrorParam(errorParam), options);
+/** The list call, as an area module would declare it. */
+const chapterList = listMethod<{ subject: string }, Chapter>('/gallery/chapters', readChapter);
 
 const widgets = new WidgetData();
 
@@ -64,7 +63,6 @@ function ChapterListPage({ subject }: { subject: string }) {
     <ListPage
       loadList={chapterList}
       params={{ subject }}
-      readRow={readChapter}
       renderItem={(chapter) => <ChapterRow key={chapter.id} chapter={chapter} onClick={() => ask(chapter)} />}
       pullAppBar={barSpace()}
       baseRender_1={(view) => <PageState appBar="章节练习">{view}</PageState>}

@@ -18,12 +18,12 @@ import {
 } from '../../components/question/question-share';
 import type { CurrentCategory } from '../../model/current-category';
 import type { QuestionModel } from '../../model/question/question-model';
-import { API } from '../../network/api';
 import type { QuestionCollectionParams } from '../../network/api/exam-params';
 import { appbarH, DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
 import { DoQuestionBase } from '../../pages/question/do-question-base/do-question-base';
 import { collectDataProcess } from '../../common/question-records/collection-json';
 import { GalleryApp } from '../kit/GalleryApp';
+import { questionCollection } from '../../network/api/exam/questions';
 
 const query = new URLSearchParams(location.search);
 const subject: CurrentCategory = {
@@ -72,7 +72,7 @@ class GalleryQuestionsState extends DoQuestionBase {
 
   private async loadCollection(): Promise<void> {
     const collection = await questionRecordsStore().getQuestionCollectVo(
-      (params: QuestionCollectionParams, errorParam) => API.exam.questionCollection(params, errorParam),
+      (params: QuestionCollectionParams, errorParam) => questionCollection(params, errorParam),
       chapterId,
       columnId,
       undefined,

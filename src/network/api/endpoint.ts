@@ -2,6 +2,8 @@
 // the encrypted body, the merged error policy, and a path that may end with one parameter's value.
 import { halvoParams, paramEncrypt, type ParamMap } from '../params';
 import { margeErrorParam, Request, type ErrorParam, type MergedErrorParam } from '../Request';
+import type { JsonReader } from '../../model/json';
+import { readListReply, type ListReply } from '../../model/list-reply';
 
 /** An id as the backends hand it out and take it back: a text or an integer. */
 export type Id = string | number;
@@ -21,6 +23,9 @@ export interface PageKeys {
   pageSize?: number;
   size?: number;
 }
+
+/** The page keys each list request carries, whichever of them its endpoint reads. */
+export type PageKeyMap = Required<PageKeys>;
 
 /** Options of a call that the caller may cancel: a page passes its signal, which aborts when it goes away. */
 export interface CancelOptions {
@@ -91,6 +96,18 @@ export const call = {
     return Request.delete(path, map, errorParam);
   },
 };
+
+/**
+ * A paged list call: `P` its own parameters, sent with the page keys; its reply read into `Row`s.
+ * The caller's error policy (none: the method's own) and the signal that cancels it come after.
+ */
+export type ListMethod<P extends object, Row> = (params: P & PageKeyMap, errorParam?: ErrorParam, options?: CancelOptions) => Promise<ListReply<Row>>;
+
+/** The list method of GET `path`, each row read by `readRow`; a malformed row fails the call. */
+export function listMethod<P extends object, Row>(path: string, readRow: JsonReader<Row>, rule: Pick<CallRule, 'subject'> = {}): ListMethod<P, Row> {
+  const read = readListReply(readRow);
+  return (params, errorParam, options) => call.getRead(path, params, read, { ...rule, errorParam, signal: options?.signal });
+}
 
 /** The `timestamp` of a signed call: epoch milliseconds as decimal text. */
 export const signingTime = (): string => String(Date.now());

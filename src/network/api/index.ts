@@ -1,14 +1,14 @@
-// The catalogue of server calls, one group per backend area, each created on first use.
+// The server calls that start-up and the first screen need, one group per backend, each created on
+// first use. Every other call is a function of its area module (exam/, user/, order/, ferno/), so it
+// loads with the pages that use it.
 import { call, type ApiReply } from './endpoint';
 import { _ExamApi } from './exam-api';
 import { _FernoApi } from './ferno-api';
-import { _OrderApi } from './order-api';
 import { _UserApi } from './user-api';
 import type { AppVersionQuery } from './user-params';
 
 let exam: _ExamApi | null = null;
 let user: _UserApi | null = null;
-let order: _OrderApi | null = null;
 let ferno: _FernoApi | null = null;
 
 export const API = {
@@ -17,9 +17,6 @@ export const API = {
   },
   get user(): _UserApi {
     return (user ??= new _UserApi());
-  },
-  get order(): _OrderApi {
-    return (order ??= new _OrderApi());
   },
   get ferno(): _FernoApi {
     return (ferno ??= new _FernoApi());
@@ -31,5 +28,6 @@ export const API = {
   },
 };
 
-export type { _ExamApi, _FernoApi, _OrderApi, _UserApi };
-export type { ApiReply, CancelOptions, Id, PageKeys } from './endpoint';
+export type { _ExamApi, _FernoApi, _UserApi };
+export { listMethod } from './endpoint';
+export type { ApiReply, CancelOptions, Id, ListMethod, PageKeyMap, PageKeys } from './endpoint';

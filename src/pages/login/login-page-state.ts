@@ -9,12 +9,13 @@ import { BindMobilePage, type BindMobileResult } from '../../embedded/login/Bind
 import { SettingPasswordPage } from '../../embedded/login/SettingPasswordPage';
 import { loginDevice, LoginBase, reportFailure, validPwd, type LoginField } from '../../mixins/login-base';
 import { hasPasswordLogin } from '../../model/login-answer';
-import { API } from '../../network/api';
 import type { LoginForm, LoginParams } from '../../network/api/user-params';
 import { weChatSdk, type WeChatResponse } from '../../platform/wechat';
 import { setReportScope } from '../../util/account';
 import { loginInit } from '../../util/login-init';
 import { showSimplePage } from '../../util/show-util';
+import { settingUserChoose } from '../../network/api/exam/catalogue';
+import { fetchCode, login, userBindStatus } from '../../network/api/user/account';
 
 export type LoginMode = 'phone' | 'username';
 export type LoginType = LoginMode | 'weixin';
@@ -101,7 +102,7 @@ export class _LoginPageState extends LoginBase {
   }
 
   sendCode(): Promise<unknown> {
-    return API.user.fetchCode({ mobile: this.mobile, smsCodeType: 'login' });
+    return fetchCode({ mobile: this.mobile, smsCodeType: 'login' });
   }
 
   /** The button runs `login` itself. */
@@ -148,7 +149,7 @@ export class _LoginPageState extends LoginBase {
     const request: LoginParams = { ...form, ...loginDevice() };
     await this.runBusy(async () => {
       try {
-        const answer = await API.user.login(request);
+        const answer = await login(request);
         await this.afterLogin(answer, request);
       } catch (error) {
         reportFailure(error);
@@ -175,9 +176,9 @@ export class _LoginPageState extends LoginBase {
     }
     StaticStore.setToken(outcome.token);
     const subject = StaticStore.appState.currentCategory;
-    if (subject !== null) await API.exam.settingUserChoose({ categoryId: subject.categoryId });
+    if (subject !== null) await settingUserChoose({ categoryId: subject.categoryId });
     await loginInit();
-    if (outcome.mobile !== '' && !hasPasswordLogin(await API.user.userBindStatus())) {
+    if (outcome.mobile !== '' && !hasPasswordLogin(await userBindStatus())) {
       await showSimplePage(this.page.buildContext, createElement(SettingPasswordPage), { transitionType: 'inFromRight' });
     }
     await setReportScope();

@@ -1,0 +1,79 @@
+// The exam backend's catalogue: industries, exams and subjects, the learner's chosen subject,
+// columns and chapters, the exam countdown, the week's ranking and the exam's packages.
+import type { ErrorParam } from '../../Request';
+import { call, type ApiReply, type CancelOptions } from '../endpoint';
+import type * as P from '../exam-params';
+import { readList } from '../../../model/json';
+import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, type CatalogueNode } from '../../../model/catalogue-node';
+import { readChapterIds } from '../../../model/question/records-replies';
+
+export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/exam/category/leaf-list', params, { signal: options?.signal });
+}
+
+export async function settingUserChoose(params: P.CategoryIdParams): Promise<ApiReply> {
+  return call.post('/exam/category/setting-choose', params);
+}
+
+/** The exam's subjects as one flat list, linked by `parentId`. */
+export async function getCategoryList(params: P.CategoryListQuery): Promise<CatalogueNode[]> {
+  return call.getRead('/exam/category/list', params, readList(readCatalogueSubject));
+}
+
+export async function userSoldCategory(): Promise<CatalogueNode[]> {
+  return call.getRead('/exam/category/sold-list', {}, readList(readBoughtSubject));
+}
+
+export async function getExamList(params: P.ExamListQuery): Promise<CatalogueNode[]> {
+  return call.getRead('/exam/exam/exam-by-industryId', params, readList(readCatalogueGroup));
+}
+
+export async function getIndustryList(params: P.IndustryListQuery): Promise<CatalogueNode[]> {
+  return call.getRead('/exam/industry/list', params, readList(readCatalogueGroup));
+}
+
+export async function categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get('/exam/category/category-flag', params, { errorParam });
+}
+
+export async function getColumnByCategory(params: P.ColumnQuery): Promise<ApiReply> {
+  return call.get('/exam/column/column-by-category', params);
+}
+
+export async function collectGetColumnId(params: P.CollectColumnQuery): Promise<ApiReply> {
+  return call.get('/exam/column/collect-get-column', params);
+}
+
+export async function getTopChapterListByCategory(params: P.TopChapterQuery): Promise<ApiReply> {
+  return call.get('/exam/chapter/chapter-by-columnId', params);
+}
+
+export async function getChapterForCategory(params: P.CategoryIdParams): Promise<ApiReply> {
+  return call.get('/exam/chapter/category-top-chapter', params);
+}
+
+export async function getChapterChildren(params: P.ChildChapterQuery): Promise<ApiReply> {
+  return call.get('/exam/chapter/child-chapter', params);
+}
+
+/** The ids of the chapters above the chapter, as texts. */
+export async function chapterPracticeAllParent(params: P.ChapterIdQuery): Promise<string[]> {
+  return call.getRead('/exam/chapter/all-parent-ids', params, readChapterIds);
+}
+
+/** The ids of the chapters below the chapter, as texts. */
+export async function chapterPracticeAllChildrenIds(params: P.ChapterIdQuery): Promise<string[]> {
+  return call.getRead('/exam/chapter/all-children-ids', params, readChapterIds);
+}
+
+export async function calendarCD(params: P.CountdownQuery): Promise<ApiReply> {
+  return call.get('/exam/calendar/get-countdown-by-exam', params);
+}
+
+export async function weekRank(params: P.WeekRankQuery): Promise<ApiReply> {
+  return call.get('/exam/week-rank/index', params, { subject: true });
+}
+
+export async function getPackage(params: P.ExamIdQuery): Promise<ApiReply> {
+  return call.get('/exam/package/getPackage', params);
+}

@@ -1,0 +1,81 @@
+// The exam backend's papers and paper records: details, the papers of a column, likes, the
+// generated papers and the records and results of a paper.
+import type { ErrorParam } from '../../Request';
+import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import type * as P from '../exam-params';
+
+export async function paperDetail(params: P.IdParams): Promise<ApiReply> {
+  return call.get('/exam/paper/detail', params);
+}
+
+export async function paperClientDetail(params: P.IdParams): Promise<ApiReply> {
+  return call.get('/exam/paper/client-detail', params);
+}
+
+export async function getPaperForColumn(params: P.PaperPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/exam/paper/paper-by-columnId', params, { errorParam, signal: options?.signal });
+}
+
+export async function getColumnYears(params: P.ColumnYearsQuery): Promise<ApiReply> {
+  return call.get('/exam/paper/paper-years', params, { subject: true });
+}
+
+export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/exam/paper/get-info-index', params, { errorParam, signal: options?.signal });
+}
+
+export async function getPaperStars(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/exam/records/paperRecordsCollect', params, { subject: true, errorParam, signal: options?.signal });
+}
+
+export async function getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get('/material/info/get-like-status', params, { errorParam });
+}
+
+export async function updatePaperLikeStatus(params: P.PaperLikeParams): Promise<ApiReply> {
+  return call.put('/material/info/update-like', params, { subject: true });
+}
+
+export async function specialConditionResult(params: P.SpecialConditionQuery): Promise<ApiReply> {
+  return call.get('/exam/paper-records/question-generate-condition', params);
+}
+
+export async function errorGeneratePaperCount(params: P.ErrorConditionQuery): Promise<ApiReply> {
+  return call.get('/exam/paper-records/error-generate-condition', params, { subject: true });
+}
+
+export async function generatePaperRecords(params: P.PaperRecordsParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.post('/exam/paper-records/generate-paper-records', params, { subject: true, encrypted: true, errorParam });
+}
+
+export async function generateRandomPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.post('/exam/paper-records/generate-random-records', params, { subject: true, encrypted: true, errorParam });
+}
+
+export async function generateSpecialPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.post('/exam/paper-records/generate-special-records', params, { subject: true, encrypted: true, errorParam });
+}
+
+export async function generateErrorPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.post('/exam/paper-records/generate-error-records', params, { subject: true, encrypted: true, errorParam });
+}
+
+export async function paperRecordsDetail(params: P.PaperRecordsDetailQuery, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get(pathEndingWith('/exam/paper-records/detail/', params.id ?? params.recordsId), params, { errorParam });
+}
+
+export async function paperRecordsList(params: P.PaperRecordsListQuery): Promise<ApiReply> {
+  return call.get('/exam/paper-records/list', params, { subject: true });
+}
+
+export async function paperRecordsCount(params: P.IdParams): Promise<ApiReply> {
+  return call.get(pathEndingWith('/exam/paper-records/count/', params.id), params, { subject: true });
+}
+
+export async function paperRecordsShareResult(params: P.ShareResultQuery, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get('/exam/paper-records/paper-records-share-result', params, { subject: true, errorParam });
+}
+
+export async function paperRecordsInlineResult(params: P.InlineResultQuery, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get('/exam/paper-records/paper-records-inline-result', params, { subject: true, errorParam });
+}

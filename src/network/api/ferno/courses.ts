@@ -1,0 +1,81 @@
+// The vocational backend's courses: lists and details, enrolment, chapters and teachers, playback
+// and study time, and the category tree. None adds the subject, encrypts or signs.
+import type { ErrorParam } from '../../Request';
+import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import type * as P from '../ferno-params';
+
+export async function getRecommendCourse(params: P.RecommendCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/ferno/course/base/recommend', params, { errorParam, signal: options?.signal });
+}
+
+export async function getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
+  return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
+}
+
+export async function getCourseDetail(params: P.IdParams): Promise<ApiReply> {
+  return call.get(pathEndingWith('/ferno/course/base/edit/detail/', params.id), params);
+}
+
+export async function courseCategory(params: P.CourseIdParams): Promise<ApiReply> {
+  return call.get(pathEndingWith('/ferno/course/base/qoba4-categroy/', params.courseId), params);
+}
+
+export async function getCourseJoinStatus(params: P.BaseCourseParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.get('/ferno/course/base/student/course-state', params, { errorParam });
+}
+
+export async function getCourseRateLeaning(params: P.IdParams): Promise<ApiReply> {
+  return call.get('/ferno/course/base/course-rateLeaning', params);
+}
+
+export async function courseEnroll(params: P.BaseCourseParams): Promise<ApiReply> {
+  return call.post('/ferno/course/base/student/enroll', params);
+}
+
+export async function outCourse(params: P.BaseCourseParams): Promise<ApiReply> {
+  return call.delete('/ferno/course/base/student/out-couser', params);
+}
+
+export async function setCourseTop(params: P.BaseCourseParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.put('/ferno/course/base/course-top', params, { errorParam });
+}
+
+export async function getBanners(): Promise<ApiReply> {
+  return call.get('/ferno/course/base/banner', {});
+}
+
+export async function getChapterList(params: P.CourseChaptersQuery): Promise<ApiReply> {
+  return call.get('/ferno/course/chapter/getChapterAndResource', params);
+}
+
+export async function getSVLiveChapterList(params: P.BaseCourseParams): Promise<ApiReply> {
+  return call.get('/ferno/course/chapter/getLiveChapter', params);
+}
+
+export async function getTeacherList(params: P.TeacherListQuery): Promise<ApiReply> {
+  return call.get('/ferno/course/teacher/re/teacher/list', params);
+}
+
+export async function getLastPlayedResource(params: P.CourseIdParams): Promise<ApiReply> {
+  return call.get('/ferno/course/resources/watch/last-played-resource', params);
+}
+
+export async function getLastPlayTime(params: P.ResourcePositionQuery): Promise<ApiReply> {
+  return call.get('/ferno/course/resources/watch/last-played-time', params);
+}
+
+export async function getPlayInfoByResourceId(params: P.PlayInfoQuery): Promise<ApiReply> {
+  return call.get('/ferno/course/resources/record/get-play-info-resource-id', params);
+}
+
+export async function postPlayProgress(params: P.PlayProgressParams): Promise<ApiReply> {
+  return call.post('/ferno/course/leaning/situation/watch-history', params);
+}
+
+export async function pushStudyMinutes(params: P.StudyMinutesParams): Promise<ApiReply> {
+  return call.post('/ferno/course/leaning/situation/qoba4-watch-history', params);
+}
+
+export async function categoryTree(): Promise<ApiReply> {
+  return call.get('/ferno/course/classification/qoba4-category', {});
+}

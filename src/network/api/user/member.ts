@@ -1,0 +1,29 @@
+// The exam backend's member calls: the profile, the institution binding and the study statistics.
+import type { ErrorParam } from '../../Request';
+import { call, pathEndingWith, type ApiReply } from '../endpoint';
+import type * as P from '../user-params';
+
+export async function updateUser(params: P.UpdateUserParams): Promise<ApiReply> {
+  return call.put('/user/cu/member/update', params);
+}
+
+/** Encrypted without the subject fields: the server binds by the request's network or location. */
+export async function bindByIpL(params: P.BindByNetworkParams, errorParam?: ErrorParam): Promise<ApiReply> {
+  return call.put('/user/cu/member/bindByIpL', params, { encrypted: true, errorParam });
+}
+
+export async function bindGroupByCode(params: P.BindByCodeParams): Promise<ApiReply> {
+  return call.put('/user/cu/member/bind-group-by-code', params);
+}
+
+export async function unBindGroup(params: P.UnbindGroupParams): Promise<ApiReply> {
+  return call.put('/user/cu/member/unBind', params);
+}
+
+export async function studyData(params: P.CategoryIdParams): Promise<ApiReply> {
+  return call.get(pathEndingWith('/user/cu/user/current-records/', params.categoryId), params);
+}
+
+export async function lineChart(params: P.LineChartQuery): Promise<ApiReply> {
+  return call.get('/user/cu/member/question-count', params);
+}
