@@ -14,3 +14,4 @@ export { default as loginLogoImage } from './images/login/logo.svg';
 export { default as weixinLoginImage } from './images/login/weixin_login.svg';
 export { default as groupAuthImage } from './svg/index/groupAuth.svg';
 export { default as randomPaperImage } from './svg/index/randomPaper.svg';
+export { default as paperResultImage } from './images/paper/paperResult.svg';

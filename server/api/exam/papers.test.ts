@@ -84,7 +84,14 @@ describe('a library paper', () => {
       collectStructure: null,
       paperRecords: { doCount: 7, errorCount: 2, accuracy: 41 },
     });
+    // Handed in, the record keeps its answers: neither a save nor a clean-up touches them.
     expect(await owner.code('POST', '/exam/records/save-paper-answer', { categoryId: 8301, recordsId: record.id, data: {}, ...paperSignature(secrets.salt) })).toBe(400);
+    const cleanUp = `/exam/records/clean-paper-records/${record.id}?categoryId=8301&id=${record.id}&recordsCollectType=paperRecordPaperLibrary`;
+    expect(await owner.code('DELETE', cleanUp)).toBe(400);
+    expect(await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}&structure=false`)).toMatchObject({
+      paperRecords: { doCount: 7, errorCount: 2 },
+      records: { data: { [questions[0].id]: { rt: true } } },
+    });
 
     // Shared, the report opens for anyone with its ciphertext, and for nobody with a forged one.
     const shared = `/exam/paper-records/paper-records-share-result?ciphertext=${shareToken.issue(secrets, Number(record.id))}&structure=false`;

@@ -132,13 +132,9 @@ export interface TopChapter {
   readonly name: string;
 }
 
-export function readTopChapters(json: unknown): TopChapter[] {
-  if (json == null) return [];
-  if (!Array.isArray(json)) throw new TypeError('top chapters: expected a list');
-  return json.map((entry, i) => {
-    const map = asJsonMap(entry, `chapter[${i}]`);
-    return { id: optionalId(map, 'id'), name: readText(map, 'name') };
-  });
+export function readTopChapter(json: unknown): TopChapter {
+  const map = asJsonMap(json, 'chapter');
+  return { id: optionalId(map, 'id'), name: readText(map, 'name') };
 }
 
 /** The number of wrong questions an error paper can draw from; null reads as 0. */
