@@ -1,13 +1,18 @@
-// Papers on the stand-in until the paper detail page opens them: the exam report of a handed-in
-// record. `?token=` logs the seed learner in; `&record=` names the paper record, `&auto=1` says it
-// was handed in when the time ran out, `&inline=` and `&category=` set the report's parameters.
+// Papers on the stand-in until the pages that open them exist: the exam report of a handed-in
+// record and the special-practice and error-paper set-up drawers. `?token=` logs the seed learner
+// in; `&record=` names the paper record, `&auto=1` says it was handed in when the time ran out,
+// `&inline=` and `&category=` set the report's parameters; `&sold=0` makes the special-practice
+// column unsold, `&subject=` picks the subject of the drawers.
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { HalvoDrawer } from '../../common/components/drawer';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import type { CurrentCategory } from '../../model/current-category';
+import { ErrorPaperSelectPage } from '../../embedded/mine/error-paper-select/ErrorPaperSelectPage';
+import { SpecialPracticeSelectPage } from '../../embedded/index/special-practice-select/SpecialPracticeSelectPage';
 import { RU } from '../../router/ru';
 import { GalleryApp } from '../kit/GalleryApp';
 
@@ -33,8 +38,23 @@ async function setUp(): Promise<void> {
   StaticStore.appState.currentCategory = subject;
 }
 
+const drawerSubject = Number(query.get('subject') ?? subject.categoryId);
+/** The special-practice column of the subjects the tests use. */
+const specialColumns: Record<number, string> = { 8301: '2004' };
+
 function Home() {
   const page = useHalvoState();
+  const [drawerResult, setDrawerResult] = useState('（无）');
+  const openDrawer = async (which: 'special' | 'error') => {
+    const view =
+      which === 'special' ? (
+        <SpecialPracticeSelectPage categoryId={drawerSubject} columnId={specialColumns[drawerSubject] ?? ''} categoryName={subject.categoryName} soldFlag={query.get('sold') !== '0'} />
+      ) : (
+        <ErrorPaperSelectPage categoryId={drawerSubject} categoryName={subject.categoryName} />
+      );
+    const result = await HalvoDrawer.showDrawer(page.buildContext, view);
+    setDrawerResult(JSON.stringify(result));
+  };
   const openReport = () => {
     const category = query.get('category');
     void page.navigateTo(RU.paperResult, {
@@ -55,6 +75,13 @@ function Home() {
             <Button block color="primary" onClick={openReport}>
               打开考试报告
             </Button>
+            <Button block fill="outline" onClick={() => void openDrawer('special')}>
+              专项练习设置
+            </Button>
+            <Button block fill="outline" onClick={() => void openDrawer('error')}>
+              错题组卷设置
+            </Button>
+            <div data-testid="drawer-result">设置页返回：{drawerResult}</div>
           </div>
         )}
       />
