@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
 import { registerApi } from './api/dispatch';
+import { Resends } from './api/resends';
 import { registerBodyDeadline } from './body-deadline';
 import { createApiRouter } from './api/index';
 import type { ApiRouter } from './api/router';
@@ -20,6 +21,7 @@ import { registerCompression } from './static/compression';
 import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
+import { guardUpgradeSocket } from './web-sockets';
 
 export interface StandInOptions {
   secrets: StandInSecrets;
@@ -75,12 +77,13 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     }
     await registerCompression(app);
     registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
-    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults });
+    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults, resends: new Resends() });
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
+      guardUpgradeSocket(socket);
       if (!push.handleUpgrade(request, socket, head) && !chat.handleUpgrade(request, socket, head)) refuseUpgrade(socket, '404 Not Found');
     });
     await app.listen({ host, port: options.port ?? 0 });

@@ -11,8 +11,9 @@ import type { RequestLog } from '../harness/request-log';
 import type { StandInSecrets } from '../secrets';
 import { backendPrefixes, type Backend } from './backends';
 import { refuseUncheckedRequest } from './checks';
-import { ApiError, failure, standInCodes, success } from './envelope';
-import type { ApiRouter, QueryParams } from './router';
+import { ApiError, failure, standInCodes, success, type Envelope } from './envelope';
+import { resendKey, type Resends } from './resends';
+import type { ApiContext, ApiRouter, QueryParams, RouteMatch } from './router';
 
 export interface ApiServices {
   router: ApiRouter;
@@ -21,6 +22,7 @@ export interface ApiServices {
   rsa: RsaBodyReader;
   requests: RequestLog;
   faults: Faults;
+  resends: Resends;
 }
 
 interface ReceivedBody {
@@ -66,11 +68,12 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
 
   const match = services.router.match(request.method, backend, path);
   if (!match) return reply.code(404).send(failure(standInCodes.notFound, `接口不存在: ${request.method} ${path}`));
-  const refusal = refuseUncheckedRequest({ method: request.method, backend, path, query, body: received.body, headers: request.headers }, services.secrets.salt);
-  if (refusal) return reply.send(refusal);
-
-  try {
-    const data = await match.handler({
+  const write = { method: request.method, url: request.url, headers: request.headers, rawBody: typeof request.body === 'string' ? request.body : '' };
+  // A resend gets the first answer even where the checks would now refuse it (a signature gone stale).
+  const envelope = await services.resends.answer(resendKey(write), async () => {
+    const refusal = refuseUncheckedRequest({ method: request.method, backend, path, query, body: received.body, headers: request.headers }, services.secrets.salt);
+    if (refusal) return refusal;
+    return answerWithHandler(`${request.method} ${backend} ${path}`, match, {
       query,
       body: received.body,
       headers: request.headers,
@@ -80,11 +83,24 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
       params: match.params,
       remoteAddress: request.raw.socket.remoteAddress,
     });
-    return reply.send(success(data));
+  });
+  if (fault?.dropAnswer) {
+    // Done, but the answer is lost on the way, as on a connection that breaks.
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  return reply.send(envelope);
+}
+
+/** The handler's data in a success envelope, or its refusal; never a thrown error. */
+async function answerWithHandler(call: string, match: RouteMatch, context: ApiContext): Promise<Envelope> {
+  try {
+    return success(await match.handler(context));
   } catch (error) {
-    if (error instanceof ApiError) return reply.send(error.toEnvelope());
-    console.error(`stand-in: ${request.method} ${backend} ${path} failed`, error);
-    return reply.send(failure(standInCodes.internalError, '服务器内部错误'));
+    if (error instanceof ApiError) return error.toEnvelope();
+    console.error(`stand-in: ${call} failed`, error);
+    return failure(standInCodes.internalError, '服务器内部错误');
   }
 }
 

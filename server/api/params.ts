@@ -100,6 +100,52 @@ export function objectField(fields: Fields, name: string): Fields {
   return value as Fields;
 }
 
+/** The bounds of a learner's answer: how deep it nests and how long it is as JSON text. */
+export const answerLimits = { depth: 16, jsonChars: 64 * 1024 };
+
+/**
+ * Whether `value` stays within the bounds, walked without recursion so that no nesting can
+ * overflow the stack; the length is counted closely enough to bound what is stored.
+ */
+function withinAnswerLimits(value: unknown): boolean {
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  let chars = 0;
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item === 'string') chars += item.length + 2;
+    else if (typeof item !== 'object' || item === null) chars += String(item).length;
+    else {
+      if (depth > answerLimits.depth) return false;
+      const entries = Array.isArray(item) ? item.map((element) => ['', element] as const) : Object.entries(item);
+      chars += 2;
+      for (const [key, element] of entries) {
+        chars += key.length + 4;
+        pending.push([element, depth + 1]);
+      }
+    }
+    if (chars > answerLimits.jsonChars) return false;
+  }
+  return true;
+}
+
+/** An answer as it is stored and judged: any JSON value within `answerLimits`. */
+export function boundedAnswer(value: unknown, name: string): unknown {
+  if (!withinAnswerLimits(value)) throw invalid(name);
+  return value;
+}
+
+/** An answer sent as JSON text, within `answerLimits`. */
+export function jsonTextAnswer(fields: Fields, name: string): unknown {
+  const text = requiredText(fields, name);
+  if (text.length > answerLimits.jsonChars) throw invalid(name);
+  try {
+    return boundedAnswer(JSON.parse(text), name);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw invalid(name);
+  }
+}
+
 export interface PageRequest {
   size: number;
   offset: number;

@@ -3,7 +3,7 @@
 // the counts of its report.
 import type Database from 'better-sqlite3';
 import { ApiError, standInCodes } from '../api/envelope';
-import type { Fields } from '../api/params';
+import { boundedAnswer, type Fields } from '../api/params';
 import type { StandInSecrets } from '../secrets';
 import { blockViews, judgeBankAnswer, leafQuestions, questionsByIds, type AnswerRecord, type Block } from './bank';
 import { answersIn, saveAnswer, starredIds, updateErrorBook, type Source } from './learner-records';
@@ -156,7 +156,7 @@ export function answerEntries(data: Fields, now = Date.now()): AnswerEntry[] {
     const entry = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
     if (!/^\d{1,15}$/.test(key) || !entry || !('as' in entry)) throw new ApiError(standInCodes.badRequest, `答案格式错误: ${key}`);
     const at = typeof entry.t === 'number' && Number.isSafeInteger(entry.t) && entry.t > 0 ? entry.t : now;
-    return { questionId: Number(key), answer: entry.as, at };
+    return { questionId: Number(key), answer: boundedAnswer(entry.as, `data.${key}.as`), at };
   });
 }
 

@@ -15,6 +15,8 @@ export interface Fault {
   data?: unknown;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Let the handler do its work, then destroy the connection without its answer. */
+  dropAnswer?: boolean;
   /** Never answer. */
   hang?: boolean;
 }

@@ -33,8 +33,9 @@ function faultOf(fields: Fields): Fault {
     ...(httpStatus !== null && { httpStatus }),
     ...(optionalCount(fields, 'delayMs') !== null && { delayMs: optionalCount(fields, 'delayMs') as number }),
     ...(flag(fields, 'drop') && { drop: true }),
+    ...(flag(fields, 'dropAnswer') && { dropAnswer: true }),
   };
-  if (Object.keys(fault).length === 0) throw new ApiError(standInCodes.badRequest, '需要 code、http、delayMs 或 drop');
+  if (Object.keys(fault).length === 0) throw new ApiError(standInCodes.badRequest, '需要 code、http、delayMs、drop 或 dropAnswer');
   return fault;
 }
 

@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
+import { acceptWebSocket, maxFrameBytes } from '../web-sockets';
 import { chatTokenUser } from './chat-tokens';
 
 const chatPath = '/live-chat';
@@ -36,8 +37,6 @@ export const chatCodes = {
 
 /** Longest `data` text of a comment, and longest comment. */
 export const commentLimits = { dataChars: 1000, contentChars: 200 };
-
-const maxFrameBytes = 64 * 1024;
 
 export interface SenderInfo {
   userId: string;
@@ -117,7 +116,7 @@ export class ChatHub {
   /** Takes over an HTTP upgrade on the chat path; false for any other path. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     if ((request.url ?? '').split('?')[0] !== chatPath) return false;
-    this.server.handleUpgrade(request, socket, head, (ws) => this.adopt(ws));
+    acceptWebSocket(this.server, request, socket, head, 'live chat', (ws) => this.adopt(ws));
     return true;
   }
 

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { acceptWebSocket, maxFrameBytes } from '../web-sockets';
 
 const pushPathPrefix = '/web-push/qoba4/';
 
@@ -22,7 +23,7 @@ interface ConnectionWaiter {
 }
 
 export class PushHub {
-  private readonly server = new WebSocketServer({ noServer: true });
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly sockets = new Map<WebSocket, string>();
   private readonly waiters = new Set<ConnectionWaiter>();
   private received: ReceivedFrame[] = [];
@@ -36,7 +37,7 @@ export class PushHub {
       refuseUpgrade(socket, '503 Service Unavailable');
       return true;
     }
-    this.server.handleUpgrade(request, socket, head, (ws) => this.adopt(ws, deviceId));
+    acceptWebSocket(this.server, request, socket, head, 'push', (ws) => this.adopt(ws, deviceId));
     return true;
   }
 

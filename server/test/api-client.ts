@@ -14,6 +14,17 @@ export interface CallResult {
   envelope: Envelope | undefined;
 }
 
+let lastTimestamp = 0;
+
+/**
+ * The start time of a new call. Each call has its own, as the app's calls do: the stand-in answers
+ * a write with the same `timestamp`, token and body as a resend, with its first answer.
+ */
+function callTimestamp(): number {
+  lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
+  return lastTimestamp;
+}
+
 /** The header set the app sends on every call; the stand-in refuses a request without it. */
 export function appHeaders(): Record<string, string> {
   return {
@@ -21,7 +32,7 @@ export function appHeaders(): Record<string, string> {
     dt: 'android',
     ht: '127.0.0.1',
     duid: '20240601',
-    timestamp: String(Date.now()),
+    timestamp: String(callTimestamp()),
     channelcode: 'app',
     clienttype: 'vexlApp',
   };

@@ -1,7 +1,8 @@
 // The one way to call the two backends: picks the backend from the path, adds the common headers,
 // caps each attempt at 20 s, reads the reply envelope and applies the error policy, with the
 // toasts the user sees when a call fails. Every failure is an `ApiError`; a call cancelled through
-// its signal (its page went away) stops retrying and fails silently.
+// its signal (its page went away), or one whose learner has logged out, stops retrying and fails
+// silently.
 import type { AxiosResponse } from 'axios';
 import type { JsonMap } from '../model/json';
 import { sleep } from '../util/time';
@@ -12,7 +13,7 @@ import type { MergedErrorParam } from './error-param';
 import { ApiError, CallCancelledError, LoginExpiredError, ServiceUnavailableException } from './errors';
 import { networkHooks } from './network-hooks';
 import { clearPath, clientFor } from './http-clients';
-import { currentLoginSession, handleLoginExpired, loginExpiredCodes, type LoginSession } from './login-expiry';
+import { currentLoginSession, handleLoginExpired, loginEnded, loginExpiredCodes, type LoginSession } from './login-expiry';
 import { Result } from './result';
 import { classifyTransportFailure, describeFailure } from './transport-failure';
 
@@ -103,7 +104,7 @@ export const Request = {
     const call = `${method} ${clientPath}`;
     // A call whose caller has gone fails silently, whatever else went wrong.
     const cancelled = (cause?: unknown) => new CallCancelledError(`${call} cancelled`, cause ?? signal?.reason);
-    requestOptions.session ??= currentLoginSession();
+    const session = (requestOptions.session ??= currentLoginSession());
     addCommonHeaders(requestOptions.headers, startedAt);
 
     let response: AxiosResponse;
@@ -139,6 +140,8 @@ export const Request = {
           if (initRe < maxRetries && (method === 'GET' || (await deviceReportsOffline()))) {
             await sleep(retryDelayMs, signal);
             if (signal?.aborted) throw cancelled();
+            // A call of a learner who has logged out is not sent again, under any token.
+            if (loginEnded(session)) throw cancelled(new Error('the login the call was sent under has ended'));
             return Request.request(path, requestOptions, options, errorParam, { data, initRe: initRe + 1 });
           }
           networkHooks().errorToast('网络连接失败，请检查是否同意APP网络权限');
@@ -158,7 +161,7 @@ export const Request = {
       networkHooks().errorToast('网络错误');
       throw new ApiError(`${call}: HTTP ${response.status}`, { cause: response });
     }
-    return Request.errorCheck(result, errorParam, requestOptions.session);
+    return Request.errorCheck(result, errorParam, session);
   },
 
   /** The result-code policy: what the call resolves with, or why it fails. */

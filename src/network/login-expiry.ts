@@ -19,6 +19,11 @@ export function currentLoginSession(): LoginSession {
   return { token: StaticStore.token, generation };
 }
 
+/** The login `session` has ended: its token is no longer the stored one (a logout, another learner). */
+export function loginEnded(session: LoginSession): boolean {
+  return session.token !== '' && session.token !== StaticStore.token;
+}
+
 /**
  * Handles the expiry of the login `session`, unless it was handled already or another login has
  * taken its place meanwhile (a late reply of the old session must not log the new one out).

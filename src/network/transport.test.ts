@@ -5,6 +5,7 @@ import { CanceledError, type AxiosError } from 'axios';
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TimeoutError } from '../common/toolkit';
+import { StaticStore } from '../common/static-store';
 import { ApiError, CallCancelledError, margeErrorParam, Request, retryDelayMs } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
 import { appOnStandInSuite } from './testing/stand-in-suite';
@@ -164,6 +165,19 @@ describe('retries after a connection error', () => {
     app.standIn.faults.set('/exam/echo', { drop: true }, { times: 2 });
     expect(await runWithRetries(Request.post('/exam/echo', { answer: 'A' }, policy))).toEqual({ value: { answer: 'A' } });
     expect(app.standIn.requests.all()).toHaveLength(3);
+  });
+
+  it('does not send a call again once the learner it was sent for has logged out, under any token', async () => {
+    app.browser.navigator.onLine = false;
+    StaticStore.setToken('learner-1');
+    app.standIn.faults.set('/exam/echo', { drop: true });
+    const call = runWithRetries(Request.post('/exam/echo', { answer: 'A' }, policy));
+    await until(() => app.standIn.requests.find('/exam/echo').length === 1);
+    StaticStore.setToken('learner-2');
+    const { error } = await call;
+    expect(error).toBeInstanceOf(CallCancelledError);
+    expect(app.standIn.requests.find('/exam/echo').map((attempt) => attempt.headers['mox-qz-auth-token'])).toEqual(['learner-1']);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it('stops retrying at once when the caller cancels during the pause, without a toast', async () => {

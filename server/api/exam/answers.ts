@@ -20,7 +20,20 @@ import {
 import { answerEntries } from '../../exam/paper-records';
 import { noRight, questionOpen } from '../../exam/rights';
 import { ApiError, standInCodes } from '../envelope';
-import { bodyFields, idList, objectField, optionalCount, optionalId, optionalText, requiredId, requiredText, requireUser, type Fields } from '../params';
+import {
+  bodyFields,
+  boundedAnswer,
+  idList,
+  jsonTextAnswer,
+  objectField,
+  optionalCount,
+  optionalId,
+  optionalText,
+  requiredId,
+  requiredText,
+  requireUser,
+  type Fields,
+} from '../params';
 import type { ApiContext, ApiRouter } from '../router';
 
 /** The question the token was issued for, when the learner may open it. */
@@ -31,21 +44,11 @@ function tokenQuestion(db: Database.Database, context: ApiContext, fields: Field
   return question;
 }
 
-/** An answer sent as JSON text, as the answer check sends it. */
-function jsonAnswer(fields: Fields): unknown {
-  const text = requiredText(fields, 'as');
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ApiError(standInCodes.badRequest, '参数无效: as');
-  }
-}
-
 function rightCheck(context: ApiContext) {
   const { db, userId, body } = context;
   const fields = bodyFields(body);
   const question = tokenQuestion(db, context, fields);
-  const answer = jsonAnswer(fields);
+  const answer = jsonTextAnswer(fields, 'as');
   const rt = judgeBankAnswer(question, answer) !== 'wrong';
   if (userId !== null) {
     const now = Date.now();
@@ -77,17 +80,18 @@ function pushAnswer({ db, userId, body }: ApiContext) {
   if (!questionOpen(db, user, question)) throw noRight();
   const data = objectField(fields, 'data');
   if (!('as' in data)) throw new ApiError(standInCodes.badRequest, '缺少参数: data.as');
+  const answer = boundedAnswer(data.as, 'data.as');
   const source = entrySource(data);
   const removeAfter = optionalCount(fields, 'rightCount') ?? 0;
   const at = optionalCount(data, 't') || Date.now();
-  const verdict = judgeBankAnswer(question, data.as);
+  const verdict = judgeBankAnswer(question, answer);
   const rt = verdict !== 'wrong';
   // The same answer pushed again (same question and time) changes nothing.
   if (verdict === 'subjective' || !logAnswer(db, user, question, at)) return { rt, t: outcome.unchanged, as: question.rightAnswer };
   // A paper record's answers are its own: an answer given elsewhere to one of its questions leaves them as they are.
   const keepsAnswer = !source.type.startsWith('paperRecord');
   const first = keepsAnswer && !hasAnswer(db, user, source, question.id);
-  if (keepsAnswer) saveAnswer(db, user, source, { questionId: question.id, answer: data.as, right: rt, at });
+  if (keepsAnswer) saveAnswer(db, user, source, { questionId: question.id, answer, right: rt, at });
   const change = updateErrorBook(db, user, question.id, rt, source, at, removeAfter);
   const t =
     change === 'removed'

@@ -12,6 +12,7 @@ import type { AnswerEntry, ErrorMap, QuestionMark } from '../../network/api/exam
 import { printAndPostException } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { collectDataProcess, collectDataProcessParent } from './collection-json';
+import type { LearnerSession } from './learner-session';
 import type { QuestionRecordsStore } from './question-records-store';
 import { listKey } from './records-keys';
 import { collectPushCollect, collectPushError, practicePushAnswer, saveChapterRecords, savePaperAnswer, savePaperChapterPractice, submitPaperAnswer } from '../../network/api/exam/questions';
@@ -106,7 +107,8 @@ async function allOrFirstFailure(requests: Promise<unknown>[]): Promise<void> {
 
 interface SaveContext {
   store: QuestionRecordsStore;
-  session: number;
+  /** The learner's login when the save was asked for; every step checks it is still current. */
+  session: LearnerSession;
   categoryId: number;
   collection: QuestionCollectVo;
   saving: SavePlan;
@@ -133,6 +135,7 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   const { store, session, categoryId, collection, saving } = context;
   const collectId = collection.idText;
   const counters = await store.getChapterRecords(categoryId, collectId, collection.recordsType);
+  store.requireSession(session, 'chapter save');
   const counted = { dc: saving.done.length, ec: saving.errorCount, cc: saving.collectTimes.size };
   const deltas = { dc: counted.dc - counters.dc, ec: counted.ec - counters.ec, cc: counted.cc - counters.cc };
   const deltaSum = deltas.dc + deltas.ec + deltas.cc;
@@ -209,21 +212,25 @@ async function savePaper(context: SaveContext, columnType: ColumnType, options: 
 }
 
 /**
- * Saves a collection. Chapter and daily practice resolve whether new answers were saved, a paper in
- * practice mode false, every other paper true; nothing is sent (false) without a logged-in user.
+ * Saves a collection for the login `session`. Chapter and daily practice resolve whether new
+ * answers were saved, a paper in practice mode false, every other paper true; nothing is sent
+ * (false) without a logged-in user, and nothing at all once `session` has ended (a silent
+ * `CallCancelledError`).
  */
 export async function saveCollection(
   store: QuestionRecordsStore,
+  session: LearnerSession,
   categoryId: number,
   columnId: string,
   collection: QuestionCollectVo,
   columnType: ColumnType,
   options: SaveOptions,
 ): Promise<boolean> {
+  store.requireSession(session, 'save');
   if (!StaticStore.userLoginState) return false;
   const context: SaveContext = {
     store,
-    session: store.currentSession(),
+    session,
     categoryId,
     collection,
     saving: plan(store, columnId, collection, columnType, options.submit ?? false),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The records store against the stand-in: loading and holding collections, counters and their
 // deltas, the answer check, and what each kind of save sends, read from the stand-in's request log.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../server/db/sessions';
 import { DatabaseSnapshot } from '../../../server/harness/db-snapshot';
 import type { LoggedRequest } from '../../../server/harness/request-log';
@@ -9,16 +9,22 @@ import type { ColumnType } from '../../model/enums';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
+import { CallCancelledError } from '../../network/Request';
 import type { PaperRecordsParams, QuestionCollectionParams } from '../../network/api/exam-params';
 import { captureDebugLog, settle, spyErrorToasts } from '../../network/testing/pipeline-fixture';
 import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
+import { logoutReset } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
 import { generatePaperRecords } from '../../network/api/exam/papers';
 import { questionCollection } from '../../network/api/exam/questions';
+import { categoryRecords, chapterRecords } from '../../network/api/exam/records';
+
+// The pipeline's pauses before a retry pass at once.
+vi.mock('../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../util/time')>()), sleep: () => Promise.resolve() }));
 
 const app = appOnStandInSuite();
 
@@ -26,6 +32,10 @@ const subjectId = 8301;
 const column = '2001';
 const store = () => questionRecordsStore();
 let seed: DatabaseSnapshot | undefined;
+
+afterEach(() => {
+  app.browser.navigator.onLine = true;
+});
 
 beforeEach(() => {
   // Every test starts from the seeded bank and a learner without records.
@@ -432,5 +442,90 @@ describe('clearing', () => {
     appEventBus().fire(new LoginStateEvent(false));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([store().collectVoMap.size, store().categoryRecordsMap.size, store().chapterRecordsMap.size, store().collectIdsMap.size, store().errorIdsMap.size]).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+/** Learner 1 logs out and learner 2 logs in, as on the account page and then the login page. */
+async function switchToLearner2(): Promise<string> {
+  await logoutReset();
+  appEventBus().fire(new LoginStateEvent(false));
+  const token = createSession(app.standIn.db, 2);
+  StaticStore.setToken(token);
+  StaticStore.appState.user = { id: '2', name: '李思雨', header: null, sex: 'girl', mobile: '13800000002', groupId: null, memberExpireDate: null, userTypes: null };
+  return token;
+}
+
+const rowsOf = (userId: number) =>
+  ['answers', 'answer_events', 'error_book', 'stars', 'source_positions', 'paper_records'].map((table) => count(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ${userId}`));
+
+describe('a learner switch', () => {
+  it('drops the saves of the learner who left, running and queued, and sends nothing of theirs under either token', async () => {
+    const toasts = spyErrorToasts();
+    const collection = await loadChapter('30003');
+    await answer(collection, '100001', 'C');
+    await answer(collection, '100002', 'A');
+    collect(collection, '100004');
+    const paper = await loadPaper(false);
+    answerUnchecked(paper, leaves(paper)[0].id, 'A');
+    const learner2Before = rowsOf(2);
+    app.standIn.requests.clear();
+
+    // The chapter save waits for its counters, a second one of the chapter queues behind it, and a
+    // second paper save queues behind one under way.
+    app.standIn.faults.set('/exam/records/chapter-records', { delayMs: 200 }, { times: 1 });
+    app.standIn.faults.set('/exam/records/save-paper-answer', { delayMs: 200 }, { times: 1 });
+    const chapterSave = settle(save(collection));
+    collection.lastId = '100002';
+    const queuedChapterSave = settle(save(collection));
+    const paperSave = settle(save(paper, 'paperLibrary', { seconds: 10 }));
+    const queuedPaperSave = settle(save(paper, 'paperLibrary', { seconds: 20 }));
+    await app.standIn.requests.waitFor('/exam/records/chapter-records');
+    await app.standIn.requests.waitFor('/exam/records/save-paper-answer');
+    const sentBefore = app.standIn.requests.all().length;
+    const learner2Token = await switchToLearner2();
+
+    const [chapter, queuedChapter, paperSaved, queuedPaper] = await Promise.all([chapterSave, queuedChapterSave, paperSave, queuedPaperSave]);
+    expect(chapter.error).toBeInstanceOf(CallCancelledError);
+    expect(queuedChapter.error).toBeInstanceOf(CallCancelledError);
+    expect(queuedPaper.error).toBeInstanceOf(CallCancelledError);
+    // The paper save under way had been sent under learner 1's own token before the switch.
+    expect(paperSaved.value).toBe(true);
+    expect(app.standIn.requests.all().slice(sentBefore)).toEqual([]);
+    expect(app.standIn.requests.all().filter((r) => r.headers['mox-qz-auth-token'] === learner2Token)).toEqual([]);
+    expect(rowsOf(2)).toEqual(learner2Before);
+    // Learner 1's unsent error-book entry and star went nowhere.
+    expect([count('SELECT COUNT(*) AS n FROM error_book WHERE user_id = 1'), count('SELECT COUNT(*) AS n FROM stars WHERE user_id = 1')]).toEqual([0, 0]);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(store().chapterRecordsMap.size).toBe(0);
+
+    // Learner 2's own save goes on as usual.
+    const own = await loadChapter('30003');
+    await answer(own, '100003', 'A');
+    expect(await save(own)).toBe(true);
+    expect(app.standIn.requests.find('/exam/records/push-chapter-answer').map((r) => r.headers['mox-qz-auth-token'])).toEqual([learner2Token]);
+  });
+});
+
+describe('an answer lost after the server took it, on a device that reports itself offline', () => {
+  it('counts once: the resend gets the first answer, and the server counts what the app counts', async () => {
+    app.browser.navigator.onLine = false;
+    const collection = await loadChapter('30003');
+    const subject = await store().getCategoryRecords(subjectId);
+    const chapter = await store().getChapterRecords(subjectId, '30003', 'chapter');
+    for (const path of ['push-question-right-check', 'push-chapter-answer', 'push-collect-error-answer', 'save-chapter-records']) {
+      app.standIn.faults.set(`/exam/records/${path}`, { dropAnswer: true }, { times: 1 });
+    }
+    await answer(collection, '100002', 'A');
+    expect(app.standIn.requests.find('/exam/records/push-question-right-check')).toHaveLength(2);
+    expect(count('SELECT COUNT(*) AS n FROM answer_events WHERE user_id = 1')).toBe(1);
+    expect(subject.todayCount).toBe(1);
+
+    expect(await save(collection)).toBe(true);
+    expect(app.standIn.requests.find('/exam/records/push-chapter-answer')).toHaveLength(2);
+    expect([count('SELECT COUNT(*) AS n FROM answers WHERE user_id = 1'), count('SELECT COUNT(*) AS n FROM error_book WHERE user_id = 1')]).toEqual([1, 1]);
+    const onServer = await categoryRecords({ categoryId: subjectId });
+    expect({ ...onServer.toJson(), todayCount: onServer.todayCount }).toEqual({ ...subject.toJson(), todayCount: 1 });
+    expect((await chapterRecords({ categoryId: subjectId, chapterId: '30003', recordsType: 'chapter' })).toJson()).toEqual(chapter.toJson());
+    expect(chapter.toJson()).toEqual({ dc: 1, ec: 1, cc: 0 });
   });
 });

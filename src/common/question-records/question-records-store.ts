@@ -13,6 +13,7 @@ import { LoginStateEvent } from '../events';
 import { StaticStore } from '../static-store';
 import { saveCollection, type SaveOptions } from './collection-save';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent, collectIndexSetting } from './collection-json';
+import { LearnerSessions, type LearnerSession } from './learner-session';
 import { chapterKey, collectionOfListKey, isChapterKeyOf, listKey } from './records-keys';
 import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
 import { questionCheck } from '../../network/api/exam/questions';
@@ -53,14 +54,14 @@ export class QuestionRecordsStore {
   readonly collectDataProcess = collectDataProcess;
   readonly collectDataProcessParent = collectDataProcessParent;
 
-  /** Counts the clearings; a reply that arrives after one is not stored. */
-  private session = 0;
+  /** A reply that arrives after the learner's login ended is not stored. */
+  private readonly sessions = new LearnerSessions();
   /** The running save of each collection; the next one waits for it. */
   private readonly saves = new Map<string, Promise<boolean>>();
 
   /** Forgets everything, e.g. when the learner logs out. */
   clear(): void {
-    this.session += 1;
+    this.sessions.endAll();
     this.collectVoMap.clear();
     this.chapterRecordsMap.clear();
     this.categoryRecordsMap.clear();
@@ -69,13 +70,18 @@ export class QuestionRecordsStore {
     this.saves.clear();
   }
 
-  /** A token of the session, to check with `sameSession` after an await. */
-  currentSession(): number {
-    return this.session;
+  /** The learner's login now, to check with `sameSession` after an await. */
+  currentSession(): LearnerSession {
+    return this.sessions.current();
   }
 
-  sameSession(session: number): boolean {
-    return session === this.session;
+  sameSession(session: LearnerSession): boolean {
+    return this.sessions.isCurrent(session);
+  }
+
+  /** Stops work of a login that has ended, silently (see `LearnerSessions.requireCurrent`). */
+  requireSession(session: LearnerSession, work: string): void {
+    this.sessions.requireCurrent(session, work);
   }
 
   /**
@@ -97,7 +103,7 @@ export class QuestionRecordsStore {
       held.initLastId = held.lastId;
       return held;
     }
-    const session = this.session;
+    const session = this.currentSession();
     const reply = await request(params, errorParam);
     const collection = apiDataTrans(valuePip ? valuePip(reply) : reply);
     if (!this.sameSession(session)) return collection;
@@ -115,7 +121,7 @@ export class QuestionRecordsStore {
     if (!StaticStore.userLoginState) return new CategoryRecordsVo();
     const held = this.categoryRecordsMap.get(categoryId);
     if (held && !reload) return held;
-    const session = this.session;
+    const session = this.currentSession();
     const records = await categoryRecords({ categoryId });
     if (this.sameSession(session)) this.categoryRecordsMap.set(categoryId, records);
     return records;
@@ -127,7 +133,7 @@ export class QuestionRecordsStore {
     const key = chapterKey(categoryId, recordsType, chapterId);
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;
-    const session = this.session;
+    const session = this.currentSession();
     const records = await chapterRecords({ categoryId, chapterId, recordsType });
     if (this.sameSession(session)) this.chapterRecordsMap.set(key, records);
     return records;
@@ -143,7 +149,7 @@ export class QuestionRecordsStore {
 
   /** Adds deltas to the held counters of every chapter above `chapterId`. */
   async saveParentChapterRecords(cc: number, dc: number, ec: number, categoryId: number, chapterId: string): Promise<void> {
-    const session = this.session;
+    const session = this.currentSession();
     const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.heldChapterRecords(categoryId, parent)?.add(dc, ec, cc);
@@ -157,7 +163,7 @@ export class QuestionRecordsStore {
   async changeChapterError(dc: number, categoryId: number, chapterId: string, cc: number, ec: number): Promise<void> {
     this.changeChapter(categoryId, chapterId, dc, ec, cc);
     this.saveCategoryRecords(cc, dc, ec, categoryId);
-    const session = this.session;
+    const session = this.currentSession();
     const parents = await chapterPracticeAllParent({ chapterId });
     if (!this.sameSession(session)) return;
     for (const parent of parents) this.changeChapter(categoryId, parent, dc, ec, cc);
@@ -169,7 +175,7 @@ export class QuestionRecordsStore {
    * below. The chapter's own collection stays; its page resets the questions.
    */
   async cleanChapterRecords(categoryId: number, chapterId: string, columnId: string): Promise<void> {
-    const session = this.session;
+    const session = this.currentSession();
     const [parents, children, removed] = await Promise.all([
       chapterPracticeAllParent({ chapterId }),
       chapterPracticeAllChildrenIds({ chapterId }),
@@ -193,7 +199,7 @@ export class QuestionRecordsStore {
     const record = question.record;
     if (record === null) return null;
     record.t = Date.now();
-    const session = this.session;
+    const session = this.currentSession();
     const reply = await questionCheck({
       categoryId,
       qid: question.id,
@@ -214,15 +220,17 @@ export class QuestionRecordsStore {
   }
 
   /**
-   * Saves what was done in a collection (see `saveCollection`). Saves of one collection run one
-   * after the other, so the second sends only what the first did not.
+   * Saves what was done in a collection (see `saveCollection`) for the learner logged in now. Saves
+   * of one collection run one after the other, so the second sends only what the first did not;
+   * one whose learner has logged out by its turn is dropped.
    */
   saveCollectRecords(categoryId: number, columnId: string, collection: QuestionCollectVo, columnType: ColumnType, options: SaveOptions = {}): Promise<boolean> {
+    const session = this.currentSession();
     const key = listKey(columnId, collection.idText);
     const previous = this.saves.get(key);
     const run = (previous ?? Promise.resolve(false))
       .catch(() => false)
-      .then(() => saveCollection(this, categoryId, columnId, collection, columnType, options));
+      .then(() => saveCollection(this, session, categoryId, columnId, collection, columnType, options));
     this.saves.set(key, run);
     const done = () => {
       if (this.saves.get(key) === run) this.saves.delete(key);
