@@ -79,6 +79,8 @@ export interface PaperReport {
   /** The paper as a collection's JSON; null when the report came without it. */
   readonly collectStructure: unknown;
   readonly paperRecords: PaperResultRecords | null;
+  /** The same record as a paper's page keeps it. */
+  readonly paperRecord: PaperRecordsVo | null;
 }
 
 export const PaperReport = {
@@ -88,7 +90,13 @@ export const PaperReport = {
     const records = asJsonMap(map.records, 'records');
     const data = records.data == null ? {} : asJsonMap(records.data, 'records.data');
     const answers = new Map(Object.entries(data).map(([id, record]) => [id, QuestionRecordsDtoItem.ofMap(record)] as const));
-    return { answers, collectStructure: map.collectStructure ?? null, paperRecords: map.paperRecords == null ? null : readResultRecords(map.paperRecords) };
+    const record = map.paperRecords;
+    return {
+      answers,
+      collectStructure: map.collectStructure ?? null,
+      paperRecords: record == null ? null : readResultRecords(record),
+      paperRecord: record == null ? null : PaperRecordsVo.fromJson(record),
+    };
   },
 };
 

@@ -3,7 +3,7 @@
 import type { ErrorParam } from '../../Request';
 import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { nullable } from '../../../model/json';
+import { asJsonMap, nullable, type JsonMap } from '../../../model/json';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
 export async function paperDetail(params: P.IdParams): Promise<ApiReply> {
@@ -63,9 +63,13 @@ export async function generateErrorPaperRecords(params: P.GeneratedPaperParams, 
   return call.post('/exam/paper-records/generate-error-records', params, { subject: true, encrypted: true, errorParam });
 }
 
-export async function paperRecordsDetail(params: P.PaperRecordsDetailQuery, errorParam?: ErrorParam): Promise<PaperRecordsVo> {
+/** The record's map (the collection's header keys and the record's own); `PaperRecordsVo.fromJson` reads the record. */
+export async function paperRecordsDetail(params: P.PaperRecordsDetailQuery, errorParam?: ErrorParam): Promise<JsonMap> {
   const path = pathEndingWith('/exam/paper-records/detail/', params.id ?? params.recordsId);
-  return readReply(path, call.get(path, params, { errorParam }), PaperRecordsVo.fromJson);
+  return readReply(path, call.get(path, params, { errorParam }), (json) => {
+    PaperRecordsVo.fromJson(json);
+    return asJsonMap(json, 'paper record');
+  });
 }
 
 export async function paperRecordsList(params: P.PaperRecordsListQuery): Promise<ApiReply> {
