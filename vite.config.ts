@@ -19,6 +19,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       sourcemap: mode === 'e2e',
+      // The browser tests' build carries the gallery and is never shipped: its chunk sizes tell nobody anything.
+      ...(mode === 'e2e' ? { chunkSizeWarningLimit: 4096 } : {}),
       rolldownOptions: {
         // The view gallery is for browser tests only; the shipped build has the app alone.
         input: Object.fromEntries(

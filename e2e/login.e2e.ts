@@ -44,6 +44,8 @@ const sendCodeControl = (page: Page) => page.getByRole('button', { name: /^(获�
 const toastGone = (page: Page) => page.clock.runFor(3000);
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? 'null') as string | null);
 const onStandIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`).waitFor();
+/** Until no transition runs, so that a page is where it comes to rest. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
 
 async function codeSentTo(mobile: string): Promise<string> {
   await expect.poll(() => latestSmsCode(suite.server.db, mobile)?.code ?? null).not.toBeNull();
@@ -105,7 +107,7 @@ describe('the SMS login', () => {
     expect(suite.phone.errors).toEqual([]);
   });
 
-  it('offers "获取验证码" again at once after a refusal with 10003, and refuses bad input at the field', async () => {
+  it('offers "获取验证码" again at once after a refusal with 10003, and leaves the code typed to the server to judge', async () => {
     const page = await startApp();
     await field(page, '请输入手机号').fill('1380000000');
     await sendCodeControl(page).click();
@@ -124,10 +126,11 @@ describe('the SMS login', () => {
     await field(page, '请输入验证码').fill('12345');
     await agree(page);
     await button(page, '登录').click();
-    await page.getByText('请输入6位验证码').waitFor();
+    await page.getByText('验证码错误或已过期').waitFor();
+    expect(suite.server.requests.find('/user/login').map((r) => (r.body as { code: string }).code)).toEqual(['12345']);
+    expect(await page.getByRole('alert').count()).toBe(0);
     await field(page, '请输入手机号').fill('');
     await page.getByRole('alert').filter({ hasText: '请输入手机号' }).waitFor();
-    expect(suite.server.requests.find('/user/login')).toEqual([]);
   });
 });
 
@@ -185,6 +188,57 @@ describe('the password login', () => {
     await button(page, '登录').click();
     await onStandIn(page, 'IndexPage');
     expect(suite.server.requests.find('/user/forget-pass')[0].body).toMatchObject({ userAccount: mobile, credential: 'Wang2024x' });
+  });
+});
+
+describe('the login page’s own rules', () => {
+  it('logs in by user name with a password set before today’s rule', async () => {
+    const page = await startApp({ preferences: { loginType: 'username' } });
+    await field(page, '请输入用户名').fill('sunlixin');
+    await field(page, '请输入密码').fill('sun12345');
+    await agree(page);
+    await button(page, '登录').click();
+    await onStandIn(page, 'IndexPage');
+    expect(suite.server.requests.find('/user/login')[0].body).toMatchObject({ userAccount: 'sunlixin', credential: 'sun12345', type: 'username' });
+    expect(suite.phone.errors).toEqual([]);
+  });
+
+  it('refuses a 21-character password on the set-password page without cutting it, in light and dark', async () => {
+    for (const appTheme of ['light', 'dark']) {
+      const page = await startApp({ preferences: { appTheme } });
+      await settled(page);
+      await saveScreenshot(page, `login-page-${appTheme}`);
+      await enterSmsCode(page, freshMobile());
+      await agree(page);
+      await button(page, '登录').click();
+      await page.getByText('设置账号密码').waitFor();
+      await settled(page);
+      await saveScreenshot(page, `login-set-password-${appTheme}`);
+      const long = 'Abcdefghij1234567890X';
+      await field(page, '请输入6-20位密码，同时包含大小写字母及数字').fill(long);
+      await field(page, '请再次输入密码').fill(long);
+      expect(await field(page, '请输入6-20位密码，同时包含大小写字母及数字').inputValue()).toBe(long);
+      await button(page, '确定').click();
+      await page.getByRole('alert').filter({ hasText: '请输入6-20位包含大小写字母及数字的密码' }).waitFor();
+      await saveScreenshot(page, `login-set-password-refused-${appTheme}`);
+      expect(suite.server.requests.find('/user/cu/user/add-username-login')).toEqual([]);
+      await suite.phone.context.close();
+      suite.server.requests.clear();
+    }
+  });
+
+  it('closes the login page on a touch tap on "关闭"', async () => {
+    // A visitor's questions open the login page over themselves.
+    const { page, errors } = await suite.open('/gallery.html?view=question-views&chapter=30003');
+    await page.getByTestId('login-prompt').click();
+    const close = page.getByRole('button', { name: '关闭' });
+    await close.waitFor();
+    await settled(page);
+    const box = (await close.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('[data-login-mode]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('do-question').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
   });
 });
 

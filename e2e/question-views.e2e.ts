@@ -161,3 +161,113 @@ describe('the question views on the stand-in', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('answers of the question views while paged out', () => {
+  const pill = (page: Page) => page.locator('[aria-hidden="false"] [role="button"]', { hasText: '请输入答案，主观题不计入我的错题，请手动收藏。' }).first();
+  const fields = (page: Page) => page.locator('textarea');
+
+  async function openSheet(page: Page) {
+    await pill(page).click();
+    await fields(page).first().waitFor();
+  }
+
+  async function submit(page: Page) {
+    await page.getByRole('button', { name: '提交' }).click();
+    await fields(page).first().waitFor({ state: 'detached' });
+  }
+
+  /** Swipes `n` questions on (n > 0) or back, waiting on the position each time. */
+  async function swipeBy(page: Page, n: number) {
+    const total = (await position(page))!.split('/')[1];
+    for (let i = 0; i < Math.abs(n); i++) {
+      // Once the sheet has gone; above the middle, where a toast may stand.
+      await settled(page);
+      const at = Number((await position(page))!.split('/')[0]);
+      await swipe(page, n > 0 ? { x: 300, y: 250 } : { x: 100, y: 250 }, n > 0 ? -220 : 220);
+      await expect.poll(() => position(page)).not.toBe(`${at}/${total}`);
+    }
+    await settled(page);
+  }
+
+  async function openedAt(block: string) {
+    const token = learner();
+    const first = await opened(galleryFor(token));
+    const starts = await blockStarts(first.page);
+    await first.context.close();
+    const phone = await opened(galleryFor(token, `&start=${starts[block]}`));
+    await pill(phone.page).waitFor();
+    return { ...phone, start: starts[block], token };
+  }
+
+  it('keeps the text left in a dismissed sheet after three questions on and back', async () => {
+    const { page, errors } = await openedAt('填空题');
+    const here = await position(page);
+    await openSheet(page);
+    await fields(page).first().fill('1.0609');
+    // A tap on the barrier above the sheet closes it without a result.
+    await page.mouse.click(195, 60);
+    await fields(page).first().waitFor({ state: 'detached' });
+    await swipeBy(page, 3);
+    await swipeBy(page, -3);
+    expect(await position(page)).toBe(here);
+    await openSheet(page);
+    expect(await fields(page).first().inputValue()).toBe('1.0609');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps an answer whose check failed after paging away, and sends it again', async () => {
+    const { page } = await openedAt('填空题');
+    const check = '/exam/records/push-question-right-check';
+    suite.server.faults.set(check, { httpStatus: 503 });
+    await openSheet(page);
+    await fields(page).first().fill('6.09');
+    await submit(page);
+    await expect.poll(() => suite.server.requests.find(check).length).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[aria-hidden="false"] [data-testid="my-answers"]').count()).toBe(0);
+    await swipeBy(page, 2);
+    await swipeBy(page, -2);
+    suite.server.faults.clear(check);
+    const before = suite.server.requests.find(check).length;
+    await openSheet(page);
+    expect(await fields(page).first().inputValue()).toBe('6.09');
+    await submit(page);
+    const mine = page.locator('[aria-hidden="false"] [data-testid="my-answers"]');
+    await mine.waitFor();
+    expect(await mine.textContent()).toContain('6.09');
+    expect(suite.server.requests.find(check).length).toBe(before + 1);
+  });
+
+  it('shows a question done whose delayed check ended after a jump through the answer sheet, and saves its answer once', async () => {
+    const { page, errors, start } = await openedAt('简答题');
+    const check = '/exam/records/push-question-right-check';
+    suite.server.faults.set(check, { delayMs: 1500 });
+    const id = await page.locator('[aria-hidden="false"] > [data-type="text"]').first().getAttribute('data-question');
+    await openSheet(page);
+    await fields(page).first().fill('资金的时间价值');
+    const checked = page.waitForResponse((response) => response.url().includes(check));
+    await submit(page);
+    await page.getByText('题卡').click();
+    await page.locator('[data-testid="answer-sheet"] [data-index="0"]').click();
+    await expect.poll(() => position(page)).toMatch(/^1\//);
+    // The view of the question was unmounted before its check came back.
+    expect(await page.locator(`[data-question="${id}"]`).count()).toBe(0);
+    await checked;
+    expect(suite.server.requests.find(check)).toHaveLength(1);
+    await page.getByText('题卡').click();
+    const cell = page.locator(`[data-testid="answer-sheet"] [data-index="${start}"]`);
+    expect(await cell.getAttribute('data-state')).not.toBe('undone');
+    await settled(page);
+    await saveScreenshot(page, 'question-sheet-after-delayed-check');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('answer-sheet').waitFor({ state: 'detached' });
+    suite.server.requests.clear();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => suite.server.requests.find('/exam/records/push-chapter-answer').length).toBe(1);
+    const [saved] = suite.server.requests.find('/exam/records/push-chapter-answer');
+    const data = (saved.body as { data: Record<string, unknown> | string }).data;
+    const answers = typeof data === 'string' ? (JSON.parse(data) as Record<string, unknown>) : data;
+    expect(Object.keys(answers).filter((key) => key === id)).toHaveLength(1);
+    expect(JSON.stringify(answers[id!])).toContain('资金的时间价值');
+    expect(errors).toEqual([]);
+  });
+});

@@ -46,9 +46,13 @@ describe('the first page', () => {
     expect(suite.phone.errors).toEqual([]);
   });
 
-  it('is the page of the address the app was opened at, without "ashare/"', async () => {
-    const page = await startApp(acceptedAgreement, '/ashare/paper/detail?id=6001&columnId=2004');
-    expect(await standInPage(page)).toBe('PaperDetailPage');
+  it('is the page at the path the app was opened at, without "ashare/" and without its query', async () => {
+    const page = await startApp(acceptedAgreement, '/ashare/mine/change-mobile?firstBind=1');
+    expect(await standInPage(page)).toBe('ChangeMobilePage');
+    await page.context().close();
+    // A page that cannot open without the query is not opened from the first link.
+    const paper = await startApp(acceptedAgreement, '/ashare/paper/detail?id=6001&columnId=2004');
+    expect(await standInPage(paper)).toBe('IndexPage');
   });
 
   it('is the maintenance page when the version call answers HTTP 503', async () => {

@@ -1,6 +1,6 @@
 // The deterministic seed: the catalogue, the learners and their rights, written into an empty database.
 import type Database from 'better-sqlite3';
-import { industries, users } from './seed-data/catalogue';
+import { earlyPasswordUser, industries, users } from './seed-data/catalogue';
 import { writeSeedRights } from './seed-exam-rights';
 import { writeLearnerPagesSeed } from './seed-learner-pages';
 import { writeSeedMemberships } from './seed-memberships';
@@ -57,6 +57,16 @@ class SeedWriter {
     writeVocationalSeed(this.db);
     writeSeedRights(this.db);
     writeLearnerPagesSeed(this.db);
+    const early = earlyPasswordUser;
+    this.run(
+      'INSERT INTO users (name, mobile, sex, username, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      early.name,
+      early.mobile,
+      early.sex,
+      early.username,
+      early.passwordHash,
+      seededAt,
+    );
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

@@ -157,9 +157,9 @@ describe('a run after the agreement', () => {
 
   it('chooses the first page by the path of the starting link, without "ashare/"', async () => {
     await agreementAccepted();
-    platform({ initialLink: 'https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004' });
+    platform({ initialLink: 'https://m.example.cn/ashare/mine/change-mobile?firstBind=1' });
     await start();
-    expect(home()).toBe('PaperDetailPage');
+    expect(home()).toBe('ChangeMobilePage');
   });
 });
 

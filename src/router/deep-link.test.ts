@@ -50,13 +50,9 @@ describe('RT.setHome', () => {
     ['a link to the search page', { accepted: installed, agreed: true }, 'https://m.example.com/ashare/search', 'SearchPage'],
     ['a link whose path is no route', { accepted: installed, agreed: true }, 'https://m.example.com/ashare/nowhere', 'IndexPage'],
     ['a link without the parameters its page needs', { accepted: installed, agreed: true }, 'https://m.example.com/ashare/paper/detail?id=5', 'IndexPage'],
-    [
-      'a link with its page’s parameters',
-      { accepted: installed, agreed: true },
-      'https://m.example.com/ashare/paper/detail?id=5&columnId=c1&sold=true',
-      'PaperDetailPage',
-      { id: '5', columnId: 'c1', working: false, sold: true },
-    ],
+    // The query of the starting link is not used: its page opens as it opens without one.
+    ['a link with its page’s parameters', { accepted: installed, agreed: true }, 'https://m.example.com/ashare/paper/detail?id=5&columnId=c1&sold=true', 'IndexPage'],
+    ['a link with a query its page can do without', { accepted: installed, agreed: true }, 'https://m.example.com/ashare/mine/change-mobile?firstBind=1', 'ChangeMobilePage', { firstBind: false }],
     ['a link to a web page over http', { accepted: installed, agreed: true }, 'moxiu://app/web-view?url=http%3A%2F%2Fevil.example&title=x', 'IndexPage'],
   ])('%s opens %s', async (_case, prefs, linkText, page, args) => {
     await install(prefs);

@@ -127,12 +127,14 @@ class RTImpl {
 
   /**
    * Binds "/": the start page while the agreement is not settled for the installed version, else
-   * the page an initial link points to, else the shell.
+   * the page at the path of the initial link when it opens without a query, else the shell.
    */
   setHome(initialLink: URL | null, startPage: RouterItem): void {
     this.lastUrl = RU.home.path;
     const firstRun = StaticStore.isFirstInstall() || StaticStore.notPassYsxy();
-    const linked = initialLink && !firstRun ? linkedPage(initialLink, (path) => this.itemFor(path)) : null;
+    // The starting link chooses the page by its path alone: its query is not used.
+    const byPath = initialLink && new URL(initialLink.pathname, initialLink);
+    const linked = byPath && !firstRun ? linkedPage(byPath, (path) => this.itemFor(path)) : null;
     this.home = linked ?? { item: firstRun ? startPage : this.tableItem(RU.index.path), params: new Map() };
   }
 

@@ -56,3 +56,15 @@ export const users: SeedUser[] = [
   { name: '李思雨', mobile: '13800000002', sex: 'girl' },
   { name: '王建国', mobile: '13800000003', sex: 'boy' },
 ];
+
+/**
+ * An account whose password was set before today's password rule ("sun12345", no upper-case
+ * letter): it still logs in by user name. Seeded last, so the other users keep their ids.
+ */
+export const earlyPasswordUser = {
+  name: '孙立新',
+  mobile: '13800000004',
+  sex: 'boy',
+  username: 'sunlixin',
+  passwordHash: 'scrypt$cNz4jHx4H7nW4dNH-DeKnw$tGu7AeJPn8d0sBByuYFD-boSBht984pyWBTHt2E-5-s',
+} as const;

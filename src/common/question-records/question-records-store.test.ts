@@ -240,6 +240,23 @@ describe('the answer check', () => {
     const q = question(collection, '100001');
     expect([q.haveDo, q.newDo, q.record?.rt, subject.todayCount]).toEqual([false, false, false, 0]);
   });
+
+  it('leaves a question done with its record and saves it once, though its page let it go during the check', async () => {
+    const collection = await loadChapter('30013');
+    const q = leaves(collection).find((leaf) => leaf.firstType === 'fill')!;
+    q.record = new QuestionRecordsDtoItem([[{ tp: 'text', vl: '1.0609' }]]);
+    const checked = store().pushAnswer(q, column, subjectId, collection.idText);
+    // The page closed while the answer was out: what was not finished is dropped.
+    q.dropUnfinished();
+    expect(q.record).toBeNull();
+    const record = await checked;
+    expect([q.record, q.haveDo]).toEqual([record, true]);
+    app.standIn.requests.clear();
+    await save(collection);
+    const pushed = bodyOf('/exam/records/push-chapter-answer');
+    expect(pushed).toHaveLength(1);
+    expect(Object.keys(pushed[0].data as object)).toEqual([q.id]);
+  });
 });
 
 describe('saving chapter practice', () => {
@@ -418,7 +435,7 @@ describe('clearing', () => {
     const parent = await store().getChapterRecords(subjectId, '30002', 'chapter');
     parent.dc = 0;
     const child = await loadChapter('30004');
-    expect(child).toBeDefined();
+    expect(store().collectVoMap.get('30004')).toBe(child);
     app.standIn.requests.clear();
     await store().cleanChapterRecords(subjectId, '30002', column);
     expect(sent().sort()).toEqual(['DELETE /exam/records/clean-collect-records/30002', 'GET /exam/chapter/all-children-ids', 'GET /exam/chapter/all-parent-ids']);

@@ -211,6 +211,8 @@ export class QuestionRecordsStore {
       clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
     });
     record.rt = reply.rt;
+    // Done goes with its record, even when the question was let go while the check ran.
+    question.record = record;
     question.rightAnswer = reply.as;
     question.haveDo = true;
     question.newDo = true;

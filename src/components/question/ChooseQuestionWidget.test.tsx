@@ -88,20 +88,20 @@ describe('ChooseQuestionWidget', () => {
     expect(screen.getByTestId('user-answer').textContent).toBe('正确');
   });
 
-  it.each([
-    ['analysis only (8)', 8],
-    ['a visitor (35) without bit 2 checks nothing', 33],
-  ])('ignores taps or answers nothing under %s', async (_, flags) => {
+  it('ignores taps under analysis only (8)', async () => {
     const model = questionOf('singleChoice');
-    const harness = await renderQuestion(model, { flags: () => flags });
+    const harness = await renderQuestion(model, { flags: () => 8 });
     await tap('B');
     expect(harness.pushAnswer).not.toHaveBeenCalled();
-    expect(model.haveDo).toBe(false);
+    expect([model.record, model.haveDo]).toEqual([null, false]);
   });
 
-  it('with flags 3 records a single choice and finishes it at once, without a server call', async () => {
+  it.each([
+    ['flags 3', 3],
+    ['a visitor (35)', 35],
+  ])('under %s records a single choice and finishes it at once, without a server call', async (_, flags) => {
     const model = questionOf('singleChoice');
-    const harness = await renderQuestion(model, { flags: () => 3 });
+    const harness = await renderQuestion(model, { flags: () => flags });
     await tap('D');
     expect(model.record?.as).toBe('D');
     expect(model.haveDo).toBe(true);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { NowQuestionFinishNotification } from './question-share';
 import { questionOf, renderQuestion } from './question-test-support';
 
 const fields = () => [...document.querySelectorAll<HTMLTextAreaElement>('textarea')];
@@ -48,6 +49,55 @@ describe('TextQuestionWidget', () => {
     await openSheet();
     expect(fields()[0].value).toBe('');
     expect(model.record).toBeNull();
+  });
+
+  it('keeps the unsent text and an answer whose check failed with the question while its view is paged out', async () => {
+    const model = questionOf('fill', { quOption: null });
+    let verdict: { rt: boolean; as: unknown } | Error = new Error('503');
+    const harness = await renderQuestion(model, { verdict: () => verdict });
+    await openSheet();
+    fireEvent.change(fields()[0], { target: { value: '先写一半' } });
+    await act(async () => fireEvent.click(document.querySelector('[class*="bottomMask"]')!));
+    await sheetClosed();
+    await harness.setMounted(false);
+    await harness.setMounted(true);
+    await openSheet();
+    expect(fields()[0].value).toBe('先写一半');
+    await press('提交');
+    expect([harness.pushAnswer.mock.calls.length, model.haveDo]).toEqual([1, false]);
+    await harness.setMounted(false);
+    await harness.setMounted(true);
+    await openSheet();
+    expect(fields()[0].value).toBe('先写一半');
+    verdict = { rt: true, as: [{ vl: [{ tp: 'text', vl: '先写一半' }] }] };
+    await press('提交');
+    expect([harness.pushAnswer.mock.calls.length, model.haveDo]).toEqual([2, true]);
+    expect(within(screen.getByTestId('my-answers')).getByText('先写一半')).toBeTruthy();
+  });
+
+  it('leaves a question done with its answer when the check ends after its view was paged out, and takes no second check meanwhile', async () => {
+    const model = questionOf('text');
+    const harness = await renderQuestion(model);
+    let release!: () => void;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    harness.pushAnswer.mockImplementationOnce(async (question) => {
+      await pending;
+      question.record!.rt = true;
+      question.haveDo = true;
+      return question.record;
+    });
+    await openSheet();
+    fireEvent.change(fields()[0], { target: { value: '现金流量' } });
+    await press('提交');
+    await harness.setMounted(false);
+    await harness.setMounted(true);
+    await openSheet();
+    await press('提交');
+    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    expect([model.haveDo, model.record?.as]).toEqual([true, [[{ tp: 'text', vl: '现金流量' }]]]);
+    expect(harness.notifications.at(-1)).toBeInstanceOf(NowQuestionFinishNotification);
+    expect(within(screen.getByTestId('my-answers')).getByText('现金流量')).toBeTruthy();
   });
 
   it('opens one field for a fill-in question without options, and shows "暂无答案" and "暂无解析" when there is nothing to show', async () => {

@@ -136,17 +136,10 @@ function piecesOf(entry: unknown): RichSegment[] {
 export function TextQuestionWidget({ model, topSpace, bottomSpace }: { model: QuestionModel } & QuestionSpaces) {
   const state = useQuestionBaseState(model);
   const context = useBuildContext();
-  const editRecord = useRef<QuestionRecordsDtoItem | null>(null);
-  // An answer submitted but never finished does not outlive the view.
-  useEffect(
-    () => () => {
-      if (!model.haveDo) model.record = null;
-    },
-    [model],
-  );
   const showAnswerBox = async () => {
-    editRecord.current ??= model.record === null ? emptyRecord(answerCount(model)) : copyOf(model.record);
-    const edit = editRecord.current;
+    // The unsent text is kept on the question, so it outlives this view while the page holds the question.
+    model.draft ??= model.record === null ? emptyRecord(answerCount(model)) : copyOf(model.record);
+    const edit = model.draft;
     await showBottomDialog(
       context,
       new Color(0x66000000),
@@ -155,11 +148,11 @@ export function TextQuestionWidget({ model, topSpace, bottomSpace }: { model: Qu
           sheet={sheet}
           model={model}
           edit={edit}
-          onCancel={() => (editRecord.current = null)}
+          onCancel={() => (model.draft = null)}
           onSubmit={() => {
             if (model.record === null) model.record = edit;
             else model.record.as = edit.as;
-            editRecord.current = null;
+            model.draft = null;
             void state.okAnswer();
             state.answerChange();
           }}

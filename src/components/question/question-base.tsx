@@ -20,6 +20,12 @@ import styles from './question.module.css';
 
 const defaultSetting = new QuestionSetting();
 
+/**
+ * The checks under way, by question: a view paged out and back while its check runs is the same
+ * question's view, so it shows the spinner and takes no second check.
+ */
+const checksUnderWay = new WeakMap<QuestionModel, Promise<unknown>>();
+
 export interface QuestionBaseState {
   model: QuestionModel;
   share: QuestionShare | null;
@@ -44,25 +50,25 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
   const share = useQuestionShare();
   const dispatch = useQuestionDispatch();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [checking, setChecking] = useState(false);
-  const checkingNow = useRef(false);
+  const [checking, setChecking] = useState(() => checksUnderWay.has(model));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // A check started by an earlier view of the question: this one shows its end.
+    const ended = () => {
+      if (mounted.current) setChecking(checksUnderWay.has(model));
+    };
+    checksUnderWay.get(model)?.then(ended, ended);
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [model]);
   const setting = share?.setting ?? defaultSetting;
   const operationType = flagsOf(share, model);
-  const setCheck = (value: boolean) => {
-    checkingNow.current = value;
-    if (mounted.current) setChecking(value);
-  };
 
   const okAnswer = async () => {
     const flags = flagsOf(share, model);
-    if (checkingNow.current || !hasBit(flags, QuestionBit.answer) || model.record === null) return;
+    if (checksUnderWay.has(model) || !hasBit(flags, QuestionBit.answer) || model.record === null) return;
     model.stampAnswer(Date.now());
     if (!hasBit(flags, QuestionBit.checkNow)) {
       model.markDone();
@@ -70,17 +76,22 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
       rebuild();
       return;
     }
-    setCheck(true);
-    try {
+    const check = (async () => {
       if (hasBit(flags, QuestionBit.ownCheck) && share) await share.pushQuestionAnswer(model);
       else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '');
+    })();
+    checksUnderWay.set(model, check);
+    setChecking(true);
+    try {
+      await check;
       // The page's flags after the verdict decide whether the analysis opens.
       if (hasBit(flagsOf(share, model), QuestionBit.analysis)) model.openAnalysis();
       dispatch(new NowQuestionFinishNotification(model));
     } catch {
       // The request pipeline has told the learner; the question stays open for another try.
     } finally {
-      setCheck(false);
+      checksUnderWay.delete(model);
+      if (mounted.current) setChecking(false);
     }
   };
 

@@ -1,5 +1,5 @@
 // The page context above the question views, and the reports a question view sends up to its page.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { QuestionSetting } from '../../common/question-setting';
 import type { RecordsCollectType } from '../../model/collect-kind';
 import type { CurrentCategory } from '../../model/current-category';
@@ -21,9 +21,15 @@ export interface QuestionShare {
 
 const ShareContext = createContext<QuestionShare | null>(null);
 
-/** Hands the share to the views below; the page builds it again when its current question changes. */
+/**
+ * Hands the share to the views below. They rebuild when the page's current question changes; a
+ * share of the same question, however its other fields differ, keeps the one they hold.
+ */
 export function QuestionShareWidget({ share, children }: { share: QuestionShare; children: ReactNode }) {
-  return <ShareContext.Provider value={share}>{children}</ShareContext.Provider>;
+  const [held, setHeld] = useState(share);
+  const sameQuestion = held.question === share.question;
+  if (!sameQuestion) setHeld(share);
+  return <ShareContext.Provider value={sameQuestion ? held : share}>{children}</ShareContext.Provider>;
 }
 
 export function useQuestionShare(): QuestionShare | null {

@@ -1,5 +1,7 @@
 // Test set-up of the question views: questions read from their JSON, and one question view under a
 // share whose flags and checks the test controls, in the started app.
+import { act } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { QuestionSetting } from '../../common/question-setting';
@@ -31,6 +33,8 @@ export interface QuestionHarness {
   /** The store's answer check: resolves with the verdict the test gives, as the server would. */
   pushAnswer: ReturnType<typeof vi.fn>;
   setting: QuestionSetting;
+  /** Unmounts or mounts the view again, as the pager does with a page two away. */
+  setMounted(mounted: boolean): Promise<void>;
 }
 
 export interface RenderQuestionOptions {
@@ -42,9 +46,22 @@ export interface RenderQuestionOptions {
 
 export const chapterFlags = (question: QuestionModel) => (question.haveDo || question.showAnswerDes ? 8 : 7);
 
+/** Its child while `mounted`; the test turns it with `setMounted`. */
+function Mounted({ children, bind }: { children: ReactNode; bind: (set: (mounted: boolean) => void) => void }) {
+  const [mounted, setMounted] = useState(true);
+  bind(setMounted);
+  return mounted ? children : null;
+}
+
 /** `model` in a question view under a share, on the home page of a started app. */
 export async function renderQuestion(model: QuestionModel, { flags = chapterFlags, verdict = () => ({ rt: true, as: 'A' }) }: RenderQuestionOptions = {}): Promise<QuestionHarness> {
-  const harness: QuestionHarness = { notifications: [], pushAnswer: vi.fn(), setting: new QuestionSetting() };
+  let mount: (mounted: boolean) => void = () => {};
+  const harness: QuestionHarness = {
+    notifications: [],
+    pushAnswer: vi.fn(),
+    setting: new QuestionSetting(),
+    setMounted: (mounted) => act(async () => mount(mounted)),
+  };
   await startAppForTests(() => (
     <QuestionShareWidget
       share={{
@@ -59,7 +76,9 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
       }}
     >
       <QuestionNotificationListener onNotification={(n) => harness.notifications.push(n)}>
-        <QuestionWrapperWidget model={model} topSpace={0} bottomSpace={0} />
+        <Mounted bind={(set) => (mount = set)}>
+          <QuestionWrapperWidget model={model} topSpace={0} bottomSpace={0} />
+        </Mounted>
       </QuestionNotificationListener>
     </QuestionShareWidget>
   ));

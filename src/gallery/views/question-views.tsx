@@ -2,6 +2,7 @@
 // the flags of chapter practice: every question type, the composite panel, the answer sheet and the
 // settings. `?token=` logs a learner in (a visitor without it); `&chapter=` picks another chapter
 // (30013 holds every type and needs the learner; 30003 is free); `&start=` the question index to open on.
+// "保存" in the bottom bar saves the chapter as leaving the page does.
 import { useEffect, useState } from 'react';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
@@ -93,6 +94,10 @@ class GalleryQuestionsState extends DoQuestionBase {
     this.setCollection(collection, start);
   }
 
+  save(): Promise<boolean> {
+    return questionRecordsStore().saveCollectRecords(subject.categoryId, columnId, this.collectVo, 'chapterPractice');
+  }
+
   questionNotification = (notification: QuestionNotification) => {
     const q = notification.question;
     if (!(notification instanceof NowQuestionFinishNotification)) return;
@@ -115,7 +120,14 @@ function QuestionsPage() {
   const topSpace = appbarH() + DpUtil.value(48);
   const bottomSpace = StaticStore.bottomBarHeight + 56;
   return (
-    <DoQuestionFrame state={state}>
+    <DoQuestionFrame
+      state={state}
+      otherBottomBar={
+        <button type="button" onClick={() => void state.save()}>
+          保存
+        </button>
+      }
+    >
       <QuestionShareWidget
         share={{
           currentCategory: state.currentCategory ?? subject,

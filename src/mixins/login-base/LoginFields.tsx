@@ -25,20 +25,27 @@ function FieldRow({ leading, hint, value, onChange, error, type = 'text', inputM
     <div className={styles.field}>
       <label className={styles.row} data-invalid={error !== null || undefined}>
         {leading && <AliIcon code={leading} size={DpUtil.value(36)} color={AppColors.c999} className={styles.leading} />}
-        <input
-          className={styles.input}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          autoCapitalize="off"
-          spellCheck={false}
-          maxLength={maxLength}
-          placeholder={hint}
-          aria-label={hint}
-          aria-invalid={error !== null}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
+        <span className={styles.inputBox}>
+          <input
+            className={styles.input}
+            type={type}
+            inputMode={inputMode}
+            autoComplete={autoComplete}
+            autoCapitalize="off"
+            spellCheck={false}
+            maxLength={maxLength}
+            aria-label={hint}
+            aria-invalid={error !== null}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
+          {/* A placeholder cannot wrap: a long hint would be cut at the field's end. */}
+          {value === '' && (
+            <span className={styles.hint} aria-hidden>
+              {hint}
+            </span>
+          )}
+        </span>
         {trailing}
       </label>
       {error !== null && (
@@ -148,7 +155,6 @@ export function PassField({ value, onChange, shown, onToggle, error, hint = logi
       error={error}
       type={shown ? 'text' : 'password'}
       autoComplete={autoComplete}
-      maxLength={20}
       trailing={eye}
     />
   );

@@ -6,6 +6,9 @@ import { BaseState } from '../../common/page';
 import { useSingleScrollState } from '../../common/scroll';
 import styles from './login-base.module.css';
 
+/** The surface of every login-form page: black in dark mode, so that the primary colour reads on it. */
+export const loginSurface = styles.surface;
+
 export function LoginFormFrame({ appBar, children }: { appBar?: ReactNode; children: ReactNode }) {
   const scroll = useSingleScrollState();
   return (
@@ -14,7 +17,7 @@ export function LoginFormFrame({ appBar, children }: { appBar?: ReactNode; child
       render={() => children}
       baseRender_2={scroll.baseRender_2}
       baseRender_1={(content) => (
-        <div className={styles.page}>
+        <div className={`${styles.page} ${loginSurface}`}>
           <ScaffoldPageState appBar={appBar}>{content}</ScaffoldPageState>
         </div>
       )}

@@ -13,4 +13,4 @@ export {
 } from './login-base';
 export type { LoginField } from './login-base';
 export { ActionButton, CodeField, FieldLabel, MobileAndCodeFields, MobileField, PassField, StatePassField } from './LoginFields';
-export { BarTextButton, LoginFormFrame } from './LoginFormFrame';
+export { BarTextButton, LoginFormFrame, loginSurface } from './LoginFormFrame';

@@ -54,6 +54,8 @@ export class QuestionModel {
   sort = 0;
   score = 0;
   record: QuestionRecordsDtoItem | null = null;
+  /** The answer being typed and not yet submitted; it stays with the question while its page holds it. */
+  draft: QuestionRecordsDtoItem | null = null;
   /** The right answer in the shape of `record.as`, once known. */
   rightAnswer: unknown = null;
   /** The server's opaque token of the right answer: only ever sent back. */
@@ -90,6 +92,15 @@ export class QuestionModel {
 
   openAnalysis(): void {
     this.showAnswerDes = true;
+  }
+
+  /**
+   * The page let the question go: an unsent draft goes with it, and so does a typed answer that was
+   * submitted but never finished.
+   */
+  dropUnfinished(): void {
+    this.draft = null;
+    if (!this.haveDo && (this.firstType === 'fill' || this.firstType === 'text')) this.record = null;
   }
 
   /** Collects or uncollects the question at `now`. */

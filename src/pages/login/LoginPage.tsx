@@ -10,7 +10,7 @@ import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from '../../embedded/login/ResetPasswordPage';
-import { ActionButton, CodeField, MobileField, StatePassField } from '../../mixins/login-base';
+import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } from '../../mixins/login-base';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
@@ -133,7 +133,7 @@ export default function LoginPage() {
         render={() => [<Bar key="bar" page={page} />, body]}
         baseRender_2={scroll.baseRender_2}
         baseRender_1={(content) => (
-          <div className={styles.page} data-login-mode={state.mode}>
+          <div className={`${styles.page} ${loginSurface}`} data-login-mode={state.mode}>
             {content}
           </div>
         )}

@@ -7,7 +7,7 @@ import { SSK } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { BindMobilePage, type BindMobileResult } from '../../embedded/login/BindMobilePage';
 import { SettingPasswordPage } from '../../embedded/login/SettingPasswordPage';
-import { loginDevice, LoginBase, reportFailure, validPwd, type LoginField } from '../../mixins/login-base';
+import { loginDevice, LoginBase, reportFailure, type LoginField } from '../../mixins/login-base';
 import { hasPasswordLogin } from '../../model/login-answer';
 import type { LoginForm, LoginParams } from '../../network/api/user-params';
 import { weChatSdk, type WeChatResponse } from '../../platform/wechat';
@@ -59,9 +59,8 @@ export class _LoginPageState extends LoginBase {
     return this.mode === 'phone';
   }
 
-  protected get formFields(): readonly LoginField[] {
-    return this.mobileType ? ['mobile', 'code'] : ['mobile', 'pass'];
-  }
+  /** Nothing typed here is checked before it is sent: an existing password predates today's rule, and the server judges. */
+  protected readonly formFields: readonly LoginField[] = [];
 
   get btnEnabled(): boolean {
     return this.agreed && this.mobile !== '' && (this.mobileType ? this.code !== '' : this.pass !== '');
@@ -81,12 +80,6 @@ export class _LoginPageState extends LoginBase {
   setMobile(text: string): void {
     super.setMobile(text);
     if (text === '' && !this.mobileType) this.errors.mobile = loginPageTexts.userNameEmpty;
-  }
-
-  protected fieldMessage(field: LoginField): string | null {
-    if (field === 'mobile' && !this.mobileType) return this.mobile === '' ? loginPageTexts.userNameEmpty : null;
-    if (field === 'pass') return validPwd(this.pass);
-    return super.fieldMessage(field);
   }
 
   setAgreed(value: boolean): void {
@@ -114,7 +107,7 @@ export class _LoginPageState extends LoginBase {
       return;
     }
     if (type === 'weixin') return this.askWeChat();
-    if (this.busy || !this.validate()) return;
+    if (this.busy) return;
     // Each mode sends its own texts only.
     const form: LoginForm =
       type === 'phone'

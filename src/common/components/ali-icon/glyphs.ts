@@ -13,19 +13,19 @@ import {
   CheckOutline,
   DeleteOutline,
   DownFill,
-  EditSOutline,
-  ExclamationCircleOutline,
   EyeInvisibleOutline,
   EyeOutline,
   FileOutline,
   HeartFill,
   HeartOutline,
+  LeftOutline,
   LikeOutline,
   LockOutline,
   MessageOutline,
   MinusCircleOutline,
   PlayOutline,
   RedoOutline,
+  RightOutline,
   ScanCodeOutline,
   SearchOutline,
   SetOutline,
@@ -45,12 +45,12 @@ export const glyphs: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [0xe603, AddCircleOutline], // chapter row, folded
   [0xe6eb, MinusCircleOutline], // chapter row, unfolded
   [0xe604, SearchOutline],
-  [0xe607, AppstoreOutline], // answer sheet
+  [0xe607, FileOutline], // "答案" and "交卷" of the doing-questions bottom bars
   [0xe608, StarOutline], // not marked
   [0xe8bc, StarFill], // marked
-  [0xe609, EditSOutline], // note
-  [0xe60a, ExclamationCircleOutline], // error report
-  [0xe60c, FileOutline], // analysis
+  [0xe609, AppstoreOutline], // "题卡": the answer sheet
+  [0xe60a, LeftOutline], // previous question
+  [0xe60c, RightOutline], // next question
   [0xe60b, SetOutline],
   [0xe60d, AaOutline], // font size
   [0xe60e, RedoOutline], // automatic next

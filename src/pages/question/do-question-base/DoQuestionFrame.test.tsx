@@ -21,6 +21,9 @@ class FrameState extends DoQuestionBase {
 
 let state: FrameState;
 
+const twoQuestions = () =>
+  apiDataTrans({ id: '1', content: [{ tyName: '单选题', qs: [{ id: 'a', firstType: 'singleChoice', stem: [] }, { id: 'b', firstType: 'singleChoice', stem: [] }] }] });
+
 async function openFrame(pageFlags: number) {
   await startAppForTests(() => {
     function Page() {
@@ -33,7 +36,7 @@ async function openFrame(pageFlags: number) {
     }
     return <Page />;
   });
-  const loaded = apiDataTrans({ id: '1', content: [{ tyName: '单选题', qs: [{ id: 'a', firstType: 'singleChoice', stem: [] }, { id: 'b', firstType: 'singleChoice', stem: [] }] }] });
+  const loaded = twoQuestions();
   await act(async () => state.setCollection(loaded, loaded.content[0].qs[1]));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '设置' })));
 }
@@ -59,9 +62,15 @@ describe('DoQuestionFrame', () => {
     expect(JSON.parse(StaticStore.sp.getString(SSK.questionSetting)!)).toEqual({ fontSize: 1.3, autoNext: true });
   });
 
-  it('dims the next arrow on the last question and the previous one on the first', async () => {
+  it('draws the arrows and "题卡" with their glyphs, and dims the next arrow on the last question and the previous one on the first', async () => {
     await openFrame(22);
-    expect((screen.getByRole('button', { name: '下一题' }) as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByRole('button', { name: '上一题' }) as HTMLButtonElement).disabled).toBe(false);
+    const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    const glyph = (name: string) => button(name).querySelector('[data-code-point]')?.getAttribute('data-code-point');
+    expect(['上一题', '题卡', '下一题'].map(glyph)).toEqual(['e60a', 'e609', 'e60c']);
+    expect([button('上一题').disabled, button('下一题').disabled]).toEqual([false, true]);
+    const loaded = twoQuestions();
+    await act(async () => state.setCollection(loaded, loaded.content[0].qs[0]));
+    expect(screen.getByTestId('position').textContent).toBe('1/2');
+    expect([button('上一题').disabled, button('下一题').disabled]).toEqual([true, false]);
   });
 });

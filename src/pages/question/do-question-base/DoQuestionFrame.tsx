@@ -2,7 +2,7 @@
 // settings panel dropping down under it, and a bottom bar with the arrows, the answer sheet and the
 // page's own buttons. It also binds the frame state to the views it opens.
 import { useEffect, type ReactNode } from 'react';
-import { LeftOutline, RightOutline, AppstoreOutline } from 'antd-mobile-icons';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Switch } from 'antd-mobile';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { HalvoDivider } from '../../../common/components/dividers';
@@ -139,6 +139,9 @@ function OwnerAppBar({ state, barTitle }: { state: DoQuestionBase; barTitle?: Re
   );
 }
 
+/** The grey of the bottom bar's glyphs and labels. */
+const barGrey = new Color(0xff858b94);
+
 function BottomBar({ state, otherBottomBar }: { state: DoQuestionBase; otherBottomBar?: ReactNode }) {
   if (state.nowQuestion === null) return null;
   const first = state.isFirst;
@@ -148,17 +151,17 @@ function BottomBar({ state, otherBottomBar }: { state: DoQuestionBase; otherBott
     <div className={styles.bottomBar} style={{ paddingBottom: StaticStore.bottomBarHeight }}>
       <div className={styles.bottomRow}>
         <button type="button" className={styles.arrow} aria-label="上一题" disabled={first} onClick={() => state.clickNext(false)}>
-          <LeftOutline />
+          <AliIcon code={'&#xe60a;'} size={DpUtil.value(40)} color={barGrey} />
         </button>
         {sheet && (
           <button type="button" className={styles.sheetButton} onClick={() => void state.clickQuestionCard()}>
-            <AppstoreOutline />
+            <AliIcon code={'&#xe609;'} size={DpUtil.value(38)} color={barGrey} />
             <span>题卡</span>
           </button>
         )}
         {otherBottomBar}
         <button type="button" className={styles.arrow} aria-label="下一题" disabled={last} onClick={() => state.clickNext(true)}>
-          <RightOutline />
+          <AliIcon code={'&#xe60c;'} size={DpUtil.value(40)} color={barGrey} />
         </button>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { SSK } from '../../../common/preferences';
 import { apiDataTrans } from '../../../common/question-records/collection-json';
 import { StaticStore } from '../../../common/static-store';
 import type { QuestionModel } from '../../../model/question/question-model';
+import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import { DoQuestionBase, type DoQuestionHost } from './do-question-base';
 import { withQueryParameter } from './return-path';
 
@@ -177,6 +178,32 @@ describe('DoQuestionBase', () => {
     state.host = frame;
     state.asyncInitFinish();
     expect(frame.prompts).toBe(0);
+  });
+});
+
+describe('leaving the page', () => {
+  it('drops the unsent texts and the typed answers never finished, and keeps the finished ones and the choices', () => {
+    const state = new TestState();
+    state.initState();
+    const loaded = apiDataTrans({
+      id: '30013',
+      content: [{ tyName: '混合', qs: [q('f1', 'fill'), q('f2', 'fill'), q('c', 'combination', [q('t1', 'text')]), q('s1')] }],
+    });
+    state.setCollection(loaded, null);
+    const [f1, f2, composite, s1] = loaded.content[0].qs;
+    const t1 = composite.children[0];
+    for (const leaf of [f1, f2, t1, s1]) {
+      leaf.record = new QuestionRecordsDtoItem([[{ tp: 'text', vl: leaf.id }]]);
+      leaf.draft = new QuestionRecordsDtoItem([[{ tp: 'text', vl: '未提交' }]]);
+    }
+    f2.haveDo = true;
+    state.dispose();
+    expect([f1, f2, t1, s1].map((leaf) => [leaf.id, leaf.record !== null, leaf.draft])).toEqual([
+      ['f1', false, null],
+      ['f2', true, null],
+      ['t1', false, null],
+      ['s1', true, null],
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@
 // settings, the loaded collection and the current question, moving between questions and
 // sub-questions, the answer sheet and the login prompt for visitors. A page extends it with its
 // flags (`getOperationType`) and its load.
+import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { StaticStore } from '../../../common/static-store';
 import { QuestionSetting } from '../../../common/question-setting';
 import { SSK } from '../../../common/preferences';
@@ -89,6 +90,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   dispose(): void {
     this.loginPopup?.close();
     this.loginPopup = null;
+    // The question views live as long as the page: what they held unsent goes with it.
+    collectDataProcess(this.collectVo, (question) => question.dropUnfinished());
     super.dispose();
   }
 
