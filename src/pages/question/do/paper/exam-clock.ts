@@ -1,11 +1,13 @@
 // The exam clock: the seconds spent on a paper, counted from the wall clock rather than from ticks,
 // so a throttled or suspended timer loses no time. The seconds never go backward, not even when the
 // device's clock is set back, and stop at the time limit.
+import { ChangeNotifier } from '../../../../common/toolkit';
 import { numBeforeNum, seconds2HMS } from '../../../../util/clock';
 
 export const clockTickMs = 1000;
 
-export class ExamClock {
+/** Its listeners hear every tick, so the clock face redraws alone. */
+export class ExamClock extends ChangeNotifier {
   private spent: number;
   /** Wall time and seconds at the last anchoring; null while stopped. */
   private anchor: { at: number; seconds: number } | null = null;
@@ -21,6 +23,7 @@ export class ExamClock {
     private readonly onTick: (clock: ExamClock) => void,
     private readonly now: () => number = Date.now,
   ) {
+    super();
     this.spent = this.capped(Math.max(0, Math.floor(seconds)));
   }
 
@@ -57,6 +60,7 @@ export class ExamClock {
       this.timer = setInterval(() => {
         this.sync();
         this.onTick(this);
+        this.notifyListeners();
       }, clockTickMs);
     }
   }
@@ -94,8 +98,9 @@ export class ExamClock {
     if (this.anchor !== null) this.anchor = { at: this.now(), seconds: raised };
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
+    super.dispose();
   }
 
   private capped(seconds: number): number {
