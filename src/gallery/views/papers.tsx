@@ -1,8 +1,10 @@
-// Papers on the stand-in until the pages that open them exist: the exam report of a handed-in
-// record and the special-practice and error-paper set-up drawers. `?token=` logs the seed learner
-// in; `&record=` names the paper record, `&auto=1` says it was handed in when the time ran out,
-// `&inline=` and `&category=` set the report's parameters; `&sold=0` makes the special-practice
-// column unsold, `&subject=` picks the subject of the drawers.
+// Papers on the stand-in until the pages that open them exist: a library paper in each mode (a new
+// record, or `&exam=` a record to go on with), opened as the paper detail will open it, which
+// opens the report after a hand-in; the exam report of a handed-in record; the special-practice
+// and error-paper set-up drawers. `?token=` logs the seed learner in; `&paper=` names the library
+// paper (6001 by default); `&record=` the record of the report, `&auto=1` says it was handed in when
+// the time ran out, `&inline=` and `&category=` set the report's parameters; `&sold=0` makes the
+// special-practice column unsold, `&subject=` picks the subject of the drawers.
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { HalvoDrawer } from '../../common/components/drawer';
@@ -11,6 +13,7 @@ import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import type { CurrentCategory } from '../../model/current-category';
+import { ColumnType } from '../../model/enums';
 import { ErrorPaperSelectPage } from '../../embedded/mine/error-paper-select/ErrorPaperSelectPage';
 import { SpecialPracticeSelectPage } from '../../embedded/index/special-practice-select/SpecialPracticeSelectPage';
 import { RU } from '../../router/ru';
@@ -45,6 +48,7 @@ const specialColumns: Record<number, string> = { 8301: '2004' };
 function Home() {
   const page = useHalvoState();
   const [drawerResult, setDrawerResult] = useState('（无）');
+  const [paperResult, setPaperResult] = useState('（无）');
   const openDrawer = async (which: 'special' | 'error') => {
     const view =
       which === 'special' ? (
@@ -54,6 +58,26 @@ function Home() {
       );
     const result = await HalvoDrawer.showDrawer(page.buildContext, view);
     setDrawerResult(JSON.stringify(result));
+  };
+  const openPaper = async (paperMode: number, recordsId?: string) => {
+    const paperId = query.get('paper') ?? '6001';
+    const result: unknown = await page.navigateTo(RU.doQuestion, {
+      params: {
+        collectionId: recordsId ?? paperId,
+        paperId,
+        columnId: '2003',
+        categoryId: subject.categoryId,
+        columnType: ColumnType.paperLibrary,
+        paperMode,
+        isRecordsId: recordsId !== undefined,
+        strictCreatedPaper: recordsId === undefined,
+      },
+    });
+    setPaperResult(JSON.stringify(result ?? null));
+    const handedIn = result as { id?: string; categoryId?: number; autoSubmit?: string } | null | undefined;
+    if (handedIn?.id) {
+      void page.navigateTo(RU.paperResult, { params: { id: handedIn.id, inline: 1, categoryId: handedIn.categoryId, autoSubmit: handedIn.autoSubmit === '1' } });
+    }
   };
   const openReport = () => {
     const category = query.get('category');
@@ -72,6 +96,18 @@ function Home() {
         render={() => (
           <div>
             <AppBar title="试卷" />
+            <Button block color="primary" onClick={() => void openPaper(0)}>
+              开始考试
+            </Button>
+            {query.get('exam') !== null && (
+              <Button block color="primary" fill="outline" onClick={() => void openPaper(0, query.get('exam') ?? '')}>
+                继续考试
+              </Button>
+            )}
+            <Button block fill="outline" onClick={() => void openPaper(1)}>
+              练习模式
+            </Button>
+            <div data-testid="paper-result">做题页返回：{paperResult}</div>
             <Button block color="primary" onClick={openReport}>
               打开考试报告
             </Button>
