@@ -84,7 +84,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     // Test set-ups assemble the app as the app does.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/**/testing/**', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/test/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

@@ -6,12 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { hashPassword } from '../server/api/accounts/passwords';
 import { latestSmsCode } from '../server/api/accounts/sms-codes';
 import { authoriseWeChat } from '../server/api/accounts/wechat-logins';
-import { createSession } from '../server/db/sessions';
+import { openApp } from './app-pages';
 import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-const acceptedAgreement = { passYsxy: true, firstInstall: '1.0.0' };
 let serial = 0;
 /** A number of its own for each use, so that the minute between two codes couples no tests. */
 const freshMobile = () => `137${String(Date.now() % 1e5).padStart(5, '0')}${String(++serial).padStart(3, '0')}`;
@@ -22,19 +21,9 @@ interface StartOptions {
   path?: string;
 }
 
+/** The app at `path` (the login page unless given) with the agreement settled and a clock of its own. */
 async function startApp({ preferences = {}, weChatInstalled = false, path = '/login' }: StartOptions = {}): Promise<Page> {
-  const phone = await suite.open('about:blank');
-  await phone.context.addInitScript(
-    ({ entries, installed }) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      window.weChatScript = { installed };
-    },
-    { entries: Object.entries({ ...acceptedAgreement, ...preferences }), installed: weChatInstalled },
-  );
-  await phone.page.clock.install();
-  await phone.page.goto(suite.server.url + path);
-  await phone.page.locator('[data-route]').first().waitFor();
-  return phone.page;
+  return (await openApp(suite, { path, preferences, weChatInstalled, clock: 'running' })).page;
 }
 
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint }).last();
@@ -281,7 +270,7 @@ describe('the WeChat login', () => {
 describe('an expired login', () => {
   it('opens the login page in place of the page, and the new login returns to the shell', async () => {
     suite.server.faults.set('/apiv/user/cu/user/is-group', { code: 101, message: '登录已过期，请重新登录', data: null }, { times: 1 });
-    const page = await startApp({ preferences: { token: createSession(suite.server.db, 1) }, path: '/' });
+    const page = (await openApp(suite, { userId: 1, clock: 'running' })).page;
     await page.locator('[data-login-mode]').waitFor();
     expect(await storedToken(page)).toBeNull();
     await enterSmsCode(page, '13800000001');

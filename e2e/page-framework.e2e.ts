@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createApiRouter } from '../server/api/index';
+import { headerLook, listSettled, pullTo, pushBelow, type HeaderLook } from './app-pages';
 import { Finger } from './finger';
 import { animationsSettled, boxOf, frames, pageSettled, saveScreenshot, standInBrowserSuite, stillAt } from './harness';
 
@@ -36,20 +37,11 @@ async function open(query: string): Promise<Page> {
 async function openChapters(query = ''): Promise<Page> {
   const page = await open(query);
   await page.getByTestId('chapter').first().waitFor();
-  await settled(page);
+  await listSettled(page);
   return page;
 }
 
 const pagesAsked = () => suite.server.requests.find(chaptersPath).map((r) => Number(r.query.currentPage));
-
-/** Waits until the header is closed and the footer is not loading or showing an outcome. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const header = document.querySelector<HTMLElement>('[data-pull-header]');
-    const footer = document.querySelector<HTMLElement>('[data-load-footer]');
-    return header?.dataset.pullHeader === 'idle' && (footer?.dataset.loadFooter === 'idle' || footer?.dataset.loadFooter === 'nomore');
-  });
-}
 
 const topOf = (row: Locator) => row.evaluate((e) => e.getBoundingClientRect().top);
 
@@ -61,47 +53,6 @@ async function wheel(page: Page, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy);
   await expect.poll(() => topOf(row)).not.toBe(before);
   await stillAt(row, 'top');
-}
-
-interface HeaderLook {
-  mode: string;
-  height: number;
-  text: string;
-  angle: number | null;
-}
-
-function headerLook(page: Page): Promise<HeaderLook> {
-  return page.evaluate(() => {
-    const header = document.querySelector<HTMLElement>('[data-pull-header]')!;
-    const angle = header.querySelector<HTMLElement>('[data-angle]')?.dataset.angle;
-    return {
-      mode: header.dataset.pullHeader!,
-      height: header.getBoundingClientRect().height,
-      text: header.innerText.split('\n')[0] ?? '',
-      angle: angle === undefined ? null : Number(angle) / Math.PI,
-    };
-  });
-}
-
-/** Moves `finger` down until the header is open at least `extent` pixels. */
-async function pullTo(finger: Finger, extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
-  for (;;) {
-    await finger.move(3, 3);
-    await frames(finger.page);
-    const look = await headerLook(finger.page);
-    seen?.(look);
-    if (look.height >= extent) return look;
-  }
-}
-
-/** Moves `finger` back until the header is open less than `extent` pixels. */
-async function pushBelow(finger: Finger, extent: number): Promise<HeaderLook> {
-  for (;;) {
-    await finger.move(-3, 3);
-    await frames(finger.page);
-    const look = await headerLook(finger.page);
-    if (look.height < extent) return look;
-  }
 }
 
 describe('pull to refresh', () => {
@@ -125,7 +76,7 @@ describe('pull to refresh', () => {
     await pushBelow(finger, 40);
     const before = pagesAsked().length;
     await finger.up();
-    await settled(page);
+    await listSettled(page);
     expect(pagesAsked().length).toBe(before);
     expect((await headerLook(page)).height).toBe(0);
     expect(suite.phone.errors).toEqual([]);
@@ -151,7 +102,7 @@ describe('pull to refresh', () => {
     await page.getByText('刷新成功').waitFor();
     await saveScreenshot(page, 'pull-refreshed');
     expect(pagesAsked()[0]).toBe(1);
-    await settled(page);
+    await listSettled(page);
     expect((await headerLook(page)).height).toBe(0);
     expect(await page.getByTestId('chapter').first().textContent()).toContain('第1章');
     expect(suite.phone.errors).toEqual([]);
@@ -171,7 +122,7 @@ describe('pull to refresh', () => {
     expect(await page.locator('[data-pull-header] [data-indicator="failure"]').count()).toBe(1);
     await animationsSettled(page);
     await saveScreenshot(page, 'pull-refresh-failed');
-    await settled(page);
+    await listSettled(page);
     expect(await page.getByTestId('chapter').count()).toBe(rowsBefore);
   });
 });
@@ -187,7 +138,7 @@ describe('loading at the end', () => {
       await page.mouse.wheel(0, 4000);
       // The footer came into view: the next page is asked for (unless the last one has come meanwhile).
       await expect.poll(async () => pagesAsked().length > asked || (await atEnd())).toBe(true);
-      await settled(page);
+      await listSettled(page);
     }
     expect(await footer.getAttribute('data-load-footer')).toBe('nomore');
     expect(await footer.innerText()).toBe('已经到底了哟~');

@@ -1,45 +1,25 @@
 // The real entry in a browser against the stand-in: what the first page is after each kind of
 // start, the restored login, the push socket and the usage records.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../server/db/sessions';
+import { openApp } from './app-pages';
 import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
-
-type Preferences = Record<string, string | boolean>;
-
-const acceptedAgreement: Preferences = { passYsxy: true, firstInstall: '1.0.0' };
-
-/** Puts preferences into the page's storage before the app reads them, as the platform store keeps them. */
-async function storePreferences(context: BrowserContext, preferences: Preferences): Promise<void> {
-  await context.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, Object.entries(preferences));
-}
-
-/** Opens the app at `path` with the preferences stored; resolves once the first page is built. */
-async function startApp(preferences: Preferences = {}, path = '/'): Promise<Page> {
-  const phone = await suite.open('about:blank');
-  await storePreferences(phone.context, preferences);
-  await phone.page.goto(suite.server.url + path);
-  await phone.page.locator('[data-route]').first().waitFor();
-  return phone.page;
-}
 
 const standInPage = (page: Page) => page.locator('[data-stand-in]').getAttribute('data-stand-in');
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
 describe('the first page', () => {
   it('is the start page on a first run', async () => {
-    const page = await startApp();
+    const { page } = await openApp(suite, { agreed: false });
     expect(await standInPage(page)).toBe('StartPage');
     await saveScreenshot(page, 'startup-first-run');
     expect(suite.phone.errors).toEqual([]);
   });
 
   it('is the shell once the agreement was accepted with this version', async () => {
-    const page = await startApp(acceptedAgreement);
+    const { page } = await openApp(suite);
     expect(await standInPage(page)).toBe('IndexPage');
     expect(await page.getByTestId('route-url').textContent()).toBe('/');
     await saveScreenshot(page, 'startup-agreement-accepted');
@@ -47,17 +27,17 @@ describe('the first page', () => {
   });
 
   it('is the page at the path the app was opened at, without "ashare/" and without its query', async () => {
-    const page = await startApp(acceptedAgreement, '/ashare/mine/change-mobile?firstBind=1');
+    const { page } = await openApp(suite, { path: '/ashare/mine/change-mobile?firstBind=1' });
     expect(await standInPage(page)).toBe('ChangeMobilePage');
     await page.context().close();
     // A page that cannot open without the query is not opened from the first link.
-    const paper = await startApp(acceptedAgreement, '/ashare/paper/detail?id=6001&columnId=2004');
+    const { page: paper } = await openApp(suite, { path: '/ashare/paper/detail?id=6001&columnId=2004' });
     expect(await standInPage(paper)).toBe('IndexPage');
   });
 
   it('is the maintenance page when the version call answers HTTP 503', async () => {
     suite.server.faults.set('/api/qoba4/version/current', { httpStatus: 503 });
-    const page = await startApp(acceptedAgreement);
+    const { page } = await openApp(suite);
     await expect.poll(() => page.locator('body').innerText()).toContain('维护中，服务暂时不可用。');
     expect(await page.getByText('维护中', { exact: true }).isVisible()).toBe(true);
     expect(suite.server.requests.find('/exam/category/current-choose')).toEqual([]);
@@ -66,7 +46,7 @@ describe('the first page', () => {
 
   it('is the error page with its type when the configuration call fails', async () => {
     suite.server.faults.set(/\/user\/sys\/config\/detail\//, { code: 500, message: '系统繁忙' });
-    const page = await startApp(acceptedAgreement);
+    const { page } = await openApp(suite);
     await expect.poll(() => page.locator('body').innerText()).toContain('错误界面ErrorType.initError');
     expect(await page.getByText('出错啦').isVisible()).toBe(true);
     await saveScreenshot(page, 'startup-init-error');
@@ -75,7 +55,7 @@ describe('the first page', () => {
 
 describe('the stored login', () => {
   it('starts logged out, the token removed, when the user call fails', async () => {
-    const page = await startApp({ ...acceptedAgreement, token: 'stale-token' });
+    const { page } = await openApp(suite, { preferences: { token: 'stale-token' } });
     expect(await standInPage(page)).toBe('IndexPage');
     await expect.poll(() => storedToken(page)).toBeNull();
     expect(await page.getByRole('status').count()).toBe(0);
@@ -83,8 +63,9 @@ describe('the stored login', () => {
   });
 
   it('is kept when the user call answers', async () => {
-    const token = createSession(suite.server.db, 1);
-    const page = await startApp({ ...acceptedAgreement, token });
+    const { page } = await openApp(suite, { userId: 1 });
+    const token = JSON.parse((await storedToken(page))!) as string;
+    expect(suite.server.requests.find('/user/cu/user/current').map((r) => r.headers['mox-qz-auth-token'])).toContain(token);
     expect(await standInPage(page)).toBe('IndexPage');
     await suite.server.requests.waitFor('/apiv/user/cu/user/is-group');
     expect(await storedToken(page)).toBe(JSON.stringify(token));
@@ -93,17 +74,14 @@ describe('the stored login', () => {
 
 describe('running', () => {
   it('connects the push socket and beats 1 s after', async () => {
-    const page = await startApp(acceptedAgreement);
+    const { page } = await openApp(suite);
     await suite.server.push.waitForConnection();
     await expect.poll(() => suite.server.push.frames().map((f) => f.text), { timeout: 4000 }).toEqual(['heart']);
     expect(await standInPage(page)).toBe('IndexPage');
   });
 
   it('records the opened page, the use of the app, and each minute of use', async () => {
-    const phone = await suite.open('about:blank');
-    await storePreferences(phone.context, acceptedAgreement);
-    await phone.page.clock.install();
-    await phone.page.goto(suite.server.url);
+    const phone = await openApp(suite, { clock: 'running' });
     await phone.page.locator('[data-stand-in]').waitFor();
     const records = () => suite.server.requests.find('/log-records/record').map((r) => r.body as Record<string, unknown>);
     await expect.poll(() => records().map((r) => r.logType).sort()).toEqual(['accessLog', 'useLog']);

@@ -16,7 +16,7 @@ const roundTripRuns = 500;
 const warmUpRuns = 20;
 const mapBytes = 10 * 1024;
 
-type AppOnStandInModule = typeof import('../src/network/testing/app-on-stand-in');
+type AppOnStandInModule = typeof import('../src/test/network/app-on-stand-in');
 type RequestModule = typeof import('../src/network/Request');
 type ParamsModule = typeof import('../src/network/params');
 type ConfigModule = typeof import('../src/common/config');
@@ -73,7 +73,7 @@ function benchRouter(): ApiRouter {
 }
 
 async function benchRecordsStore(load: (path: string) => Promise<Record<string, unknown>>): Promise<void> {
-  const { startAppOnStandIn } = (await load('/src/network/testing/app-on-stand-in.ts')) as AppOnStandInModule;
+  const { startAppOnStandIn } = (await load('/src/test/network/app-on-stand-in.ts')) as AppOnStandInModule;
   const { questionRecordsStore } = (await load('/src/common/question-records/question-records-store.ts')) as StoreModule;
   const { QuestionRecordsDtoItem } = (await load('/src/model/question/question-records-dto-item.ts')) as RecordModule;
   const { questionCollection } = (await load('/src/network/api/exam/questions.ts')) as QuestionsModule;
@@ -122,7 +122,7 @@ async function benchRecordsStore(load: (path: string) => Promise<Record<string, 
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
-    const { startAppOnStandIn } = (await vite.ssrLoadModule('/src/network/testing/app-on-stand-in.ts')) as AppOnStandInModule;
+    const { startAppOnStandIn } = (await vite.ssrLoadModule('/src/test/network/app-on-stand-in.ts')) as AppOnStandInModule;
     const { Request, margeErrorParam } = (await vite.ssrLoadModule('/src/network/Request.ts')) as RequestModule;
     const { paramEncrypt } = (await vite.ssrLoadModule('/src/network/params.ts')) as ParamsModule;
     const { appSettings } = (await vite.ssrLoadModule('/src/common/config.ts')) as ConfigModule;

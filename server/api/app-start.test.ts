@@ -35,7 +35,10 @@ describe('start-up calls', () => {
     });
     const config = (await data('GET', '/api/qoba4/user/sys/config/detail/app-config?key=app-config')) as Record<string, unknown>;
     expect(config).toMatchObject({ greyMode: false, investigation_open: false, online_kefu: '/policy/customer-service.html' });
-    expect(config.cdnDomain).toEqual([{ domain: `${standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] }]);
+    expect(config.cdnDomain).toEqual([
+      { domain: `${standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] },
+      { domain: `${standIn.url}/`, prefix: ['stand-in-media/'] },
+    ]);
     expect(await data('GET', '/api/qoba4/user/sys/config/detail/no-such-key?key=no-such-key')).toBeNull();
   });
 

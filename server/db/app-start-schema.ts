@@ -10,6 +10,14 @@ export const shippedAppConfig = {
   investigation_open: false,
 };
 
+/** The pictures the stand-in serves itself (article covers), in the image-address table. */
+export const standInMediaDomain = { domain: '/', prefix: ['stand-in-media/'] };
+
+/** Adds the stand-in's own pictures to the shipped configuration's image-address table. */
+export const standInMediaCovers: Migration = (db) => {
+  db.prepare("UPDATE sys_config SET value = json_insert(value, '$.cdnDomain[#]', json(?)) WHERE key = 'app-config'").run(JSON.stringify(standInMediaDomain));
+};
+
 export const shippedAndroidVersion = { version: '1.0.0', coercive: false, content: '', url: '/download/moxiu-exam.apk' };
 
 export const appStartSchema: Migration = (db) => {

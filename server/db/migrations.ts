@@ -1,7 +1,7 @@
 // Schema history. The database's `user_version` counts the migrations applied; append new ones at
 // the end and never edit one that has shipped, since existing files have already run it.
 import type Database from 'better-sqlite3';
-import { appStartSchema } from './app-start-schema';
+import { appStartSchema, standInMediaCovers } from './app-start-schema';
 import type { Migration } from './migration';
 import { vocationalSchema } from './vocational-schema';
 import { examRecordsSchema } from './exam-records-schema';
@@ -139,7 +139,7 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries];
+export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries, standInMediaCovers];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

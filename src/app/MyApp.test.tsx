@@ -8,7 +8,7 @@ import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
 import { API } from '../network/api';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
 import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
-import { testPage } from '../router/router-test-support';
+import { testPage } from '../test/app-for-tests';
 import { resetRTForTests, RT } from '../router/rt';
 import { MyApp } from './MyApp';
 

@@ -1,6 +1,6 @@
 // The root view: the theme chosen by the stored preference, portrait orientation while it lives,
 // and the root navigator with its observers under the overlay.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { OverlayHost } from '../common/components/overlay';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
@@ -9,6 +9,7 @@ import { uMengRouteObserver } from '../common/usage/umeng-route-observer';
 import { systemChrome, type DeviceOrientation } from '../platform/system-chrome';
 import { RouterNavigator } from '../router/router-navigator';
 import { ErrorReportingObserver } from './error-reporting-observer';
+import { useInstance } from '../common/toolkit';
 
 const portrait: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const anyOrientation: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
@@ -23,7 +24,7 @@ function storedThemeMode(): ThemeMode {
 }
 
 export function MyApp() {
-  const [observers] = useState(() => [uMengRouteObserver(), new ErrorReportingObserver()]);
+  const observers = useInstance(() => [uMengRouteObserver(), new ErrorReportingObserver()]);
   useLayoutEffect(() => installAppTheme(storedThemeMode()), []);
   useEffect(() => {
     void systemChrome.current.setPreferredOrientations(portrait);

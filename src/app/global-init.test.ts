@@ -7,8 +7,8 @@ import { WebSocket as WsClient } from 'ws';
 import { createSession } from '../../server/db/sessions';
 import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
-import { captureDebugLog, spyErrorToasts } from '../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../network/testing/stand-in-suite';
+import { captureDebugLog, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 import { RecordingAMapLocation, amapLocation } from '../platform/amap-location';
 import { ScriptedAppLinks, appLinks } from '../platform/app-links';
 import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
@@ -105,7 +105,10 @@ describe('a first run', () => {
     expect(StaticStore.weChatInstalled).toBe(false);
     expect(chrome.calls).toEqual([{ method: 'setEnabledSystemUIMode', mode: 'edgeToEdge', overlays: [] }]);
     expect(StaticStore.appConfig).toMatchObject({ investigation_open: false });
-    expect(StaticStore.coverImages).toEqual([{ domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] }]);
+    expect(StaticStore.coverImages).toEqual([
+      { domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] },
+      { domain: `${app.standIn.url}/`, prefix: ['stand-in-media/'] },
+    ]);
     expect(StaticStore.appState.currentCategory?.categoryId).toBe(8304);
   });
 

@@ -5,7 +5,7 @@ import type { PageTransition } from '../router/navigator';
 
 /** A route whose page is still the stand-in, under the name of the page that will serve it. */
 function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, page: string, transition: PageTransition): RouterItem {
-  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(page) })), transition);
+  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(route, page) })), transition);
 }
 
 /** "/" while the agreement is not settled. */
@@ -39,7 +39,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
   standIn(RU.order, 'OrderPage', 'fromRight'),
   standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),
-  standIn(RU.myLike, 'MyLikePage', 'fromRight'),
+  definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),
   standIn(RU.aboutUs, 'AboutUsPage', 'fromRight'),
   standIn(RU.buyPackage, 'BuyPackagePage', 'fromRight'),
   standIn(RU.buySuccess, 'BuySuccessPage', 'fromRight'),

@@ -10,8 +10,8 @@ import type { BuildContext } from '../router/navigator/context';
 import type { NavigatorState } from '../router/navigator/navigator-state';
 import { RT } from '../router/rt';
 import { ApiError, LoginExpiredError, margeErrorParam, Request, Result, ServiceUnavailableException, type ErrorParam } from './Request';
-import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
-import { appOnStandInSuite } from './testing/stand-in-suite';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 
 const app = appOnStandInSuite(echoRouter);
 let toasts: MockInstance<(text: string) => void>;

@@ -5,8 +5,8 @@ import { checkCodes } from '../../server/api/checks';
 import { StaticStore } from '../common/static-store';
 import { paramEncrypt, signWithSalt } from './params';
 import { ApiError, margeErrorParam, Request } from './Request';
-import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
-import { appOnStandInSuite } from './testing/stand-in-suite';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 
 /** The echo endpoints and the secured calls' own, answering with what arrived. */
 function securedRouter() {

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { TimeoutError } from '../common/toolkit';
 import { StaticStore } from '../common/static-store';
 import { ApiError, CallCancelledError, margeErrorParam, Request, retryDelayMs } from './Request';
-import { captureDebugLog, echoRouter, settle, spyErrorToasts } from './testing/pipeline-fixture';
-import { appOnStandInSuite } from './testing/stand-in-suite';
+import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 
 const pauses = vi.hoisted(() => ({ started: 0 }));
 

@@ -1,6 +1,6 @@
 // The app's router: route paths, the navigation rules, deep links and the root navigator.
-export { RouterStr, route } from './router-str';
-export type { RouteArgs, RouteInput } from './router-str';
+export { RouterStr, route, data } from './router-str';
+export type { RouteArgs, RouteData, RouteDataOf, RouteInput } from './router-str';
 export { RU } from './ru';
 export { RT, toErrorPage, navLockReleaseMs, AppPageRoute } from './rt';
 export type { NavigateOptions, NavigateArgs, OpenOptions } from './rt';

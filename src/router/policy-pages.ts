@@ -1,15 +1,15 @@
-// The two policy documents, opened in the in-app web page over the newest page.
+// The two policy documents, opened in the in-app web page over the page that asks.
 import { appSettings } from '../common/config';
-import { ContextStore } from '../common/context-store';
+import type { BuildContext } from './navigator';
 import { RT } from './rt';
 import { RU } from './ru';
 
 /** Opens the privacy policy. */
-export function toYsxy(): Promise<unknown> {
-  return RT.navigateTo(ContextStore.context, RU.webView, { params: { title: '隐私政策', url: appSettings.privacyPolicyUrl } });
+export function toYsxy(context: BuildContext): Promise<unknown> {
+  return RT.navigateTo(context, RU.webView, { params: { title: '隐私政策', url: appSettings.privacyPolicyUrl } });
 }
 
 /** Opens the user agreement. */
-export function toYhxy(): Promise<unknown> {
-  return RT.navigateTo(ContextStore.context, RU.webView, { params: { title: '用户服务协议', url: appSettings.userAgreementUrl } });
+export function toYhxy(context: BuildContext): Promise<unknown> {
+  return RT.navigateTo(context, RU.webView, { params: { title: '用户服务协议', url: appSettings.userAgreementUrl } });
 }

@@ -1,12 +1,24 @@
-// A route path and, for the routes of the table, the fields of its query: the page reads them into
-// typed arguments and a navigation gives them typed, so a misspelt or missing one does not compile.
+// A route path and, for the routes of the table, the fields of its query and the type of the data its
+// opener hands over: the page reads them typed and a navigation gives them typed, so a misspelt,
+// missing or wrongly shaped one does not compile.
 import { urlEncode } from '../util/url';
 import type { ArgsOf, InputOf, RouteSchema } from './route-fields';
 import { ParamReader, type RouteParams } from './route-params';
 
 const noFields: RouteSchema = {};
 
-export class RouterStr<Args = unknown, Input = Record<string, never>> {
+/** The type of the data a route's opener hands over, for `route`; it has no value of its own. */
+export interface RouteData<Data extends object> {
+  readonly dataOf?: (data: Data) => void;
+}
+
+/** Declares the data a route's opener hands over (`navigateTo(…, { data })`, `useNavigationData`). */
+export const data = <Data extends object>(): RouteData<Data> => ({});
+
+export class RouterStr<Args = unknown, Input = Record<string, never>, Data extends object = never> {
+  /** Only its type: the data of `Data`. A method, so a route with data still passes where any route is taken. */
+  handedOver?(data: Data): void;
+
   /** `path` may carry a query of its own (a link from a banner does). */
   constructor(
     readonly path: string,
@@ -36,12 +48,18 @@ export class RouterStr<Args = unknown, Input = Record<string, never>> {
   }
 }
 
-/** A route of the table with the fields of its query. */
-export function route<S extends RouteSchema = Record<string, never>>(path: string, schema?: S): RouterStr<ArgsOf<S>, InputOf<S>> {
-  return new RouterStr<ArgsOf<S>, InputOf<S>>(path, schema);
+/** A route of the table with the fields of its query and, where its opener hands some over, its data. */
+export function route<S extends RouteSchema = Record<string, never>, Data extends object = never>(
+  path: string,
+  schema?: S,
+  _data?: RouteData<Data>,
+): RouterStr<ArgsOf<S>, InputOf<S>, Data> {
+  return new RouterStr<ArgsOf<S>, InputOf<S>, Data>(path, schema);
 }
 
 /** The arguments the page of `R` is built with. */
-export type RouteArgs<R> = R extends RouterStr<infer A, infer _I> ? A : never;
+export type RouteArgs<R> = R extends RouterStr<infer A, infer _I, infer _D> ? A : never;
 /** What a navigation to `R` gives. */
-export type RouteInput<R> = R extends RouterStr<infer _A, infer I> ? I : never;
+export type RouteInput<R> = R extends RouterStr<infer _A, infer I, infer _D> ? I : never;
+/** The data the opener of `R` hands over. */
+export type RouteDataOf<R> = R extends RouterStr<infer _A, infer _I, infer D> ? D : never;

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { testHomePage } from '../common/page/page-test-support';
-import { startAppForTests } from './router-test-support';
+import { startAppForTests, testHomePage } from '../test/app-for-tests';
 import { route } from './router-str';
 import { RT } from './rt';
 import { RU } from './ru';

@@ -4,7 +4,7 @@ import { NavigatorState, RouteNotFoundError, setAppExitHandler, type BuildContex
 import { RouteParamError } from './route-params';
 import { routeObserver } from './route-observer';
 import { definePage, PageLoadError } from './router-item';
-import { route, RouterStr } from './router-str';
+import { data, route, RouterStr } from './router-str';
 import { navLockReleaseMs, resetRTForTests, RT } from './rt';
 import { resetRTStoreForTests, RTStore } from './rt-store';
 import { RU } from './ru';
@@ -40,10 +40,12 @@ afterEach(() => {
 
 describe('RT.navigateTo', () => {
   it('drops a second request while the lock stands, keeping the first one’s data', async () => {
-    const first = RT.navigateTo(context, RU.search, { data: { from: 'first' } });
-    const second = await RT.navigateTo(context, RU.myError, { data: { from: 'second' } });
+    const handOver = route('/test/hand-over', {}, data<{ from: string }>());
+    RT.register([definePage(handOver, () => Promise.resolve({ default: () => null }), 'fromRight')]);
+    const first = RT.navigateTo(context, handOver, { data: { from: 'first' } });
+    const second = await RT.navigateTo(context, handOver, { data: { from: 'second' } });
     expect(second).toBeUndefined();
-    await vi.waitFor(() => expect(urls()).toEqual(['/', '/search']));
+    await vi.waitFor(() => expect(urls()).toEqual(['/', '/test/hand-over']));
     expect(RTStore.getData()).toEqual({ from: 'first' });
     expect(RT.navLock).toBe(true);
     navigator.pop('done');

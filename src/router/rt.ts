@@ -10,11 +10,11 @@ import type { RouterStr } from './router-str';
 import { RTStore } from './rt-store';
 import { RU } from './ru';
 
-export interface NavigateOptions<Input = Record<string, never>> {
+export interface NavigateOptions<Input = Record<string, never>, Data extends object = never> {
   /** Remove every other page once the new one is pushed (wins over `replace`). */
   clearStack?: boolean;
-  /** Any object for the next page, through `RTStore`. */
-  data?: unknown;
+  /** The data the route declares, for the next page, through `RTStore`. */
+  data?: Data;
   /** The query, in the route's own fields. */
   params?: Input;
   /** Replace the current page instead of pushing over it. */
@@ -22,7 +22,7 @@ export interface NavigateOptions<Input = Record<string, never>> {
 }
 
 /** The options of a navigation: required, with `params`, when the route has required fields. */
-export type NavigateArgs<Input, Options extends NavigateOptions<Input> = NavigateOptions<Input>> = Record<string, never> extends Input
+export type NavigateArgs<Input, Options extends NavigateOptions<Input, object> = NavigateOptions<Input>> = Record<string, never> extends Input
   ? [options?: Options]
   : [options: Options & { params: Input }];
 
@@ -75,10 +75,10 @@ class RTImpl {
    * last (unless replacing), or when the page cannot be loaded (the app is told). Fails when the
    * route is not in the table or its parameters do not parse.
    */
-  async navigateTo<T = unknown, Input = Record<string, never>>(
+  async navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
     context: BuildContext,
-    route: RouterStr<unknown, Input>,
-    ...[options = {}]: NavigateArgs<Input>
+    route: RouterStr<unknown, Input, Data>,
+    ...[options = {}]: NavigateArgs<Input, NavigateOptions<Input, NoInfer<Data>>>
   ): Promise<T | undefined> {
     if (this.locked) return undefined;
     const url = route.url(options.params);

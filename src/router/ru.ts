@@ -1,8 +1,33 @@
-// The route paths of the app, each with the fields its page reads from the query.
+// The route paths of the app, each with the fields its page reads from the query and the data its
+// opener hands over.
 import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
-import { route, type RouteArgs } from './router-str';
+import type { CurrentCategory } from '../model/current-category';
+import type { SpecialType } from '../model/question/paper-records';
+import { data, route, type RouteArgs } from './router-str';
+
+/**
+ * What the doing-questions page may be handed: the subject, and for a new generated paper the
+ * set-up page's choices, which go into its generation request.
+ */
+export interface DoQuestionData {
+  currentCategory?: CurrentCategory;
+  /** Special practice: one top chapter's id, or "" for all. */
+  chapterIds?: string;
+  types?: SpecialType[];
+  count?: number;
+  /** Error paper: the grouping of the wrong questions, 0 to 3. */
+  mode?: number;
+}
+
+/** What the exam report may be handed: its subject, or the report itself ({records, collectStructure, paperRecords}). */
+export interface PaperResultData {
+  currentCategory?: CurrentCategory;
+  records?: unknown;
+  collectStructure?: unknown;
+  paperRecords?: unknown;
+}
 
 const withId = { id: q.text() };
 const withWord = { word: q.text() };
@@ -11,7 +36,8 @@ export const RU = {
   home: route('/'),
   index: route('/index'),
   _error: route('/error'),
-  login: route('/login'),
+  // Whatever the gated page was to get, handed on to it after the login.
+  login: route('/login', {}, data<object>()),
   webView: route('/web-view', { url: q.text(), title: q.text() }),
   doQuestion: route('/question/do', {
     collectionId: q.text(),
@@ -25,10 +51,10 @@ export const RU = {
     lastIndex: q.optionalInteger(),
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
-  }),
+  }, data<DoQuestionData>()),
   paperIndex: route('/paper/index', { categoryId: q.number() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
-  paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
+  paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }, data<PaperResultData>()),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
   myError: route('/mine/error'),
   myCollect: route('/mine/collect'),
@@ -43,7 +69,8 @@ export const RU = {
     categoryName: q.optionalText(),
     cn: q.optionalText(),
   }),
-  information: route('/information', withId),
+  // The article rows also send `time`, so the same article opens again; the page ignores it.
+  information: route('/information', { ...withId, time: q.optionalText() }),
   studyTop: route('/study-top'),
   userInfo: route('/mine/user-info'),
   changeMobile: route('/mine/change-mobile', { firstBind: q.flag('1') }),

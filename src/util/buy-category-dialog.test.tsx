@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { testHomePage } from '../common/page/page-test-support';
+import { startAppForTests, type TestApp, testHomePage } from '../test/app-for-tests';
 import { StaticStore } from '../common/static-store';
 import type { CurrentUser } from '../model/current-user';
 import type { UserGroupModel } from '../model/user-group';
-import { startAppForTests, type TestApp } from '../router/router-test-support';
 import { showBuyCategoryDialog } from './buy-category-dialog';
 
 const home = testHomePage('章节列表');

@@ -7,8 +7,8 @@ import { Global } from '../common/global';
 import { SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
 import { ServiceUnavailableException } from '../network/Request';
-import { captureDebugLog, settle, spyErrorToasts } from '../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../network/testing/stand-in-suite';
+import { captureDebugLog, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../test/network/stand-in-suite';
 import { loginInit } from './login-init';
 
 const app = appOnStandInSuite();

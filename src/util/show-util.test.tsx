@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlay } from '../common/components/overlay';
-import { testHomePage } from '../common/page/page-test-support';
+import { startAppForTests, testHomePage } from '../test/app-for-tests';
 import { Color, DpUtil } from '../common/theme';
 import type { BuildContext } from '../router/navigator';
-import { startAppForTests } from '../router/router-test-support';
 import { _matchRoute, PermissionExplain, showBottomDialog, showCameraExplain, showSimplePage } from './show-util';
 
 const home = testHomePage();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../components/app-bar';
 import { EdgeInsets } from '../components/box-decoration';
 import { withOpacity } from '../components/color-ops';
-import { WidgetData } from '../page';
+import { useWidgetData } from '../page';
 import { AppTheme, themeBrightness, type Color, type LogicalPx } from '../theme';
 import { useValueListenable } from '../toolkit';
 import { FrameContext } from './frame-context';
@@ -28,19 +28,18 @@ export interface PageStateProps {
   blurAppBar?: boolean;
 }
 
-const widgets = new WidgetData();
-
 export function PageState({
   children,
   appBar,
   bottomNavigationBar,
-  filterBarHeight = widgets.appBarHeightPadding,
+  filterBarHeight,
   pageBackcolor,
   pagePadding = EdgeInsets.zero,
   pageContainer,
   processAppBar,
   blurAppBar = true,
 }: PageStateProps) {
+  const widgets = useWidgetData();
   const brightness = useValueListenable(themeBrightness);
   const hasAppBar = appBar != null && appBar !== false;
   const hasBottomBar = bottomNavigationBar != null && bottomNavigationBar !== false;
@@ -64,7 +63,7 @@ export function PageState({
       <div className={styles.stack}>
         {body}
         {hasAppBar && (
-          <div className={styles.topBar} style={{ height: filterBarHeight }}>
+          <div className={styles.topBar} style={{ height: filterBarHeight ?? widgets.appBarHeightPadding }}>
             {(processAppBar ?? overlayBar)(appBar)}
           </div>
         )}

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { AppBar } from '../components/app-bar';
 import { EdgeInsets } from '../components/box-decoration';
 import { useSingleScrollState } from '../scroll/SingleScrollState';

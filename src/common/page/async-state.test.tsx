@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginExpiredError, Result, ServiceUnavailableException } from '../../network/Request';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { LoadingOverlay } from '../components/overlay';
 import { StaticStore } from '../static-store';
 import { AsyncState, type AsyncStateProps } from './async-state';

@@ -10,7 +10,7 @@ import { useBuildContext, useRoute, type Route } from '../../router/navigator';
 import { toErrorPage } from '../../router/rt';
 import { printAndPostException } from '../../util/account';
 import { LoadingOverlay } from '../components/overlay';
-import { withTimeout } from '../toolkit';
+import { withTimeout, useInstance } from '../toolkit';
 import { identityRender, type RenderHooks, type RenderWrapper } from './render-hooks';
 import { PageLifetime } from './page-lifetime';
 import { TapToUnfocus } from './tap-to-unfocus';
@@ -149,8 +149,8 @@ function startLoad<T>(asyncBuild: FutureLoader<T>, signal: AbortSignal): FutureL
 
 /** Follows the page's load: one future per page, or the stream the page gives at this build. */
 function useLoad<T>(source: AsyncSource<T>, route: Route<unknown> | null): AsyncSnapshot<T> {
-  const [futureKey] = useState<object>(() => ({}));
-  const [lifetime] = useState(() => new PageLifetime());
+  const futureKey = useInstance<object>(() => ({}));
+  const lifetime = useInstance(() => new PageLifetime());
   const memo = useRef<FutureLoad<T> | null>(null);
   const follower = useRef<StreamFollower<T> | null>(null);
   const stream = source.asyncType === 'stream' ? source.asyncBuild() : null;

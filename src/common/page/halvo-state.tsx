@@ -1,7 +1,7 @@
 // The base of every page and stateful view: its context is registered in ContextStore while it is
 // mounted, it carries the page utilities, a guarded rebuild, the signal that ends its own calls
 // when it goes away, and the step that finishes a login.
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
@@ -13,6 +13,7 @@ import { StaticStore } from '../static-store';
 import { useKeepAlive } from '../components/tab-view';
 import { PageLifetime } from './page-lifetime';
 import { WidgetData } from './widget-data';
+import { useInstance } from '../toolkit';
 
 export class HalvoState extends WidgetData {
   /** @internal */
@@ -77,7 +78,7 @@ export function useHalvoState({ keepPageAlive = false }: HalvoStateOptions = {})
   const route = useRoute();
   useKeepAlive(keepPageAlive);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HalvoState(context, rebuild));
+  const state = useInstance(() => new HalvoState(context, rebuild));
   useLayoutEffect(() => {
     ContextStore.push(context);
     return () => ContextStore.remove(context);

@@ -1,6 +1,6 @@
 // The page base: page state and utilities, the render hooks, the asynchronous first load and the
 // routed-page layer.
-export { WidgetData } from './widget-data';
+export { WidgetData, useWidgetData } from './widget-data';
 export type { PageNavigateOptions, ToLoginOptions } from './widget-data';
 export { HalvoState, useHalvoState } from './halvo-state';
 export type { HalvoStateOptions } from './halvo-state';

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NeedLoginType } from '../../model/enums';
 import { API } from '../../network/api';
 import { SSK } from '../preferences';
+import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
@@ -38,6 +39,7 @@ const user: CurrentUser = {
   memberExpireDate: '2020-01-01 00:00:00',
   userTypes: null,
 };
+const subject: CurrentCategory = { categoryId: 8304, categoryName: '初级会计实务', examId: 'e83', examName: '初级会计', industryId: 'ind8', industryName: '财会', sold: false };
 const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
 
 /** The app on its home page with the login page of the test in place of the route table's. */
@@ -62,10 +64,10 @@ describe('the login gate of navigateTo', () => {
   ])('%s', async (_case, needLogin, loggedIn, stack, pending) => {
     const app = await start();
     if (loggedIn) StaticStore.appState.user = user;
-    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: { from: 'home' } }));
+    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: { currentCategory: subject } }));
     expect(app.urls()).toEqual(stack);
     expect(StaticStore.appState.path).toBe(pending);
-    expect(RTStore.getData()).toEqual({ from: 'home' });
+    expect(RTStore.getData()).toEqual({ currentCategory: subject });
   });
 
   it('toLogin without a path keeps the pending one', async () => {
@@ -78,7 +80,7 @@ describe('the login gate of navigateTo', () => {
 
 describe('loginSuccessNavigator', () => {
   /** Opens the login page from home with `data`, logs in, and finishes the login. */
-  async function loginWith(pending: string | null, data?: unknown): Promise<TestApp> {
+  async function loginWith(pending: string | null, data?: object): Promise<TestApp> {
     const app = await start();
     StaticStore.appState.path = pending;
     await act(async () => void home.navigateTo(RU.login, { data }));

@@ -4,15 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { margeErrorParam, Request } from '../../network/Request';
-import { hangingBackend, type HangingBackend } from '../../network/testing/hanging-backend';
-import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { hangingBackend, type HangingBackend } from '../../test/network/hanging-backend';
+import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
 import { LoadingOverlay } from '../components/overlay';
 import { PageView } from '../components/tab-view';
 import { AsyncState } from './async-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
-import { testHomePage } from './page-test-support';
 import { RouterPage } from './router-page';
 
 const policy = margeErrorParam();

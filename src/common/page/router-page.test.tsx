@@ -2,13 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
-import { RouterStr } from '../../router/router-str';
+import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
-import { startAppForTests, type TestApp } from '../../router/router-test-support';
+import { startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
-import { testHomePage } from './page-test-support';
 import { RouterPage, type RouterPageProps } from './router-page';
 
 const home = testHomePage();
@@ -18,15 +17,15 @@ let page: HalvoState;
 let hooks: Omit<RouterPageProps, 'children'> = {};
 function Guarded() {
   page = useHalvoState();
-  const data = useNavigationData();
+  const handedOver = useNavigationData(guarded);
   return (
     <RouterPage {...hooks}>
-      <BaseState render={() => <div>数据：{JSON.stringify(data)}</div>} />
+      <BaseState render={() => <div>数据：{JSON.stringify(handedOver)}</div>} />
     </RouterPage>
   );
 }
 
-const guarded = new RouterStr('/test/guarded');
+const guarded = route('/test/guarded', {}, data<{ categoryId: number }>());
 
 function start(): Promise<TestApp> {
   return startAppForTests(home.page, { [guarded.path]: { page: Guarded, transition: 'none' } });

@@ -8,6 +8,8 @@ import { RT, toErrorPage, type NavigateArgs, type NavigateOptions } from '../../
 import { RU } from '../../router/ru';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
+import { useBuildContext } from '../../router/navigator';
+import { useInstance } from '../toolkit';
 import { ContextStore } from '../context-store';
 import { LoginStateEvent } from '../events';
 import { Global } from '../global';
@@ -18,24 +20,25 @@ import { DpUtil, type LogicalPx, type TextTheme, type ThemeData } from '../theme
 /** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
 const bottomNavigationBarBaseHeight = 56;
 
-export interface PageNavigateOptions<Input = Record<string, never>> extends NavigateOptions<Input> {
+export interface PageNavigateOptions<Input = Record<string, never>, Data extends object = never> extends NavigateOptions<Input, Data> {
   /** Whether the target needs a logged-in user; `no` unless given. */
   needLogin?: NeedLoginType;
 }
 
 export interface ToLoginOptions {
-  data?: unknown;
+  /** Handed to the page the login returns to. */
+  data?: object;
   isReplace?: boolean;
   /** The route to open after the login; a pending one stays when none is given. */
   path?: string;
 }
 
 export class WidgetData {
-  /** `context`: a state's own context; without one, the newest live page context is used. */
-  constructor(private readonly context: BuildContext | null = null) {}
+  /** `context`: the context of the view that navigates, so its own navigator and page are used. */
+  constructor(private readonly context: BuildContext) {}
 
   get buildContext(): BuildContext {
-    return this.context ?? ContextStore.context;
+    return this.context;
   }
 
   get themeData(): ThemeData {
@@ -114,21 +117,21 @@ export class WidgetData {
    * Opens `route`, or for a visitor the login page first when the target needs a login
    * (`loginAndRed` also makes the target the route to open after the login).
    */
-  navigateTo<T = unknown, Input = Record<string, never>>(
-    route: RouterStr<unknown, Input>,
-    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input>>
+  navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
+    route: RouterStr<unknown, Input, Data>,
+    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
   ): Promise<T | undefined> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
       return this.toLogin({ path, data: navigation.data });
     }
-    return RT.navigateTo<T, Input>(this.buildContext, route, ...([navigation] as NavigateArgs<Input>));
+    return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
   }
 
   toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {
     if (path !== undefined) StaticStore.appState.path = path;
-    return this.navigateTo<T>(RU.login, { replace: isReplace, data });
+    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */
@@ -160,4 +163,10 @@ export class WidgetData {
       void this.navigateTo(RU.index, { clearStack: true });
     }
   }
+}
+
+/** The calling view's page utilities, on its own context; made once per component. */
+export function useWidgetData(): WidgetData {
+  const context = useBuildContext();
+  return useInstance(() => new WidgetData(context));
 }

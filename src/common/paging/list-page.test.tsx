@@ -3,11 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { asJsonMap, readText } from '../../model/json';
 import { readListReply } from '../../model/list-reply';
 import { listMethod, type PageKeyMap } from '../../network/api/endpoint';
-import { hangingBackend } from '../../network/testing/hanging-backend';
-import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
+import { hangingBackend } from '../../test/network/hanging-backend';
+import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests } from '../../router/router-test-support';
-import { testHomePage } from '../page/page-test-support';
+import { startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { ListPage } from './list-page';
 
 interface Paper {

@@ -21,12 +21,29 @@ export class TableData<Row = unknown> extends ChangeNotifier {
   status: TableStatus = 'loadmore';
   private resets = 0;
 
+  constructor() {
+    super();
+    this.replaceRow = this.replaceRow.bind(this);
+  }
+
   /** Starts again from page 1; the old rows stay until page 1 arrives. */
   init(): void {
     this.status = 'loadmore';
     this.currentPage = 1;
     this.total = 0;
     this.resets++;
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts `next` in the place of `row` (a row the page edits: a like, a count, a read mark), so the
+   * views redraw that row alone; nothing when `row` is no longer in the list. One function for the
+   * table's life, so row views in `memo` can be handed it.
+   */
+  replaceRow(row: Row, next: Row): void {
+    const index = this.data.indexOf(row);
+    if (index < 0) return;
+    this.data = this.data.with(index, next);
     this.notifyListeners();
   }
 

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { BaseState, useHalvoState, type HalvoState } from '../page';
 import { readListReply } from '../../model/list-reply';
 import type { PageKeyMap } from '../../network/api/endpoint';
-import { useTableDataWidget } from '../paging';
+import { TableDataWidget } from '../paging';
+import { useInstance, useListenable } from '../toolkit';
 import { StaticStore } from '../static-store';
 import { usePullScrollState, type PullScrollHooks, type PullScrollState } from './PullScrollState';
 
@@ -34,7 +35,8 @@ let page: HalvoState;
 
 function ListPage({ paging: paged = true, hooks = {}, request = () => Promise.resolve([]), content }: Host) {
   page = useHalvoState();
-  const paging = useTableDataWidget<Row>();
+  const paging = useInstance(() => new TableDataWidget<Row>());
+  useListenable(paging.tableData);
   pull = usePullScrollState(page, {
     ...(paged ? { tableData: paging.tableData, loadDataList: () => paging.loadData((params: PageKeyMap) => request(params).then(readRows)) } : {}),
     ...hooks,

@@ -1,7 +1,7 @@
 // The scroller of list pages: the content in a pull-to-refresh list with the app's pull header, a
 // load footer that loads the next page when it comes into view, and an empty view while the list
 // has nothing to show. Tied to the page's paging when the page has one; its loads end with the page.
-import { Children, Fragment, useRef, useState, type ReactNode } from 'react';
+import { Children, Fragment, useRef, type ReactNode } from 'react';
 import { NoData } from '../components/no-data';
 import { loadFooter, NilFooter } from '../components/pull-footer';
 import { PullHeader } from '../components/pull-header';
@@ -9,6 +9,7 @@ import { PullRefreshListView, RefreshController } from '../components/pull-refre
 import type { HalvoState, RenderWrapper } from '../page';
 import type { TableData } from '../paging/table-data';
 import { ScrollController } from './scroll-controller';
+import { useInstance } from '../toolkit';
 
 /** The hooks a list page answers; each is read at every build. */
 export interface PullScrollHooks {
@@ -56,7 +57,7 @@ export function usePullScrollState(page: HalvoState, hooks: PullScrollHooks): Pu
   // eslint-disable-next-line react-hooks/refs
   latest.current = hooks;
 
-  const [state] = useState<PullScrollState>(() => {
+  const state = useInstance<PullScrollState>(() => {
     const refreshController = new RefreshController();
     const scrollController = new ScrollController();
 

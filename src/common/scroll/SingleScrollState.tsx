@@ -1,12 +1,13 @@
 // The scroller of form and report pages: one bouncing scroll view around the content, with room
 // kept for the bars of the overlay frame.
-import { Children, useEffect, useState, type ReactNode } from 'react';
+import { Children, useEffect, type ReactNode } from 'react';
 import { SingleChildScrollView } from '../components/scroll-view';
 import type { RenderWrapper } from '../page';
 import { StaticStore } from '../static-store';
 import { useFrame, type FrameInfo } from '../frame/frame-context';
 import { ScrollController } from './scroll-controller';
 import styles from './single-scroll.module.css';
+import { useInstance } from '../toolkit';
 
 /** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
 const bottomNavigationBarBaseHeight = 56;
@@ -45,7 +46,7 @@ export interface SingleScrollState {
 
 /** The calling page's single scroll: its controller lives and is disposed with the page. */
 export function useSingleScrollState(): SingleScrollState {
-  const [state] = useState<SingleScrollState>(() => {
+  const state = useInstance<SingleScrollState>(() => {
     const scrollController = new ScrollController();
     const scrollFactory = (content: ReactNode) => <SingleScroll controller={scrollController} content={content} />;
     return { scrollController, scrollFactory, baseRender_2: scrollFactory };

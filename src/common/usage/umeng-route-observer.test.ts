@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { RecordingUmengAnalytics } from '../../platform/umeng-analytics';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import { DialogRoute, PageRoute } from '../../router/navigator';
-import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
+import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { SSK } from '../preferences';
 import { StaticStore } from '../static-store';
 import { needYsxyInit, resetOutsideSdksForTests } from '../startup/outside-sdks';

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CurrentCategory } from '../../model/current-category';
 import { DialogRoute, PageRoute } from '../../router/navigator';
-import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
+import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { StaticStore } from '../static-store';
 import { accessLog, downloadLog, paperUseLog, questionCollectionUseLog, questionUseLog, wrapParams } from './use-log';
 

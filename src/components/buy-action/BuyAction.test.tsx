@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { BuyAction } from './BuyAction';
 
 const onBuy = vi.fn();

@@ -7,7 +7,7 @@ import { StaticStore } from '../../common/static-store';
 import { catalogueNode, type CatalogueNode } from '../../model/catalogue-node';
 import type { CurrentCategory } from '../../model/current-category';
 import { KTCategoryMixin } from '../../mixins/kt-category';
-import { startAppOnStandIn, type AppOnStandIn } from '../../network/testing/app-on-stand-in';
+import { startAppOnStandIn, type AppOnStandIn } from '../../test/network/app-on-stand-in';
 import { _ChooseExamForFernoWidgetState } from '../choose-exam-for-ferno/choose-exam-for-ferno-state';
 import { chooserColumns, pathTo } from './catalogue-path';
 import { resetCatalogueListsForTests } from './catalogue-lists';

@@ -11,6 +11,7 @@ import { QuestionPagerController } from './question-pager/question-pager-control
 import type { QuestionSpaces } from './question-spaces';
 import { limitPanelHeight, snapPanelHeight, type PanelLimits } from './panel-snap';
 import styles from './question.module.css';
+import { useInstance } from '../../common/toolkit';
 
 /** Room above a sub-question: the panel's tab and dots. */
 export const subQuestionTopSpace = () => DpUtil.value(140);
@@ -47,8 +48,8 @@ export function panelOutline(width: number, height: number): string {
 export function CombinationQuestionWidget({ model, topSpace, bottomSpace, onChildChange, pageController, renderChild }: CombinationQuestionProps) {
   const state = useQuestionBaseState(model);
   const showChildren = model.children.filter((child) => child.show);
-  const [controller] = useState(() => new QuestionPagerController(0));
-  const [scrollUtils] = useState(() => (pageController ? new PageViewScrollUtils(controller, pageController) : null));
+  const controller = useInstance(() => new QuestionPagerController(0));
+  const scrollUtils = useInstance(() => (pageController ? new PageViewScrollUtils(controller, pageController) : null));
   const screenHeight = DpUtil.vh(100);
   const limits: PanelLimits = { screenHeight, topSpace, lowest: bottomSpace + DpUtil.value(70) };
   const [panelHeight, setPanelHeight] = useState(() => screenHeight * 0.5);

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RichSegment } from '../../model/rich-segment';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { QuestionShareWidget, type QuestionShare } from './question-share';
 import { chapterFlags, questionOf, subject } from './question-test-support';
 import { QuestionWrapperWidget } from './QuestionWrapperWidget';

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { QuestionSetting } from '../../common/question-setting';
 import { QuestionModel } from '../../model/question/question-model';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import { QuestionNotificationListener, QuestionShareWidget, type QuestionNotification } from './question-share';
 import { QuestionWrapperWidget } from './QuestionWrapperWidget';
 

@@ -11,7 +11,7 @@ import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { installAppTheme } from '../../common/theme';
 import { toast } from '../../common/toast';
-import { useValueListenable } from '../../common/toolkit';
+import { useValueListenable, useInstance } from '../../common/toolkit';
 import { useBuildContext } from '../../router/navigator';
 import { CacheManage } from '../../util/cache-manage';
 import { _coverImage } from '../../util/cover-image';
@@ -35,7 +35,7 @@ export default function FilesView() {
   const [path, setPath] = useState(() => localStorage.getItem(pathKey));
   const [progress, setProgress] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
-  const [cacheManage] = useState(() => new CacheManage());
+  const cacheManage = useInstance(() => new CacheManage());
   const sizeText = useValueListenable(cacheManage.sizeText);
   const context = useBuildContext();
 

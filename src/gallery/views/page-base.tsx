@@ -41,7 +41,7 @@ function Home() {
   const openQuestions = () =>
     state.navigateTo(RU.doQuestion, {
       params: { collectionId: '1024', categoryName: '会计基础 第一章', columnType: ColumnType.paperLibrary, paperMode: 2 },
-      data: { currentCategory: { categoryId: 8304, categoryName: '初级会计实务' } },
+      data: { currentCategory: { categoryId: 8304, categoryName: '初级会计实务', examId: 'e83', examName: '初级会计', industryId: 'ind8', industryName: '财会', sold: false } },
     });
   return (
     <RouterPage>

@@ -1,12 +1,12 @@
 // Gallery of the page frames and scrollers: a paged chapter list from the stand-in backend under
-// a blurred app bar, whose rows ask before they open (`&subject=empty` for an empty subject; the
-// worked example of docs/adding-a-page.md), a list of 1,000 rows (`&page=long`),
+// a blurred app bar, whose rows ask before they open (`&subject=empty` for an empty subject), a
+// list of 1,000 rows (`&page=long`),
 // a form on the plain frame (`&page=plain`), a report with both bars (`&page=report`) and a subject
 // list that bounces at its far end only (`&page=chooser`).
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageState, ScaffoldPageState } from '../../common/frame';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';
-import { BaseState, RouterPage, useHalvoState, WidgetData } from '../../common/page';
+import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { ListPage } from '../../common/paging';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { SingleChildScrollView } from '../../common/components/scroll-view';
@@ -35,8 +35,6 @@ function readChapter(json: unknown): Chapter {
 /** The list call, as an area module would declare it. */
 const chapterList = listMethod<{ subject: string }, Chapter>('/gallery/chapters', readChapter);
 
-const widgets = new WidgetData();
-
 function ChapterRow({ chapter, onClick }: { chapter: Chapter; onClick?: () => void }) {
   return (
     <div className={styles.row} data-testid="chapter" onClick={onClick}>
@@ -54,7 +52,7 @@ function ChapterRow({ chapter, onClick }: { chapter: Chapter; onClick?: () => vo
 }
 
 /** Room for the floating app bar; the list's header opens below it. */
-const barSpace = () => <div style={{ height: widgets.appBarHeightPadding }} />;
+const barSpace = () => <div style={{ height: StaticStore.appBarHeight + StaticStore.statusBarHeight }} />;
 
 function ChapterListPage({ subject }: { subject: string }) {
   const context = useBuildContext();

@@ -13,7 +13,7 @@ import { RText } from '../../common/components/r-text';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { AppColors, Color, DpUtil } from '../../common/theme';
-import { ValueNotifier } from '../../common/toolkit';
+import { ValueNotifier, useInstance } from '../../common/toolkit';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { boyImage } from '../../assets';
@@ -75,7 +75,7 @@ function DialogsPage() {
   useHalvoState();
   const context = useBuildContext();
   const [result, setResult] = useState('（尚无）');
-  const [filterVisible] = useState(() => new ValueNotifier(false));
+  const filterVisible = useInstance(() => new ValueNotifier(false));
   const [filter, setFilter] = useState('全部');
 
   const show = (label: string, value: unknown) => setResult(`${label}：${value === null ? 'null' : String(value)}`);
@@ -266,7 +266,7 @@ function DialogsPage() {
 }
 
 function SheetContent({ context, rebuild }: { context: BuildContext; rebuild: () => void }) {
-  const [picked] = useState(() => ({ value: '初级会计实务' }));
+  const picked = useInstance(() => ({ value: '初级会计实务' }));
   const subjects = ['初级会计实务', '经济法基础', '中级会计实务', '财务管理'];
   return (
     <div className={styles.column} style={{ padding: 16 }} data-testid="sheet">

@@ -1,11 +1,11 @@
 // Gallery of the tab strip: a fixed strip over pages that follow the finger, whose labels scale
 // while the pages are swiped, and a scrollable strip with the block indicator.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MagicTabBar, MyBackTabIndicator, TabController } from '../../common/components/magic-tab-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { AppColors, Color, DpUtil } from '../../common/theme';
-import { useListenable } from '../../common/toolkit';
+import { useListenable, useInstance } from '../../common/toolkit';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from '../kit/gallery.module.css';
 
@@ -52,8 +52,8 @@ function SwipePages({ controller, titles }: { controller: TabController; titles:
 
 function TabsPage() {
   useHalvoState();
-  const [sectionTabs] = useState(() => new TabController(sections.length));
-  const [subjectTabs] = useState(() => new TabController(subjects.length, 1));
+  const sectionTabs = useInstance(() => new TabController(sections.length));
+  const subjectTabs = useInstance(() => new TabController(subjects.length, 1));
   useEffect(
     () => () => {
       sectionTabs.dispose();

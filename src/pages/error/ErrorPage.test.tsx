@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StaticStore } from '../../common/static-store';
 import { installAppTheme } from '../../common/theme';
 import { ErrorType } from '../../model/enums';
-import { startAppForTests } from '../../router/router-test-support';
+import { startAppForTests } from '../../test/app-for-tests';
 import ErrorPage from './ErrorPage';
 
 let uninstallTheme: (() => void) | null = null;

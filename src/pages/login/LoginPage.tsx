@@ -61,11 +61,11 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
         <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} />
         <span className={styles.agreementText}>
           我已阅读并同意
-          <a role="link" onClick={() => void toYhxy()}>
+          <a role="link" onClick={() => void toYhxy(page.buildContext)}>
             《用户服务协议》
           </a>
           及
-          <a role="link" onClick={() => void toYsxy()}>
+          <a role="link" onClick={() => void toYsxy(page.buildContext)}>
             《隐私政策》
           </a>
         </span>

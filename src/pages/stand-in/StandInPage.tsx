@@ -2,11 +2,15 @@
 // opened with, the arguments its route read and the navigation data it was handed.
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState, useNavigationData } from '../../common/page';
-import type { RoutePage } from '../../router';
+import type { RoutePage, RouterStr } from '../../router';
 import { useRoute } from '../../router/navigator';
 import styles from './StandInPage.module.css';
 
+/** Any route of the table: the stand-in shows whatever its opener handed over. */
+type AnyRoute = RouterStr<unknown, never, object>;
+
 export interface StandInPageProps {
+  route: AnyRoute;
   /** The name of the page that will serve the route. */
   page: string;
   /** What the route read from the query. */
@@ -18,10 +22,10 @@ function valueText(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
-export function StandInPage({ page, args }: StandInPageProps) {
+export function StandInPage({ route, page, args }: StandInPageProps) {
   useHalvoState();
   const url = useRoute()?.settings.name ?? '';
-  const data = useNavigationData<unknown>();
+  const data = useNavigationData(route);
   const entries = Object.entries(args);
   const dataText = data !== null && typeof data === 'object' && Object.keys(data).length === 0 ? null : JSON.stringify(data, null, 2);
   return (
@@ -67,11 +71,11 @@ export function StandInPage({ page, args }: StandInPageProps) {
 
 const byName = new Map<string, RoutePage<never>>();
 
-/** The routed page that stands in for the page named `page`. */
-export function standInPage<Args>(page: string): RoutePage<Args> {
+/** The routed page of `route` that stands in for the page named `page`. */
+export function standInPage<Args>(route: AnyRoute, page: string): RoutePage<Args> {
   let routed = byName.get(page);
   if (!routed) {
-    routed = ({ args }) => <StandInPage page={page} args={args as object} />;
+    routed = ({ args }) => <StandInPage route={route} page={page} args={args as object} />;
     routed.displayName = page;
     byName.set(page, routed);
   }

@@ -9,8 +9,8 @@ import { CheckInvestigationEvent, LoginStateEvent, type InvestigationSource } fr
 import { Global } from '../../common/global';
 import { plainPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
-import { captureDebugLog, spyErrorToasts } from '../../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../../network/testing/stand-in-suite';
+import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { DialogRoute, NavigatorState, PageRoute, type BuildContext } from '../../router/navigator';
 import { _handle, installInvestigation, loginCheckDelayMs, resetInvestigationForTests, type InvestigationTrigger } from './investigation';
 

@@ -1,10 +1,11 @@
 // Hooks for the components under a route layer: their build context, route, navigator, back guard
 // and cover/uncover notices.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigatorScopeContext, type BuildContext, type NavigatorScope } from './context';
 import type { NavigatorState } from './navigator-state';
 import type { RouteAware, RouteObserver } from './observer';
 import type { Route, WillPopCallback } from './route';
+import { useInstance } from '../../common/toolkit';
 
 let rootNavigator: NavigatorState | null = null;
 
@@ -51,7 +52,7 @@ class ComponentContext implements BuildContext {
  */
 export function useBuildContext(): BuildContext {
   const scope = useContext(NavigatorScopeContext);
-  const [context] = useState(() => new ComponentContext(scope));
+  const context = useInstance(() => new ComponentContext(scope));
   useLayoutEffect(() => context.follow(scope));
   useLayoutEffect(() => {
     context.setMounted(true);

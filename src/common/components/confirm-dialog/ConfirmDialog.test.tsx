@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testHomePage } from '../../page/page-test-support';
-import { startAppForTests, type TestApp } from '../../../router/router-test-support';
+import { startAppForTests, type TestApp, testHomePage } from '../../../test/app-for-tests';
 import { BigConfirmDialog } from '../big-confirm-dialog';
 import { ConfirmDialog, type CupertinoShowOptions } from './ConfirmDialog';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testHomePage } from '../../page/page-test-support';
-import { startAppForTests } from '../../../router/router-test-support';
+import { startAppForTests, testHomePage } from '../../../test/app-for-tests';
 import { ValueNotifier } from '../../toolkit';
 import { EmbedDialogWidget } from './EmbedDialogWidget';
 

@@ -2,7 +2,7 @@
 // box with a triangle pointing at it, which follows the anchor and fades out on any tap.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Color } from '../../theme';
-import { ChangeNotifier, ValueNotifier, useEnterFrame, useListenable, useValueListenable } from '../../toolkit';
+import { ChangeNotifier, ValueNotifier, useEnterFrame, useListenable, useValueListenable, useInstance } from '../../toolkit';
 import { overlay, type OverlayEntry } from '../overlay';
 import {
   calcTrianglePos,
@@ -83,7 +83,7 @@ export interface FFloatProps extends FFloatSettings {
 
 export function FFloat({ builder, color, corner, children }: FFloatProps) {
   const anchor = useRef<HTMLSpanElement>(null);
-  const [float] = useState(() => new _FFloat({ builder, color, corner }));
+  const float = useInstance(() => new _FFloat({ builder, color, corner }));
 
   // A rebuilt anchor hands its new settings to the tip; a shown tip is shown again with them.
   const first = useRef(true);

@@ -6,6 +6,7 @@ import { setTimeout, sleep, type Timer } from '../../../util/time';
 import { useHalvoState } from '../../page';
 import { MarqueeScroll } from './marquee-scroll';
 import styles from './marquees.module.css';
+import { useInstance } from '../../toolkit';
 
 export interface PmdWidgetProps {
   children: ReactNode;
@@ -28,7 +29,7 @@ export function marqueeTime(distance: number, speed: number): number {
 
 /** A marquee offset for the content in `content`, drawn as a shift; attached while mounted. */
 function useMarqueeScroll(content: RefObject<HTMLElement | null>): MarqueeScroll {
-  const [scroll] = useState(() => new MarqueeScroll());
+  const scroll = useInstance(() => new MarqueeScroll());
   useLayoutEffect(() => {
     scroll.setAttached(true);
     const draw = () => {

@@ -3,6 +3,7 @@
 import { Activity, Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeepAliveScope, KeepAliveScopeContext } from './keep-alive';
 import styles from './PageView.module.css';
+import { useInstance } from '../../toolkit';
 
 export interface PageViewProps {
   /** The page shown. */
@@ -21,7 +22,7 @@ interface Built {
 }
 
 export function PageView({ index, onPageChanged, children, className }: PageViewProps) {
-  const [scopes] = useState(() => new Map<number, KeepAliveScope>());
+  const scopes = useInstance(() => new Map<number, KeepAliveScope>());
   const scopeOf = (page: number) => {
     let scope = scopes.get(page);
     if (!scope) scopes.set(page, (scope = new KeepAliveScope()));

@@ -135,8 +135,8 @@ function SheetBox({ collection }: { collection: QuestionCollectVo }) {
 
 export default function PaperResultPage({ args }: RoutePageProps<PaperResultPageArgs>) {
   const page = useHalvoState();
-  const handed = useNavigationData<{ currentCategory?: unknown } | null>();
-  const [currentCategory] = useState(() => readCategory(handed?.currentCategory) ?? StaticStore.appState.currentCategory);
+  const handed = useNavigationData(RU.paperResult);
+  const [currentCategory] = useState(() => readCategory(handed.currentCategory) ?? StaticStore.appState.currentCategory);
   const categoryId = args.categoryId ?? currentCategory?.categoryId ?? 0;
   const scroll = useSingleScrollState();
   const loaded = useRef<LoadedReport | null>(null);
@@ -173,7 +173,7 @@ export default function PaperResultPage({ args }: RoutePageProps<PaperResultPage
       // The pipeline has told the learner; the report stays.
       return;
     }
-    void page.navigateTo(RU.doQuestion, { params, data: { currentCategory }, needLogin: NeedLoginType.loginAndRed });
+    void page.navigateTo(RU.doQuestion, { params, data: { currentCategory: currentCategory ?? undefined }, needLogin: NeedLoginType.loginAndRed });
   };
 
   const bottomBar = (): ReactNode => {

@@ -5,7 +5,7 @@ import { PaperReport } from '../../../model/question/paper-records';
 import { ApiError } from '../../../network/errors';
 import { collectGetColumnId } from '../../../network/api/exam/catalogue';
 import { paperRecordsInlineResult, paperRecordsShareResult } from '../../../network/api/exam/papers';
-import type { DoQuestionPageArgs, PaperResultPageArgs } from '../../../router/ru';
+import type { DoQuestionPageArgs, PaperResultData, PaperResultPageArgs } from '../../../router/ru';
 
 /** The learner has no right to this report. */
 export const noRightCode = 3400;
@@ -17,9 +17,8 @@ export type ReportLoad = { report: PaperReport | null } | { refused: true };
  * The report handed over by the opener, else a shared report by its token, else the learner's own;
  * a refusal of the learner's own is not a failure.
  */
-export async function loadReport(args: PaperResultPageArgs, categoryId: number, navigationData: unknown, signal: AbortSignal): Promise<ReportLoad> {
-  const handed = navigationData as { paperRecords?: unknown } | null;
-  if (handed?.paperRecords !== undefined) return { report: PaperReport.fromJson(handed) };
+export async function loadReport(args: PaperResultPageArgs, categoryId: number, handed: Partial<PaperResultData>, signal: AbortSignal): Promise<ReportLoad> {
+  if (handed.paperRecords !== undefined) return { report: PaperReport.fromJson(handed) };
   if (args.inline < 0) return { report: await paperRecordsShareResult({ ciphertext: args.id }, undefined, { signal }) };
   try {
     return { report: await paperRecordsInlineResult({ categoryId, recordsId: args.id }, { ignoreCodes: [noRightCode] }, { signal }) };

@@ -4,7 +4,7 @@ import { SSK } from '../../../common/preferences';
 import { apiDataTrans } from '../../../common/question-records/collection-json';
 import { StaticStore } from '../../../common/static-store';
 import type { QuestionModel } from '../../../model/question/question-model';
-import { startAppForTests } from '../../../router/router-test-support';
+import { startAppForTests } from '../../../test/app-for-tests';
 import { useController } from '../../../common/toolkit';
 import { DoQuestionBase } from './do-question-base';
 import { DoQuestionFrame } from './DoQuestionFrame';

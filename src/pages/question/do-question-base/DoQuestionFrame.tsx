@@ -9,7 +9,7 @@ import { HalvoDivider } from '../../../common/components/dividers';
 import { EmbedDialogWidget } from '../../../common/components/embed-dialog';
 import { PmdLoopWidget } from '../../../common/components/marquee';
 import { Popup } from '../../../common/components/popup';
-import { WidgetData } from '../../../common/page';
+import { useWidgetData, WidgetData } from '../../../common/page';
 import { StaticStore } from '../../../common/static-store';
 import { Color, DpUtil } from '../../../common/theme';
 import { useValueListenable } from '../../../common/toolkit';
@@ -110,14 +110,14 @@ function SettingPanel({ state }: { state: DoQuestionBase }) {
 }
 
 function OwnerAppBar({ state, barTitle }: { state: DoQuestionBase; barTitle?: ReactNode }) {
-  const context = useBuildContext();
+  const widgets = useWidgetData();
   const category = state.currentCategory;
   const path = [category?.industryName ?? '', category?.examName ?? '', state.categoryName].join(' > ');
   const position = (state.nowQuestion?.index ?? 0) + 1;
   return (
     <div className={styles.appBar} style={{ height: appbarH() + DpUtil.value(10) }}>
       <div className={styles.barRow} style={{ paddingTop: StaticStore.statusBarHeight, height: StaticStore.appBarHeight }}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => new WidgetData(context).routerBack()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => widgets.routerBack()}>
           <LeftOutline />
         </button>
         <div className={styles.barTitle}>{barTitle}</div>

@@ -8,8 +8,8 @@ import { collectDataProcess } from '../../../../common/question-records/collecti
 import { StaticStore } from '../../../../common/static-store';
 import type { CurrentCategory } from '../../../../model/current-category';
 import { ApiError } from '../../../../network/errors';
-import { captureDebugLog, spyErrorToasts } from '../../../../network/testing/pipeline-fixture';
-import { appOnStandInSuite } from '../../../../network/testing/stand-in-suite';
+import { captureDebugLog, spyErrorToasts } from '../../../../test/network/pipeline-fixture';
+import { appOnStandInSuite } from '../../../../test/network/stand-in-suite';
 import { loadPaper, type PaperSource } from './paper-load';
 
 vi.mock('../../../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../../util/time')>()), sleep: () => Promise.resolve() }));

@@ -6,7 +6,7 @@ import { ensureStandInSecrets } from '../../../server/secrets';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { freshInstallForTests } from '../../common/core-test-support';
 import { StaticStore } from '../../common/static-store';
-import { resetHttpClientsForTests } from '../http-clients';
+import { resetHttpClientsForTests } from '../../network/http-clients';
 import { installBrowserGlobals, type NodeBrowser } from './browser-globals';
 
 export interface AppOnStandIn {

@@ -2,7 +2,7 @@
 // aborts, so a test sees which requests are still running.
 import { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import { Request } from '../Request';
+import { Request } from '../../network/Request';
 
 export interface HangingRequest {
   readonly method: string;

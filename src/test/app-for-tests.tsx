@@ -1,7 +1,9 @@
-// Test set-up of the router with the page base: a fresh run, the route table with test pages
-// beside it, and the root navigator mounted with the overlay.
+// Test set-up of the app's pages: a fresh run, the route table with test pages beside it, the root
+// navigator mounted with the overlay, a plain home page to open pages from, and one route opened
+// with its arguments.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../common/page';
 import { onTestFinished } from 'vitest';
 import { wireNetworkAndRouter } from '../app/network-wiring';
 import { routerMapping } from '../app/routes';
@@ -10,12 +12,12 @@ import { freshInstallForTests } from '../common/core-test-support';
 import { ContextStore } from '../common/context-store';
 import { StaticStore } from '../common/static-store';
 import { resetToastsForTests } from '../common/toast/toasts';
-import { setAppExitHandler, type NavigatorState, type PageTransition } from './navigator';
-import { definePage, type RouterItem } from './router-item';
-import { RouterNavigator } from './router-navigator';
-import { route } from './router-str';
-import { resetRTForTests, RT } from './rt';
-import { resetRTStoreForTests } from './rt-store';
+import { setAppExitHandler, type NavigatorState, type PageTransition } from '../router/navigator';
+import { definePage, type RouterItem } from '../router/router-item';
+import { RouterNavigator } from '../router/router-navigator';
+import { route, type RouterStr } from '../router/router-str';
+import { resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
+import { resetRTStoreForTests } from '../router/rt-store';
 
 export interface TestRoute {
   page: () => ReactNode;
@@ -93,4 +95,54 @@ export async function startAppForTests(
   );
   await act(async () => {});
   return app;
+}
+
+export interface TestHome {
+  /** The home page, for `startAppForTests`: a routed page showing its text. */
+  readonly page: () => ReactNode;
+  /** The state of the home page as last built. */
+  readonly state: HalvoState;
+}
+
+/** A home page showing `text` that keeps its page state for the test. */
+export function testHomePage(text = '首页'): TestHome {
+  let state: HalvoState | undefined;
+  function Home() {
+    state = useHalvoState();
+    return (
+      <RouterPage>
+        <BaseState render={() => <div>{text}</div>} />
+      </RouterPage>
+    );
+  }
+  return {
+    page: Home,
+    get state() {
+      if (!state) throw new Error('the home page has not been built');
+      return state;
+    },
+  };
+}
+
+export interface OpenedRoute<T> extends TestApp {
+  home: TestHome;
+  /** What the page is popped with, once it is. */
+  result: Promise<T | undefined>;
+}
+
+/**
+ * Starts the app on a test home page and opens `route`'s page of the route table with the
+ * navigation's parameters and data, as a page of the app would.
+ */
+export async function openRouteForTests<T = unknown, Input = Record<string, never>, Data extends object = never>(
+  route: RouterStr<unknown, Input, Data>,
+  ...[options]: NavigateArgs<Input, NavigateOptions<Input, NoInfer<Data>>>
+): Promise<OpenedRoute<T>> {
+  const home = testHomePage();
+  const app = await startAppForTests(home.page);
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = RT.navigateTo<T, Input, Data>(home.state.buildContext, route, ...([options] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
+  });
+  return Object.assign(app, { home, result });
 }

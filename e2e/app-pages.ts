@@ -1,0 +1,122 @@
+// Helpers of the browser tests of the app's pages: the app opened at a route as a given learner
+// with given preferences, and the gestures of a list page (pull to refresh, paging to the end).
+import type { Page } from 'playwright-core';
+import { createSession } from '../server/db/sessions';
+import { Finger } from './finger';
+import { frames, type BrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
+
+/** The preferences of a run whose agreement was accepted with this version. */
+export const acceptedAgreement: Readonly<Record<string, unknown>> = { passYsxy: true, firstInstall: '1.0.0' };
+
+export interface AppStart extends PhonePageOptions {
+  /** The route to open (default "/"). */
+  path?: string;
+  /** The user logged in, by id (a seed learner or one a test added); none: a visitor. */
+  userId?: number;
+  /** Stored before the app reads them, over the accepted agreement. */
+  preferences?: Record<string, unknown>;
+  /** False: a first run, the agreement not yet accepted. */
+  agreed?: boolean;
+  /** Whether the WeChat double says the app is installed. */
+  weChatInstalled?: boolean;
+}
+
+/** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
+export async function openApp(
+  suite: BrowserSuite,
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, ...options }: AppStart = {},
+): Promise<PhonePage> {
+  const phone = await suite.open('about:blank', options);
+  const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
+  const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
+  await phone.context.addInitScript(
+    ({ entries, installed }) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      window.weChatScript = { installed };
+    },
+    { entries: Object.entries(stored), installed: weChatInstalled },
+  );
+  await phone.page.goto(suite.server.url + path);
+  await phone.page.locator('[data-route]').first().waitFor();
+  return phone;
+}
+
+export interface HeaderLook {
+  mode: string;
+  height: number;
+  text: string;
+  angle: number | null;
+}
+
+/** The pull header as it is drawn now. */
+export function headerLook(page: Page): Promise<HeaderLook> {
+  return page.evaluate(() => {
+    const header = document.querySelector<HTMLElement>('[data-pull-header]')!;
+    const angle = header.querySelector<HTMLElement>('[data-angle]')?.dataset.angle;
+    return {
+      mode: header.dataset.pullHeader!,
+      height: header.getBoundingClientRect().height,
+      text: header.innerText.split('\n')[0] ?? '',
+      angle: angle === undefined ? null : Number(angle) / Math.PI,
+    };
+  });
+}
+
+/** Moves `finger` down until the header is open at least `extent` pixels. */
+export async function pullTo(finger: Finger, extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
+  for (;;) {
+    await finger.move(3, 3);
+    await frames(finger.page);
+    const look = await headerLook(finger.page);
+    seen?.(look);
+    if (look.height >= extent) return look;
+  }
+}
+
+/** Moves `finger` back until the header is open less than `extent` pixels. */
+export async function pushBelow(finger: Finger, extent: number): Promise<HeaderLook> {
+  for (;;) {
+    await finger.move(-3, 3);
+    await frames(finger.page);
+    const look = await headerLook(finger.page);
+    if (look.height < extent) return look;
+  }
+}
+
+/** Waits until the list's header is closed and its footer is not loading or showing an outcome. */
+export async function listSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const header = document.querySelector<HTMLElement>('[data-pull-header]');
+    const footer = document.querySelector<HTMLElement>('[data-load-footer]');
+    const end = footer?.dataset.loadFooter;
+    return header?.dataset.pullHeader === 'idle' && (end === undefined || end === 'idle' || end === 'nomore');
+  });
+}
+
+/** Pulls the list down past the trigger and lets go; resolves once the refresh has ended and the list settled. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const finger = await Finger.down(page, 300);
+  await pullTo(finger, 72);
+  await finger.up();
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-pull-header]')?.dataset.pullHeader !== 'idle');
+  await listSettled(page);
+}
+
+/**
+ * Scrolls to the end of the list again and again, each time until more rows (matched by `rows`, a
+ * CSS selector) have come or the footer says no more follow; resolves at the end of the list.
+ */
+export async function pageToEnd(page: Page, rows: string, { maxPages = 20 } = {}): Promise<void> {
+  const atEnd = () => page.locator('[data-load-footer]').getAttribute('data-load-footer').then((mode) => mode === 'nomore');
+  for (let i = 0; i < maxPages && !(await atEnd()); i++) {
+    const before = await page.locator(rows).count();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction(
+      ({ rows, before }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>('[data-load-footer]')?.dataset.loadFooter === 'nomore',
+      { rows, before },
+    );
+    await listSettled(page);
+  }
+  if (!(await atEnd())) throw new Error(`the list did not end within ${maxPages} pages`);
+}

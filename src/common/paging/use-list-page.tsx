@@ -1,0 +1,58 @@
+// A paged list as a section of any page: the first load behind the loading mask (the error page on
+// failure), the pull-to-refresh list that loads the next page at its end, the empty view, and a new
+// first page whenever the parameters' key changes. The host page keeps its own state and back hook.
+import { useEffect, type ReactNode } from 'react';
+import type { ListMethod } from '../../network/api/endpoint';
+import { AsyncState, type HalvoState, type RenderWrapper } from '../page';
+import { usePullScrollState, type PullScrollHooks } from '../scroll';
+import { useInstance, useListenable } from '../toolkit';
+import { ListLoader } from './list-loader';
+import type { TableData } from './table-data';
+
+/** `params` may be left out only when the list method needs none. */
+export type ListParams<P extends object> = Record<string, never> extends P ? { params?: P } : { params: P };
+
+export type ListSectionOptions<Row, P extends object> = ListParams<P> &
+  Pick<PullScrollHooks, 'pullAppBar' | 'emptyWidget'> & {
+    /** The list method; the page keys are written into its parameters. */
+    loadList: ListMethod<P, Row>;
+    /** The view of one row; a row view in `memo` redraws only when its row is replaced (`table.replaceRow`). */
+    renderItem: (row: Row, index: number, table: TableData<Row>) => ReactNode;
+    /** The frame around the list, shown while the first page loads (e.g. a `PageState` with its app bar). */
+    baseRender_1?: RenderWrapper;
+  };
+
+export interface ListSection<Row> {
+  /** The list with its first load, scroller and frame. */
+  readonly view: ReactNode;
+  readonly rows: readonly Row[];
+  /** The paging table: `replaceRow` for a row edited in place. */
+  readonly tableData: TableData<Row>;
+  /** Loads the first page again, as a pull does. */
+  refresh(): void;
+}
+
+/** The list section of `page`, redrawing the calling component whenever its rows change. */
+export function useListPage<Row, P extends object>(page: HalvoState, options: ListSectionOptions<Row, P>): ListSection<Row> {
+  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget } = options;
+  const params = ((options as { params?: P }).params ?? {}) as P;
+  const loader = useInstance(() => new ListLoader(loadList, params));
+  const { paging } = loader;
+  useListenable(paging.tableData);
+  useEffect(() => loader.follow(loadList, params, page.signal));
+  const pull = usePullScrollState(page, {
+    tableData: paging.tableData,
+    loadDataList: (signal) => loader.nextPage(signal),
+    pullAppBar,
+    emptyWidget,
+  });
+  const view = (
+    <AsyncState
+      asyncBuild={(signal) => loader.firstLoad(signal)}
+      render={() => paging.listData.map((row, index) => renderItem(row, index, paging.tableData))}
+      baseRender_2={pull.baseRender_2}
+      baseRender_1={baseRender_1}
+    />
+  );
+  return { view, rows: paging.listData, tableData: paging.tableData, refresh: pull.manualOnRefresh };
+}
