@@ -51,7 +51,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.livePlay, 'LivePlayV2Page', 'fade'),
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
-  standIn(RU.courseFullscreenPlay, 'FullscreenPlayPage', 'none'),
+  definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
   standIn(RU.courseChapterPractice, 'CourseChapterPracticePage', 'fromRight'),
   standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
   standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),

@@ -15,3 +15,6 @@ export { default as weixinLoginImage } from './images/login/weixin_login.svg';
 export { default as groupAuthImage } from './svg/index/groupAuth.svg';
 export { default as randomPaperImage } from './svg/index/randomPaper.svg';
 export { default as paperResultImage } from './images/paper/paperResult.svg';
+export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
+export { default as courseLockSvg } from './svg/course/lock.svg';
+export { default as livePlayingImage } from './images/live/live-blue.svg';

@@ -5,6 +5,7 @@ import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
 import type { CurrentCategory } from '../model/current-category';
 import type { SpecialType } from '../model/question/paper-records';
+import type { FullscreenPlayData } from '../common/player/fullscreen-play';
 import { data, route, type RouteArgs } from './router-str';
 
 /**
@@ -95,7 +96,7 @@ export const RU = {
   livePlay: route('/live/live-play', { ...withId, status: q.optionalText() }),
   courseDetail: route('/course/detail', withId),
   coursePlay: route('/course/play', withId),
-  courseFullscreenPlay: route('/course/fullscreen-play'),
+  courseFullscreenPlay: route('/course/fullscreen-play', {}, data<FullscreenPlayData>()),
   courseChapterPractice: route('/course/chapter-practice', { categoryId: q.integer() }),
   myCourseLive: route('/mine/course-live', { type: q.text(), title: q.text() }),
   myAllLiveCourse: route('/mine/all-live-course'),

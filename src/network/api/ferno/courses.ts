@@ -1,5 +1,7 @@
 // The vocational backend's courses: lists and details, enrolment, chapters and teachers, playback
 // and study time, and the category tree. None adds the subject, encrypts or signs.
+import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
+import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
 import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
@@ -44,12 +46,12 @@ export async function getBanners(): Promise<ApiReply> {
   return call.get('/ferno/course/base/banner', {});
 }
 
-export async function getChapterList(params: P.CourseChaptersQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/chapter/getChapterAndResource', params);
+export async function getChapterList(params: P.CourseChaptersQuery, options?: CancelOptions): Promise<CourseNode[]> {
+  return call.getRead('/ferno/course/chapter/getChapterAndResource', params, readChapterList, { signal: options?.signal });
 }
 
-export async function getSVLiveChapterList(params: P.BaseCourseParams): Promise<ApiReply> {
-  return call.get('/ferno/course/chapter/getLiveChapter', params);
+export async function getSVLiveChapterList(params: P.BaseCourseParams, options?: CancelOptions): Promise<SvLiveRecord[]> {
+  return call.getRead('/ferno/course/chapter/getLiveChapter', params, readSvLiveList, { signal: options?.signal });
 }
 
 export async function getTeacherList(params: P.TeacherListQuery): Promise<ApiReply> {
@@ -60,12 +62,12 @@ export async function getLastPlayedResource(params: P.CourseIdParams): Promise<A
   return call.get('/ferno/course/resources/watch/last-played-resource', params);
 }
 
-export async function getLastPlayTime(params: P.ResourcePositionQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/resources/watch/last-played-time', params);
+export async function getLastPlayTime(params: P.ResourcePositionQuery): Promise<LastPlay> {
+  return call.getRead('/ferno/course/resources/watch/last-played-time', params, readLastPlay);
 }
 
-export async function getPlayInfoByResourceId(params: P.PlayInfoQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/resources/record/get-play-info-resource-id', params);
+export async function getPlayInfoByResourceId(params: P.PlayInfoQuery): Promise<PlayInfo> {
+  return call.getRead('/ferno/course/resources/record/get-play-info-resource-id', params, readPlayInfo);
 }
 
 export async function postPlayProgress(params: P.PlayProgressParams): Promise<ApiReply> {
