@@ -1,9 +1,11 @@
 // "/question/do": a question collection one question per page under the doing-questions frame, in
 // the mode its column type asks for, saved when it is left or the app goes to the background.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { NoData } from '../../../common/components/no-data';
-import { AsyncState, RouterPage } from '../../../common/page';
+import { LoadingOverlay } from '../../../common/components/overlay';
+import { ScaffoldPageState } from '../../../common/frame';
+import { AsyncState, RouterPage, type AsyncSnapshot } from '../../../common/page';
 import { Color, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { useBuildContext } from '../../../router/navigator';
@@ -13,30 +15,61 @@ import type { PageBack } from '../do-question-base/do-question-base';
 import { DoQuestionFrame, frameHost } from '../do-question-base/DoQuestionFrame';
 import { ChapterPractice } from './chapter-practice';
 import type { DoQuestionPageState } from './do-question-page-state';
+import { ExamClockView } from './paper/ExamClockView';
+import { ErrorPaper, RandomFormPaper, SpecialPractice } from './paper/generated-papers';
+import { PaperLibrary } from './paper/paper-library';
 import { QuestionPages } from './QuestionPages';
 import styles from './DoQuestionPage.module.css';
 
-/** The state of the page's mode; the paper modes are not built yet, so every column practises by chapter. */
+/** The state of the page's mode, by its column type. */
 function modeFor(args: DoQuestionPageArgs): DoQuestionPageState {
-  return new ChapterPractice(args);
+  switch (args.columnType) {
+    case 'paperLibrary':
+      return new PaperLibrary(args);
+    case 'specialPractice':
+      return new SpecialPractice(args);
+    case 'randomFormPaper':
+      return new RandomFormPaper(args);
+    case 'errorPaper':
+      return new ErrorPaper(args);
+    default:
+      return new ChapterPractice(args);
+  }
+}
+
+function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.answer} onClick={onTap}>
+      <AliIcon code={0xe607} size={DpUtil.value(38)} color={new Color(0xff858b94)} />
+      <span>{label}</span>
+    </button>
+  );
 }
 
 function AnswerButton({ state }: { state: DoQuestionPageState }) {
-  const question = state.nowQuestion;
-  const grey = new Color(0xff858b94);
+  const showAnswer = async () => {
+    const question = state.nowQuestion;
+    if (question === null) return;
+    await state.clickShowAnswer(question);
+    state.notifyListeners();
+  };
+  return <BarButton label="答案" onTap={() => void showAnswer()} />;
+}
+
+/** The mode's own item of the bottom bar: "交卷" in an exam, "答案" in practice, none in an analysis. */
+function otherBottomBar(state: DoQuestionPageState) {
+  if (!(state instanceof PaperLibrary)) return <AnswerButton state={state} />;
+  if (state.paperMode === 0) return <BarButton label="交卷" onTap={() => void state.submitPaper()} />;
+  return state.paperMode === 1 ? <AnswerButton state={state} /> : null;
+}
+
+/** A random paper whose subject has no template: a plain page that says so, the mask gone at once. */
+function NoTemplatePage() {
+  useLayoutEffect(() => LoadingOverlay.dismiss({ animation: false }), []);
   return (
-    <button
-      type="button"
-      className={styles.answer}
-      onClick={async () => {
-        if (question === null) return;
-        await state.clickShowAnswer(question);
-        state.notifyListeners();
-      }}
-    >
-      <AliIcon code={0xe607} size={DpUtil.value(38)} color={grey} />
-      <span>答案</span>
-    </button>
+    <ScaffoldPageState appBar="随机组卷">
+      <NoData text="暂无试卷模板" />
+    </ScaffoldPageState>
   );
 }
 
@@ -52,17 +85,24 @@ export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageAr
     back.current = await state.pageBackHook();
     return back.current.leave;
   };
+  const onAsyncBuildError = (snapshot: AsyncSnapshot<boolean>, base: (snapshot: AsyncSnapshot<boolean>) => ReactNode) =>
+    state instanceof RandomFormPaper && state.takeLoadFailure(snapshot.error) ? <NoTemplatePage /> : base(snapshot);
   return (
     <RouterPage interceptBack={interceptBack} pageBackHook={() => (back.current.leave ? back.current.result : undefined)}>
       <AsyncState
         asyncBuild={() => state.asyncBuild()}
         asyncBuildIndex={-1}
         asyncInitFinish={() => state.asyncInitFinish()}
+        onAsyncBuildError={onAsyncBuildError}
         render={() =>
           state.nowQuestion === null ? (
             <NoData />
           ) : (
-            <DoQuestionFrame state={state} otherBottomBar={<AnswerButton state={state} />}>
+            <DoQuestionFrame
+              state={state}
+              barTitle={state instanceof PaperLibrary && state.showsClock && state.clock ? <ExamClockView clock={state.clock} /> : undefined}
+              otherBottomBar={otherBottomBar(state)}
+            >
               <QuestionPages state={state} />
             </DoQuestionFrame>
           )
