@@ -86,6 +86,9 @@ describe('the exam report', () => {
       await expect.poll(() => topRoute(page)).toMatch(/^\/question\/do\?/);
       const url = new URL(`http://app${await topRoute(page)}`);
       expect(Object.fromEntries(url.searchParams)).toEqual({ collectionId: id, columnId: '2003', paperMode: mode, categoryId: '8301', columnType: 'paperLibrary' });
+      // All twelve questions, or only the two answered wrongly, each with its analysis.
+      await expect.poll(() => page.getByTestId('position').textContent()).toBe(mode === '2' ? '1/12' : '1/2');
+      await page.locator('[aria-hidden="false"] [data-testid="analysis"]').waitFor();
       await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toMatch(/^\/paper\/result/);
       await pastNavigationLock(page);

@@ -22,6 +22,14 @@ async function openDrawer(button: string, query = '') {
 }
 
 const field = (page: Page) => page.getByTestId('count-field');
+const bodies = (path: string) => suite.server.requests.find(path).map((r) => r.body as Record<string, unknown>);
+
+/** Hands the paper on screen in, unanswered questions and all, and waits for its report. */
+async function handIn(page: Page) {
+  await page.getByRole('button', { name: '交卷' }).click();
+  await page.getByRole('button', { name: '交卷' }).last().click();
+  await page.getByTestId('result-box').waitFor();
+}
 const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
 
 async function typeCount(page: Page, text: string) {
@@ -73,6 +81,14 @@ describe('the special-practice set-up', () => {
     await expect.poll(() => topRoute(page)).toMatch(/^\/question\/do\?/);
     const url = new URL(`http://app${await topRoute(page)}`);
     expect(Object.fromEntries(url.searchParams)).toEqual({ collectionId: '', columnId: '2004', categoryId: '8301', categoryName: '建设工程经济', columnType: 'specialPractice' });
+    const [generated] = suite.server.requests.find('/exam/paper-records/generate-special-records').map((r) => r.body as { types: { count: number }[]; count: number });
+    expect(generated.count).toBe(limit);
+    expect(generated.types.reduce((sum, t) => sum + t.count, 0)).toBe(limit);
+    await expect.poll(() => page.getByTestId('position').textContent()).toMatch(/^1\/\d+$/);
+    await handIn(page);
+    // The special paper closes once its report is closed, and the drawer with it, with true.
+    await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('drawer-result').textContent()).toBe('设置页返回：true');
     expect(errors).toEqual([]);
   });
 
@@ -172,6 +188,47 @@ describe('the error-paper set-up', () => {
     await expect.poll(() => topRoute(page)).toMatch(/^\/question\/do\?/);
     const url = new URL(`http://app${await topRoute(page)}`);
     expect(Object.fromEntries(url.searchParams)).toEqual({ collectionId: '', columnId: '', categoryId: '8301', categoryName: '建设工程经济', columnType: 'errorPaper' });
+    expect(bodies('/exam/paper-records/generate-error-records')[0]).toMatchObject({ mode: 2, count: 2, result: true });
+    await expect.poll(() => page.getByTestId('position').textContent()).toBe('1/2');
+    await handIn(page);
+    expect(await page.getByTestId('count-总题数').textContent()).toBe('2');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a random paper', () => {
+  it('says "暂无试卷模板" for a subject without a template, and leaves with true', async () => {
+    const phone = await suite.open(galleryFor('&subject=8322'), { clock: 'running' });
+    const { page, errors } = phone;
+    await page.getByText('随机组卷').click();
+    await page.getByText('暂无试卷模板').waitFor();
+    await saveScreenshot(page, 'random-paper-no-template');
+    await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('paper-result').textContent()).toBe('做题页返回：true');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a 100-question special paper', () => {
+  it('is handed in and its report drawn', async () => {
+    const condition = await conditionOf();
+    const { page, errors } = await openDrawer('专项练习设置');
+    for (const type of condition.types) await page.getByRole('button', { name: type.name }).click();
+    await typeCount(page, '100');
+    await page.getByText('开始练习').click();
+    // A hundred questions; a composite's parts are numbered each.
+    await expect.poll(() => page.getByTestId('position').textContent(), { timeout: 20_000 }).toMatch(/^1\/\d+$/);
+    const leaves = Number((await page.getByTestId('position').textContent())!.split('/')[1]);
+    expect(leaves).toBeGreaterThanOrEqual(100);
+    await page.getByRole('button', { name: '交卷' }).click();
+    const confirm = page.getByRole('button', { name: '交卷' }).last();
+    await confirm.waitFor();
+    const tapped = Date.now();
+    await confirm.click();
+    await page.getByTestId('result-box').waitFor();
+    await page.locator(`[data-testid="result-sheet"] [data-index="${leaves - 1}"]`).waitFor();
+    console.log(`measure: "交卷" to the report drawn, 100 questions (${leaves} with the composites' parts): ${Date.now() - tapped} ms`);
+    expect(await page.getByTestId('count-总题数').textContent()).toBe(String(leaves));
     expect(errors).toEqual([]);
   });
 });

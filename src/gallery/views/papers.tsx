@@ -79,6 +79,12 @@ function Home() {
       void page.navigateTo(RU.paperResult, { params: { id: handedIn.id, inline: 1, categoryId: handedIn.categoryId, autoSubmit: handedIn.autoSubmit === '1' } });
     }
   };
+  const openRandom = async () => {
+    const result: unknown = await page.navigateTo(RU.doQuestion, {
+      params: { collectionId: '', columnId: '', categoryId: drawerSubject, columnType: ColumnType.randomFormPaper },
+    });
+    setPaperResult(JSON.stringify(result ?? null));
+  };
   const openReport = () => {
     const category = query.get('category');
     void page.navigateTo(RU.paperResult, {
@@ -110,6 +116,9 @@ function Home() {
             <div data-testid="paper-result">做题页返回：{paperResult}</div>
             <Button block color="primary" onClick={openReport}>
               打开考试报告
+            </Button>
+            <Button block fill="outline" onClick={() => void openRandom()}>
+              随机组卷
             </Button>
             <Button block fill="outline" onClick={() => void openDrawer('special')}>
               专项练习设置

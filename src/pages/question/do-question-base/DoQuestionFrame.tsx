@@ -59,7 +59,8 @@ export function frameHost(context: BuildContext): DoQuestionHost {
     closeWith: (result) => (context.navigator.canPop() ? void RT.back(context, result, true) : void widgets.toIndex()),
     route: () => context.route,
     confirm: async (content, title, confirmText) => (await ConfirmDialog.cupertinoShow(context, content, title, { confirmText })) === true,
-    openPaperResult: (query) => widgets.navigateTo(RU.paperResult, { params: query }),
+    // The page's own step after a hand-in, not a tap: the navigation lock does not hold it back.
+    openPaperResult: (query) => RT.openUrl(context, RU.paperResult.url(query)),
   };
 }
 

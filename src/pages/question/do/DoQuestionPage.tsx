@@ -1,11 +1,11 @@
 // "/question/do": a question collection one question per page under the doing-questions frame, in
 // the mode its column type asks for, saved when it is left or the app goes to the background.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { ScaffoldPageState } from '../../../common/frame';
-import { AsyncState, RouterPage, type AsyncSnapshot } from '../../../common/page';
+import { AsyncState, RouterPage } from '../../../common/page';
 import { Color, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { useBuildContext } from '../../../router/navigator';
@@ -85,17 +85,16 @@ export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageAr
     back.current = await state.pageBackHook();
     return back.current.leave;
   };
-  const onAsyncBuildError = (snapshot: AsyncSnapshot<boolean>, base: (snapshot: AsyncSnapshot<boolean>) => ReactNode) =>
-    state instanceof RandomFormPaper && state.takeLoadFailure(snapshot.error) ? <NoTemplatePage /> : base(snapshot);
   return (
     <RouterPage interceptBack={interceptBack} pageBackHook={() => (back.current.leave ? back.current.result : undefined)}>
       <AsyncState
         asyncBuild={() => state.asyncBuild()}
         asyncBuildIndex={-1}
         asyncInitFinish={() => state.asyncInitFinish()}
-        onAsyncBuildError={onAsyncBuildError}
         render={() =>
-          state.nowQuestion === null ? (
+          state instanceof RandomFormPaper && state.noTemplate ? (
+            <NoTemplatePage />
+          ) : state.nowQuestion === null ? (
             <NoData />
           ) : (
             <DoQuestionFrame

@@ -44,11 +44,15 @@ export class RandomFormPaper extends SpecialPractice {
     return 'randomFormPaper';
   }
 
-  /** Whether the load failed for the missing template (code 2); leaving then saves nothing. */
-  takeLoadFailure(error: unknown): boolean {
-    if (!(error instanceof ApiError) || error.code !== noTemplateCode) return false;
-    this.noTemplate = true;
-    return true;
+  /** A load that fails for the missing template (code 2) is no failure: the page says so, and leaving saves nothing. */
+  async asyncBuild(): Promise<boolean> {
+    try {
+      return await super.asyncBuild();
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.code !== noTemplateCode) throw error;
+      this.noTemplate = true;
+      return false;
+    }
   }
 
   async pageBackHook(): Promise<PageBack> {
