@@ -136,6 +136,7 @@ describe('a library paper as an exam', () => {
     const doneCount = Number(await page.getByTestId('count-答对').textContent()) + Number(await page.getByTestId('count-答错').textContent());
     expect(doneCount).toBe(1);
     expect(await page.getByText('考试时间结束，已自动交卷').count()).toBe(0);
+    await settled(page);
     await saveScreenshot(page, 'exam-report');
     expect(errors).toEqual([]);
   });
@@ -160,6 +161,7 @@ describe('a library paper as an exam', () => {
     await page.getByText('考试时间结束，已自动交卷').waitFor();
     const [submit] = bodies('/exam/records/submit-paper-answer');
     expect(submit.seconds).toBe(7200);
+    await settled(page);
     await saveScreenshot(page, 'exam-auto-submitted');
     expect(errors).toEqual([]);
   });

@@ -6,40 +6,21 @@
 // the time ran out, `&inline=` and `&category=` set the report's parameters; `&sold=0` makes the
 // special-practice column unsold, `&subject=` picks the subject of the drawers.
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HalvoDrawer } from '../../common/components/drawer';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
-import type { CurrentCategory } from '../../model/current-category';
 import { ColumnType } from '../../model/enums';
 import { ErrorPaperSelectPage } from '../../embedded/mine/error-paper-select/ErrorPaperSelectPage';
 import { SpecialPracticeSelectPage } from '../../embedded/index/special-practice-select/SpecialPracticeSelectPage';
 import { RU } from '../../router/ru';
+import { economicsSubject, useSeedLearner } from '../kit/seed-learner';
 import { GalleryApp } from '../kit/GalleryApp';
 
 const query = new URLSearchParams(location.search);
 
-const subject: CurrentCategory = {
-  categoryId: 8301,
-  categoryName: '建设工程经济',
-  examId: '83',
-  examName: '一级建造师',
-  industryId: '8',
-  industryName: '建筑工程',
-  sold: true,
-};
+const subject = economicsSubject;
 
-async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
-  const token = query.get('token');
-  if (token) {
-    StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  }
-  StaticStore.appState.currentCategory = subject;
-}
 
 const drawerSubject = Number(query.get('subject') ?? subject.categoryId);
 /** The special-practice column of the subjects the tests use. */
@@ -135,8 +116,6 @@ function Home() {
 }
 
 export default function PapersGallery() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => void setUp().then(() => setReady(true)), []);
-  if (!ready) return null;
+  if (!useSeedLearner(query, subject)) return null;
   return <GalleryApp page={() => <Home />} />;
 }

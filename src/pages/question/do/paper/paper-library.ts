@@ -8,7 +8,6 @@ import { ExamStateChangeEvent } from '../../../../common/events';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../../common/static-store';
-import type { Unsubscribe } from '../../../../common/toolkit';
 import { ExamPaperState } from '../../../../model/enums';
 import type { PaperRecordsVo } from '../../../../model/question/paper-records';
 import type { QuestionCollectVo } from '../../../../model/question/question-collect-vo';
@@ -21,7 +20,7 @@ import {
   QuestionClickCollectNotification,
   type QuestionNotification,
 } from '../../../../components/question/question-share';
-import { appLifecycle, type AppLifecycleState } from '../../../../platform/app-lifecycle';
+import type { AppLifecycleState } from '../../../../platform/app-lifecycle';
 import type { DoQuestionPageArgs } from '../../../../router/ru';
 import { printAndPostException } from '../../../../util/account';
 import type { PageBack } from '../../do-question-base/do-question-base';
@@ -49,7 +48,6 @@ export class PaperLibrary extends DoQuestionPageState {
   journal: AnswerJournal | null = null;
   /** The journal held answers or seconds the server lacked: the paper saves once it is open. */
   private journalAhead = false;
-  private stopLifecycle: Unsubscribe | null = null;
 
   constructor(readonly args: DoQuestionPageArgs) {
     super(args);
@@ -131,14 +129,7 @@ export class PaperLibrary extends DoQuestionPageState {
     return paperOperationType(this.paperMode, StaticStore.userLoginState, question, this.session?.answersOpen ?? true);
   }
 
-  initState(): void {
-    super.initState();
-    this.stopLifecycle ??= appLifecycle.current.listen((state) => this.didChangeAppLifecycleState(state));
-  }
-
   dispose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
     this.clock?.stop();
     super.dispose();
   }
