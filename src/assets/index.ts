@@ -18,3 +18,4 @@ export { default as paperResultImage } from './images/paper/paperResult.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
+export { default as liveEnterImage } from './images/live/live.svg';
