@@ -89,6 +89,18 @@ describe('the exam report', () => {
       // All twelve questions, or only the two answered wrongly, each with its analysis.
       await expect.poll(() => page.getByTestId('position').textContent()).toBe(mode === '2' ? '1/12' : '1/2');
       await page.locator('[aria-hidden="false"] [data-testid="analysis"]').waitFor();
+      if (mode === '2') {
+        // The star goes to the server at once and shows what it answers; a failed one is undone.
+        const star = page.locator('[aria-hidden="false"]').getByRole('button', { name: /收藏/ }).first();
+        await star.click();
+        await expect.poll(() => suite.server.requests.find('/exam/records/push-question-collect').length).toBe(1);
+        await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+        suite.server.faults.set('/exam/records/push-question-collect', { code: 500, message: '收藏失败' });
+        await star.click();
+        await page.getByText('收藏失败').waitFor();
+        await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+        suite.server.faults.clear();
+      }
       await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toMatch(/^\/paper\/result/);
       await pastNavigationLock(page);

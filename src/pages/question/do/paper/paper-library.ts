@@ -195,26 +195,35 @@ export class PaperLibrary extends DoQuestionPageState {
     this.journal.noteAnswer(question.id, { as: record.as, t: record.t }, this.clock?.sync() ?? 0);
   }
 
+  /** The star of an analysis toggles on the server at once and shows the state it answers; a failure undoes the tap. */
   private async pushCollect(question: QuestionModel): Promise<void> {
     const subject = this.currentCategory;
     const records = this.paperRecords;
-    await pushQuestionCollect({
-      qid: question.id,
-      data: {
-        qt: question.firstType,
-        tr: question.type,
-        cid: records?.paperId || records?.id || this.collectVo.idText,
-        ct: this.collectVo.recordsType,
-        cn: this.collectVo.name,
-        st: question.stem,
-        sn: question.sign,
-        t: Date.now(),
-      },
-      industryName: subject?.industryName,
-      examName: subject?.examName,
-      categoryName: this.categoryName,
-      recordsType: this.collectVo.recordsType,
-    }).catch(() => undefined);
+    const tapped = question.collect;
+    try {
+      const reply = await pushQuestionCollect({
+        qid: question.id,
+        data: {
+          qt: question.firstType,
+          tr: question.type,
+          cid: records?.paperId || records?.id || this.collectVo.idText,
+          ct: this.collectVo.recordsType,
+          cn: this.collectVo.name,
+          st: question.stem,
+          sn: question.sign,
+          t: Date.now(),
+        },
+        industryName: subject?.industryName,
+        examName: subject?.examName,
+        categoryName: this.categoryName,
+        recordsType: this.collectVo.recordsType,
+      });
+      question.collect = reply === true;
+    } catch {
+      // The request pipeline has told the learner why.
+      question.collect = !tapped;
+    }
+    this.notifyListeners();
   }
 
   private onTick(): void {
