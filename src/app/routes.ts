@@ -26,7 +26,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.myCollect, 'MyCollectPage', 'fromRight'),
   standIn(RU.myNote, 'MyNotePage', 'fromRight'),
   standIn(RU.myRecords, 'MyRecordsPage', 'fromRight'),
-  standIn(RU.oneQueCollectDo, 'OneQueCollectDoPage', 'fromRight'),
+  definePage(RU.oneQueCollectDo, () => import('../pages/question/one-que-collect-do/OneQueCollectDoPage'), 'fromRight'),
   standIn(RU.information, 'InformationPage', 'fromRight'),
   standIn(RU.studyTop, 'StudyTopPage', 'fromRight'),
   standIn(RU.userInfo, 'UserInfoPage', 'fromRight'),

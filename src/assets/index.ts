@@ -19,3 +19,4 @@ export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
 export { default as liveEnterImage } from './images/live/live.svg';
+export { default as noNoteImage } from './images/noNote.svg';

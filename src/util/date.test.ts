@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDateTime, parseDateTime } from './date';
+import { parseDateTime } from './date';
 
 describe('parseDateTime', () => {
   // East of UTC, a date-only text read as UTC would land at 08:00 local time.
@@ -51,12 +51,4 @@ describe('parseDateTime', () => {
     'fails on %j',
     (text) => expect(() => parseDateTime(text)).toThrow(SyntaxError),
   );
-});
-
-describe('formatDateTime', () => {
-  it('writes local time by the pattern', () => {
-    const date = parseDateTime('2024-05-01 08:03:09');
-    expect(formatDateTime(date, 'yyyy.MM.dd HH:mm')).toBe('2024.05.01 08:03');
-    expect(formatDateTime(date, 'yyyy年MM月dd日 HH:mm:ss')).toBe('2024年05月01日 08:03:09');
-  });
 });

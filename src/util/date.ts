@@ -31,17 +31,17 @@ export function parseDateTime(text: string): Date {
   return utc;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const two = (n: number) => String(n).padStart(2, '0');
 
-/** `date` in local time by a pattern of "yyyy", "MM", "dd", "HH", "mm" and "ss", such as "yyyy.MM.dd HH:mm". */
-export function formatDateTime(date: Date, pattern: string): string {
+/** `date` in local time by a pattern of yyyy, MM, dd, HH, mm and ss, such as "yyyy年MM月dd日". */
+export function formatDate(date: Date, pattern: string): string {
   const parts: Record<string, string> = {
-    yyyy: pad(date.getFullYear(), 4),
-    MM: pad(date.getMonth() + 1),
-    dd: pad(date.getDate()),
-    HH: pad(date.getHours()),
-    mm: pad(date.getMinutes()),
-    ss: pad(date.getSeconds()),
+    yyyy: String(date.getFullYear()),
+    MM: two(date.getMonth() + 1),
+    dd: two(date.getDate()),
+    HH: two(date.getHours()),
+    mm: two(date.getMinutes()),
+    ss: two(date.getSeconds()),
   };
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
 }

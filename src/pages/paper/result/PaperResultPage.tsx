@@ -25,7 +25,7 @@ import type { RoutePageProps } from '../../../router';
 import { RT } from '../../../router';
 import { RU, type PaperResultPageArgs } from '../../../router/ru';
 import type { ScrollController } from '../../../common/scroll';
-import { formatDateTime, parseDateTime } from '../../../util/date';
+import { formatDate, parseDateTime } from '../../../util/date';
 import { analysisParams, loadReport, type AnalysisMode } from './paper-result-load';
 import { reportCollection, resultCellState } from './report-collection';
 import styles from './PaperResultPage.module.css';
@@ -48,7 +48,7 @@ function readCategory(value: unknown): CurrentCategory | null {
 function endTimeText(endTime: string | null): string {
   if (endTime === null) return '-';
   try {
-    return formatDateTime(parseDateTime(endTime), 'yyyy.MM.dd HH:mm');
+    return formatDate(parseDateTime(endTime), 'yyyy.MM.dd HH:mm');
   } catch {
     return endTime;
   }

@@ -1,25 +1,21 @@
 // "/question/do": a question collection one question per page under the doing-questions frame, in
 // the mode its column type asks for, saved when it is left or the app goes to the background.
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AliIcon } from '../../../common/components/ali-icon';
+import { useLayoutEffect } from 'react';
 import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { ScaffoldPageState } from '../../../common/frame';
-import { AsyncState, RouterPage } from '../../../common/page';
-import { Color, DpUtil } from '../../../common/theme';
+import { AsyncState } from '../../../common/page';
 import { useController } from '../../../common/toolkit';
-import { useBuildContext } from '../../../router/navigator';
 import type { RoutePageProps } from '../../../router';
 import type { DoQuestionPageArgs } from '../../../router/ru';
-import type { PageBack } from '../do-question-base/do-question-base';
-import { DoQuestionFrame, frameHost } from '../do-question-base/DoQuestionFrame';
+import { AnswerButton, BarButton, DoQuestionRoute } from '../do-question-base/DoQuestionRoute';
+import { DoQuestionFrame } from '../do-question-base/DoQuestionFrame';
 import { ChapterPractice } from './chapter-practice';
 import type { DoQuestionPageState } from './do-question-page-state';
 import { ExamClockView } from './paper/ExamClockView';
 import { ErrorPaper, RandomFormPaper, SpecialPractice } from './paper/generated-papers';
 import { PaperLibrary } from './paper/paper-library';
 import { QuestionPages } from './QuestionPages';
-import styles from './DoQuestionPage.module.css';
 
 /** The state of the page's mode, by its column type. */
 function modeFor(args: DoQuestionPageArgs): DoQuestionPageState {
@@ -35,25 +31,6 @@ function modeFor(args: DoQuestionPageArgs): DoQuestionPageState {
     default:
       return new ChapterPractice(args);
   }
-}
-
-function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.answer} onClick={onTap}>
-      <AliIcon code={0xe607} size={DpUtil.value(38)} color={new Color(0xff858b94)} />
-      <span>{label}</span>
-    </button>
-  );
-}
-
-function AnswerButton({ state }: { state: DoQuestionPageState }) {
-  const showAnswer = async () => {
-    const question = state.nowQuestion;
-    if (question === null) return;
-    await state.clickShowAnswer(question);
-    state.notifyListeners();
-  };
-  return <BarButton label="答案" onTap={() => void showAnswer()} />;
 }
 
 /** The mode's own item of the bottom bar: "交卷" in an exam, "答案" in practice, none in an analysis. */
@@ -74,19 +51,9 @@ function NoTemplatePage() {
 }
 
 export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageArgs>) {
-  const context = useBuildContext();
   const state = useController(() => modeFor(args));
-  useEffect(() => state.attachHost(frameHost(context)), [state, context]);
-  /** What the back hook decided, handed from the guard to the pop. */
-  const back = useRef<PageBack>({ leave: false });
-
-  const interceptBack = async () => {
-    if (!state.interceptBack()) return false;
-    back.current = await state.pageBackHook();
-    return back.current.leave;
-  };
   return (
-    <RouterPage interceptBack={interceptBack} pageBackHook={() => (back.current.leave ? back.current.result : undefined)}>
+    <DoQuestionRoute state={state}>
       <AsyncState
         asyncBuild={() => state.asyncBuild()}
         asyncBuildIndex={-1}
@@ -107,6 +74,6 @@ export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageAr
           )
         }
       />
-    </RouterPage>
+    </DoQuestionRoute>
   );
 }

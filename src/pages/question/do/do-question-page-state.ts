@@ -4,12 +4,12 @@
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { StaticStore } from '../../../common/static-store';
-import { errorToast, toastNoPermission } from '../../../common/toast';
+import { errorToast } from '../../../common/toast';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
-import { ApiError } from '../../../network/errors';
 import type { Unsubscribe } from '../../../common/toolkit';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
-import { DoQuestionBase, noRightCode } from '../do-question-base/do-question-base';
+import { DoQuestionBase } from '../do-question-base/do-question-base';
+import { closedForNoRight } from '../do-question-base/no-right';
 import { startQuestion } from './start-question';
 
 export abstract class DoQuestionPageState extends DoQuestionBase {
@@ -38,10 +38,7 @@ export abstract class DoQuestionPageState extends DoQuestionBase {
     try {
       collection = await this.getCollect();
     } catch (error) {
-      if (!(error instanceof ApiError) || error.result?.code !== noRightCode) throw error;
-      this.noRight = true;
-      this.host?.closeWith(undefined);
-      toastNoPermission();
+      if (!closedForNoRight(this, error)) throw error;
       return false;
     }
     this.takeSubject();
