@@ -123,28 +123,28 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
     await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开成绩页').click();
+    await page.getByText('打开试卷详情页').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'PaperResultPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'PaperDetailPage' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     await page.unroute(standInChunk);
-    await page.getByText('打开成绩页').click();
-    await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
+    await page.getByText('打开试卷详情页').click();
+    await page.getByRole('heading', { name: 'PaperDetailPage' }).waitFor();
   });
 
   it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
     const page = await openGallery();
-    await page.getByText('打开成绩页').click();
-    await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
+    await page.getByText('打开试卷详情页').click();
+    await page.getByRole('heading', { name: 'PaperDetailPage' }).waitFor();
     await routesSettled(page);
     expect(await page.getByTestId('route-url').textContent()).toBe(
-      '/paper/result?id=1024&categoryId=8304&inline=1',
+      '/paper/detail?id=1024&columnId=2003&working=true',
     );
     expect(await page.locator('[data-arg="id"] dd').textContent()).toBe('"1024"');
-    expect(await page.locator('[data-arg="inline"] dd').textContent()).toBe('1');
-    expect(await page.locator('[data-arg="autoSubmit"] dd').textContent()).toBe('false');
+    expect(await page.locator('[data-arg="columnId"] dd').textContent()).toBe('"2003"');
+    expect(await page.locator('[data-arg="sold"] dd').textContent()).toBe('false');
     expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });

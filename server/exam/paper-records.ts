@@ -208,13 +208,43 @@ export function reportCounts(doCount: number, errorCount: number, qcount: number
   return { rightCount, accuracy: qcount === 0 ? 0 : Math.trunc((rightCount * 100) / qcount) };
 }
 
-/** The report of a handed-in record; `structure` false leaves out the questions. */
+interface QuestionSkeleton {
+  id: string;
+  firstType: string;
+  type?: string;
+  sort?: number;
+  score?: number;
+  children?: QuestionSkeleton[];
+}
+
+/** A question as the report's sheet needs it: its place and kind, nothing of its content. */
+function skeletonOf(question: Record<string, unknown>): QuestionSkeleton {
+  const children = Array.isArray(question.children) ? (question.children as Record<string, unknown>[]).map(skeletonOf) : [];
+  return {
+    id: question.id as string,
+    firstType: question.firstType as string,
+    ...(question.type !== undefined && { type: question.type as string }),
+    ...(question.sort !== undefined && { sort: question.sort as number }),
+    ...(question.score !== undefined && { score: question.score as number }),
+    ...(children.length > 0 && { children }),
+  };
+}
+
+/**
+ * The report of a handed-in record. Its `collectStructure` is the paper's structure (blocks and
+ * questions without their content) for the report's sheet; with `structure` false it is the whole
+ * paper with the answers and analyses, for the analysis of the paper.
+ */
 export function recordReport(db: Database.Database, secrets: StandInSecrets, record: PaperRecord, structure: boolean) {
   if (!record.haveFinish) throw new ApiError(standInCodes.badRequest, '试卷尚未交卷');
   const answers = answersIn(db, record.userId, sourceOf(record));
+  const paper = recordView(db, secrets, record, { content: true });
+  const collectStructure = structure
+    ? { ...paper, content: (paper.content ?? []).map((block) => ({ ...block, qs: (block.qs as Record<string, unknown>[]).map(skeletonOf) })) }
+    : paper;
   return {
     records: { data: Object.fromEntries([...answers].map(([id, answer]) => [String(id), answer])) },
-    collectStructure: structure ? recordView(db, secrets, record, { content: true }) : null,
+    collectStructure,
     paperRecords: {
       id: String(record.id),
       paperId: record.paperId === null ? '' : String(record.paperId),

@@ -20,7 +20,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.doQuestion, () => import('../pages/question/do/DoQuestionPage'), 'fromRight'),
   standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),
   standIn(RU.paperDetail, 'PaperDetailPage', 'custom'),
-  standIn(RU.paperResult, 'PaperResultPage', 'custom'),
+  definePage(RU.paperResult, () => import('../pages/paper/result/PaperResultPage'), 'custom'),
   standIn(RU.categoryErrorQue, 'CategoryErrorQuestionRankPage', 'custom'),
   standIn(RU.myError, 'MyErrorPage', 'fromRight'),
   standIn(RU.myCollect, 'MyCollectPage', 'fromRight'),

@@ -14,6 +14,7 @@ export { default as loginLogoImage } from './images/login/logo.svg';
 export { default as weixinLoginImage } from './images/login/weixin_login.svg';
 export { default as groupAuthImage } from './svg/index/groupAuth.svg';
 export { default as randomPaperImage } from './svg/index/randomPaper.svg';
+export { default as paperResultImage } from './images/paper/paperResult.svg';
 export { default as mineBgImage } from './images/mine/mine_bg.svg';
 export { default as helpImage } from './images/mine/help.svg';
 export { default as launcherImage } from './images/ic_launcher.svg';

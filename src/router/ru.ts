@@ -4,9 +4,32 @@ import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
 import type { CurrentCategory } from '../model/current-category';
+import type { SpecialType } from '../model/question/paper-records';
 import type { SubjectEntry } from '../model/subject-entry';
 import type { FullscreenPlayData } from '../common/player/fullscreen-play';
 import { data, route, type RouteArgs } from './router-str';
+
+/**
+ * What the doing-questions page may be handed: the subject, and for a new generated paper the
+ * set-up page's choices, which go into its generation request.
+ */
+export interface DoQuestionData {
+  currentCategory?: CurrentCategory;
+  /** Special practice: one top chapter's id, or "" for all. */
+  chapterIds?: string;
+  types?: SpecialType[];
+  count?: number;
+  /** Error paper: the grouping of the wrong questions, 0 to 3. */
+  mode?: number;
+}
+
+/** What the exam report may be handed: its subject, or the report itself ({records, collectStructure, paperRecords}). */
+export interface PaperResultData {
+  currentCategory?: CurrentCategory;
+  records?: unknown;
+  collectStructure?: unknown;
+  paperRecords?: unknown;
+}
 
 const withId = { id: q.text() };
 
@@ -37,10 +60,10 @@ export const RU = {
     lastIndex: q.optionalInteger(),
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
-  }, data<{ currentCategory?: CurrentCategory }>()),
+  }, data<DoQuestionData>()),
   paperIndex: route('/paper/index', { categoryId: q.number() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
-  paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
+  paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }, data<PaperResultData>()),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
   myError: route('/mine/error', {}, subjectPagesData()),
   myCollect: route('/mine/collect', {}, subjectPagesData()),

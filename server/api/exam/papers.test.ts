@@ -74,17 +74,28 @@ describe('a library paper', () => {
       paperRecords: { id: record.id, paperId: '6001', type: 'paperLibrary', doCount: 7, errorCount: 2, qcount: 12, rightCount: 5, accuracy: 41, seconds: 420, haveFinish: true },
       records: { data: { [questions[0].id]: { as: answers[questions[0].id].as, rt: true } } },
     });
-    expect((report as { collectStructure: PaperRecordJson }).collectStructure.content[0].qs[5]).toMatchObject({ record: { rt: false }, rightAnswer: rightAnswerOf(questions[5]) });
+    // The structure is the sheet's: each question's place and kind, none of its content.
+    const skeleton = (report as { collectStructure: PaperRecordJson }).collectStructure.content[0].qs[5];
+    expect(skeleton).toEqual({ id: questions[5].id, firstType: questions[5].firstType, type: expect.any(String), sort: expect.any(Number), score: expect.any(Number) });
     expect(await owner.data('GET', '/exam/records/category-records?categoryId=8301')).toMatchObject({ ec: 2, finishPaper: 1 });
 
     // A second hand-in succeeds and changes nothing, even with other answers.
     const allRight = Object.fromEntries(questions.map((q) => [q.id, { as: rightAnswerOf(q), t: 5000 }]));
     await owner.data('POST', '/exam/records/submit-paper-answer', { ...submit, data: allRight, ...paperSignature(secrets.salt) });
-    expect(await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}&structure=false`)).toMatchObject({
-      collectStructure: null,
-      paperRecords: { doCount: 7, errorCount: 2, accuracy: 41 },
-    });
+    // Not the structure alone: the whole paper with the answers, their verdicts and the right answers, for its analysis.
+    const whole = (await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}&structure=false`)) as {
+      collectStructure: PaperRecordJson;
+    };
+    expect(whole).toMatchObject({ paperRecords: { doCount: 7, errorCount: 2, accuracy: 41 } });
+    expect(leaves(whole.collectStructure)[5]).toMatchObject({ record: { rt: false }, rightAnswer: rightAnswerOf(questions[5]) });
+    // Handed in, the record keeps its answers: neither a save nor a clean-up touches them.
     expect(await owner.code('POST', '/exam/records/save-paper-answer', { categoryId: 8301, recordsId: record.id, data: {}, ...paperSignature(secrets.salt) })).toBe(400);
+    const cleanUp = `/exam/records/clean-paper-records/${record.id}?categoryId=8301&id=${record.id}&recordsCollectType=paperRecordPaperLibrary`;
+    expect(await owner.code('DELETE', cleanUp)).toBe(400);
+    expect(await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}&structure=false`)).toMatchObject({
+      paperRecords: { doCount: 7, errorCount: 2 },
+      records: { data: { [questions[0].id]: { rt: true } } },
+    });
 
     // Shared, the report opens for anyone with its ciphertext, and for nobody with a forged one.
     const shared = `/exam/paper-records/paper-records-share-result?ciphertext=${shareToken.issue(secrets, Number(record.id))}&structure=false`;

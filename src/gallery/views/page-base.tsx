@@ -38,8 +38,8 @@ function Home() {
     setSwipeBacks((n) => n + 1);
   };
   const openPaper = () =>
-    state.navigateTo(RU.paperResult, {
-      params: { id: '1024', categoryId: 8304, inline: 1 },
+    state.navigateTo(RU.paperDetail, {
+      params: { id: '1024', columnId: '2003', working: true },
     });
   return (
     <RouterPage>
@@ -62,7 +62,7 @@ function Home() {
               已返回 {swipeBacks} 次
             </div>
             <Button block fill="outline" onClick={() => void openPaper()}>
-              打开成绩页
+              打开试卷详情页
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页

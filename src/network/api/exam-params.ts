@@ -371,7 +371,8 @@ export interface PaperRecordsParams {
   /** True in practice mode. */
   practiceModel: boolean;
   strict: boolean;
-  recordsId?: Id;
+  /** The learner's record to reopen; null for a new one. */
+  recordsId?: Id | null;
 }
 
 /** A generated paper; the set-up page adds its own entries (chapters, types, count or mode). */
@@ -384,8 +385,8 @@ export interface GeneratedPaperParams {
   [setUpEntry: string]: unknown;
 }
 
-/** `id`, else `recordsId`, ends the path. */
-export interface PaperRecordsDetailQuery {
+/** `id`, else `recordsId`, ends the path; a library paper's page sends its load's parameters beside it. */
+export interface PaperRecordsDetailQuery extends Partial<Omit<PaperRecordsParams, 'recordsId'>> {
   id?: Id;
   recordsId?: Id;
 }

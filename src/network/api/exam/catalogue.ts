@@ -3,7 +3,9 @@
 import type { ErrorParam } from '../../Request';
 import { call, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { readList } from '../../../model/json';
+import { nullable, readList } from '../../../model/json';
+import { readTopChapter, type TopChapter } from '../../../model/question/paper-records';
+import { idText } from '../../../model/question/question-model';
 import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, type CatalogueNode } from '../../../model/catalogue-node';
 import { readChapterIds } from '../../../model/question/records-replies';
 import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../model/subject-entry';
@@ -45,8 +47,9 @@ export async function getColumnByCategory(params: P.ColumnQuery, options?: Cance
   return call.getRead('/exam/column/column-by-category', params, readList(readColumnRow), { signal: options?.signal });
 }
 
-export async function collectGetColumnId(params: P.CollectColumnQuery): Promise<ApiReply> {
-  return call.get('/exam/column/collect-get-column', params);
+/** The column of a paper record's kind; null when it has none. */
+export async function collectGetColumnId(params: P.CollectColumnQuery): Promise<string | null> {
+  return call.getRead('/exam/column/collect-get-column', params, nullable((json) => idText(json, 'column id')));
 }
 
 /** A column's top chapters. */
@@ -54,8 +57,8 @@ export async function getTopChapterListByCategory(params: P.TopChapterQuery, opt
   return call.getRead('/exam/chapter/chapter-by-columnId', params, readList(ChapterRow.fromJson), { signal: options?.signal });
 }
 
-export async function getChapterForCategory(params: P.CategoryIdParams): Promise<ApiReply> {
-  return call.get('/exam/chapter/category-top-chapter', params);
+export async function getChapterForCategory(params: P.CategoryIdParams, options?: CancelOptions): Promise<TopChapter[]> {
+  return call.getRead('/exam/chapter/category-top-chapter', params, readList(readTopChapter), { signal: options?.signal });
 }
 
 /** The sub-chapters of `pid`; a reply that is no list fails. */

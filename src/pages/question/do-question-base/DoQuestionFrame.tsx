@@ -16,6 +16,7 @@ import { Color, DpUtil } from '../../../common/theme';
 import { useValueListenable } from '../../../common/toolkit';
 import { useBuildContext, type BuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
+import { RU } from '../../../router/ru';
 import { showBottomDialog } from '../../../util/show-util';
 import { PageBit, hasBit } from '../../../components/question/operation-type';
 import { QuestionCardWidget } from '../../../components/question/question-card/QuestionCardWidget';
@@ -57,7 +58,9 @@ export function frameHost(context: BuildContext): DoQuestionHost {
     // A page opened by a link may be the only one: closing it opens the shell, not an empty screen.
     closeWith: (result) => (context.navigator.canPop() ? void RT.back(context, result, true) : void widgets.toIndex()),
     route: () => context.route,
-    confirm: async (content, title) => (await ConfirmDialog.cupertinoShow(context, content, title)) === true,
+    confirm: async (content, title, confirmText) => (await ConfirmDialog.cupertinoShow(context, content, title, { confirmText })) === true,
+    // The page's own step after a hand-in, not a tap: the navigation lock does not hold it back.
+    openPaperResult: (query) => RT.openUrl(context, RU.paperResult.url(query)),
   };
 }
 

@@ -27,22 +27,23 @@ export function DoQuestionRoute({ state, children }: { state: DoQuestionBase; ch
   );
 }
 
-/** Opens or closes the analysis of the current question. */
-export function AnswerButton({ state }: { state: DoQuestionBase }) {
-  const grey = new Color(0xff858b94);
+/** An item of the bottom bar: the page's glyph over its label. */
+export function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.answer}
-      onClick={async () => {
-        const question = state.nowQuestion;
-        if (question === null) return;
-        await state.clickShowAnswer(question);
-        state.notifyListeners();
-      }}
-    >
-      <AliIcon code={0xe607} size={DpUtil.value(38)} color={grey} />
-      <span>答案</span>
+    <button type="button" className={styles.answer} onClick={onTap}>
+      <AliIcon code={0xe607} size={DpUtil.value(38)} color={new Color(0xff858b94)} />
+      <span>{label}</span>
     </button>
   );
+}
+
+/** Opens or closes the analysis of the current question. */
+export function AnswerButton({ state }: { state: DoQuestionBase }) {
+  const showAnswer = async () => {
+    const question = state.nowQuestion;
+    if (question === null) return;
+    await state.clickShowAnswer(question);
+    state.notifyListeners();
+  };
+  return <BarButton label="答案" onTap={() => void showAnswer()} />;
 }

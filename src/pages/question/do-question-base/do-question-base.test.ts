@@ -43,6 +43,7 @@ function host(overrides: Partial<DoQuestionHost> = {}): DoQuestionHost & { promp
     closeWith: vi.fn(),
     route: () => null,
     confirm: vi.fn(async () => true),
+    openPaperResult: vi.fn(async () => undefined),
     ...overrides,
   };
   return made;

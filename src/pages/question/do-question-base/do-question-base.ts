@@ -63,8 +63,10 @@ export interface DoQuestionHost {
   closeWith(result: unknown): void;
   /** The page's route, for its usage records. */
   route(): Route<unknown> | null;
-  /** Asks a yes-or-no question; resolves true on "确定". */
-  confirm(content: string, title: string): Promise<boolean>;
+  /** Asks a yes-or-no question; resolves true on the confirming action ("确定" unless named). */
+  confirm(content: string, title: string, confirmText?: string): Promise<boolean>;
+  /** Opens the exam report of a handed-in paper; resolves when it is closed. */
+  openPaperResult(query: { id: string; inline: number; categoryId: number }): Promise<unknown>;
 }
 
 export abstract class DoQuestionBase extends ChangeNotifier {
@@ -215,7 +217,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   }
 
   /** Leaves with the result parameters of a handed-in paper. */
-  toResult(result: unknown): void {
+  toResult(result: unknown): void | Promise<void> {
     this.host?.closeWith(result);
   }
 
@@ -283,7 +285,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   }
 
   /** Moves on from `question` after a moment, unless it stopped being current or the page closed. */
-  private scheduleNext(question: QuestionModel): void {
+  protected scheduleNext(question: QuestionModel): void {
     this.cancelAutoNext();
     this.autoNextTimer = setTimeout(() => {
       this.autoNextTimer = null;

@@ -41,6 +41,7 @@ function host(): DoQuestionHost {
     closeWith: vi.fn(),
     route: () => null,
     confirm: async () => true,
+    openPaperResult: async () => undefined,
   };
 }
 

@@ -1,14 +1,12 @@
 // Chapter practice: answers checked at once, the analysis open on answered questions, and the
 // records saved when the app goes to the background as well as on leaving.
 import { StaticStore } from '../../../common/static-store';
-import type { Unsubscribe } from '../../../common/toolkit';
 import type { QuestionModel } from '../../../model/question/question-model';
-import { appLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
+import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { DoQuestionPageState } from './do-question-page-state';
 
 export class ChapterPractice extends DoQuestionPageState {
-  private stopLifecycle: Unsubscribe | null = null;
 
   getOperationType(question?: QuestionModel): number {
     const login = StaticStore.userLoginState;
@@ -17,16 +15,6 @@ export class ChapterPractice extends DoQuestionPageState {
     return question.haveDo || question.showAnswerDes ? 8 : 7;
   }
 
-  initState(): void {
-    super.initState();
-    this.stopLifecycle ??= appLifecycle.current.listen((state) => this.didChangeAppLifecycleState(state));
-  }
-
-  dispose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    super.dispose();
-  }
 
   /** A pause saves without a mask; a failure waits for the next save, which sends it again. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {

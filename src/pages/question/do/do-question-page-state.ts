@@ -6,11 +6,29 @@ import { collectDataProcess } from '../../../common/question-records/collection-
 import { StaticStore } from '../../../common/static-store';
 import { errorToast } from '../../../common/toast';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
+import type { Unsubscribe } from '../../../common/toolkit';
+import { appLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
 import { DoQuestionBase } from '../do-question-base/do-question-base';
 import { closedForNoRight } from '../do-question-base/no-right';
 import { startQuestion } from './start-question';
 
 export abstract class DoQuestionPageState extends DoQuestionBase {
+  private stopLifecycle: Unsubscribe | null = null;
+
+  initState(): void {
+    super.initState();
+    this.stopLifecycle ??= appLifecycle.current.listen((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    super.dispose();
+  }
+
+  /** The app went to the background or came back; each mode saves or times in its own way. */
+  abstract didChangeAppLifecycleState(state: AppLifecycleState): void;
+
   /**
    * Loads the collection and opens it on its start question. Resolves false when the learner has no
    * right to it: the page has closed itself with the institution's notice.
