@@ -275,7 +275,8 @@ describe('the study tab', () => {
   it('opens the error-paper set-up in its drawer', async () => {
     const page = await startApp();
     await cell(page, '错题组卷').click();
-    await page.locator('[data-stand-in=ErrorPaperSelectPage]').waitFor();
+    await page.getByTestId('count-range').waitFor();
+    await page.getByText('开始练习').waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'study-tab-error-paper-drawer');
   });

@@ -16,7 +16,7 @@ export type RecordPageRoute = RouterStr<unknown, Record<string, never>, SubjectP
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
 import { bannerTarget } from './banner-target';
 import type { IndexHomeState } from './index-home-state';
-import { SetUpDrawerStandIn } from './SetUpDrawerStandIn';
+import type { ReactNode } from 'react';
 
 /** Opens the exam chooser and applies the choice. */
 export async function showChoose(page: HalvoState, state: IndexHomeState, preselect: boolean): Promise<void> {
@@ -47,6 +47,17 @@ function startRandomPaper(page: HalvoState, state: IndexHomeState, column: Colum
 }
 
 /** A practice cell of a column; a done practice (true) reloads the subject's counters. */
+/** The set-up page of a special practice or an error paper, loaded with its own chunk. */
+async function setUpDrawer(state: IndexHomeState, column: ColumnRow): Promise<ReactNode> {
+  const { categoryId, categoryName } = state;
+  if (column.type === ColumnType.specialPractice) {
+    const { SpecialPracticeSelectPage } = await import('../../../embedded/index/special-practice-select/SpecialPracticeSelectPage');
+    return <SpecialPracticeSelectPage categoryId={categoryId} columnId={column.id} categoryName={categoryName} soldFlag={column.soldFlag === true} />;
+  }
+  const { ErrorPaperSelectPage } = await import('../../../embedded/mine/error-paper-select/ErrorPaperSelectPage');
+  return <ErrorPaperSelectPage categoryId={categoryId} categoryName={categoryName} />;
+}
+
 export async function clickColumn(page: HalvoState, state: IndexHomeState, column: ColumnRow): Promise<void> {
   let result: unknown;
   switch (column.type) {
@@ -62,10 +73,7 @@ export async function clickColumn(page: HalvoState, state: IndexHomeState, colum
       break;
     case ColumnType.specialPractice:
     case ColumnType.errorPaper:
-      result = await HalvoDrawer.showDrawer(
-        page.buildContext,
-        <SetUpDrawerStandIn column={column} categoryId={state.categoryId} categoryName={state.categoryName} />,
-      );
+      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
       break;
     default:
       return;
