@@ -56,7 +56,7 @@ export const RU = {
   changePwd: route('/mine/change-pwd'),
   bindGroup: route('/mine/bind-group'),
   qrcodeScan: route('/qrcode-scan'),
-  studyData: route('/mine/studyData'),
+  studyData: route('/mine/studyData', {}, data<{ categories: readonly unknown[] }>()),
   myOrder: route('/mine/my-order'),
   order: route('/order', { id: q.optionalText(), skuIds: q.optionalText(), courseId: q.optionalText(), isFernoOrder: q.flag('1') }),
   boughtLib: route('/mine/bought-lib'),
