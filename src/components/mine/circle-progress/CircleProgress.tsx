@@ -60,14 +60,15 @@ export function paintCircleProgress(g: CanvasRenderingContext2D, origin: number,
 /** The value shown, moving over `circleProgressMs` from the old value to each new one. */
 function useMovingValue(value: number): number {
   const [shown, setShown] = useState(0);
-  const from = useRef(0);
+  // The move to the present value; a remount (StrictMode) runs the same move again.
+  const move = useRef({ from: 0, to: 0 });
   useEffect(() => {
+    if (move.current.to !== value) move.current = { from: move.current.to, to: value };
+    const { from, to } = move.current;
     const start = performance.now();
-    const begin = from.current;
-    from.current = value;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / circleProgressMs);
-      setShown(begin + (value - begin) * t);
+      const t = Math.min(1, Math.max(0, now - start) / circleProgressMs);
+      setShown(t === 1 ? to : from + (to - from) * t);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     let frame = requestAnimationFrame(step);
