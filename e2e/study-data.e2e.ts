@@ -188,4 +188,29 @@ describe('study statistics', () => {
     // The pipeline tries again while offline; the page's load gives up at its 20 s limit, logged.
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|timed out after 20000 ms/.test(e))).toEqual([]);
   });
+
+  it('draws the chart within 6 s of the tap on "正确率" with the CPU slowed 4 times', async () => {
+    const userId = addChooser();
+    await answer(userId, 1, 1);
+    const { page } = await suite.open(gallery(userId));
+    const button = page.getByRole('button', { name: '正确率' });
+    await button.waitFor();
+    await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('button')?.disabled);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // From the tap to the series' line in the chart's drawing.
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          const drawn = () => document.querySelectorAll('[data-testid="qc-line-chart"] svg path[fill="none"]').length > 0;
+          const watch = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(watch));
+          document.querySelector<HTMLButtonElement>('button')!.click();
+          requestAnimationFrame(watch);
+        }),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`tap on "正确率" to the drawn chart, CPU 4× slower: ${Math.round(elapsed)} ms`);
+    expect(elapsed).toBeLessThan(6000);
+  });
 });
