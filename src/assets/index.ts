@@ -17,4 +17,5 @@ export { default as randomPaperImage } from './svg/index/randomPaper.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
+export { default as liveEnterImage } from './images/live/live.svg';
 export { default as studyDataBgImage } from './images/study_data_bg.svg';
