@@ -1,28 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingCanvas } from '../../../common/components/test/recording-canvas';
 import { CircleProgress, circleProgressMs, paintCircleProgress } from './CircleProgress';
 
 const look = { strokeWidth: 8, gradient: { colors: ['#95bffe', '#4455f5'] }, backgroundColor: '#e8ebff' };
-
-function recordingCanvas() {
-  const arcs: { radius: number; start: number; end: number; anticlockwise: boolean; lineCap: string; strokeStyle: unknown }[] = [];
-  const g = {
-    lineCap: 'butt',
-    strokeStyle: '' as unknown,
-    lineWidth: 0,
-    save: vi.fn(),
-    restore: vi.fn(),
-    translate: vi.fn(),
-    rotate: vi.fn(),
-    beginPath: vi.fn(),
-    stroke: vi.fn(),
-    arc(_x: number, _y: number, radius: number, start: number, end: number, anticlockwise = false) {
-      arcs.push({ radius, start, end, anticlockwise, lineCap: g.lineCap, strokeStyle: g.strokeStyle });
-    },
-    createConicGradient: () => ({ addColorStop: vi.fn() }),
-  };
-  return { g: g as unknown as CanvasRenderingContext2D, arcs, rotate: g.rotate };
-}
 
 const degrees = (radians: number) => Math.round((radians * 180) / Math.PI * 1000) / 1000;
 
