@@ -24,17 +24,22 @@ interface Pending {
   fail(error: unknown): void;
 }
 
-/** Every call waits until the test answers it; an aborted one fails as the pipeline fails it. */
+/**
+ * Every call waits until the test answers it; an aborted one fails as the pipeline fails it, unless
+ * the reply is already on its way (`abortsLate`).
+ */
 let pending: Pending[];
+let abortsLate = false;
 function answerable<T>(categoryId: number, group: string | undefined, value: T, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    signal?.addEventListener('abort', () => reject(new CallCancelledError('cancelled')));
+    if (!abortsLate) signal?.addEventListener('abort', () => reject(new CallCancelledError('cancelled')));
     pending.push({ categoryId, group, resolve: () => resolve(value), fail: reject });
   });
 }
 
 beforeEach(() => {
   pending = [];
+  abortsLate = false;
   vi.clearAllMocks();
   vi.mocked(studyData).mockImplementation(({ categoryId }, options) => answerable(categoryId, undefined, totalsOf(categoryId), options?.signal));
   vi.mocked(lineChart).mockImplementation(({ categoryId, group }, options) => answerable(categoryId, group, daysOf(categoryId, group), options?.signal));
@@ -74,7 +79,8 @@ describe('StudyDataController', () => {
     expect(studyData).toHaveBeenCalledTimes(1);
   });
 
-  it('lands only the latest of two quick tab switches, and makes each one the current subject', async () => {
+  it.each([false, true])('lands only the latest of two quick tab switches (replies past the abort: %s)', async (late) => {
+    abortsLate = late;
     const { app, controller } = setUp();
     void controller.firstLoad();
     await answerAll();
