@@ -88,9 +88,10 @@ describe('StudyDataController', () => {
     expect(app.currentCategoryNotifier.value).toMatchObject({ categoryId: 8302, categoryName: '建设工程法规', examId: '83' });
     const first = pending.splice(0);
     controller.tabController.index = 2;
-    // The first switch's replies, late: dropped.
-    for (const call of first) call.resolve();
     await answerAll();
+    // The first switch's replies, after the second's: dropped.
+    for (const call of first) call.resolve();
+    await settle();
     expect(controller.shown).toMatchObject({ subject: { categoryId: 8303 }, tab: 2, totals: totalsOf(8303) });
     expect(app.currentCategoryNotifier.value?.categoryId).toBe(8303);
   });
