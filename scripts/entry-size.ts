@@ -42,12 +42,12 @@ export function reportEntrySize({ enforce }: { enforce: boolean }): Plugin {
         const closure = closureOf(file, bundle);
         const bytes = gzipBytes(closure);
         this.info(`entry ${file.name}: ${closure.length} chunks, ${(bytes / 1000).toFixed(1)} kB gzip (budget ${entryBudgetBytes / 1000} kB)`);
-        if (enforce && file.name === 'index' && bytes > entryBudgetBytes) {
-          this.error(`the app's first screen is ${bytes} bytes gzip, over its budget of ${entryBudgetBytes}`);
-        }
         const charting = closure.filter((chunk) => chunk.moduleIds.some((id) => pageOnlyLibraries.test(id)));
         if (file.name === 'index' && charting.length > 0) {
           this.error(`the app's entry loads the charting code (${charting.map((c) => c.fileName).join(', ')}); import it only from the pages that draw charts`);
+        }
+        if (enforce && file.name === 'index' && bytes > entryBudgetBytes) {
+          this.error(`the app's first screen is ${bytes} bytes gzip, over its budget of ${entryBudgetBytes}`);
         }
       }
       const chartChunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk' && f.moduleIds.some((id) => pageOnlyLibraries.test(id)));

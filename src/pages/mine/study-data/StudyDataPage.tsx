@@ -11,7 +11,7 @@ import { useSingleScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, Color, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
-import { QcLineChart } from '../../../components/mine/qc-line-chart';
+import { loadLineChartEngine, QcLineChart } from '../../../components/mine/qc-line-chart';
 import { RU } from '../../../router';
 import { RangeRow } from './RangeRow';
 import { StudyDataController, type StudyNumbers } from './study-data-controller';
@@ -54,7 +54,8 @@ export default function StudyDataPage() {
   return (
     <RouterPage>
       <AsyncState
-        asyncBuild={() => controller.firstLoad()}
+        // The chart's code loads beside the first numbers, so the content comes with its chart.
+        asyncBuild={() => Promise.all([controller.firstLoad(), loadLineChartEngine()]).then(([numbers]) => numbers)}
         asyncBuildIndex={2}
         render={render}
         parentRender={(view) => (
