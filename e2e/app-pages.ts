@@ -19,22 +19,26 @@ export interface AppStart extends PhonePageOptions {
   agreed?: boolean;
   /** Whether the WeChat double says the app is installed. */
   weChatInstalled?: boolean;
+  /** Store the preferences at the first load of the tab only, so a later start finds what the app kept. */
+  seedOnce?: boolean;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(
-    ({ entries, installed }) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    ({ entries, installed, once }) => {
       window.weChatScript = { installed };
+      if (once && sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     },
-    { entries: Object.entries(stored), installed: weChatInstalled },
+    { entries: Object.entries(stored), installed: weChatInstalled, once: seedOnce },
   );
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();

@@ -1,11 +1,11 @@
-// The study statistics page against the stand-in, opened as the mine tab's card opens it: the
+// The study statistics page against the stand-in, opened from the mine tab's study-data card: the
 // exam's subjects with the current one marked, the totals and ring from the pushed answers, the
 // week and month charts, subject switches (the latest wins, a failed one returns) and offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createSession } from '../server/db/sessions';
 import { learner } from '../server/test/exam-calls';
 import { addLearner } from '../server/test/learner-calls';
+import { openApp } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -20,7 +20,12 @@ function addChooser(): number {
   return userId;
 }
 
-const gallery = (userId: number) => `/gallery.html?view=study-data&token=${createSession(suite.server.db, userId)}`;
+/** The mine tab for the learner, its counters shown. */
+async function openMineTab(userId: number, options: PhonePageOptions = {}) {
+  const phone = await openApp(suite, { path: '/gallery.html?view=mine-tab', userId, ...options });
+  await phone.page.locator('[data-testid=study-data] [data-shown=true]').first().waitFor();
+  return phone;
+}
 
 /** The subjects of the free subject's exam, as the leaf list gives them. */
 function examSubjects(): { id: number; name: string }[] {
@@ -50,7 +55,7 @@ const totalsAsked = () => suite.server.requests.find(/\/user\/cu\/user\/current-
 const daysAsked = () => suite.server.requests.find('/user/cu/member/question-count').map((r) => `${r.query.categoryId}:${r.query.group}`);
 
 async function openFromCard(userId: number, options?: PhonePageOptions) {
-  const phone = await suite.open(gallery(userId), options);
+  const phone = await openMineTab(userId, options);
   await phone.page.getByRole('button', { name: '正确率' }).click();
   await phone.page.getByText('学情数据').waitFor();
   return phone;
@@ -76,12 +81,12 @@ describe('study statistics', () => {
     suite.server.faults.set(/\/user\/cu\/user\/current-records\//, { delayMs: 600 }, { times: 1 });
     const { page, errors } = await openFromCard(userId, { colorScheme });
     await page.getByTestId('subject-tabs').waitFor();
-    expect(await page.getByTestId('study-data').count()).toBe(0);
+    expect(await page.getByTestId('study-statistics').count()).toBe(0);
     const subjects = examSubjects();
     const current = subjects.find((s) => s.id === defaultSubjectId)!;
     expect(await markedTab(page)).toBe(current.name);
 
-    await page.getByTestId('study-data').waitFor();
+    await page.getByTestId('study-statistics').waitFor();
     const d = new Date();
     expect(await page.getByTestId('update-date').innerText()).toBe(`更新时间：${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`);
     expect(await totalOf(page, 'doCount')).toBe('已做题数\n2道');
@@ -115,7 +120,7 @@ describe('study statistics', () => {
     const userId = addChooser();
     await answer(userId, 1, 1);
     const { page, errors } = await openFromCard(userId);
-    await page.getByTestId('study-data').waitFor();
+    await page.getByTestId('study-statistics').waitFor();
     const subjects = examSubjects();
     const chosen = subjects.find((s) => s.id === defaultSubjectId)!;
     const other = subjects.find((s) => s.id !== defaultSubjectId)!;
@@ -157,7 +162,7 @@ describe('study statistics', () => {
 
     // Back on the card, its line names the subject chosen last; no choice was sent to the server.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByTestId('subject-line').waitFor();
+    await page.getByTestId('study-statistics').waitFor({ state: 'detached' });
     expect(await page.getByTestId('subject-line').innerText()).toContain(other.name);
     expect(suite.server.requests.find('/exam/category/setting-choose')).toEqual([]);
     expect(errors).toEqual([]);
@@ -165,9 +170,7 @@ describe('study statistics', () => {
 
   it('ends an offline first load on the error page, whose retry works', async () => {
     const userId = addChooser();
-    const phone = await suite.open(gallery(userId));
-    const { page, context, errors } = phone;
-    await page.getByRole('button', { name: '正确率' }).waitFor();
+    const { page, context, errors } = await openMineTab(userId);
     // Offline for the statistics calls (the page's own code is at hand, as in the installed app).
     const offline = /\/user\/cu\/(user\/current-records|member\/question-count)/;
     await context.route(offline, (route) => route.abort('internetdisconnected'));
@@ -179,7 +182,7 @@ describe('study statistics', () => {
     await context.unroute(offline);
     await page.getByText('网络不给力，点击刷新试一下').click();
     // Opened again by its address: no subjects handed over, the current subject's numbers shown.
-    await page.getByTestId('study-data').waitFor();
+    await page.getByTestId('study-statistics').waitFor();
     expect(await page.locator('[data-testid="subject-tabs"] [role="tab"]').count()).toBe(0);
     expect(await page.getByTestId('success').innerText()).toBe('0');
     expect(await chartOf(page, 7)).toMatchObject({ counts: [0, 0, 0, 0, 0, 0, 0] });
@@ -192,10 +195,8 @@ describe('study statistics', () => {
   it('draws the chart within 6 s of the tap on "正确率" with the CPU slowed 4 times', async () => {
     const userId = addChooser();
     await answer(userId, 1, 1);
-    const { page } = await suite.open(gallery(userId));
-    const button = page.getByRole('button', { name: '正确率' });
-    await button.waitFor();
-    await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('button')?.disabled);
+    const { page } = await openMineTab(userId);
+    await pageSettled(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // From the tap to the series' line in the chart's drawing.
@@ -205,7 +206,7 @@ describe('study statistics', () => {
           const start = performance.now();
           const drawn = () => document.querySelectorAll('[data-testid="qc-line-chart"] svg path[fill="none"]').length > 0;
           const watch = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(watch));
-          document.querySelector<HTMLButtonElement>('button')!.click();
+          document.querySelector<HTMLElement>('[aria-label="正确率"]')!.click();
           requestAnimationFrame(watch);
         }),
     );

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseDateTime } from '../util/date';
-import { readDayCounts, readStudyTotals, readSubjectEntries } from './study-data';
+import { readDayCounts, readStudyTotals } from './study-data';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,11 +19,5 @@ describe('the study statistics readers', () => {
     ]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"soon"'));
     expect(() => readDayCounts(parseDateTime)({ '2027-03-05': '3' })).toThrow(/2027-03-05/);
-  });
-
-  it('reads the handed-over subjects, none when absent, leaving out an entry without id and name', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(readSubjectEntries(undefined)).toEqual([]);
-    expect(readSubjectEntries([{ id: 8301, name: '建设工程经济', sort: 1 }, { id: '8302', name: 'x' }, null])).toEqual([{ id: 8301, name: '建设工程经济' }]);
   });
 });

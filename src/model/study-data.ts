@@ -1,5 +1,4 @@
-// The study statistics of a subject: the totals and the questions done per day, and the subject
-// entries the statistics page switches between.
+// The study statistics of a subject: the totals and the questions done per day.
 import { asJsonMap, readOptionalInt, type JsonMap, type JsonReader } from './json';
 
 export interface StudyTotals {
@@ -45,23 +44,3 @@ export const readDayCounts = (parseDay: (text: string) => Date): JsonReader<DayC
   }
   return days;
 };
-
-/** A subject of the exam, as the statistics page's tab bar offers it. */
-export interface SubjectEntry {
-  readonly id: number;
-  readonly name: string;
-}
-
-/**
- * The subjects handed over as the server's maps; absent data reads as no subjects, and an entry
- * without an integer `id` and a text `name` is left out with a log line.
- */
-export function readSubjectEntries(list: readonly unknown[] | undefined): SubjectEntry[] {
-  const entries: SubjectEntry[] = [];
-  for (const item of list ?? []) {
-    const map = typeof item === 'object' && item !== null ? (item as JsonMap) : {};
-    if (Number.isInteger(map.id) && typeof map.name === 'string') entries.push({ id: map.id as number, name: map.name });
-    else console.warn(`subject entry ${JSON.stringify(item)} left out: no id and name`);
-  }
-  return entries;
-}

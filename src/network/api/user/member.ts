@@ -1,9 +1,11 @@
 // The exam backend's member calls: the profile, the institution binding and the study statistics.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../user-params';
 import { parseDateTime } from '../../../util/date';
 import { readDayCounts, readStudyTotals, type DayCount, type StudyTotals } from '../../../model/study-data';
+
+const readNewToken = (data: unknown): string | null => (typeof data === 'string' && data !== '' ? data : null);
 
 export async function updateUser(params: P.UpdateUserParams): Promise<ApiReply> {
   return call.put('/user/cu/member/update', params);
@@ -18,8 +20,9 @@ export async function bindGroupByCode(params: P.BindByCodeParams): Promise<ApiRe
   return call.put('/user/cu/member/bind-group-by-code', params);
 }
 
-export async function unBindGroup(params: P.UnbindGroupParams): Promise<ApiReply> {
-  return call.put('/user/cu/member/unBind', params);
+/** The login token that replaces the current one; null when the reply carries none. */
+export async function unBindGroup(params: P.UnbindGroupParams): Promise<string | null> {
+  return readReply('/user/cu/member/unBind', call.put('/user/cu/member/unBind', params), readNewToken);
 }
 
 export async function studyData(params: P.CategoryIdParams, options?: CancelOptions): Promise<StudyTotals> {

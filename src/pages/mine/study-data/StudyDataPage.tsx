@@ -44,7 +44,7 @@ export default function StudyDataPage() {
   const render = (first: StudyNumbers) => {
     const numbers = controller.shown ?? first;
     return (
-      <div className={styles.content} data-testid="study-data">
+      <div className={styles.content} data-testid="study-statistics">
         <TotalCard updateDate={controller.updateDate} totals={numbers.totals} />
         <RangeRow range={controller.range} onChange={(range) => controller.onRangChange(range)} />
         <QcLineChart lineData={numbers.days} />

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../common/app-state';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { DayCount, StudyTotals } from '../../../model/study-data';
+import type { SubjectEntry } from '../../../model/subject-entry';
 import { ApiError, CallCancelledError } from '../../../network/Request';
 import { lineChart, studyData } from '../../../network/api/user/member';
 import { StudyDataController, updateDateText } from './study-data-controller';
@@ -51,7 +52,7 @@ const answerAll = async () => {
   await settle();
 };
 
-function setUp(current: CurrentCategory | null = economics, categories: readonly unknown[] | undefined = subjects) {
+function setUp(current: CurrentCategory | null = economics, categories: readonly SubjectEntry[] | undefined = subjects) {
   const app = new AppState();
   app.currentCategory = current;
   const page = new AbortController();

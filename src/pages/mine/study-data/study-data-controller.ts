@@ -5,7 +5,8 @@ import type { AppState } from '../../../common/app-state';
 import { TabController } from '../../../common/components/magic-tab-bar';
 import { ChangeNotifier } from '../../../common/toolkit';
 import type { CurrentCategory } from '../../../model/current-category';
-import { readSubjectEntries, type DayCount, type StudyTotals, type SubjectEntry } from '../../../model/study-data';
+import type { DayCount, StudyTotals } from '../../../model/study-data';
+import type { SubjectEntry } from '../../../model/subject-entry';
 import { lineChart, studyData } from '../../../network/api/user/member';
 import { numBeforeNum } from '../../../util/clock';
 
@@ -39,14 +40,15 @@ export class StudyDataController extends ChangeNotifier {
   private reverting = false;
 
   constructor(
-    categories: readonly unknown[] | undefined,
+    /** Absent when the page is opened by its address. */
+    categories: readonly SubjectEntry[] | undefined,
     private readonly appState: AppState,
     /** The page's signal, which ends every request with the page. */
     private readonly pageSignal: () => AbortSignal,
     now = new Date(),
   ) {
     super();
-    this.subjects = readSubjectEntries(categories);
+    this.subjects = categories ?? [];
     this.wanted = appState.currentCategory;
     const initial = this.subjects.findIndex((s) => s.id === this.wanted?.categoryId);
     this.tabController = new TabController(this.subjects.length, Math.max(0, initial));
