@@ -188,7 +188,7 @@ describe('study statistics', () => {
     expect(await chartOf(page, 7)).toMatchObject({ counts: [0, 0, 0, 0, 0, 0, 0] });
     await pageSettled(page);
     await saveScreenshot(page, 'study-data-retried');
-    // The pipeline tries again while offline; the page's load gives up at its 20 s limit, logged.
+    // Offline, the first load ends at the page's 20 s limit, which is logged.
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|timed out after 20000 ms/.test(e))).toEqual([]);
   });
 
