@@ -35,7 +35,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.changePwd, () => import('../pages/mine/ChangePwdPage'), 'fromRight'),
   standIn(RU.bindGroup, 'BindGroupPage', 'fromRight'),
   standIn(RU.qrcodeScan, 'QrcodeScanPage', 'fromRight'),
-  standIn(RU.studyData, 'StudyDataPage', 'fromRight'),
+  definePage(RU.studyData, () => import('../pages/mine/study-data/StudyDataPage'), 'fromRight'),
   standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
   standIn(RU.order, 'OrderPage', 'fromRight'),
   standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),

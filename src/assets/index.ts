@@ -63,3 +63,4 @@ export const practiceCellImages: Readonly<Record<string, string>> = {
   myNote,
   records,
 };
+export { default as studyDataBgImage } from './images/study_data_bg.svg';

@@ -1,22 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingCanvas } from '../test/recording-canvas';
 import { GradientCircularProgressIndicator, paintRing } from './GradientCircularProgressIndicator';
-
-function recordingCanvas() {
-  const arcs: number[][] = [];
-  const g = {
-    clearRect: vi.fn(),
-    save: vi.fn(),
-    restore: vi.fn(),
-    translate: vi.fn(),
-    rotate: vi.fn(),
-    beginPath: vi.fn(),
-    stroke: vi.fn(),
-    arc: (...args: number[]) => arcs.push(args),
-    createConicGradient: () => ({ addColorStop: vi.fn() }),
-  };
-  return { g: g as unknown as CanvasRenderingContext2D, arcs, rotate: g.rotate };
-}
 
 describe('paintRing', () => {
   it('draws nothing at 0', () => {
@@ -30,7 +15,7 @@ describe('paintRing', () => {
     paintRing(g, 1, 8, 40);
     const offset = Math.asin(8 / 72);
     expect(arcs).toHaveLength(1);
-    const [, , r, start, end] = arcs[0];
+    const { radius: r, start, end } = arcs[0];
     expect([r, start]).toEqual([36, offset]);
     expect(end - start).toBeCloseTo(2 * Math.PI);
     expect(rotate).toHaveBeenCalledWith(-Math.PI / 2 - offset);

@@ -1,7 +1,9 @@
 // The exam backend's member calls: the profile, the institution binding and the study statistics.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply } from '../endpoint';
+import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../user-params';
+import { parseDateTime } from '../../../util/date';
+import { readDayCounts, readStudyTotals, type DayCount, type StudyTotals } from '../../../model/study-data';
 
 const readNewToken = (data: unknown): string | null => (typeof data === 'string' && data !== '' ? data : null);
 
@@ -23,10 +25,11 @@ export async function unBindGroup(params: P.UnbindGroupParams): Promise<string |
   return readReply('/user/cu/member/unBind', call.put('/user/cu/member/unBind', params), readNewToken);
 }
 
-export async function studyData(params: P.CategoryIdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/user/cu/user/current-records/', params.categoryId), params);
+export async function studyData(params: P.CategoryIdParams, options?: CancelOptions): Promise<StudyTotals> {
+  return call.getRead(pathEndingWith('/user/cu/user/current-records/', params.categoryId), params, readStudyTotals, { signal: options?.signal });
 }
 
-export async function lineChart(params: P.LineChartQuery): Promise<ApiReply> {
-  return call.get('/user/cu/member/question-count', params);
+/** The questions done per day of the range, each day a local date. */
+export async function lineChart(params: P.LineChartQuery, options?: CancelOptions): Promise<DayCount[]> {
+  return call.getRead('/user/cu/member/question-count', params, readDayCounts(parseDateTime), { signal: options?.signal });
 }

@@ -1,0 +1,2 @@
+export { CircleProgress, circleProgressMs, paintCircleProgress } from './CircleProgress';
+export type { CircleProgressProps, RingGradient } from './CircleProgress';

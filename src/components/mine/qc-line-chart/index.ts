@@ -1,0 +1,3 @@
+export { QcLineChart, loadLineChartEngine } from './QcLineChart';
+export { dayLabel, genOption, transformData } from './line-chart-option';
+export type { ChartSeries, LineChartOption } from './line-chart-option';
