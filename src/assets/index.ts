@@ -17,3 +17,6 @@ export { default as randomPaperImage } from './svg/index/randomPaper.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
+export { default as wifiBindImage } from './images/bind/wifi_bind.svg';
+export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';
+export { default as locationBindImage } from './images/bind/location_bind.svg';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GroupQrcode, UnsupportedQrcodeError } from './group-qrcode';
+import { GroupQrcode, hasGroupQrPrefix, UnsupportedQrcodeError } from './group-qrcode';
 
 describe('GroupQrcode.fromQrStr', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('GroupQrcode.fromQrStr', () => {
   ])('refuses %j', (text) => {
     expect(() => GroupQrcode.fromQrStr(text)).toThrow(UnsupportedQrcodeError);
     expect(() => GroupQrcode.fromQrStr(text)).toThrow('不受支持的二维码');
+  });
+});
+
+describe('hasGroupQrPrefix (what the scan page hands back)', () => {
+  it.each([
+    ['group:MXZY2030||墨岫职业技术学院', true],
+    ['group:', true],
+    ['RZT|only-a-code', true],
+    ['RZT|C|E|N', true],
+    ['Group:C||N', false],
+    ['rzt|C|E|N', false],
+    [' group:C||N', false],
+    ['https://example.com', false],
+    ['', false],
+  ])('%j: %s', (text, accepted) => {
+    expect(hasGroupQrPrefix(text)).toBe(accepted);
   });
 });

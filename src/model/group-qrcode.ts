@@ -3,6 +3,11 @@
 
 export const groupQrPrefixes = ['group:', 'RZT|'] as const;
 
+/** Whether `text` starts as an institution's QR text does (letter case counts); its parts are not checked. */
+export function hasGroupQrPrefix(text: string): boolean {
+  return groupQrPrefixes.some((prefix) => text.startsWith(prefix));
+}
+
 export class UnsupportedQrcodeError extends Error {
   constructor() {
     super('不受支持的二维码');
