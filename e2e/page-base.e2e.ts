@@ -123,29 +123,29 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
     await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开做题页').click();
+    await page.getByText('打开成绩页').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'DoQuestionPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'PaperResultPage' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     await page.unroute(standInChunk);
-    await page.getByText('打开做题页').click();
-    await page.getByRole('heading', { name: 'DoQuestionPage' }).waitFor();
+    await page.getByText('打开成绩页').click();
+    await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
   });
 
-  it('opens a route of the table on its stand-in page with the parameters and data it got', async () => {
+  it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
     const page = await openGallery();
-    await page.getByText('打开做题页').click();
-    await page.getByRole('heading', { name: 'DoQuestionPage' }).waitFor();
+    await page.getByText('打开成绩页').click();
+    await page.getByRole('heading', { name: 'PaperResultPage' }).waitFor();
     await routesSettled(page);
     expect(await page.getByTestId('route-url').textContent()).toBe(
-      '/question/do?collectionId=1024&categoryName=%E4%BC%9A%E8%AE%A1%E5%9F%BA%E7%A1%80%20%E7%AC%AC%E4%B8%80%E7%AB%A0&columnType=paperLibrary&paperMode=2',
+      '/paper/result?id=1024&categoryId=8304&inline=1',
     );
-    expect(await page.locator('[data-arg="categoryName"] dd').textContent()).toBe('"会计基础 第一章"');
-    expect(await page.locator('[data-arg="paperMode"] dd').textContent()).toBe('2');
-    expect(await page.locator('[data-arg="columnId"] dd').textContent()).toBe('""');
-    expect(await page.getByTestId('navigation-data').textContent()).toContain('初级会计实务');
+    expect(await page.locator('[data-arg="id"] dd').textContent()).toBe('"1024"');
+    expect(await page.locator('[data-arg="inline"] dd').textContent()).toBe('1');
+    expect(await page.locator('[data-arg="autoSubmit"] dd').textContent()).toBe('false');
+    expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });
 });

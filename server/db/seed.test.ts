@@ -100,13 +100,15 @@ describe('seed', () => {
     expect(kinds.some((s) => s.chapterColumns === 2)).toBe(true);
   });
 
-  it('keeps questions in leaf chapters only, with a free chapter in every subject', () => {
-    const chapters = all<{ id: number; children: number; questions: number }>(`
-      SELECT c.id,
+  it('keeps questions in leaf chapters only, one leaf still empty, with a free chapter in every subject', () => {
+    const chapters = all<{ id: number; name: string; children: number; questions: number }>(`
+      SELECT c.id, c.name,
         (SELECT COUNT(*) FROM chapters k WHERE k.parent_id = c.id) AS children,
         (SELECT COUNT(*) FROM questions q WHERE q.chapter_id = c.id) AS questions
       FROM chapters c`);
-    for (const chapter of chapters) expect(chapter.children > 0 !== chapter.questions > 0, `chapter ${chapter.id}`).toBe(true);
+    const empty = chapters.filter((chapter) => chapter.children === 0 && chapter.questions === 0);
+    expect(empty.map((chapter) => chapter.name)).toEqual(['第二节 竣工结算案例']);
+    for (const chapter of chapters.filter((c) => !empty.includes(c))) expect(chapter.children > 0 !== chapter.questions > 0, `chapter ${chapter.id}`).toBe(true);
     expect(all(`SELECT s.id FROM subjects s JOIN columns c ON c.subject_id = s.id JOIN chapters h ON h.column_id = c.id
                 GROUP BY s.id HAVING MAX(h.free) = 0`)).toEqual([]);
   });

@@ -17,7 +17,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU._error, () => import('../pages/error/ErrorPage'), 'fade'),
   definePage(RU.login, () => import('../pages/login/LoginPage'), 'fromBottom'),
   standIn(RU.webView, 'WebViewPage', 'fromBottom'),
-  standIn(RU.doQuestion, 'DoQuestionPage', 'fromRight'),
+  definePage(RU.doQuestion, () => import('../pages/question/do/DoQuestionPage'), 'fromRight'),
   standIn(RU.paperIndex, 'PaperIndexPage', 'custom'),
   standIn(RU.paperDetail, 'PaperDetailPage', 'custom'),
   standIn(RU.paperResult, 'PaperResultPage', 'custom'),

@@ -1,4 +1,5 @@
-// A generated bank of 250 questions, the subject whose rankings run past ten pages. Its first
+// A generated bank of 250 questions, the subject whose rankings run past ten pages, with the
+// largest chapter of the seed. Its first
 // questions are the search's test cases: wildcard characters, a backslash, markup in a plain-text
 // stem, a keyword that only a tag attribute holds, and the other question types.
 import { combination, judgment, multiple, single } from './question-kit';
@@ -6,6 +7,8 @@ import type { SeedExam, SeedQuestion } from './types';
 
 const topics = ['分部分项工程费', '措施项目费', '其他项目费', '规费', '增值税', '综合单价', '暂列金额', '计日工', '总承包服务费', '工程量清单'];
 const chapterSize = 125;
+/** The questions of the free case chapter, taken from the end of the bank. */
+const trialSize = 10;
 
 /** A single choice whose stem is a text piece, which may hold markup as text; A is right. */
 function plainTextSingle(stem: string, options: string[], analysis: string): SeedQuestion {
@@ -50,7 +53,13 @@ export const costEngineering: SeedExam = {
           name: '章节练习',
           chapters: [
             { name: '第一章 工程计价依据', free: true, questions: questions.slice(0, chapterSize) },
-            { name: '第二章 工程量清单计价', questions: questions.slice(chapterSize) },
+            { name: '第二章 工程量清单计价', questions: questions.slice(chapterSize, -trialSize) },
+            // A free chapter with sub-chapters in a subject nobody owns; its second part has no questions yet.
+            {
+              name: '第三章 计价案例精选',
+              free: true,
+              children: [{ name: '第一节 综合单价案例', questions: questions.slice(-trialSize) }, { name: '第二节 竣工结算案例' }],
+            },
           ],
         },
       ],

@@ -7,7 +7,8 @@ import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
 import { RT } from '../../router/rt';
-import { RU } from '../../router/ru';
+import { RU, type DoQuestionPageArgs } from '../../router/ru';
+import { definePage } from '../../router';
 import { startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
@@ -15,6 +16,7 @@ import { Global } from '../global';
 import { StaticStore } from '../static-store';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
+import { standInPage } from '../../pages/stand-in/StandInPage';
 
 let home: HalvoState;
 let login: HalvoState;
@@ -42,9 +44,16 @@ const user: CurrentUser = {
 const subject: CurrentCategory = { categoryId: 8304, categoryName: '初级会计实务', examId: 'e83', examName: '初级会计', industryId: 'ind8', industryName: '财会', sold: false };
 const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
 
-/** The app on its home page with the login page of the test in place of the route table's. */
-function start(): Promise<TestApp> {
-  return startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
+/**
+ * The app on its home page with the login page of the test in place of the route table's, and as
+ * the target a page that shows what it got.
+ */
+async function start(): Promise<TestApp> {
+  const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
+  const target = definePage(RU.doQuestion, () => Promise.resolve({ default: standInPage<DoQuestionPageArgs>(RU.doQuestion, 'DoQuestionPage') }), 'none');
+  await target.load();
+  RT.register([target]);
+  return app;
 }
 
 afterEach(() => {

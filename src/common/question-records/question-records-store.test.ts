@@ -445,6 +445,20 @@ describe('clearing', () => {
     expect(store().heldChapterRecords(subjectId, '30003')).toBeUndefined();
   });
 
+  it('waits for a running save of the chapter, so the save cannot bring back what it clears', async () => {
+    const collection = await loadChapter('30003');
+    await answer(collection, '100002', 'A');
+    app.standIn.faults.set('/exam/records/push-chapter-answer', { delayMs: 300 }, { times: 1 });
+    app.standIn.requests.clear();
+    const saving = save(collection);
+    await store().cleanChapterRecords(subjectId, '30003', column);
+    expect(await saving).toBe(true);
+    const [pushed] = app.standIn.requests.find('/exam/records/push-chapter-answer');
+    const [cleared] = app.standIn.requests.find(/clean-collect-records/);
+    // The clearing went out once the delayed answers had been answered.
+    expect(cleared.at - pushed.at).toBeGreaterThanOrEqual(300);
+  });
+
   it('changes nothing when one of its calls fails', async () => {
     const held = await store().getChapterRecords(subjectId, '30003', 'chapter');
     held.dc = 4;

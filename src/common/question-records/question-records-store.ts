@@ -172,9 +172,11 @@ export class QuestionRecordsStore {
   /**
    * Clears a chapter's records on the server, then lowers the held counters of the chapter, the
    * chapters above and the subject by what was removed, and forgets what is held of the chapters
-   * below. The chapter's own collection stays; its page resets the questions.
+   * below. The chapter's own collection stays; its page resets the questions. A save of the chapter
+   * that is running ends first, so it cannot send back what is being cleared.
    */
   async cleanChapterRecords(categoryId: number, chapterId: string, columnId: string): Promise<void> {
+    await this.saves.get(listKey(columnId, chapterId))?.catch(() => false);
     const session = this.currentSession();
     const [parents, children, removed] = await Promise.all([
       chapterPracticeAllParent({ chapterId }),

@@ -6,7 +6,6 @@ import { Button, Switch } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
 import { AsyncState, BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { ColumnType } from '../../model/enums';
 import { margeErrorParam, Request } from '../../network/Request';
 import { route } from '../../router/router-str';
 import { RU } from '../../router/ru';
@@ -38,10 +37,9 @@ function Home() {
     await state.navigateTo(swipePage);
     setSwipeBacks((n) => n + 1);
   };
-  const openQuestions = () =>
-    state.navigateTo(RU.doQuestion, {
-      params: { collectionId: '1024', categoryName: '会计基础 第一章', columnType: ColumnType.paperLibrary, paperMode: 2 },
-      data: { currentCategory: { categoryId: 8304, categoryName: '初级会计实务', examId: 'e83', examName: '初级会计', industryId: 'ind8', industryName: '财会', sold: false } },
+  const openPaper = () =>
+    state.navigateTo(RU.paperResult, {
+      params: { id: '1024', categoryId: 8304, inline: 1 },
     });
   return (
     <RouterPage>
@@ -63,8 +61,8 @@ function Home() {
             <div className={styles.line} data-testid="swipe-backs">
               已返回 {swipeBacks} 次
             </div>
-            <Button block fill="outline" onClick={() => void openQuestions()}>
-              打开做题页
+            <Button block fill="outline" onClick={() => void openPaper()}>
+              打开成绩页
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页

@@ -6,6 +6,8 @@ import type * as P from '../exam-params';
 import { readList } from '../../../model/json';
 import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, type CatalogueNode } from '../../../model/catalogue-node';
 import { readChapterIds } from '../../../model/question/records-replies';
+import { ChapterRow } from '../../../model/chapter-row';
+import { readColumnRow, type ColumnRow } from '../../../model/column-row';
 
 export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/exam/category/leaf-list', params, { signal: options?.signal });
@@ -36,24 +38,27 @@ export async function categoryFlag(params: P.CategoryIdParams, errorParam?: Erro
   return call.get('/exam/category/category-flag', params, { errorParam });
 }
 
-export async function getColumnByCategory(params: P.ColumnQuery): Promise<ApiReply> {
-  return call.get('/exam/column/column-by-category', params);
+/** The subject's columns, with whether the learner owns the subject; none when it has none. */
+export async function getColumnByCategory(params: P.ColumnQuery, options?: CancelOptions): Promise<ColumnRow[]> {
+  return call.getRead('/exam/column/column-by-category', params, readList(readColumnRow), { signal: options?.signal });
 }
 
 export async function collectGetColumnId(params: P.CollectColumnQuery): Promise<ApiReply> {
   return call.get('/exam/column/collect-get-column', params);
 }
 
-export async function getTopChapterListByCategory(params: P.TopChapterQuery): Promise<ApiReply> {
-  return call.get('/exam/chapter/chapter-by-columnId', params);
+/** A column's top chapters. */
+export async function getTopChapterListByCategory(params: P.TopChapterQuery, options?: CancelOptions): Promise<ChapterRow[]> {
+  return call.getRead('/exam/chapter/chapter-by-columnId', params, readList(ChapterRow.fromJson), { signal: options?.signal });
 }
 
 export async function getChapterForCategory(params: P.CategoryIdParams): Promise<ApiReply> {
   return call.get('/exam/chapter/category-top-chapter', params);
 }
 
-export async function getChapterChildren(params: P.ChildChapterQuery): Promise<ApiReply> {
-  return call.get('/exam/chapter/child-chapter', params);
+/** The sub-chapters of `pid`; a reply that is no list fails. */
+export async function getChapterChildren(params: P.ChildChapterQuery): Promise<ChapterRow[]> {
+  return call.getRead('/exam/chapter/child-chapter', params, readList(ChapterRow.fromJson));
 }
 
 /** The ids of the chapters above the chapter, as texts. */

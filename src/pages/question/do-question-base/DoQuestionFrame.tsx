@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Switch } from 'antd-mobile';
 import { AliIcon } from '../../../common/components/ali-icon';
+import { ConfirmDialog } from '../../../common/components/confirm-dialog';
 import { HalvoDivider } from '../../../common/components/dividers';
 import { EmbedDialogWidget } from '../../../common/components/embed-dialog';
 import { PmdLoopWidget } from '../../../common/components/marquee';
@@ -31,7 +32,8 @@ export const fontSteps: readonly { label: string; value: number }[] = [
 /** The app bar's height: the toolkit's bar, the status bar and the path strip. */
 export const appbarH = () => StaticStore.appBarHeight + StaticStore.statusBarHeight + DpUtil.value(88);
 
-function frameHost(context: BuildContext): DoQuestionHost {
+/** The frame's views and navigation for a page state, on the page's context. */
+export function frameHost(context: BuildContext): DoQuestionHost {
   const widgets = new WidgetData(context);
   return {
     openAnswerSheet: (collection, currentIndex, showRightWrong) =>
@@ -52,7 +54,10 @@ function frameHost(context: BuildContext): DoQuestionHost {
       ),
     routeName: () => context.route?.settings.name ?? RT.lastUrl ?? '/',
     toLogin: () => widgets.toLogin(),
-    closeWith: (result) => void RT.back(context, result, true),
+    // A page opened by a link may be the only one: closing it opens the shell, not an empty screen.
+    closeWith: (result) => (context.navigator.canPop() ? void RT.back(context, result, true) : void widgets.toIndex()),
+    route: () => context.route,
+    confirm: async (content, title) => (await ConfirmDialog.cupertinoShow(context, content, title)) === true,
   };
 }
 

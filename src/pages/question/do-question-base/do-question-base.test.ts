@@ -41,6 +41,8 @@ function host(overrides: Partial<DoQuestionHost> = {}): DoQuestionHost & { promp
     routeName: () => '/question/do?columnId=2001&collectionId=30013&lastIndex=2',
     toLogin: vi.fn(async () => undefined as unknown),
     closeWith: vi.fn(),
+    route: () => null,
+    confirm: vi.fn(async () => true),
     ...overrides,
   };
   return made;

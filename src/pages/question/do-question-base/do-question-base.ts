@@ -1,9 +1,19 @@
 // The state every page that shows questions one by one shares: the subject, the learner's display
 // settings, the loaded collection and the current question, moving between questions and
 // sub-questions, the answer sheet and the login prompt for visitors. A page extends it with its
-// flags (`getOperationType`) and its load.
+// flags (`getOperationType`) and its load. Loading, saving, clearing, leaving and the reaction to a
+// finished question are hooks whose defaults serve chapter practice; the paper modes override them.
+import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
+import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
+import { accessLog } from '../../../common/usage/use-log';
+import type { ColumnType } from '../../../model/enums';
+import { NowQuestionFinishNotification, type QuestionNotification } from '../../../components/question/question-share';
+import { questionAnswerDecrypt, questionCollection } from '../../../network/api/exam/questions';
+import type { QuestionCollectionParams } from '../../../network/api/exam-params';
+import type { Route } from '../../../router/navigator';
+import { printAndPostException } from '../../../util/account';
 import { QuestionSetting } from '../../../common/question-setting';
 import { SSK } from '../../../common/preferences';
 import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
@@ -17,6 +27,27 @@ import { withQueryParameter } from './return-path';
 
 /** How long a move to a neighbouring page takes. */
 export const neighbourMoveMs = 500;
+/** How long a right answer stays before the automatic next move. */
+export const autoNextDelayMs = 500;
+/** The load was refused: the learner has no right to this content. */
+export const noRightCode = 3400;
+
+/** Which collection a page shows, as its opener named it. */
+export interface CollectionSource {
+  readonly collectionId: string;
+  readonly columnId: string;
+  /** The subject; the page's current subject when absent. */
+  readonly categoryId?: number;
+  readonly categoryName?: string;
+  readonly columnType: ColumnType;
+  /** The leaf to open on, by its index. */
+  readonly lastIndex?: number;
+}
+
+const noSource: CollectionSource = { collectionId: '', columnId: '', columnType: 'chapterPractice' };
+
+/** What a back asks of the page: stay, or leave with a result. */
+export type PageBack = { readonly leave: false } | { readonly leave: true; readonly result: unknown };
 
 /** What the frame asks of the page around it: the views it opens and the navigation. */
 export interface DoQuestionHost {
@@ -30,6 +61,10 @@ export interface DoQuestionHost {
   toLogin(): Promise<unknown>;
   /** Closes the page with `result`, without its back hooks. */
   closeWith(result: unknown): void;
+  /** The page's route, for its usage records. */
+  route(): Route<unknown> | null;
+  /** Asks a yes-or-no question; resolves true on "确定". */
+  confirm(content: string, title: string): Promise<boolean>;
 }
 
 export abstract class DoQuestionBase extends ChangeNotifier {
@@ -41,7 +76,19 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   nowQuestion: QuestionModel | null = null;
   loginPopup: { close(): void } | null = null;
   host: DoQuestionHost | null = null;
+  /** The learner cleared the records on this page. */
+  recordsCleared = false;
+  /** A save of this page reported a change; with `recordsCleared` the page's result. */
+  hasChanges = false;
+  /** The load was refused for lack of rights and the page closed itself. */
+  noRight = false;
   private started = false;
+  private backSaveFailed = false;
+  private autoNextTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly source: CollectionSource = noSource) {
+    super();
+  }
 
   /** The page's flags: page level without a question, else that question's. */
   abstract getOperationType(question?: QuestionModel): number;
@@ -63,7 +110,11 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   }
 
   get categoryName(): string {
-    return this.currentCategory?.categoryName ?? '';
+    return this.source.categoryName ?? this.currentCategory?.categoryName ?? '';
+  }
+
+  get categoryId(): number {
+    return this.source.categoryId ?? this.currentCategory?.categoryId ?? 0;
   }
 
   /** The shown top-level questions in block order; page i of the pager shows element i. */
@@ -88,6 +139,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.cancelAutoNext();
     this.loginPopup?.close();
     this.loginPopup = null;
     // The question views live as long as the page: what they held unsent goes with it.
@@ -122,7 +174,127 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  cleanRecords(): void {}
+  cleanRecords(): void | Promise<void> {}
+
+  // Loading, saving and clearing (chapter practice by default).
+
+  /** Loads the page's collection through the records store; held for the run when a learner is logged in. */
+  getCollect(): Promise<QuestionCollectVo> {
+    const { collectionId, columnId, columnType } = this.source;
+    const params: QuestionCollectionParams = { categoryId: this.categoryId, collectionType: 'chapter', columnId, id: collectionId };
+    return questionRecordsStore().getQuestionCollectVo(
+      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam),
+      collectionId,
+      columnId,
+      { ignoreCodes: [noRightCode] },
+      params,
+      columnType,
+      { cache: StaticStore.userLoginState },
+    );
+  }
+
+  /** Hides the questions a paper mode leaves out; chapter practice shows them all. */
+  hideNoErrorQuestion(_collection: QuestionCollectVo): void {}
+
+  /**
+   * Saves what was done. The store runs a collection's saves one after the other, so a save asked
+   * for while one runs waits and sends only what is still unsent. Resolves the page's result so far;
+   * a failed save leaves it as it was and fails.
+   */
+  async saveRecords(): Promise<boolean> {
+    if (this.nowQuestion !== null) {
+      const changed = await questionRecordsStore().saveCollectRecords(this.categoryId, this.source.columnId, this.collectVo, this.source.columnType);
+      if (changed) this.hasChanges = true;
+    }
+    return this.hasChanges || this.recordsCleared;
+  }
+
+  /** Clears the chapter's records on the server. */
+  cleanRecordsFunc(): Promise<void> {
+    return questionRecordsStore().cleanChapterRecords(this.categoryId, this.collectVo.idText, this.source.columnId);
+  }
+
+  /** Leaves with the result parameters of a handed-in paper. */
+  toResult(result: unknown): void {
+    this.host?.closeWith(result);
+  }
+
+  // Leaving.
+
+  /** Whether a back may go on: an open settings panel only closes; the login prompt closes on the way. */
+  interceptBack(): boolean {
+    if (this.settingShow.value) {
+      this.settingShow.value = false;
+      return false;
+    }
+    this.loginPopup?.close();
+    this.loginPopup = null;
+    return true;
+  }
+
+  /**
+   * A visitor leaves with false; a learner's records are saved behind a mask first. A failed save
+   * keeps the page, so nothing is lost; the next back saves again and leaves whatever comes of it.
+   */
+  async pageBackHook(): Promise<PageBack> {
+    if (!StaticStore.userLoginState) return { leave: true, result: false };
+    LoadingOverlay.show('记录保存中', { maskType: 'black', dismissOnTap: false });
+    try {
+      return { leave: true, result: await this.saveRecords() };
+    } catch {
+      if (this.backSaveFailed) return { leave: true, result: this.hasChanges || this.recordsCleared };
+      this.backSaveFailed = true;
+      return { leave: false };
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  // Questions.
+
+  /**
+   * A question view reports up; a finished right answer moves on after a moment when automatic next
+   * is on. Returns false: the notification keeps bubbling.
+   */
+  questionNotification(notification: QuestionNotification): boolean {
+    if (notification instanceof NowQuestionFinishNotification) {
+      const q = notification.question;
+      if (this.setting.autoNext && q.index < this.collectVo.totalCount - 1 && q.record?.rt === true) this.scheduleNext(q);
+      this.notifyListeners();
+    }
+    return false;
+  }
+
+  /** Opens or closes the analysis, fetching the right answer when it is missing. */
+  async clickShowAnswer(question: QuestionModel): Promise<void> {
+    question.showAnswerDes = !question.showAnswerDes;
+    if (question.rightAnswer != null) return;
+    try {
+      question.rightAnswer = await questionAnswerDecrypt({
+        categoryId: this.categoryId,
+        collectId: this.collectVo.idText,
+        qid: question.id,
+        answer: question.answerBase64 ?? '',
+      });
+    } catch (error) {
+      console.debug('get error');
+      printAndPostException(error);
+    }
+  }
+
+  /** Moves on from `question` after a moment, unless it stopped being current or the page closed. */
+  private scheduleNext(question: QuestionModel): void {
+    this.cancelAutoNext();
+    this.autoNextTimer = setTimeout(() => {
+      this.autoNextTimer = null;
+      if (this.nowQuestion === question) this.clickNext(true);
+    }, autoNextDelayMs);
+  }
+
+  private cancelAutoNext(): void {
+    if (this.autoNextTimer !== null) clearTimeout(this.autoNextTimer);
+    this.autoNextTimer = null;
+  }
 
   // Moving.
 
@@ -148,17 +320,20 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     if ((forward && q.index + 1 === this.collectVo.totalCount) || (!forward && q.index === 0)) return;
     const step = forward ? 1 : -1;
     const parent = q.parent;
-    if (parent === null) {
-      this.skipQuestion(q.topIndex + step);
-      return;
-    }
-    const n = parent.children.length;
+    const n = parent?.children.length ?? 1;
     const at = q.childIndex;
-    if (n === 1 || (at === 0 && !forward) || (at === n - 1 && forward)) this.skipQuestion(q.topIndex + step);
+    if (parent === null || n === 1 || (at === 0 && !forward) || (at === n - 1 && forward)) this.skipQuestion(q.topIndex + step);
     else this.skipQuestion(q.topIndex, at + step);
+    this.logAccess();
+  }
+
+  private logAccess(): void {
+    const host = this.host;
+    if (host) void accessLog(host.route());
   }
 
   skipQuestion(pageIndex: number, childIndex?: number): void {
+    this.cancelAutoNext();
     const list = this.showQuestionList;
     const p = list[pageIndex];
     if (!p) return;
@@ -191,6 +366,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     }
     const p = this.showQuestionList[i];
     if (!p) return;
+    this.cancelAutoNext();
     if (p.firstType === 'combination') {
       const before = current !== null && i < current.topIndex;
       this.nowQuestion = (before ? p.children.at(-1) : p.children[0]) ?? p;
@@ -202,6 +378,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   /** A composite shows another of its parts. */
   childChanged(child: QuestionModel): void {
     if (child === this.nowQuestion) return;
+    this.cancelAutoNext();
     this.nowQuestion = child;
     this.collectVo.lastId = child.id;
     this.nowQuestionChange(child);

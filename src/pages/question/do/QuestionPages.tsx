@@ -1,0 +1,50 @@
+// The questions of a page state, one top-level question per page of the pager, inside the question
+// context and the listener that hands the views' reports to the state.
+import { StaticStore } from '../../../common/static-store';
+import { DpUtil } from '../../../common/theme';
+import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
+import { QuestionPager } from '../../../components/question/question-pager/QuestionPager';
+import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
+import type { DoQuestionBase } from '../do-question-base/do-question-base';
+import { appbarH } from '../do-question-base/DoQuestionFrame';
+
+export function QuestionPages({ state }: { state: DoQuestionBase }) {
+  const controller = state.controller;
+  const category = state.currentCategory;
+  if (controller === null || category === null) return null;
+  const list = state.showQuestionList;
+  const topSpace = appbarH() + DpUtil.value(48);
+  const bottomSpace = StaticStore.bottomBarHeight + 56;
+  return (
+    <QuestionShareWidget
+      share={{
+        currentCategory: category,
+        question: state.nowQuestion,
+        setting: state.setting,
+        getOperationType: (q) => state.getOperationType(q),
+        // No mode of this page checks answers itself.
+        pushQuestionAnswer: () => Promise.resolve(),
+        recordsType: state.collectVo.recordsType,
+        collectionId: state.collectVo.idText,
+        columnId: state.source.columnId,
+      }}
+    >
+      <QuestionNotificationListener onNotification={(notification) => state.questionNotification(notification)}>
+        <QuestionPager
+          controller={controller}
+          count={list.length}
+          onPageChanged={(i) => state.pageChanged(i)}
+          renderPage={(i) => (
+            <QuestionWrapperWidget
+              model={list[i]}
+              topSpace={topSpace}
+              bottomSpace={bottomSpace}
+              pageController={controller}
+              onChildChange={(child) => state.childChanged(child)}
+            />
+          )}
+        />
+      </QuestionNotificationListener>
+    </QuestionShareWidget>
+  );
+}
