@@ -19,22 +19,25 @@ export interface AppStart extends PhonePageOptions {
   agreed?: boolean;
   /** Whether the WeChat double says the app is installed. */
   weChatInstalled?: boolean;
+  /** Set on `window` before the app starts: the scripts of the platform doubles of the e2e build. */
+  platformScripts?: Record<string, unknown>;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, platformScripts = {}, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(
-    ({ entries, installed }) => {
+    ({ entries, installed, scripts }) => {
       for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       window.weChatScript = { installed };
+      Object.assign(window, scripts);
     },
-    { entries: Object.entries(stored), installed: weChatInstalled },
+    { entries: Object.entries(stored), installed: weChatInstalled, scripts: platformScripts },
   );
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();

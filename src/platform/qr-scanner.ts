@@ -118,7 +118,9 @@ export const browserQrScanner: QrScanner = {
     video.muted = true;
     video.playsInline = true;
     await video.play().catch(() => undefined);
-    return new BrowserScanSession(stream, video, scanArea, onText);
+    const session = new BrowserScanSession(stream, video, scanArea, onText);
+    if (import.meta.env.MODE === 'e2e') window.qrScanSession = session;
+    return session;
   },
 
   async decodePicture(picture) {
@@ -190,6 +192,13 @@ export class ScriptedQrScanner implements QrScanner {
     if (this.paused || !this.onText) return;
     this.paused = true;
     this.onText(text);
+  }
+}
+
+declare global {
+  interface Window {
+    /** e2e build: the live session last opened, for measuring its scan rate. */
+    qrScanSession?: { readonly framesRead: number };
   }
 }
 
