@@ -146,7 +146,10 @@ describe('QR binding from a picked picture', () => {
     const text = qrTextsOf(valid.id)[form];
     await scanPicture(page, await qrPng(text));
     await page.getByText(`请确认是否绑定到 ${valid.name}`).waitFor();
-    if (form === 0) await saveScreenshot(page, 'bind-group-confirm');
+    if (form === 0) {
+      await pageSettled(page);
+      await saveScreenshot(page, 'bind-group-confirm');
+    }
     await page.getByText('确定', { exact: true }).click();
     await toastShown(page, `您已成功绑定${valid.name}`);
     await closedAfterBinding(page);
@@ -168,6 +171,25 @@ describe('QR binding from a picked picture', () => {
     expect(await page.locator('[data-scanner]').count()).toBe(1);
     await saveScreenshot(page, 'qrcode-scan');
     expect(bindingCount()).toBe(0);
+  });
+
+  it('measures the live scan rate and a twelve-megapixel picture', async () => {
+    const { page } = await onBindPage(camera);
+    await page.getByText('二维码绑定').click();
+    await page.locator('[data-scanner]').waitFor();
+    await page.waitForFunction(() => (window.qrScanSession?.framesRead ?? 0) > 0);
+    const [frames0, t0] = await page.evaluate(() => [window.qrScanSession!.framesRead, performance.now()]);
+    await page.waitForFunction((start) => performance.now() - start > 2000, t0, { polling: 100 });
+    const [frames1, t1] = await page.evaluate(() => [window.qrScanSession!.framesRead, performance.now()]);
+    const fps = ((frames1 - frames0) * 1000) / (t1 - t0);
+    const photo = await qrPng(qrTextsOf(valid.id)[0], 3464);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    const started = Date.now();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    await page.getByText(`请确认是否绑定到 ${valid.name}`).waitFor();
+    console.log(`live scan: ${fps.toFixed(1)} frames/s; 3464 × 3464 picture read in ${Date.now() - started} ms`);
+    expect(fps).toBeGreaterThan(5);
   });
 
   it('sends nothing for a prefixed text the parser refuses', async () => {
@@ -237,11 +259,14 @@ describe('location binding', () => {
   });
 
   it('fails without a fix after 2 s and the new client’s 10 s', async () => {
-    const { page } = await onBindPage({ clock: 'running', platformScripts: { locationScript: 'silent' } });
+    const { page } = await onBindPage({ clock: 'running', permissions: ['geolocation'], platformScripts: { locationScript: 'silent' } });
+    const clients = () => page.evaluate(() => window.locationDouble!.clientCount);
+    const before = await clients();
     await page.getByText('定位绑定').click();
     await page.getByText('定位中').waitFor();
+    await expect.poll(() => page.evaluate(() => window.locationDouble!.running)).toBe(true);
     await page.clock.runFor(2000);
-    await expect.poll(() => page.evaluate(() => window.locationDouble!.clientCount)).toBe(2);
+    await expect.poll(clients).toBe(before + 1);
     expect(await page.getByText('无法识别到有效定位，绑定失败。').count()).toBe(0);
     await page.clock.runFor(10_000);
     await toastShown(page, '无法识别到有效定位，绑定失败。');

@@ -87,7 +87,8 @@ class BrowserScanSession implements QrScanSession {
   close(): void {
     this.closed = true;
     for (const track of this.stream.getTracks()) track.stop();
-    this.video.srcObject = null;
+    // A session opened after this one may show in the same view by now.
+    if (this.video.srcObject === this.stream) this.video.srcObject = null;
   }
 
   private next(): void {
