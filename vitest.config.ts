@@ -12,6 +12,8 @@ export default defineConfig((env) =>
             environment: 'happy-dom',
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
+            // Component tests render whole routes; on a loaded machine 5 s is too close.
+            testTimeout: 15_000,
           },
         },
         {

@@ -21,23 +21,27 @@ export interface AppStart extends PhonePageOptions {
   weChatInstalled?: boolean;
   /** Set on `window` before the app starts: the scripts of the platform doubles of the e2e build. */
   platformScripts?: Record<string, unknown>;
+  /** Store the preferences at the first load of the tab only, so a later start finds what the app kept. */
+  seedOnce?: boolean;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, platformScripts = {}, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(
-    ({ entries, installed, scripts }) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    ({ entries, installed, once, scripts }) => {
       window.weChatScript = { installed };
       Object.assign(window, scripts);
+      if (once && sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     },
-    { entries: Object.entries(stored), installed: weChatInstalled, scripts: platformScripts },
+    { entries: Object.entries(stored), installed: weChatInstalled, once: seedOnce, scripts: platformScripts },
   );
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();

@@ -218,17 +218,8 @@ describe('QR binding from a picked picture', () => {
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('扫一扫', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('WIFI绑定').waitFor();
-    expect(await page.evaluate(() => window.permissionDouble!.calls.map((c) => c.method))).toEqual(['request', 'openAppSettings']);
+    expect(await page.evaluate(() => [window.permissionDouble!.calls.all, window.permissionDouble!.settingsOpened])).toEqual([['camera'], 1]);
     expect(bindingCount()).toBe(0);
-  });
-
-  it('meets a browser that refuses the camera the same way', async () => {
-    const { page } = await onBindPage();
-    await page.getByText('二维码绑定').click();
-
-    await page.getByText('取消', { exact: true }).click();
-    await page.getByText('WIFI绑定').waitFor();
-    expect(await page.locator('[data-scanner]').count()).toBe(0);
   });
 });
 
@@ -251,7 +242,7 @@ describe('location binding', () => {
   });
 
   it('stops at a refused permission', async () => {
-    const { page } = await onBindPage();
+    const { page } = await onBindPage({ platformScripts: { permissionScript: { location: 'denied' } } });
     await page.getByText('定位绑定').click();
     await toastShown(page, '未获取到定位权限');
     await page.locator('[role=status][aria-live]').waitFor({ state: 'detached' });

@@ -13,10 +13,10 @@ export const screenshotDir = resolve(root, 'test-results', 'screenshots');
 
 /**
  * A stand-in on a free port with an in-memory database, serving the e2e build; with `router`'s
- * endpoints in place of its own when given.
+ * endpoints in place of its own when given, and the web player pages on `webPlayerHost`.
  */
-export function startTestServer(router: ApiRouter = createApiRouter()): Promise<StandIn> {
-  return startStandInWithRouter({ secrets: ensureStandInSecrets(), staticDir: resolve(root, 'dist-e2e'), quiet: true }, router);
+export function startTestServer(router: ApiRouter = createApiRouter(), webPlayerHost?: string): Promise<StandIn> {
+  return startStandInWithRouter({ secrets: ensureStandInSecrets(), staticDir: resolve(root, 'dist-e2e'), quiet: true, webPlayerHost }, router);
 }
 
 /** `extraArgs`: more of chromium's switches (a fake camera, for one). */
@@ -199,6 +199,8 @@ export interface BrowserSuiteOptions {
   resetAfterEach?: boolean;
   /** More of chromium's switches for the suite's browser. */
   browserArgs?: () => string[];
+  /** Gives the web player pages on this other host name of the stand-in (its own origin). */
+  webPlayerHost?: string;
 }
 
 export interface BrowserSuite {
@@ -222,7 +224,7 @@ export function standInBrowserSuite(options: BrowserSuiteOptions = {}): BrowserS
   let browser: Browser | undefined;
   let opened: PhonePage[] = [];
   beforeAll(async () => {
-    server = await startTestServer(options.router?.());
+    server = await startTestServer(options.router?.(), options.webPlayerHost);
     browser = await launchBrowser(options.browserArgs?.());
   });
   afterAll(async () => {

@@ -27,8 +27,10 @@ describe('the first page', () => {
   });
 
   it('is the page at the path the app was opened at, without "ashare/" and without its query', async () => {
-    const { page } = await openApp(suite, { path: '/ashare/mine/change-mobile?firstBind=1' });
-    expect(await standInPage(page)).toBe('ChangeMobilePage');
+    const { page } = await openApp(suite, { path: '/ashare/mine/change-mobile?firstBind=1', userId: 1 });
+    // Without its query the page changes the bound number rather than binding a first one.
+    await page.getByText('修改电话').first().waitFor();
+    expect(await page.getByText('绑定手机').count()).toBe(0);
     await page.context().close();
     // A page that cannot open without the query is not opened from the first link.
     const { page: paper } = await openApp(suite, { path: '/ashare/paper/detail?id=6001&columnId=2004' });

@@ -37,6 +37,12 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Serve the controls under "/__test/" (reset, request log, faults, logins); off, they answer 404. */
   testHooks?: boolean;
+  /**
+   * Another host name of this stand-in (e.g. 'localhost' beside '127.0.0.1') that the web player
+   * pages are given on, so the app loads them from another origin than its own, as it does in
+   * production. Without it they are given on the request's own host.
+   */
+  webPlayerHost?: string;
   /** How long a request body may take to arrive; one that falls short of its length is dropped then. Default 3000. */
   bodyDeadlineMs?: number;
 }
@@ -77,7 +83,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     }
     await registerCompression(app);
     registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
-    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults, resends: new Resends() });
+    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults, resends: new Resends(), webPlayerHost: options.webPlayerHost });
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);

@@ -13,6 +13,8 @@ const standIn = await startStandIn({
   port,
   // Only for a test run against `npm start`; a production-like start never answers them.
   testHooks: process.env.STAND_IN_TEST_HOOKS === '1',
+  // e.g. "localhost": the web player pages then come from another origin than the app.
+  webPlayerHost: process.env.STAND_IN_WEB_PLAYER_HOST || undefined,
 });
 console.log(`墨岫考试 stand-in: ${standIn.url}/`);
 

@@ -23,6 +23,8 @@ export interface ApiServices {
   requests: RequestLog;
   faults: Faults;
   resends: Resends;
+  /** See `StandInOptions.webPlayerHost`. */
+  webPlayerHost?: string;
 }
 
 interface ReceivedBody {
@@ -82,6 +84,7 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
       userId: sessionUserId(services.db, headerText(request.headers['mox-qz-auth-token'])),
       params: match.params,
       remoteAddress: request.raw.socket.remoteAddress,
+      webPlayerHost: services.webPlayerHost,
     });
   });
   if (fault?.dropAnswer) {

@@ -21,6 +21,8 @@ export interface ApiContext {
   params: Record<string, string>;
   /** The address the connection comes from (never a header's claim); undefined once the socket is gone. */
   remoteAddress: string | undefined;
+  /** The host name the web player pages are given on, when it is not the request's own. */
+  webPlayerHost?: string;
 }
 
 /** Returns the reply's `data`, or throws an `ApiError` to answer with its code. */

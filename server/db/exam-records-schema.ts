@@ -137,3 +137,17 @@ export const examRecordsSchema: Migration = (db) => {
   `);
   db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('paper_records', ?)").run(firstPaperRecordId - 1);
 };
+
+/** The questions a learner answered from a ranking (the answer's own record stays with its chapter). */
+export const rankingAnswersSchema: Migration = (db) => {
+  db.exec(`
+    CREATE TABLE ranking_answers (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      records_type TEXT NOT NULL CHECK (records_type IN ('rankError', 'hotQue', 'rankCollect')),
+      subject_id INTEGER NOT NULL REFERENCES subjects(id),
+      question_id INTEGER NOT NULL REFERENCES questions(id),
+      answered_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, records_type, question_id)
+    );
+  `);
+};

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { appStartSchema, standInMediaCovers } from './app-start-schema';
 import type { Migration } from './migration';
 import { vocationalSchema } from './vocational-schema';
-import { examRecordsSchema } from './exam-records-schema';
+import { examRecordsSchema, rankingAnswersSchema } from './exam-records-schema';
 import { learnerPagesSchema } from './learner-pages-schema';
 import { accountsSchema, smsCodeWrongTries } from './accounts-schema';
 
@@ -139,7 +139,18 @@ const storedObjects: Migration = (db) => {
   `);
 };
 
-export const migrations: readonly Migration[] = [catalogueUsersAndSessions, storedObjects, appStartSchema, vocationalSchema, examRecordsSchema, learnerPagesSchema, accountsSchema, smsCodeWrongTries, standInMediaCovers];
+export const migrations: readonly Migration[] = [
+  catalogueUsersAndSessions,
+  storedObjects,
+  appStartSchema,
+  vocationalSchema,
+  examRecordsSchema,
+  learnerPagesSchema,
+  accountsSchema,
+  smsCodeWrongTries,
+  standInMediaCovers,
+  rankingAnswersSchema,
+];
 
 export function schemaVersion(db: Database.Database): number {
   return db.pragma('user_version', { simple: true }) as number;

@@ -31,3 +31,11 @@ export function mediaUrl(headers: IncomingHttpHeaders, path: string): string {
   const host = headers.host;
   return host ? `http://${host}${mediaPrefix}${path}` : `${mediaPrefix}${path}`;
 }
+
+/** The address of a web player page: on `webPlayerHost` with the request's port when given, else as `mediaUrl`. */
+export function webPlayerPageUrl(headers: IncomingHttpHeaders, path: string, webPlayerHost: string | undefined): string {
+  const host = headers.host;
+  if (!webPlayerHost || !host) return mediaUrl(headers, path);
+  const port = new URL(`http://${host}`).port;
+  return `http://${webPlayerHost}${port ? `:${port}` : ''}${mediaPrefix}${path}`;
+}

@@ -39,6 +39,7 @@ export interface QuestionJson {
   firstType: string;
   answerBase64?: string;
   rightAnswer?: unknown;
+  cid?: string;
   record?: { as: unknown; rt?: boolean; t: number };
   children: QuestionJson[];
 }

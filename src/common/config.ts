@@ -28,6 +28,9 @@ declare global {
     readonly VITE_OSS_UPLOAD_URL?: string;
     readonly VITE_INVESTIGATION_URL?: string;
     readonly VITE_WEB_VIEW_LINK_HOSTS?: string;
+    readonly VITE_ICP_NUMBER?: string;
+    readonly VITE_ICP_SYSTEM_URL?: string;
+    readonly VITE_ACCOUNT_PLATFORMS?: string;
   }
 }
 
@@ -129,6 +132,12 @@ export const appSettings = {
   get investigationUrl(): string {
     return setting(env.VITE_INVESTIGATION_URL, () => `${origin()}/policy/investigation.html`);
   },
+  /** The operator's filing number, shown at the foot of the About page. */
+  icpNumber: env.VITE_ICP_NUMBER ?? '浙ICP备2021000000号-3A',
+  /** The national filing system's web page, opened from the filing number. */
+  icpSystemUrl: env.VITE_ICP_SYSTEM_URL ?? 'https://beian.miit.gov.cn/',
+  /** The operator's platforms that share the account, named in the account deletion notice. */
+  accountPlatforms: (env.VITE_ACCOUNT_PLATFORMS ?? '墨岫考试,墨岫职教').split(',').map((name) => name.trim()).filter((name) => name !== ''),
   /**
    * The hosts (with their port, if any) whose pages a link from outside the app may open in the
    * in-app web view: the listed ones, else those of the policy and customer-service pages.

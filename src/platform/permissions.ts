@@ -1,10 +1,13 @@
-// The app's runtime permissions and the system settings page where a refused one is given later.
-// The browser asks through the features themselves: the camera by opening it once, the location by
-// one position request; its file chooser needs no permission.
+// The runtime permissions the app asks for before it uses the album, the camera or the location,
+// and the system settings page where a refused one is given later. The browser asks through the
+// features themselves: the camera by opening it once, the location by one position request; its
+// file input opens the album without asking. A browser test scripts the answers through
+// `window.permissionScript`.
 import { platformSlot } from './platform-slot';
+import { RecordedCalls } from './recorded-calls';
 
-export type PermissionKind = 'camera' | 'location' | 'photos';
-export type PermissionStatus = 'granted' | 'limited' | 'denied';
+export type PermissionKind = 'photos' | 'camera' | 'location';
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
   /** Asks for `kind` (the location while the app is in use) and answers what was given. */
@@ -13,13 +16,18 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
+/** The app may go on: the whole permission, or the user's chosen part of the album. */
+export function isUsable(status: PermissionStatus): boolean {
+  return status === 'granted' || status === 'limited';
+}
+
 async function requestCamera(): Promise<PermissionStatus> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   } catch {
-    // Refused, or no camera at all: either way there is nothing to scan with.
+    // Refused, or no camera at all: either way there is nothing to film with.
     return 'denied';
   }
 }
@@ -49,40 +57,37 @@ export const browserPermissions: Permissions = {
   openAppSettings: () => Promise.resolve(),
 };
 
-export type PermissionCall = { readonly method: 'request'; readonly kind: PermissionKind } | { readonly method: 'openAppSettings' };
+export type PermissionScript = Partial<Record<PermissionKind, PermissionStatus>>;
 
-/** Answers each kind as scripted (granted unless set), after `delayMs`, and records the calls. */
-export class ScriptedPermissions implements Permissions {
-  readonly calls: PermissionCall[] = [];
+/** Answers from its script ("granted" for a kind it does not name) and keeps what it was asked. */
+export class RecordingPermissions implements Permissions {
+  readonly calls = new RecordedCalls<PermissionKind>();
+  settingsOpened = 0;
 
-  constructor(
-    readonly answers: Partial<Record<PermissionKind, PermissionStatus>> = {},
-    public delayMs = 0,
-  ) {}
+  constructor(private readonly script: PermissionScript = {}) {}
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    this.calls.push({ method: 'request', kind });
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    return this.answers[kind] ?? 'granted';
+    this.calls.add(kind);
+    return this.script[kind] ?? 'granted';
   }
 
   async openAppSettings(): Promise<void> {
-    this.calls.push({ method: 'openAppSettings' });
+    this.settingsOpened += 1;
   }
 }
 
 declare global {
   interface Window {
-    /** e2e build: the permission answers of the double, set before the app starts; none: the browser's. */
-    permissionScript?: Partial<Record<PermissionKind, PermissionStatus>>;
-    /** e2e build: the permission double, for the test to read its calls. */
-    permissionDouble?: ScriptedPermissions;
+    /** e2e build: the answers of the permission double, set before the app starts. */
+    permissionScript?: PermissionScript;
+    /** e2e build: the permission double, for the test to read what it was asked. */
+    permissionDouble?: RecordingPermissions;
   }
 }
 
 function initialPermissions(): Permissions {
-  if (import.meta.env.MODE !== 'e2e' || window.permissionScript === undefined) return browserPermissions;
-  const double = new ScriptedPermissions(window.permissionScript);
+  if (import.meta.env.MODE !== 'e2e') return browserPermissions;
+  const double = new RecordingPermissions(window.permissionScript);
   window.permissionDouble = double;
   return double;
 }

@@ -40,6 +40,8 @@ export interface VideoPlayerController extends ValueListenable<VideoPlayerValue>
   seekTo(seconds: number): Promise<void>;
   /** Refuses a speed of zero or below. */
   setPlaybackSpeed(speed: number): Promise<void>;
+  /** Without sound, as a muted preview plays. */
+  setMuted(muted: boolean): Promise<void>;
   dispose(): Promise<void>;
   /**
    * Shows the picture in `host` until the returned function is called. Of the surfaces attached,
@@ -163,6 +165,10 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     this.video.playbackRate = speed;
   }
 
+  async setMuted(muted: boolean): Promise<void> {
+    this.video.muted = muted;
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
@@ -199,7 +205,7 @@ export const browserVideoPlayers: VideoPlayers = {
   network: (address) => new BrowserVideoController(address),
 };
 
-export type VideoCall = 'initialize' | 'play' | 'pause' | `seekTo ${number}` | `setPlaybackSpeed ${number}` | 'dispose';
+export type VideoCall = 'initialize' | 'play' | 'pause' | `seekTo ${number}` | `setPlaybackSpeed ${number}` | `setMuted ${boolean}` | 'dispose';
 
 /**
  * A controller that records what it was asked and plays nothing; `report` scripts what the player
@@ -251,6 +257,10 @@ export class RecordingVideoController extends ValueNotifier<VideoPlayerValue> im
     checkSpeed(speed);
     this.calls.push(`setPlaybackSpeed ${speed}`);
     this.report({ playbackSpeed: speed });
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    this.calls.push(`setMuted ${muted}`);
   }
 
   async dispose(): Promise<void> {

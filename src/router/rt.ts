@@ -70,6 +70,19 @@ class RTImpl {
   }
 
   /**
+   * Loads the chunk of a page pushed without a route (`name` names it), as a route's page loads
+   * before its push; null when it cannot be loaded, and the app is told as for a route.
+   */
+  async loadPage<M>(name: string, load: () => Promise<M>): Promise<M | null> {
+    try {
+      return await load();
+    } catch (error) {
+      this.onPageLoadFailed(new PageLoadError(name, error));
+      return null;
+    }
+  }
+
+  /**
    * Opens `route` with `params` as its query. Resolves with what the opened page is popped with,
    * or at once with undefined when nothing is opened: while the lock stands, for the URL opened
    * last (unless replacing), or when the page cannot be loaded (the app is told). Fails when the

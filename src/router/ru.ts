@@ -4,10 +4,18 @@ import { RecordsCollectType } from '../model/collect-kind';
 import { ColumnType, OneDoSource } from '../model/enums';
 import { q } from './route-fields';
 import type { CurrentCategory } from '../model/current-category';
+import type { SubjectEntry } from '../model/subject-entry';
 import type { FullscreenPlayData } from '../common/player/fullscreen-play';
 import { data, route, type RouteArgs } from './router-str';
 
 const withId = { id: q.text() };
+
+/** What the record pages and the study statistics are opened with: the exam's subjects, and the one shown first. */
+export interface SubjectPagesData {
+  categories: readonly SubjectEntry[];
+  selectCategoryId?: number;
+}
+const subjectPagesData = data<SubjectPagesData>;
 const withWord = { word: q.text() };
 
 export const RU = {
@@ -34,10 +42,10 @@ export const RU = {
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
   paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),
-  myError: route('/mine/error'),
-  myCollect: route('/mine/collect'),
-  myNote: route('/mine/note'),
-  myRecords: route('/mine/records'),
+  myError: route('/mine/error', {}, subjectPagesData()),
+  myCollect: route('/mine/collect', {}, subjectPagesData()),
+  myNote: route('/mine/note', {}, subjectPagesData()),
+  myRecords: route('/mine/records', {}, subjectPagesData()),
   oneQueCollectDo: route('/question/one-collect-do', {
     rt: q.member(RecordsCollectType),
     os: q.member(OneDoSource),
@@ -56,7 +64,7 @@ export const RU = {
   changePwd: route('/mine/change-pwd'),
   bindGroup: route('/mine/bind-group'),
   qrcodeScan: route('/qrcode-scan'),
-  studyData: route('/mine/studyData'),
+  studyData: route('/mine/studyData', {}, subjectPagesData()),
   myOrder: route('/mine/my-order'),
   order: route('/order', { id: q.optionalText(), skuIds: q.optionalText(), courseId: q.optionalText(), isFernoOrder: q.flag('1') }),
   boughtLib: route('/mine/bought-lib'),

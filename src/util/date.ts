@@ -30,3 +30,18 @@ export function parseDateTime(text: string): Date {
   }
   return utc;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** `date` in local time by a pattern of yyyy, MM, dd, HH, mm and ss, such as "yyyy年MM月dd日". */
+export function formatDate(date: Date, pattern: string): string {
+  const parts: Record<string, string> = {
+    yyyy: String(date.getFullYear()),
+    MM: two(date.getMonth() + 1),
+    dd: two(date.getDate()),
+    HH: two(date.getHours()),
+    mm: two(date.getMinutes()),
+    ss: two(date.getSeconds()),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
+}

@@ -6,6 +6,7 @@ import { answerToken } from '../../exam/answer-token';
 import { judgeBankAnswer, requireQuestion, type BankQuestion } from '../../exam/bank';
 import { requireChapter, subtreeIds } from '../../exam/chapters';
 import { collectionHolds, collectionSource, requireChapterOpen } from '../../exam/collections';
+import { isRankingKind, saveRankingAnswer } from '../../exam/ranking-answers';
 import {
   addError,
   addStar,
@@ -88,6 +89,8 @@ function pushAnswer({ db, userId, body }: ApiContext) {
   const rt = verdict !== 'wrong';
   // The same answer pushed again (same question and time) changes nothing.
   if (verdict === 'subjective' || !logAnswer(db, user, question, at)) return { rt, t: outcome.unchanged, as: question.rightAnswer };
+  const listKind = optionalText(fields, 'recordsType');
+  if (listKind !== null && isRankingKind(listKind)) saveRankingAnswer(db, user, listKind, question, at);
   // A paper record's answers are its own: an answer given elsewhere to one of its questions leaves them as they are.
   const keepsAnswer = !source.type.startsWith('paperRecord');
   const first = keepsAnswer && !hasAnswer(db, user, source, question.id);

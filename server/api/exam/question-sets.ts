@@ -7,6 +7,7 @@ import { chapterCollection } from '../../exam/collections';
 import { recordView, requireOwnRecord } from '../../exam/paper-records';
 import { questionOpen, noRight } from '../../exam/rights';
 import { starredIds } from '../../exam/learner-records';
+import { isRankingKind, rankingAnswerIds, rankingSetNames, type RankingKind } from '../../exam/ranking-answers';
 import { ApiError, standInCodes } from '../envelope';
 import { bodyFields, flag, oneOf, requiredId, requireUser } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
@@ -19,7 +20,28 @@ function questionCollection({ db, secrets, userId, body }: ApiContext) {
   const id = requiredId(fields, 'id');
   if (kind === 'chapter') return chapterCollection(db, secrets, userId, requireChapter(db, id));
   if (kind === 'paper') return recordView(db, secrets, requireOwnRecord(db, requireUser(userId), id), { content: true });
+  if (isRankingKind(kind)) return rankingSet(db, secrets, requireUser(userId), kind, id);
   throw new ApiError(standInCodes.notFound, '该题集暂不提供');
+}
+
+/** A ranking's records set of a subject (its id): the questions the learner answered from it, to be redone. */
+function rankingSet(db: Database.Database, secrets: ApiContext['secrets'], userId: number, kind: RankingKind, subjectId: number) {
+  const questions = questionsByIds(db, rankingAnswerIds(db, userId, kind, subjectId));
+  const sources = new Map<number, { cid: string; cn: string }>();
+  for (const question of questions) {
+    if (question.chapterId === null) continue;
+    const chapter = db.prepare('SELECT name FROM chapters WHERE id = ?').get(question.chapterId) as { name: string } | undefined;
+    const source = { cid: String(question.chapterId), cn: chapter?.name ?? '' };
+    for (const one of [question, ...question.children]) sources.set(one.id, source);
+  }
+  return {
+    id: String(subjectId),
+    name: rankingSetNames[kind],
+    lastId: '',
+    type: kind,
+    recordsType: kind,
+    content: blockViews(blocksByType(questions), { secrets, stars: starredIds(db, userId), sources, rightAnswer: 'withRecord' }),
+  };
 }
 
 type Book = 'error_book' | 'stars';

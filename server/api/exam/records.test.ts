@@ -109,6 +109,21 @@ describe('a single answer push', () => {
     expect(await push(interest[1], rightAnswerOf(interest[1]), 14)).toMatchObject({ rt: true, t: 3 });
   });
 
+  it("keeps what was answered from a ranking as that ranking's records set of the subject, to redo", async () => {
+    const set = (kind: string) => owner.data('POST', '/exam/records/question-collection', { collectionType: kind, id: 8301, categoryId: 8301 }) as Promise<CollectionJson>;
+    expect((await set('rankError')).content).toEqual([]);
+    await owner.data('POST', '/exam/records/push-question-answer', {
+      qid: interest[0].id,
+      data: { as: wrongAnswerOf(interest[0]), t: 20, cid: '30003', ct: 'chapter', cn: '利息的计算' },
+      recordsType: 'rankError',
+    });
+    const ranked = await set('rankError');
+    expect(ranked).toMatchObject({ id: '8301', name: '错题排行', type: 'rankError', recordsType: 'rankError' });
+    const questions = leaves(ranked);
+    expect(questions.map((q) => [q.id, q.cid, q.record])).toEqual([[interest[0].id, '30003', undefined]]);
+    expect((await set('hotQue')).content).toEqual([]);
+  });
+
   it('toggles a star and answers the state it leaves', async () => {
     const body = { qid: interest[0].id, data: { cid: '30003', ct: 'chapter', cn: '利息的计算', t: 5 } };
     expect(await owner.data('POST', '/exam/records/push-question-collect', body)).toBe(true);

@@ -67,4 +67,21 @@ describe('lives', () => {
     expect(await learner.code('POST', '/apiv/course/live/im-token', { body: { device_type: 'android' } })).toBe(400);
     expect(await learnerCalls(standIn, null).code('POST', '/apiv/course/live/im-token', { body: { device_type: 'android', device_id: 'd1' } })).toBe(101);
   });
+
+  it('give the web player pages on another host name of the stand-in when so set, the other media on the request\'s own', async () => {
+    const apart = await startStandIn({ secrets: createSecrets(), quiet: true, webPlayerHost: 'localhost' });
+    try {
+      const member = learnerCalls(apart, 1);
+      const port = new URL(apart.url).port;
+      expect(await member.data('GET', '/apiv/course/sv/live-addr?liveId=50012&client=2')).toBe(`http://localhost:${port}/stand-in-media/web-player/live.html?id=50012`);
+      expect(await member.data('GET', '/apiv/course/resources/record/get-play-info-resource-id?resourceId=40011&definition=LD')).toEqual({
+        playURL: `http://localhost:${port}/stand-in-media/web-player/aivideo/video.html?resourceId=40011`,
+      });
+      expect(await member.data('GET', '/apiv/course/live/detail/7003?id=7003')).toMatchObject({
+        playInfos: { playInfoList: { playInfo: [{ playURL: `${apart.url}/stand-in-media/lesson-ld.mp4` }] } },
+      });
+    } finally {
+      await apart.close();
+    }
+  });
 });

@@ -6,7 +6,7 @@ import { ApiError, standInCodes } from '../envelope';
 import type { LiveStatus } from '../../db/seed-data/vocational';
 import type { ApiContext, ApiRouter } from '../router';
 import { issueChatTokens } from '../../live-chat/chat-tokens';
-import { mediaFiles, mediaUrl } from '../../static/media-files';
+import { mediaFiles, mediaUrl, webPlayerPageUrl } from '../../static/media-files';
 import { vocationalCodes } from './codes';
 import { requireStudyRight } from './course-access';
 import { bodyFields, badParameter, idField, optionalFlag, optionalText, pageOf, pageRequest, queryFields } from './params';
@@ -100,14 +100,14 @@ function pullAddress({ db, query, userId, headers }: ApiContext) {
 }
 
 /** The web live page of a "z_" course's live, or null before it starts. */
-function webLiveAddress({ db, query, userId, headers }: ApiContext): string | null {
+function webLiveAddress({ db, query, userId, headers, webPlayerHost }: ApiContext): string | null {
   const live = db.prepare('SELECT id, course_id, status FROM sv_lives WHERE id = ?').get(idField(queryFields(query), 'liveId')) as
     | { id: string; course_id: string; status: number }
     | undefined;
   if (!live) throw new ApiError(standInCodes.notFound, '直播不存在');
   requireStudyRight(db, userId, live.course_id);
   if (live.status === 1) return null;
-  return `${mediaUrl(headers, mediaFiles.webLivePage)}?id=${encodeURIComponent(live.id)}`;
+  return `${webPlayerPageUrl(headers, mediaFiles.webLivePage, webPlayerHost)}?id=${encodeURIComponent(live.id)}`;
 }
 
 function chatTokens({ db, body, userId }: ApiContext) {

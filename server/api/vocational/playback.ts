@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { requireUser } from '../app-start';
 import { ApiError, standInCodes } from '../envelope';
 import type { ApiContext, ApiRouter } from '../router';
-import { mediaFiles, mediaUrl } from '../../static/media-files';
+import { mediaFiles, mediaUrl, webPlayerPageUrl } from '../../static/media-files';
 import type { ResourceRow } from './chapters';
 import { vocationalCodes } from './codes';
 import { findCourse, requireStudyRight } from './course-access';
@@ -37,13 +37,13 @@ function resourceOfCourse(db: Database.Database, resourceId: string, courseId: s
   return resource;
 }
 
-function playInfo({ db, query, userId, headers }: ApiContext) {
+function playInfo({ db, query, userId, headers, webPlayerHost }: ApiContext) {
   const fields = queryFields(query);
   const resource = findResource(db, idField(fields, 'resourceId'));
   if (resource.type === 'material') throw new ApiError(vocationalCodes.wrongState, '资料不能在线播放');
   if (resource.free_trial !== 1) requireStudyRight(db, userId, resource.course_id);
   if (resource.type === 'sorviResource') {
-    return { playURL: `${mediaUrl(headers, mediaFiles.webVideoPage)}?resourceId=${encodeURIComponent(resource.id)}` };
+    return { playURL: `${webPlayerPageUrl(headers, mediaFiles.webVideoPage, webPlayerHost)}?resourceId=${encodeURIComponent(resource.id)}` };
   }
   const asked = (optionalText(fields, 'definition') ?? '').split(',').map((code) => code.trim());
   const matching = offeredQualities.filter((q) => asked.includes(q.definition));

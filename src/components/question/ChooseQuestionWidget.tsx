@@ -7,7 +7,7 @@ import type { RichSegment } from '../../model/rich-segment';
 import { QuestionShowBase } from '../question-show/question-show';
 import { chooseOption, optionStatus, rightAnswerText, userAnswerText } from './choose-answer';
 import { QuestionBit } from './operation-type';
-import { AnalysisSection, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
+import { AnalysisSection, CorrectLink, Note, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
 import type { QuestionSpaces } from './question-spaces';
 import styles from './question.module.css';
 
@@ -35,6 +35,7 @@ function AnswerDescBox({ state }: { state: QuestionBaseState }) {
     <div className={styles.descBox} data-testid="analysis">
       <div className={styles.descHeader}>
         <SectionTitle>{header}</SectionTitle>
+        <CorrectLink model={model} />
       </div>
       <div className={styles.answerPanel}>
         <div className={styles.answerColumn}>
@@ -92,7 +93,12 @@ export function ChooseQuestionWidget({ model, topSpace, bottomSpace }: { model: 
           </button>
         </div>
       )}
-      {model.showAnswerDes && judged && <AnswerDescBox state={state} />}
+      {model.showAnswerDes && judged && (
+        <>
+          <AnswerDescBox state={state} />
+          <Note state={state} />
+        </>
+      )}
       <div style={{ height: bottomSpace + DpUtil.value(40) }} />
     </div>
   );

@@ -10,7 +10,7 @@ import type { RichSegment } from '../../model/rich-segment';
 import { showBottomDialog } from '../../util/show-util';
 import { listDataIsEmpty, QuestionShowBase } from '../question-show/question-show';
 import { QuestionBit } from './operation-type';
-import { AnalysisSection, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
+import { AnalysisSection, CorrectLink, Note, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
 import type { QuestionSpaces } from './question-spaces';
 import styles from './question.module.css';
 
@@ -110,6 +110,7 @@ function ReferenceBox({ state }: { state: QuestionBaseState }) {
     <div className={styles.descBox} data-testid="analysis">
       <div className={styles.descHeader}>
         <SectionTitle>参考答案：</SectionTitle>
+        <CorrectLink model={model} />
       </div>
       <div className={styles.reference} data-testid="reference">
         {right === null || listDataIsEmpty(right) ? (
@@ -170,7 +171,12 @@ export function TextQuestionWidget({ model, topSpace, bottomSpace }: { model: Qu
         <QuestionHead state={state} topSpace={topSpace} />
         <div className={styles.gap110} />
         <UserAnswers model={model} />
-        {model.showAnswerDes && state.has(QuestionBit.analysis) && <ReferenceBox state={state} />}
+        {model.showAnswerDes && state.has(QuestionBit.analysis) && (
+          <>
+            <ReferenceBox state={state} />
+            <Note state={state} />
+          </>
+        )}
         <div style={{ height: bottomSpace + DpUtil.value(tappable ? 150 : 40) }} />
       </div>
       {tappable && (

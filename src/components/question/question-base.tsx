@@ -2,11 +2,15 @@
 // check guard, the two actions every answer goes through, and the header, titles and stem.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AliIcon } from '../../common/components/ali-icon';
-import { AppColors, DpUtil } from '../../common/theme';
+import { toast } from '../../common/toast';
+import { AppColors, AppRadius, DpUtil } from '../../common/theme';
+import { showDialog, useBuildContext } from '../../router/navigator';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { QuestionSetting } from '../../common/question-setting';
 import type { QuestionModel } from '../../model/question/question-model';
 import { listDataIsNotEmpty, QuestionShowBase } from '../question-show/question-show';
+import { CorrectQuestion } from './correct-question/CorrectQuestion';
+import { NoteShow } from './note-show/NoteShow';
 import { hasBit, QuestionBit } from './operation-type';
 import {
   NowQuestionFinishNotification,
@@ -164,5 +168,34 @@ export function AnalysisSection({ model, className }: { model: QuestionModel; cl
       </div>
       {listDataIsNotEmpty(model.answerDesc) ? <QuestionShowBase className={className} pieces={model.answerDesc} /> : <div className={styles.none}>暂无解析</div>}
     </>
+  );
+}
+
+/** The notes under the analysis, when the page names a collection or a column. */
+export function Note({ state }: { state: QuestionBaseState }) {
+  const share = state.share;
+  if (!share || (!share.collectionId && !share.columnId)) return null;
+  return <NoteShow question={state.model} recordsType={share.recordsType} relationId={share.collectionId || share.columnId || ''} />;
+}
+
+/** The "纠错" link of the analysis boxes: the report dialog, and thanks once it went through. */
+export function CorrectLink({ model }: { model: QuestionModel }) {
+  const context = useBuildContext();
+  const correctQuestion = async () => {
+    const sent = await showDialog<boolean>(context, {
+      barrierDismissible: true,
+      barrierLabel: '关闭',
+      builder: (dialog) => (
+        <div className={styles.correctDialog} style={{ borderRadius: AppRadius.r16 }}>
+          <CorrectQuestion dialog={dialog} questionId={model.id} />
+        </div>
+      ),
+    });
+    if (sent === true) toast('感谢您的反馈，我们将尽快处理该试题');
+  };
+  return (
+    <button type="button" className={styles.correctLink} onClick={() => void correctQuestion()}>
+      纠错
+    </button>
   );
 }

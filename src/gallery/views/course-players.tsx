@@ -3,12 +3,9 @@
 // simple full-screen page on a button of its own. `?token=` logs a learner in; `&course=` picks
 // the course (1001 by default); the play-error reports are listed under the tree.
 import { useEffect, useRef, useState } from 'react';
-import { plainPreferences } from '../../common/preferences/plain-preferences';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { useHalvoState } from '../../common/page';
 import { FullscreenChannel, type FullscreenPlayData } from '../../common/player/fullscreen-play';
 import { PlayerController } from '../../common/player/player-controller';
-import { StaticStore } from '../../common/static-store';
 import { useInstance, useValueListenable, ValueNotifier } from '../../common/toolkit/notifier';
 import { CourseChapters } from '../../components/course/chapters';
 import { CoursePlayer } from '../../components/course/course-player';
@@ -23,6 +20,8 @@ import { RT, RU } from '../../router';
 import { useBuildContext } from '../../router/navigator';
 import { showSimplePage } from '../../util/show-util';
 import { GalleryApp } from '../kit/GalleryApp';
+import { openGalleryLearner } from '../kit/gallery-learner';
+import { LoadedCourse } from '../kit/LoadedCourse';
 
 const query = new URLSearchParams(location.search);
 const courseId = query.get('course') ?? '1001';
@@ -40,14 +39,8 @@ class ShownReports extends LocalErrorReporting {
 const reports = new ShownReports();
 
 async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
-  await plainPreferences.open();
+  await openGalleryLearner(query);
   errorReporting.use(reports);
-  const token = query.get('token');
-  if (token) {
-    StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  }
 }
 
 interface Course {
@@ -147,14 +140,7 @@ function PlaybackOpener({ playerController }: { playerController: PlayerControll
 }
 
 function CoursePlayersPage() {
-  const [course, setCourse] = useState<Course | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    loadCourse().then(setCourse, () => setFailed(true));
-  }, []);
-  if (failed) return <div data-testid="load-failed">课程加载失败</div>;
-  if (!course) return <div data-testid="loading">加载中…</div>;
-  return <PlayHost course={course} />;
+  return <LoadedCourse load={loadCourse} render={(course) => <PlayHost course={course} />} />;
 }
 
 export default function CoursePlayersGallery() {

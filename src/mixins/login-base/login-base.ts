@@ -209,6 +209,13 @@ export abstract class LoginBase extends ChangeNotifier {
     );
   }
 
+  /** Counts down from 60 s, one step a second, while the page is shown. */
+  startCounter(): void {
+    this.countdown = smsCountdownSeconds;
+    this.rebuild();
+    this.scheduleTick();
+  }
+
   private scheduleTick(): void {
     this.tick?.cancel();
     this.tick = null;

@@ -225,7 +225,7 @@ const device = { deviceType: 'android', deviceId: '4711', userTypes: ['member', 
 
 const userCases: Case[] = [
   method('login', 'POST /user/login', { userAccount: '13800000001', code: '123456', type: 'phone', ...device }, (p) => userAccount.login(p)),
-  method('logout', 'GET /user/logout', {}, () => API.user.logout()),
+  method('logout', 'GET /user/logout', {}, () => API.user.logout(), { policy: margeErrorParam({ showToast: false, handleLoginExpired: false }) }),
   method('logoff', 'DELETE /user/cu/member/logoff', {}, () => userAccount.logoff()),
   method('fetchCode', 'GET /user/cu/sms/phone-code/13800000001', { mobile: '13800000001', smsCodeType: 'login' }, (p) => userAccount.fetchCode(p), { signedWith: (p) => [String(p.mobile)] }),
   method('currentUser', 'GET /user/cu/user/current', {}, () => API.user.currentUser(), { policy: margeErrorParam({ showToast: false, handleLoginExpired: false }) }),

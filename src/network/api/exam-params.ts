@@ -173,9 +173,11 @@ export interface AnswerDecryptParams {
 export interface PushQuestionAnswerParams extends SubjectNames {
   qid: string;
   data: QuestionMark & CollectionOfQuestion & { as: HeldAnswer };
-  rightAnswer: unknown;
-  rightAnswerBase64: string;
-  rightCount: number;
+  /** JSON text; none when the question has no right answer. */
+  rightAnswer?: string;
+  rightAnswerBase64?: string | null;
+  /** Right answers that remove a question from the error book; none when never set. */
+  rightCount: number | null;
   categoryId?: number;
   recordsType: RecordsCollectType;
 }

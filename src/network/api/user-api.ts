@@ -8,10 +8,15 @@ import { asJsonMap, nullable, type JsonMap } from '../../model/json';
 
 // Restoring a login asks for the user with a token that may have expired: the caller decides.
 const currentUserPolicy: ErrorParam = { showToast: false, handleLoginExpired: false };
+const logoutPolicy: ErrorParam = { showToast: false, handleLoginExpired: false };
 
 export class _UserApi {
+  /**
+   * Ends the token on the server. The local logout follows whatever the answer, so a token the
+   * server already refused (a deleted account) neither opens the login page nor shows a toast.
+   */
   async logout(): Promise<ApiReply> {
-    return call.get('/user/logout', {});
+    return call.get('/user/logout', {}, { errorParam: logoutPolicy });
   }
 
   async currentUser(): Promise<UserWithGroup> {

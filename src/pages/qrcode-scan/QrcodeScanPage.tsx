@@ -7,8 +7,8 @@ import { ScaffoldPageState } from '../../common/frame';
 import { AsyncState, RouterPage, useHalvoState, type HalvoState } from '../../common/page';
 import { errorToast, toast } from '../../common/toast';
 import { hasGroupQrPrefix } from '../../model/group-qrcode';
-import { permissions } from '../../platform/permissions';
-import { photoPicker } from '../../platform/photo-picker';
+import { isUsable, permissions } from '../../platform/permissions';
+import { imagePicker } from '../../platform/image-picker';
 import { qrScanner, type QrScanSession } from '../../platform/qr-scanner';
 import { requestPermission } from '../../util/show-util';
 import { sleep } from '../../util/time';
@@ -110,12 +110,12 @@ function Scanner({ page }: { page: HalvoState }) {
     const scanner = session.current;
     scanner?.pause();
     const status = await requestPermission(page.buildContext, 'photos');
-    if (status !== 'granted' && status !== 'limited') {
+    if (!isUsable(status)) {
       errorToast('未授权相册权限');
       scanner?.resume();
       return;
     }
-    const picture = await photoPicker.current.pickImage();
+    const picture = await imagePicker.current.pickImage('gallery');
     const text = picture === null ? null : await qrScanner.current.decodePicture(picture);
     if (text === null) {
       scanner?.resume();

@@ -1,4 +1,5 @@
 // The iOS-style alert: a heading, a message and a row of actions under a hairline.
+import type { ReactNode } from 'react';
 import styles from './CupertinoAlert.module.css';
 
 export interface CupertinoAlertAction {
@@ -8,7 +9,7 @@ export interface CupertinoAlertAction {
 
 export interface CupertinoAlertProps {
   title: string;
-  content: string;
+  content: ReactNode;
   actions: readonly CupertinoAlertAction[];
 }
 

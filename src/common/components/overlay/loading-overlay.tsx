@@ -8,7 +8,7 @@ import styles from './loading-overlay.module.css';
 /** 'none': the page stays usable; 'clear': an invisible mask takes taps; 'black': a dimming mask. */
 export type LoadingMaskType = 'none' | 'clear' | 'black';
 export type LoadingIndicator = 'fadingCircle';
-export type LoadingKind = 'loading' | 'success' | 'error' | 'info';
+export type LoadingKind = 'loading' | 'progress' | 'success' | 'error' | 'info';
 
 export interface LoadingConfig {
   /** Milliseconds that success, error and info stay. */
@@ -42,6 +42,8 @@ export interface LoadingStatusOptions extends LoadingShowOptions {
 interface Shown {
   kind: LoadingKind;
   status: string | undefined;
+  /** The share done, 0 to 1, of a progress. */
+  progress: number;
   maskType: LoadingMaskType;
   dismissOnTap: boolean;
 }
@@ -87,6 +89,11 @@ export class LoadingOverlayController extends ChangeNotifier {
     this.present('loading', status, options, null);
   }
 
+  /** Shows how much of a long step is done (`value` 0 to 1) until `dismiss`. */
+  showProgress(value: number, status?: string, options: LoadingShowOptions = {}): void {
+    this.present('progress', status, options, null, Math.min(Math.max(value, 0), 1));
+  }
+
   showSuccess(status: string, options: LoadingStatusOptions = {}): void {
     this.present('success', status, options, options.duration ?? this.settings.displayDuration);
   }
@@ -123,12 +130,12 @@ export class LoadingOverlayController extends ChangeNotifier {
     this.settings = { ...defaultLoadingConfig };
   }
 
-  private present(kind: LoadingKind, status: string | undefined, options: LoadingShowOptions, duration: number | null): void {
+  private present(kind: LoadingKind, status: string | undefined, options: LoadingShowOptions, duration: number | null, progress = 0): void {
     clearTimeout(this.autoDismiss);
     clearTimeout(this.removal);
     this.closing = false;
     const maskType = options.maskType ?? this.settings.maskType;
-    this.shownNow = { kind, status, maskType, dismissOnTap: options.dismissOnTap ?? this.settings.dismissOnTap };
+    this.shownNow = { kind, status, progress, maskType, dismissOnTap: options.dismissOnTap ?? this.settings.dismissOnTap };
     const pointerEvents = maskType === 'none' ? 'none' : 'all';
     if (!this.entry) this.entry = this.overlay.insert(() => <LoadingView controller={this} />, { pointerEvents });
     else this.entry.pointerEvents = pointerEvents;
@@ -159,7 +166,13 @@ function LoadingView({ controller }: { controller: LoadingOverlayController }) {
       onClick={onMaskTap}
     >
       <div className={styles.box} role="status" aria-live="polite">
-        {shown.kind === 'loading' ? <FadingCircle /> : <StatusMark kind={shown.kind} />}
+        {shown.kind === 'loading' ? (
+          <FadingCircle />
+        ) : shown.kind === 'progress' ? (
+          <ProgressRing value={shown.progress} />
+        ) : (
+          <StatusMark kind={shown.kind} />
+        )}
         {shown.status ? <div className={styles.status}>{shown.status}</div> : null}
       </div>
     </div>
@@ -177,7 +190,24 @@ export function FadingCircle({ className }: { className?: string }) {
   );
 }
 
-function StatusMark({ kind }: { kind: Exclude<LoadingKind, 'loading'> }) {
+/** A ring filled clockwise as far as `value` (0 to 1). */
+function ProgressRing({ value }: { value: number }) {
+  const percent = Math.round(value * 100);
+  return (
+    <div
+      className={styles.progress}
+      style={{ '--p': `${value * 360}deg` } as CSSProperties}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <span>{percent}%</span>
+    </div>
+  );
+}
+
+function StatusMark({ kind }: { kind: Exclude<LoadingKind, 'loading' | 'progress'> }) {
   return (
     <svg className={styles.mark} viewBox="0 0 24 24" aria-hidden="true" data-mark={kind}>
       {kind === 'success' && <path d="M4.5 12.5l5 5L19.5 7" />}

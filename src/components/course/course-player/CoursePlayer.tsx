@@ -2,16 +2,14 @@
 import { useEffect } from 'react';
 import type { FullscreenChannel } from '../../../common/player/fullscreen-play';
 import type { PlayerController } from '../../../common/player/player-controller';
-import { StaticStore } from '../../../common/static-store';
 import { useController } from '../../../common/toolkit/notifier';
 import type { VideoPlayerController } from '../../../platform/video';
 import { RT } from '../../../router/rt';
 import { useBuildContext } from '../../../router/navigator';
 import { MyVideoPlayer } from '../video-player/MyVideoPlayer';
-import { PlayerIcon } from '../video-player/player-icons';
 import { _CoursePlayerState } from './course-player-state';
 import { PlayerWaitView } from './PlayerFailureView';
-import styles from './course-player.module.css';
+import { PlayerFrame } from './PlayerFrame';
 
 export interface CoursePlayerProps {
   playerController: PlayerController;
@@ -29,30 +27,22 @@ export function CoursePlayer({ playerController, onFullscreen, isFullscreen, ful
     state.setFullscreen(isFullscreen);
   }, [state, isFullscreen]);
   const controller = state._controller;
-  const statusBar = StaticStore.statusBarHeight;
   return (
-    <div className={styles.box} style={{ paddingTop: statusBar }} data-testid="course-player">
-      <div className={styles.frame} style={{ aspectRatio: '16 / 9', maxHeight: `calc(100vh - ${statusBar}px)` }}>
-        {controller && !state.waiting && !state.failure ? (
-          <MyVideoPlayer
-            controller={controller}
-            showControls={state.showControls}
-            onToggleControls={(show) => state.toggleControls(show)}
-            isFullscreen={false}
-            onFullscreen={onFullscreen && (() => onFullscreen(controller))}
-            qualityArr={playerController.qualityArr}
-            quality={playerController.quality}
-            onChangeQuality={(name) => void state.onChangeQuality(name)}
-          />
-        ) : (
-          <PlayerWaitView failure={state.failure} />
-        )}
-        {state.showControls && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => RT.back(context)}>
-            <PlayerIcon glyph="back" />
-          </button>
-        )}
-      </div>
-    </div>
+    <PlayerFrame testId="course-player" onBack={state.showControls ? () => RT.back(context) : undefined}>
+      {controller && !state.waiting && !state.failure ? (
+        <MyVideoPlayer
+          controller={controller}
+          showControls={state.showControls}
+          onToggleControls={(show) => state.toggleControls(show)}
+          isFullscreen={false}
+          onFullscreen={onFullscreen && (() => onFullscreen(controller))}
+          qualityArr={playerController.qualityArr}
+          quality={playerController.quality}
+          onChangeQuality={(name) => void state.onChangeQuality(name)}
+        />
+      ) : (
+        <PlayerWaitView failure={state.failure} />
+      )}
+    </PlayerFrame>
   );
 }

@@ -6,11 +6,12 @@ import type * as P from '../exam-params';
 import { readList } from '../../../model/json';
 import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, type CatalogueNode } from '../../../model/catalogue-node';
 import { readChapterIds } from '../../../model/question/records-replies';
+import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../model/subject-entry';
 import { ChapterRow } from '../../../model/chapter-row';
 import { readColumnRow, type ColumnRow } from '../../../model/column-row';
 
-export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/category/leaf-list', params, { signal: options?.signal });
+export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<SubjectEntry[]> {
+  return call.getRead('/exam/category/leaf-list', params, readList(readSubjectEntry), { signal: options?.signal });
 }
 
 export async function settingUserChoose(params: P.CategoryIdParams): Promise<ApiReply> {
@@ -71,8 +72,9 @@ export async function chapterPracticeAllChildrenIds(params: P.ChapterIdQuery): P
   return call.getRead('/exam/chapter/all-children-ids', params, readChapterIds);
 }
 
-export async function calendarCD(params: P.CountdownQuery): Promise<ApiReply> {
-  return call.get('/exam/calendar/get-countdown-by-exam', params);
+/** The exam's date, null when the calendar knows none. */
+export async function calendarCD(params: P.CountdownQuery): Promise<string | null> {
+  return call.getRead('/exam/calendar/get-countdown-by-exam', params, readExamDate);
 }
 
 export async function weekRank(params: P.WeekRankQuery): Promise<ApiReply> {

@@ -1,15 +1,14 @@
 // The exam backend's notes: the learner's notes, a question's notes, writing and deleting them.
 import type { ErrorParam } from '../../Request';
-import { call, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
+import { NoteRow } from '../../../model/note-row';
 
 export async function myNote(params: P.MyNoteQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/exam/note/my-note', params, { errorParam, signal: options?.signal });
 }
 
-export async function getNoteList(params: P.QuestionNotesQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/note/get-note-list', params, { errorParam, signal: options?.signal });
-}
+export const getNoteList = listMethod<P.QuestionNotesQuery, NoteRow>('/exam/note/get-note-list', NoteRow.fromJson);
 
 export async function getNoteDetails(params: P.NoteDetailsQuery, errorParam?: ErrorParam): Promise<ApiReply> {
   return call.get('/exam/note/get-note-details', params, { errorParam });

@@ -1,5 +1,6 @@
 // The vocational backend's live classes: lists, details, addresses, the interaction token and
 // subscriptions.
+import { readLiveDetail, readLivePullInfo, readWebLiveAddress, type LiveDetail, type LivePullInfo } from '../../../model/course/live-records';
 import type { ErrorParam } from '../../Request';
 import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
@@ -12,16 +13,18 @@ export async function mySubLive(params: P.SubscribedLiveQuery, errorParam?: Erro
   return call.get('/ferno/course/live/current-record/page', params, { errorParam, signal: options?.signal });
 }
 
-export async function getLiveDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/course/live/detail/', params.id), params);
+export async function getLiveDetail(params: P.IdParams): Promise<LiveDetail> {
+  return call.getRead(pathEndingWith('/ferno/course/live/detail/', params.id), params, readLiveDetail);
 }
 
-export async function getAliLiveDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/ferno/course/live/getNewAuthToken', params);
+/** The pull address of a running live. */
+export async function getAliLiveDetail(params: P.IdParams): Promise<LivePullInfo> {
+  return call.getRead('/ferno/course/live/getNewAuthToken', params, readLivePullInfo);
 }
 
-export async function getSvLiveAddress(params: P.LiveAddressQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/sv/live-addr', params);
+/** The web live page's address; null when the service has none. */
+export async function getSvLiveAddress(params: P.LiveAddressQuery): Promise<string | null> {
+  return call.getRead('/ferno/course/sv/live-addr', params, readWebLiveAddress);
 }
 
 export async function getIMToken(params: P.InteractionTokenParams): Promise<ApiReply> {

@@ -3,6 +3,8 @@ import type { ErrorParam } from '../../Request';
 import { call, pathEndingWith, readReply, type ApiReply } from '../endpoint';
 import type * as P from '../user-params';
 
+const readNewToken = (data: unknown): string | null => (typeof data === 'string' && data !== '' ? data : null);
+
 export async function updateUser(params: P.UpdateUserParams): Promise<ApiReply> {
   return call.put('/user/cu/member/update', params);
 }
@@ -24,8 +26,9 @@ export async function bindGroupByCode(params: P.BindByCodeParams): Promise<strin
   return readReply(path, call.put(path, params), readToken);
 }
 
-export async function unBindGroup(params: P.UnbindGroupParams): Promise<ApiReply> {
-  return call.put('/user/cu/member/unBind', params);
+/** The login token that replaces the current one; null when the reply carries none. */
+export async function unBindGroup(params: P.UnbindGroupParams): Promise<string | null> {
+  return readReply('/user/cu/member/unBind', call.put('/user/cu/member/unBind', params), readNewToken);
 }
 
 export async function studyData(params: P.CategoryIdParams): Promise<ApiReply> {

@@ -5,10 +5,21 @@ import { DpUtil } from '../../../common/theme';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
 import { QuestionPager } from '../../../components/question/question-pager/QuestionPager';
 import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
+import type { QuestionModel } from '../../../model/question/question-model';
 import type { DoQuestionBase } from '../do-question-base/do-question-base';
 import { appbarH } from '../do-question-base/DoQuestionFrame';
 
-export function QuestionPages({ state }: { state: DoQuestionBase }) {
+export interface QuestionPagesProps {
+  state: DoQuestionBase;
+  /** The page's own answer check, for pages whose flags grant it. */
+  pushQuestionAnswer?: (question: QuestionModel) => Promise<unknown>;
+  /** The collection the notes go with; the loaded collection's unless given. */
+  collectionId?: string;
+}
+
+const noOwnCheck = () => Promise.resolve();
+
+export function QuestionPages({ state, pushQuestionAnswer = noOwnCheck, collectionId }: QuestionPagesProps) {
   const controller = state.controller;
   const category = state.currentCategory;
   if (controller === null || category === null) return null;
@@ -22,10 +33,9 @@ export function QuestionPages({ state }: { state: DoQuestionBase }) {
         question: state.nowQuestion,
         setting: state.setting,
         getOperationType: (q) => state.getOperationType(q),
-        // No mode of this page checks answers itself.
-        pushQuestionAnswer: () => Promise.resolve(),
+        pushQuestionAnswer,
         recordsType: state.collectVo.recordsType,
-        collectionId: state.collectVo.idText,
+        collectionId: collectionId ?? state.collectVo.idText,
         columnId: state.source.columnId,
       }}
     >

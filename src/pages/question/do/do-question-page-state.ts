@@ -4,10 +4,10 @@
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { StaticStore } from '../../../common/static-store';
-import { errorToast, toastNoPermission } from '../../../common/toast';
+import { errorToast } from '../../../common/toast';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
-import { ApiError } from '../../../network/errors';
-import { DoQuestionBase, noRightCode } from '../do-question-base/do-question-base';
+import { DoQuestionBase } from '../do-question-base/do-question-base';
+import { closedForNoRight } from '../do-question-base/no-right';
 import { startQuestion } from './start-question';
 
 export abstract class DoQuestionPageState extends DoQuestionBase {
@@ -20,10 +20,7 @@ export abstract class DoQuestionPageState extends DoQuestionBase {
     try {
       collection = await this.getCollect();
     } catch (error) {
-      if (!(error instanceof ApiError) || error.result?.code !== noRightCode) throw error;
-      this.noRight = true;
-      this.host?.closeWith(undefined);
-      toastNoPermission();
+      if (!closedForNoRight(this, error)) throw error;
       return false;
     }
     this.takeSubject();

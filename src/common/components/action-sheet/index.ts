@@ -1,0 +1,2 @@
+export { showActionSheet } from './ActionSheet';
+export type { SheetAction } from './ActionSheet';

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshInstallForTests } from '../../common/core-test-support';
+import { StaticStore } from '../../common/static-store';
+import * as toasts from '../../common/toast';
+import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
+import { judgeLocally, searchedQuestion, searchOperationType } from './search-question';
+
+const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
+const choice = (id: string, answer: unknown) => ({ id, firstType: 'singleChoice', stem: [], children: [], answer });
+
+beforeEach(async () => {
+  await freshInstallForTests();
+});
+
+describe('a searched question', () => {
+  it('takes the answer of a plain question (with its empty list of parts) and of each part of a composite', () => {
+    expect(searchedQuestion(choice('q1', 'B')).rightAnswer).toBe('B');
+    const composite = searchedQuestion({ id: 'c', firstType: 'combination', stem: [], children: [choice('c1', 'A'), { ...choice('c2', 1), firstType: 'judgment' }] });
+    expect(composite.children.map((part) => part.rightAnswer)).toEqual(['A', 1]);
+  });
+
+  it('judges a learner on the device, every part of a composite, and only tells a visitor to log in', async () => {
+    const hint = vi.spyOn(toasts, 'toast');
+    const plain = searchedQuestion(choice('q1', 'B'));
+    plain.record = new QuestionRecordsDtoItem('A');
+    await judgeLocally(plain);
+    expect(hint).toHaveBeenCalledWith('登录后即可查看答案与解析');
+    expect([plain.haveDo, searchOperationType(plain)]).toEqual([false, 55]);
+
+    StaticStore.appState.user = learner;
+    await judgeLocally(plain);
+    expect([plain.haveDo, plain.record.rt, searchOperationType(plain)]).toEqual([true, false, 62]);
+
+    const composite = searchedQuestion({ id: 'c', firstType: 'combination', stem: [], children: [choice('c1', 'A'), choice('c2', 'C')] });
+    composite.children[0].record = new QuestionRecordsDtoItem('A');
+    await judgeLocally(composite);
+    expect(composite.children.map((part) => [part.haveDo, part.showAnswerDes, part.record?.rt ?? null])).toEqual([
+      [true, true, true],
+      [true, true, null],
+    ]);
+  });
+});

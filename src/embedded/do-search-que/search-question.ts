@@ -1,0 +1,43 @@
+// A question found by the question search, answered once and judged on the device against the
+// answer the search result carries; only a logged-in learner sees the verdict and the analysis.
+import { StaticStore } from '../../common/static-store';
+import { toast } from '../../common/toast';
+import { asJsonMap } from '../../model/json';
+import { calcAnswerRt } from '../../model/question/calc-answer-rt';
+import { QuestionModel } from '../../model/question/question-model';
+
+/**
+ * The question of a search result, its `answer` taken as the right answer: a composite's parts'
+ * answers. A plain question comes with an empty list of parts, which must not hide its own answer.
+ */
+export function searchedQuestion(questionMap: unknown): QuestionModel {
+  const map = asJsonMap(questionMap, 'searched question');
+  const parts = Array.isArray(map.children) && map.children.length > 0 ? map.children : null;
+  if (parts === null) return QuestionModel.mapDataTransModel({ ...map, rightAnswer: map.answer });
+  const children = parts.map((child) => {
+    const part = asJsonMap(child, 'part');
+    return { ...part, rightAnswer: part.answer };
+  });
+  return QuestionModel.mapDataTransModel({ ...map, children });
+}
+
+export function searchOperationType(question: QuestionModel): number {
+  return StaticStore.userLoginState && question.haveDo ? 62 : 55;
+}
+
+/** The page's own check: no request, a verdict for each answered part, or the login hint for a visitor. */
+export function judgeLocally(question: QuestionModel): Promise<void> {
+  if (!StaticStore.userLoginState) {
+    toast('登录后即可查看答案与解析');
+    return Promise.resolve();
+  }
+  const leaves = question.firstType === 'combination' ? question.children : [question];
+  for (const leaf of leaves) {
+    leaf.haveDo = true;
+    if (question.firstType === 'combination') leaf.showAnswerDes = true;
+    if (leaf.record) leaf.record.rt = calcAnswerRt(leaf.rightAnswer, leaf.record.as, leaf.firstType);
+  }
+  // The composite's own flags follow its parts.
+  question.haveDo = true;
+  return Promise.resolve();
+}

@@ -1,0 +1,67 @@
+// The single-question page: the question of the list's record under the doing-questions frame,
+// fetched behind a small spinner, with the "答案" button between the arrows.
+import { AsyncState } from '../../common/page';
+import { progressSpinner } from '../../common/components/spinner';
+import { StaticStore } from '../../common/static-store';
+import { DpUtil } from '../../common/theme';
+import { useController } from '../../common/toolkit';
+import { QuestionWrapperWidget } from '../../components/question/QuestionWrapperWidget';
+import { QuestionNotificationListener, QuestionShareWidget } from '../../components/question/question-share';
+import type { DoNext, NextDto } from '../../model/next-dto';
+import { appbarH, DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
+import { AnswerButton, DoQuestionRoute } from '../../pages/question/do-question-base/DoQuestionRoute';
+import { _OneQuestionDoPageState } from './one-question-do-state';
+import styles from './one-do.module.css';
+
+export interface OneQuestionDoPageProps {
+  first: NextDto;
+  doNext: DoNext;
+}
+
+function OneQuestion({ state }: { state: _OneQuestionDoPageState }) {
+  const category = state.currentCategory;
+  const shown = state.showQuestion;
+  if (category === null || shown === null) return null;
+  return (
+    <QuestionShareWidget
+      share={{
+        currentCategory: category,
+        question: state.nowQuestion,
+        setting: state.setting,
+        getOperationType: (q) => state.getOperationType(q),
+        pushQuestionAnswer: (q) => state.pushQuestionAnswer(q),
+        recordsType: state.now.rt,
+        collectionId: state.now.cid,
+      }}
+    >
+      <QuestionNotificationListener onNotification={(notification) => state.questionNotification(notification)}>
+        <QuestionWrapperWidget
+          key={shown.id}
+          model={shown}
+          topSpace={appbarH() + DpUtil.value(48)}
+          bottomSpace={StaticStore.bottomBarHeight + DpUtil.value(56)}
+          onChildChange={(child) => state.childChanged(child)}
+        />
+      </QuestionNotificationListener>
+    </QuestionShareWidget>
+  );
+}
+
+export default function OneQuestionDoPage({ first, doNext }: OneQuestionDoPageProps) {
+  const state = useController(() => new _OneQuestionDoPageState(first, doNext));
+  return (
+    <DoQuestionRoute state={state}>
+      <AsyncState
+        asyncBuild={() => state.asyncBuild()}
+        asyncBuildIndex={-1}
+        waitRender={() => <div className={styles.waiting}>{progressSpinner(undefined, DpUtil.value(4))}</div>}
+        asyncInitFinish={() => state.asyncInitFinish()}
+        render={() => (
+            <DoQuestionFrame state={state} barTitle={state.barTitle} otherBottomBar={<AnswerButton state={state} />}>
+              <OneQuestion state={state} />
+            </DoQuestionFrame>
+        )}
+      />
+    </DoQuestionRoute>
+  );
+}

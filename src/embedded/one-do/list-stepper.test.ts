@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TableDataWidget } from '../../common/paging';
+import type { NextDto } from '../../model/next-dto';
+import { ListStepper } from './list-stepper';
+
+/** A list of `total` rows served ten a page. */
+function list(total: number, cap?: number) {
+  const paging = new TableDataWidget<number>();
+  const rows = Array.from({ length: total }, (_, i) => i);
+  const pages = vi.fn(({ current }: { current: number }) => Promise.resolve({ rows: rows.slice((current - 1) * 10, current * 10), total }));
+  const loadNext = vi.fn(() => paging.loadData(pages, {}));
+  const stepper = new ListStepper(paging, loadNext, (row, index, all) => ({ qid: String(row), index, total: all }) as unknown as NextDto, cap);
+  return { paging, stepper, loadNext };
+}
+
+describe('stepping through a paged list', () => {
+  it('gives nothing past either end, and the total counts at most the cap', async () => {
+    const { stepper, loadNext } = list(3);
+    await loadNext();
+    stepper.open(0);
+    expect(await stepper.doNext(false)).toBeNull();
+    expect(await stepper.doNext(true)).toMatchObject({ qid: '1', index: 1, total: 3 });
+    expect(await stepper.doNext(true)).toMatchObject({ qid: '2', index: 2 });
+    expect(await stepper.doNext(true)).toBeNull();
+    expect(stepper.position).toBe(2);
+
+    const capped = list(250, 100);
+    await capped.loadNext();
+    expect(capped.stepper.open(9)).toMatchObject({ total: 100 });
+  });
+
+  it('loads the next page first when the step goes past the rows loaded, and stays when that fails', async () => {
+    const { stepper, loadNext, paging } = list(15);
+    await loadNext();
+    stepper.open(9);
+    loadNext.mockRejectedValueOnce(new Error('offline'));
+    await expect(stepper.doNext(true)).rejects.toThrow('offline');
+    expect(stepper.position).toBe(9);
+    expect(await stepper.doNext(true)).toMatchObject({ qid: '10', index: 10, total: 15 });
+    expect(paging.listData).toHaveLength(15);
+  });
+});
