@@ -161,6 +161,7 @@ export class ScriptedQrScanner implements QrScanner {
   async open(_video: HTMLVideoElement, scanArea: number, onText: (text: string) => void): Promise<QrScanSession> {
     this.calls.push({ method: 'open', scanArea });
     this.onText = onText;
+    const own = onText;
     return {
       hasTorch: this.hasTorch,
       pause: () => {
@@ -178,7 +179,8 @@ export class ScriptedQrScanner implements QrScanner {
       },
       close: () => {
         this.calls.push({ method: 'close' });
-        this.onText = null;
+        // A session opened later keeps reading.
+        if (this.onText === own) this.onText = null;
       },
     };
   }
