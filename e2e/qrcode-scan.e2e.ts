@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
 import { openApp } from './app-pages';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { writeQrVideo } from './qr-pictures';
 
 const filmed = 'group:MXZY2030||墨岫职业技术学院';
@@ -33,7 +33,8 @@ describe('the live scan', () => {
     await page.getByText('二维码绑定').click();
     await page.getByText('请确认是否绑定到 墨岫职业技术学院').waitFor();
     // The scan page closed with the text: every camera track has ended with it.
-    expect(await page.locator('[data-scanner]').count()).toBe(0);
+    await page.locator('[data-scanner]').waitFor({ state: 'detached' });
+    await pageSettled(page);
     await saveScreenshot(page, 'qrcode-scan-confirm');
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('您已成功绑定墨岫职业技术学院').waitFor();
