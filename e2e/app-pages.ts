@@ -19,6 +19,8 @@ export interface AppStart extends PhonePageOptions {
   agreed?: boolean;
   /** Whether the WeChat double says the app is installed. */
   weChatInstalled?: boolean;
+  /** Set on `window` before the app starts: the scripts of the platform doubles of the e2e build. */
+  platformScripts?: Record<string, unknown>;
   /** Store the preferences at the first load of the tab only, so a later start finds what the app kept. */
   seedOnce?: boolean;
 }
@@ -26,19 +28,20 @@ export interface AppStart extends PhonePageOptions {
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(
-    ({ entries, installed, once }) => {
+    ({ entries, installed, once, scripts }) => {
       window.weChatScript = { installed };
+      Object.assign(window, scripts);
       if (once && sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     },
-    { entries: Object.entries(stored), installed: weChatInstalled, once: seedOnce },
+    { entries: Object.entries(stored), installed: weChatInstalled, once: seedOnce, scripts: platformScripts },
   );
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();

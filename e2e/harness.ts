@@ -19,10 +19,12 @@ export function startTestServer(router: ApiRouter = createApiRouter(), webPlayer
   return startStandInWithRouter({ secrets: ensureStandInSecrets(), staticDir: resolve(root, 'dist-e2e'), quiet: true, webPlayerHost }, router);
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: more of chromium's switches (a fake camera, for one). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -52,6 +54,10 @@ export interface PhonePageOptions {
    * running in step with the real one until the test moves it on, or paused until then.
    */
   clock?: 'running' | 'paused';
+  /** Browser permissions given to the page (e.g. "geolocation", "camera"); none unless given. */
+  permissions?: string[];
+  /** Where the browser's geolocation says the device is. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** A new phone-sized page (fresh storage) at `url`. */
@@ -63,6 +69,8 @@ export async function openPhonePage(browser: Browser, url: string, options: Phon
     hasTouch: true,
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
+    permissions: options.permissions,
+    geolocation: options.geolocation,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -189,6 +197,8 @@ export interface BrowserSuiteOptions {
   router?: () => ApiRouter;
   /** After each test, clears the stand-in's faults, request log and received push frames. */
   resetAfterEach?: boolean;
+  /** More of chromium's switches for the suite's browser. */
+  browserArgs?: () => string[];
   /** Gives the web player pages on this other host name of the stand-in (its own origin). */
   webPlayerHost?: string;
 }
@@ -215,7 +225,7 @@ export function standInBrowserSuite(options: BrowserSuiteOptions = {}): BrowserS
   let opened: PhonePage[] = [];
   beforeAll(async () => {
     server = await startTestServer(options.router?.(), options.webPlayerHost);
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs?.());
   });
   afterAll(async () => {
     await browser?.close();

@@ -97,10 +97,12 @@ describe('the user card', () => {
     expect(newToken).not.toBe(oldToken);
 
     await page.getByRole('button', { name: '立即绑定' }).click();
-    await standIn(page, 'BindGroupPage').waitFor();
+    await page.getByText('WIFI绑定').waitFor();
     suite.server.requests.clear();
     // Coming back reloads the counters, with the new token.
-    await back(page);
+    await pageSettled(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('WIFI绑定').waitFor({ state: 'detached' });
     await expect.poll(() => suite.server.requests.find('/exam/records/category-records').length).toBeGreaterThan(0);
     expect(suite.server.requests.find('/exam/records/category-records').at(-1)?.headers['mox-qz-auth-token']).toBe(newToken);
   });

@@ -6,6 +6,7 @@ import { createElement, useReducer, type ReactNode } from 'react';
 import { boxDecorationStyle, type BoxDecoration } from '../common/components/box-decoration';
 import { overlay, type OverlayEntry } from '../common/components/overlay';
 import { StaticStore } from '../common/static-store';
+import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { AppColors, Color, DpUtil, type LogicalPx } from '../common/theme';
 import { PageRoute, showBottomSheet, showDialog, type BuildContext, type PageTransition } from '../router/navigator';
 import { RT } from '../router/rt';
@@ -207,4 +208,20 @@ export function showLocationExplain(context: BuildContext): PermissionExplain {
 
 export function showPhotosExplain(context: BuildContext): PermissionExplain {
   return explain(context, '相册权限使用说明：', '用于选择头像、扫码绑定机构等场景');
+}
+
+const explains: Record<PermissionKind, (context: BuildContext) => PermissionExplain> = {
+  camera: showCameraExplain,
+  location: showLocationExplain,
+  photos: showPhotosExplain,
+};
+
+/** Asks for `kind` with its note: the note shows while the system asks (unless the answer comes first). */
+export async function requestPermission(context: BuildContext, kind: PermissionKind): Promise<PermissionStatus> {
+  const note = explains[kind](context);
+  try {
+    return await permissions.current.request(kind);
+  } finally {
+    note.close();
+  }
 }

@@ -11,13 +11,21 @@ export async function updateUser(params: P.UpdateUserParams): Promise<ApiReply> 
   return call.put('/user/cu/member/update', params);
 }
 
-/** Encrypted without the subject fields: the server binds by the request's network or location. */
-export async function bindByIpL(params: P.BindByNetworkParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.put('/user/cu/member/bindByIpL', params, { encrypted: true, errorParam });
+/** A binding answers the session's new token, or null when the server keeps the old one. */
+function readToken(data: unknown): string | null {
+  if (data === null || data === undefined || typeof data === 'string') return data ?? null;
+  throw new TypeError(`a token text or null, not ${typeof data}`);
 }
 
-export async function bindGroupByCode(params: P.BindByCodeParams): Promise<ApiReply> {
-  return call.put('/user/cu/member/bind-group-by-code', params);
+/** Encrypted without the subject fields: the server binds by the request's network or location. */
+export async function bindByIpL(params: P.BindByNetworkParams, errorParam?: ErrorParam): Promise<string | null> {
+  const path = '/user/cu/member/bindByIpL';
+  return readReply(path, call.put(path, params, { encrypted: true, errorParam }), readToken);
+}
+
+export async function bindGroupByCode(params: P.BindByCodeParams): Promise<string | null> {
+  const path = '/user/cu/member/bind-group-by-code';
+  return readReply(path, call.put(path, params), readToken);
 }
 
 /** The login token that replaces the current one; null when the reply carries none. */
