@@ -273,7 +273,7 @@ describe('the study tab', () => {
   });
 
   it('opens the error-paper set-up in its drawer', async () => {
-    const page = await startApp();
+    const page = await startApp({ userId: 1 });
     await cell(page, '错题组卷').click();
     await page.getByTestId('count-range').waitFor();
     await page.getByText('开始练习').waitFor();
