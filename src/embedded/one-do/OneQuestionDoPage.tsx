@@ -1,6 +1,5 @@
 // The single-question page: the question of the list's record under the doing-questions frame,
 // fetched behind a small spinner, with the "答案" button between the arrows.
-import { AsyncState } from '../../common/page';
 import { progressSpinner } from '../../common/components/spinner';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
@@ -50,18 +49,14 @@ function OneQuestion({ state }: { state: _OneQuestionDoPageState }) {
 export default function OneQuestionDoPage({ first, doNext }: OneQuestionDoPageProps) {
   const state = useController(() => new _OneQuestionDoPageState(first, doNext));
   return (
-    <DoQuestionRoute state={state}>
-      <AsyncState
-        asyncBuild={() => state.asyncBuild()}
-        asyncBuildIndex={-1}
-        waitRender={() => <div className={styles.waiting}>{progressSpinner(undefined, DpUtil.value(4))}</div>}
-        asyncInitFinish={() => state.asyncInitFinish()}
-        render={() => (
+    <DoQuestionRoute
+      state={state}
+      waitRender={() => <div className={styles.waiting}>{progressSpinner(undefined, DpUtil.value(4))}</div>}
+      render={() => (
             <DoQuestionFrame state={state} barTitle={state.barTitle} otherBottomBar={<AnswerButton state={state} />}>
               <OneQuestion state={state} />
             </DoQuestionFrame>
         )}
-      />
-    </DoQuestionRoute>
+    />
   );
 }

@@ -1,6 +1,5 @@
 // The note detail page: the noted questions in a pager under the doing-questions frame, titled
 // "查看笔记", without settings; closing returns nothing.
-import { AsyncState } from '../../../common/page';
 import { useController } from '../../../common/toolkit';
 import { DoQuestionFrame } from '../../../pages/question/do-question-base/DoQuestionFrame';
 import { DoQuestionRoute } from '../../../pages/question/do-question-base/DoQuestionRoute';
@@ -10,17 +9,13 @@ import { _MyNoteDetailPageState, type MyNoteDetailPageProps } from './my-note-de
 export default function MyNoteDetailPage(props: MyNoteDetailPageProps) {
   const state = useController(() => new _MyNoteDetailPageState(props));
   return (
-    <DoQuestionRoute state={state}>
-      <AsyncState
-        asyncBuild={() => state.asyncBuild()}
-        asyncBuildIndex={-1}
-        asyncInitFinish={() => state.asyncInitFinish()}
-        render={() => (
+    <DoQuestionRoute
+      state={state}
+      render={() => (
           <DoQuestionFrame state={state} barTitle={state.barTitle}>
             <QuestionPages state={state} pushQuestionAnswer={() => state.pushQuestionAnswer()} collectionId={state.nowQuestion?.cid ?? ''} />
           </DoQuestionFrame>
         )}
-      />
-    </DoQuestionRoute>
+    />
   );
 }

@@ -1,16 +1,26 @@
 // What every doing-questions page puts around its content: its host, the back guard that asks the
-// page state whether to leave and pops with the result of its back hook, and the "答案" button.
+// page state whether to leave and pops with the result of its back hook, the first load behind the
+// mask, and the "答案" button.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AliIcon } from '../../../common/components/ali-icon';
-import { RouterPage } from '../../../common/page';
+import { AsyncState, RouterPage } from '../../../common/page';
 import { Color, DpUtil } from '../../../common/theme';
 import { useBuildContext } from '../../../router/navigator';
 import type { DoQuestionBase, PageBack } from './do-question-base';
 import { frameHost } from './DoQuestionFrame';
 import styles from './do-question-frame.module.css';
 
-/** The page's back guard, and its host from the start, so that its first load can close it. */
-export function DoQuestionRoute({ state, children }: { state: DoQuestionBase; children: ReactNode }) {
+export interface DoQuestionRouteProps {
+  /** The page's state, with its own first load. */
+  state: DoQuestionBase & { asyncBuild(): Promise<boolean> };
+  /** The page once the state's first load has finished. */
+  render: () => ReactNode;
+  /** What shows while the first load runs, instead of the mask. */
+  waitRender?: () => ReactNode;
+}
+
+/** The page's back guard, its host from the start (so that its first load can close it), and that load. */
+export function DoQuestionRoute({ state, render, waitRender }: DoQuestionRouteProps) {
   const context = useBuildContext();
   useEffect(() => state.attachHost(frameHost(context)), [state, context]);
   /** What the back hook decided, handed from the guard to the pop. */
@@ -22,7 +32,13 @@ export function DoQuestionRoute({ state, children }: { state: DoQuestionBase; ch
   };
   return (
     <RouterPage interceptBack={interceptBack} pageBackHook={() => (back.current.leave ? back.current.result : undefined)}>
-      {children}
+      <AsyncState
+        asyncBuild={() => state.asyncBuild()}
+        asyncBuildIndex={-1}
+        waitRender={waitRender}
+        asyncInitFinish={() => state.asyncInitFinish()}
+        render={render}
+      />
     </RouterPage>
   );
 }

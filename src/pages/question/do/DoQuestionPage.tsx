@@ -4,7 +4,6 @@ import { useLayoutEffect } from 'react';
 import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { ScaffoldPageState } from '../../../common/frame';
-import { AsyncState } from '../../../common/page';
 import { useController } from '../../../common/toolkit';
 import type { RoutePageProps } from '../../../router';
 import type { DoQuestionPageArgs } from '../../../router/ru';
@@ -53,12 +52,9 @@ function NoTemplatePage() {
 export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageArgs>) {
   const state = useController(() => modeFor(args));
   return (
-    <DoQuestionRoute state={state}>
-      <AsyncState
-        asyncBuild={() => state.asyncBuild()}
-        asyncBuildIndex={-1}
-        asyncInitFinish={() => state.asyncInitFinish()}
-        render={() =>
+    <DoQuestionRoute
+      state={state}
+      render={() =>
           state instanceof RandomFormPaper && state.noTemplate ? (
             <NoTemplatePage />
           ) : state.nowQuestion === null ? (
@@ -73,7 +69,6 @@ export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageAr
             </DoQuestionFrame>
           )
         }
-      />
-    </DoQuestionRoute>
+    />
   );
 }

@@ -1,7 +1,6 @@
 // "/question/one-collect-do": one set of the learner's records in a pager under the doing-questions
 // frame; back returns the net change of the set's count.
 import { NoData } from '../../../common/components/no-data';
-import { AsyncState } from '../../../common/page';
 import { useController } from '../../../common/toolkit';
 import type { RoutePageProps } from '../../../router';
 import type { OneQueCollectDoPageArgs } from '../../../router/ru';
@@ -13,17 +12,13 @@ import { _OneQueCollectDoPageState } from './one-que-collect-do-state';
 export default function OneQueCollectDoPage({ args }: RoutePageProps<OneQueCollectDoPageArgs>) {
   const state = useController(() => new _OneQueCollectDoPageState(args));
   return (
-    <DoQuestionRoute state={state}>
-      <AsyncState
-        asyncBuild={() => state.asyncBuild()}
-        asyncBuildIndex={-1}
-        asyncInitFinish={() => state.asyncInitFinish()}
-        render={() => (
+    <DoQuestionRoute
+      state={state}
+      render={() => (
             <DoQuestionFrame state={state} barTitle={state.barTitle} otherBottomBar={<AnswerButton state={state} />}>
               {state.nowQuestion === null ? <NoData /> : <QuestionPages state={state} pushQuestionAnswer={(q) => state.pushQuestionAnswer(q)} />}
             </DoQuestionFrame>
         )}
-      />
-    </DoQuestionRoute>
+    />
   );
 }
