@@ -48,7 +48,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.searchPaper, 'SearchPaperPage', 'fromRight'),
   standIn(RU.searchCourse, 'SearchCoursePage', 'fromRight'),
   standIn(RU.allFreeLive, 'LiveAllPage', 'fromRight'),
-  standIn(RU.livePlay, 'LivePlayV2Page', 'fade'),
+  definePage(RU.livePlay, () => import('../pages/live/live-play/LivePlayV2Page'), 'fade'),
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
