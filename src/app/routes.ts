@@ -47,7 +47,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.searchQues, 'SearchQuesPage', 'fromRight'),
   standIn(RU.searchPaper, 'SearchPaperPage', 'fromRight'),
   standIn(RU.searchCourse, 'SearchCoursePage', 'fromRight'),
-  standIn(RU.allFreeLive, 'LiveAllPage', 'fromRight'),
+  definePage(RU.allFreeLive, () => import('../pages/live/all-free/LiveAllPage'), 'fromRight'),
   definePage(RU.livePlay, () => import('../pages/live/live-play/LivePlayV2Page'), 'fade'),
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
