@@ -2,14 +2,14 @@
 // the right edge to past the left one.
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../../common/toolkit/notifier';
-import { barrageLanes, type BarrageController, type Bullet } from './barrage-controller';
+import { barrageLaneHeight, type BarrageController, type Bullet } from './barrage-controller';
 import styles from './barrage.module.css';
 
 const BulletView = memo(function BulletView({ bullet, onDone }: { bullet: Bullet; onDone: (key: number) => void }) {
   return (
     <span
       className={styles.bullet}
-      style={{ top: `${(bullet.lane * 100) / barrageLanes}%`, animationDuration: `${bullet.showMs}ms` }}
+      style={{ top: bullet.lane * barrageLaneHeight, animationDuration: `${bullet.showMs}ms` }}
       onAnimationEnd={() => onDone(bullet.key)}
       data-testid="bullet"
     >
@@ -24,12 +24,15 @@ export function BarrageWall({ controller, top, bottom }: { controller: BarrageCo
   // The bullets' path is the wall's width, kept in a variable their keyframes read.
   useLayoutEffect(() => {
     const element = wall.current!;
-    const measure = () => element.style.setProperty('--wall-width', `${element.clientWidth}px`);
+    const measure = () => {
+      element.style.setProperty('--wall-width', `${element.clientWidth}px`);
+      controller.setHeight(element.clientHeight);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [controller]);
   return (
     <div ref={wall} className={styles.wall} style={{ top, bottom }} data-testid="barrage-wall">
       {controller.bullets.map((bullet) => (

@@ -1,5 +1,5 @@
-// The bullets crossing a wall: each gets the lane whose last bullet left longest ago, crosses once
-// in its show time and is gone.
+// The bullets crossing a wall: each gets the lane whose last bullet set off longest ago, crosses
+// once in its show time and is gone.
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
 
 export interface Bullet {
@@ -9,22 +9,30 @@ export interface Bullet {
   readonly showMs: number;
 }
 
-export const barrageLanes = 4;
+/** The height of one lane, in logical pixels. */
+export const barrageLaneHeight = 30;
 
 export class BarrageController extends ChangeNotifier {
   private list: Bullet[] = [];
   private keys = 0;
-  /** When each lane last took a bullet. */
-  private readonly laneTimes: number[] = Array.from({ length: barrageLanes }, () => -Infinity);
+  /** The key of each lane's last bullet: the lowest was taken longest ago. */
+  private laneTimes: number[] = [-Infinity];
 
   get bullets(): readonly Bullet[] {
     return this.list;
   }
 
+  /** As many lanes as the wall's height holds, at least one. */
+  setHeight(height: number): void {
+    const lanes = Math.max(1, Math.floor(height / barrageLaneHeight));
+    if (lanes !== this.laneTimes.length) this.laneTimes = Array.from({ length: lanes }, () => -Infinity);
+  }
+
   fire(text: string, showMs: number): void {
     const lane = this.laneTimes.indexOf(Math.min(...this.laneTimes));
-    this.laneTimes[lane] = performance.now();
-    this.list = [...this.list, { key: ++this.keys, text, lane, showMs }];
+    const key = ++this.keys;
+    this.laneTimes[lane] = key;
+    this.list = [...this.list, { key, text, lane, showMs }];
     this.notifyListeners();
   }
 
@@ -36,6 +44,6 @@ export class BarrageController extends ChangeNotifier {
 
   clear(): void {
     this.list = [];
-    this.laneTimes.fill(-Infinity);
+    this.laneTimes = this.laneTimes.map(() => -Infinity);
   }
 }

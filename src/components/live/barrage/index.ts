@@ -1,2 +1,2 @@
-export { BarrageController, barrageLanes, type Bullet } from './barrage-controller';
+export { BarrageController, barrageLaneHeight, type Bullet } from './barrage-controller';
 export { BarrageWall } from './BarrageWall';

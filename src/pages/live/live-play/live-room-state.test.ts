@@ -14,6 +14,7 @@ const restores: (() => void)[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   native = new RecordingLiveInteraction();
   players = new RecordingLivePlayers();
   restores.push(liveInteractionNative.use(native), aliLivePlayers.use(players));
@@ -112,7 +113,7 @@ describe('the live room', () => {
       if (refuse) await native.callFromNative('getToken', {}).then(() => Promise.reject(new Error('401 bad token')));
     });
     const { room, told } = await openRoom({ imToken: async () => ({ accessToken: 'a', refreshToken: 'r' }) });
-    expect(told).toEqual([`error ${chatDroppedText}`]);
+    expect(told).toEqual([`toast ${chatDroppedText}`]);
     expect(room.connected.value).toBe(false);
     expect(room.joining.value).toBe(false);
     refuse = false;

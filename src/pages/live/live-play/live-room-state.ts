@@ -207,7 +207,8 @@ export class LivePlayV2State extends ChangeNotifier {
       if (muted?.includes(String(user.id))) this.mute.muteSelf = true;
     } catch (error) {
       console.warn('chat join failed', error instanceof Error ? error.message : error);
-      if (this.mounted) this.host.errorToast(chatDroppedText);
+      // The ordinary slot: the request pipeline may be showing its own failure in the error one.
+      if (this.mounted) this.host.toast(chatDroppedText);
     } finally {
       this.joining.value = false;
     }
@@ -222,7 +223,9 @@ export class LivePlayV2State extends ChangeNotifier {
   }
 
   onMessage(message: LiveMessage): void {
-    if (!this.mounted || message.groupId !== this.groupId) return;
+    if (!this.mounted) return;
+    console.info('message:', message.data, message.type);
+    if (message.groupId !== this.groupId) return;
     try {
       this.react(message);
     } catch (error) {
