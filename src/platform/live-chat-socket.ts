@@ -214,10 +214,8 @@ export class LiveChatSocket implements LiveInteractionNative {
     const socket = this.socket;
     this.socket = null;
     this.failPending();
-    if (socket) {
-      socket.onclose = null;
-      socket.close();
-    }
+    // Its close handler still fails a login waiting on it, and knows it is no longer the socket.
+    socket?.close();
   }
 
   /** Leaves every room and closes the socket; nothing reconnects. */
