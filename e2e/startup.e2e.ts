@@ -28,9 +28,15 @@ function expectOneWave(paths: readonly string[]): void {
   }
 }
 
-/** The app's own scripts the page has asked for so far, by file name. */
-const scriptsAsked = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop()!).filter((name) => name.endsWith('.js')));
+/** The files of the app the page asked for before `mark`, by name without the hash. */
+const filesAskedBefore = (page: Page, mark: string) =>
+  page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.startsWith('/assets/'))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.'));
+  }, mark);
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
@@ -111,9 +117,11 @@ describe('the first screen', () => {
     const { page } = await openApp(suite, start);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, mark);
     expectOneWave('userId' in start ? [...startCalls, ...restoreCalls] : startCalls);
-    const scripts = await scriptsAsked(page);
-    expect(scripts.some((name) => name.startsWith('start-page-'))).toBe(true);
-    expect(scripts.filter((name) => name.startsWith('ErrorPage-'))).toEqual([]);
+    const files = await filesAskedBefore(page, mark);
+    expect(files.filter((name) => name.startsWith('ErrorPage'))).toEqual([]);
+    // The first screens' code and styles come in a chunk each, beside the entry's.
+    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(['index.css', 'shell.css', 'start-page.css']);
+    expect(files).toEqual(expect.arrayContaining(['start-page.js', 'shell.js']));
   });
 
   it('leaves the forced update to the shell, which asks for it as before', async () => {
