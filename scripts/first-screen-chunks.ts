@@ -47,7 +47,9 @@ export function firstScreenChunks(): CodeSplittingGroup[] {
     {
       debugName: 'entry',
       name(id, ctx) {
-        if (!(entry ??= staticClosure(entryModule, ctx)).has(id)) return null;
+        // The entry module itself, which starts the app, stays in the entry chunk: the browser tests'
+        // gallery shares this chunk and must not start the app.
+        if (id === entryModule || !(entry ??= staticClosure(entryModule, ctx)).has(id)) return null;
         initial.add(id);
         return 'index';
       },
