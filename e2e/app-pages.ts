@@ -50,17 +50,20 @@ export async function openApp(
 
 /**
  * Opens the app at the study tab and from there `path`, which its first banner names for the
- * while (the way to a page no view of the shell opens yet); resolves once that page is pushed.
+ * while (the way to a page no view of the shell opens yet); resolves once that page is pushed, with
+ * the page clock's time just before the tap.
  */
-export async function openFromStudyBanner(suite: BrowserSuite, path: string, start: AppStart = {}): Promise<PhonePage> {
+export async function openFromStudyBanner(suite: BrowserSuite, path: string, start: AppStart = {}): Promise<PhonePage & { tappedAt: number }> {
   const banners = suite.server.db.prepare('SELECT jump_url AS url FROM app_banners WHERE sort = 1').get() as { url: string | null };
   suite.server.db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(`/app${path}`);
   try {
     const phone = await openApp(suite, { ...start, path: '/' });
-    const carousel = phone.page.getByTestId('banner-carousel');
-    await carousel.getByRole('button').first().click();
+    const banner = phone.page.getByTestId('banner-carousel').getByRole('button').first();
+    await banner.waitFor();
+    const tappedAt = await phone.page.evaluate(() => performance.now());
+    await banner.click();
     await phone.page.locator('[data-route]').nth(1).waitFor();
-    return phone;
+    return { ...phone, tappedAt };
   } finally {
     suite.server.db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(banners.url);
   }

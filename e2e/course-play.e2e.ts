@@ -3,7 +3,7 @@
 // watched segments and minutes, full screen, live statuses, covering pages, the screen wake, and
 // the question-bank tab with its subject.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openFromStudyBanner } from './app-pages';
 import { routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -15,6 +15,58 @@ const nobody = 2;
 const buyer = 3;
 
 const requestsTo = (path: string) => suite.server.requests.find(path);
+
+// The tests join courses, watch and change lives (pages of the test before are closed by now).
+beforeEach(() => {
+  const { db } = suite.server;
+  db.prepare("DELETE FROM enrolments WHERE user_id = 1").run();
+  db.prepare('DELETE FROM watch_progress').run();
+  db.prepare('DELETE FROM study_minutes').run();
+  db.prepare("UPDATE lives SET status = 'READY' WHERE id = '7001'").run();
+});
+
+function watched(userId: number, resourceId: string, seconds: number): void {
+  suite.server.db
+    .prepare("INSERT INTO watch_progress (user_id, resource_id, course_id, watch_last_time, max_watch_time, seq) VALUES (?, ?, '1001', ?, ?, 1)")
+    .run(userId, resourceId, seconds, seconds);
+}
+
+const inline = '[data-testid="course-player"] video';
+
+/** Waits until the inline video plays `resourceId`'s lesson (by its row being marked) at `atLeast` seconds. */
+async function playingAt(page: Page, atLeast: number): Promise<void> {
+  await page.waitForFunction(
+    ({ inline, atLeast }) => {
+      const v = document.querySelector<HTMLVideoElement>(inline);
+      return !!v && !v.paused && v.currentTime >= atLeast;
+    },
+    { inline, atLeast },
+  );
+}
+
+/** The row of the lesson being played. */
+const playingRow = (page: Page) => page.locator('[data-testid="course-chapters"] [data-testid="resource-row"]:has(img[alt="正在播放"])');
+
+/** The watched segments the stand-in received, as "resource start-end". */
+const segments = () =>
+  requestsTo('/course/leaning/situation/watch-history').map((r) => {
+    const body = r.body as { resourceId: string; watchStartTime: number; watchLastTime: number };
+    return `${body.resourceId} ${body.watchStartTime}-${body.watchLastTime}`;
+  });
+
+/** Records the screen wake lock's requests ("on") and releases ("off") in `window.wakeRecord`. */
+const wakeRecorder = () => {
+  const record: string[] = [];
+  Object.assign(window, { wakeRecord: record });
+  Object.defineProperty(navigator, 'wakeLock', {
+    value: {
+      request: async () => {
+        record.push('on');
+        return { released: false, release: async () => void record.push('off'), addEventListener() {}, removeEventListener() {} };
+      },
+    },
+  });
+};
 
 async function openPlay(userId: number, id: string, platformScripts: Record<string, unknown> = {}) {
   return openFromStudyBanner(suite, `/course/play?id=${id}`, { userId, platformScripts });
@@ -59,5 +111,55 @@ describe('the course play page', () => {
     await routesSettled(page);
     expect(calls()).toEqual([]);
     expect(await page.getByTestId('course-play').count()).toBe(0);
+  });
+
+  it('lets a member join: "加入学习", "加入成功", then the study percentage', async () => {
+    const { page } = await openPlay(member, '1002');
+    await page.getByTestId('join-bar').waitFor();
+    expect(await page.getByTestId('study-rate').count()).toBe(0);
+    await page.getByText('加入学习', { exact: true }).click();
+    await page.getByText('加入成功').waitFor();
+    await page.getByTestId('join-bar').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('study-rate').innerText()).toBe('已学习0%');
+    await saveScreenshot(page, 'course-play-joined');
+  });
+
+  it('plays the lessons one after another in the inline player, with contiguous segments, and the rings follow', async () => {
+    watched(buyer, '10011', 2);
+    const { page, errors } = await openPlay(buyer, '1001');
+    await playingAt(page, 2);
+    expect(await page.getByTestId('join-bar').count()).toBe(0);
+    // 4-second lessons: the first from its resume second, the others from their start; materials are passed over.
+    await expect.poll(() => segments(), { timeout: 30_000 }).toEqual(['10011 2-4', '10013 0-4', '10021 0-4', '10022 0-4']);
+    await page.getByTestId('sub-chapter').first().click();
+    await page.getByText('第二章 建筑工程施工').click();
+    const mark = (path: string) => page.locator(`[data-path="${path}"] [data-testid], [data-path="${path}"] img, [data-path="${path}"] svg`).first();
+    for (const path of ['0-0-0', '0-0-2', '1-0']) await expect.poll(() => mark(path).getAttribute('aria-label')).toBe('已看100%');
+    expect(await mark('1-1').getAttribute('alt')).toBe('正在播放');
+    await saveScreenshot(page, 'course-play-all-watched');
+    expect(errors).toEqual([]);
+  });
+
+  it('resumes a lesson left mid-video at the second it was left, and measures the opening', async () => {
+    const first = await openPlay(buyer, '1001');
+    await playingAt(first.page, 1.5);
+    await first.page.locator('[data-testid="course-player"]').getByRole('button', { name: '暂停' }).click();
+    const left = await first.page.locator(inline).evaluate((v: HTMLVideoElement) => Math.trunc(v.currentTime));
+    await first.page.locator('[data-testid="course-player"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => segments()).toEqual([`10011 0-${left}`]);
+
+    const again = await openPlay(buyer, '1001');
+    const playingSince = await again.page.waitForFunction(
+      ({ inline, left }) => {
+        const v = document.querySelector<HTMLVideoElement>(inline);
+        return !!v && !v.paused && v.currentTime >= left && performance.now();
+      },
+      { inline, left },
+    );
+    const ms = Math.round(((await playingSince.jsonValue()) as number) - again.tappedAt);
+    const startedAt = await again.page.locator(inline).evaluate((v: HTMLVideoElement) => v.currentTime);
+    expect(startedAt).toBeLessThan(left + 1);
+    console.log(`opening "/course/play" to the video playing at its resume second ${left}: ${ms} ms`);
+    expect(ms).toBeLessThan(5000);
   });
 });

@@ -274,20 +274,21 @@ describe('the study-time reports', () => {
 
   it('reports the lesson left by a tap, the automatic next and full screen, and ignores its later events', async () => {
     const { state, calls } = await opened({ videos: videos() });
+    const sent = () => calls.segments.map(([s, e, r]) => `${r} ${s}-${e}`);
     await play(state, range(0, 4));
     state.onClickChapter([0, 2]);
     await settle(state);
     await play(state, range(0, 3), 600, 'a');
-    await play(state, range(0, 3));
+    // b lasts 10 s; its end is reported up to its last second, and c follows.
+    await play(state, range(0, 9), 10);
     state.playerController!.emit(PlayEvents.stop);
     await settle(state);
-    expect(state.currentIndex).toEqual([1, 0, 0]);
-    expect(calls.segments.map(([s, e, r]) => `${r} ${s}-${e}`)).toEqual(['a 0-4', 'b 0-3']);
+    expect([sent(), state.currentIndex]).toEqual([['a 0-4', 'b 0-10'], [1, 0, 0]]);
+    expect(state.chapters[0].chapterResourceReModels![2].percentage).toBe(100);
     await play(state, range(0, 2));
     state.fullscreenController.sink({ type: 'chapterChange', data: [0, 1] });
     await settle(state);
-    expect(state.currentIndex).toEqual([0, 1]);
-    expect(calls.segments.map(([s, e, r]) => `${r} ${s}-${e}`)).toEqual(['a 0-4', 'b 0-3', 'c 0-2']);
+    expect([sent(), state.currentIndex]).toEqual([['a 0-4', 'b 0-10', 'c 0-2'], [0, 1]]);
   });
 
   it('reports the open segment when the app goes to the background and when the page is left', async () => {

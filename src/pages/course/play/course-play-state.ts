@@ -323,9 +323,13 @@ export class _CoursePlayPageState extends ChangeNotifier {
   private onStop(event: PlayEvent): void {
     if (!this.isCurrent(event)) return;
     this.videoPlaying = false;
+    // Played to the end: the segment runs to the last second, which no time update may have told.
+    const { totalTime } = this.lesson!.recordTimeData;
+    if (totalTime > 0) this.lesson!.onPosition(totalTime, totalTime);
     const resource = this.currentResource;
     if (resource) writeRecord(resource, 'percentage', 100);
     this.redraw();
+    this.updateRecords();
     if (!this.isFullscreen) this.playNextChapter();
   }
 

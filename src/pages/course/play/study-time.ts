@@ -57,6 +57,8 @@ export class LessonSegments {
   private readonly closed: { startTime: number; nowTime: number }[] = [];
   /** A report of the open segment is waiting in the queue. */
   private queued = false;
+  /** No position came yet: the first one, wherever playback resumes, starts the first segment. */
+  private started = false;
 
   constructor(
     readonly resource: CourseNode,
@@ -71,6 +73,11 @@ export class LessonSegments {
   onPosition(position: number, duration: number): boolean {
     const record = this.recordTimeData;
     record.totalTime = duration;
+    if (!this.started) {
+      this.started = true;
+      record.startTime = record.nowTime = position;
+      return false;
+    }
     const jumped = position < record.nowTime || position > record.nowTime + jumpSeconds;
     if (jumped) {
       if (record.nowTime > record.startTime) this.closed.push({ startTime: record.startTime, nowTime: record.nowTime });
