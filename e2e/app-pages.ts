@@ -23,14 +23,17 @@ export interface AppStart extends PhonePageOptions {
   platformScripts?: Record<string, unknown>;
   /** Store the preferences at the first load of the tab only, so a later start finds what the app kept. */
   seedOnce?: boolean;
+  /** Runs in the page before the app's own scripts (a stub of a browser interface, say). */
+  initScript?: () => void;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, initScript, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
+  if (initScript) await phone.context.addInitScript(initScript);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(

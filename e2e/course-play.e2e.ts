@@ -44,9 +44,6 @@ async function playingAt(page: Page, atLeast: number): Promise<void> {
   );
 }
 
-/** The row of the lesson being played. */
-const playingRow = (page: Page) => page.locator('[data-testid="course-chapters"] [data-testid="resource-row"]:has(img[alt="正在播放"])');
-
 /** The watched segments the stand-in received, as "resource start-end". */
 const segments = () =>
   requestsTo('/course/leaning/situation/watch-history').map((r) => {
@@ -68,8 +65,8 @@ const wakeRecorder = () => {
   });
 };
 
-async function openPlay(userId: number, id: string, platformScripts: Record<string, unknown> = {}) {
-  return openFromStudyBanner(suite, `/course/play?id=${id}`, { userId, platformScripts });
+async function openPlay(userId: number, id: string, initScript?: () => void) {
+  return openFromStudyBanner(suite, `/course/play?id=${id}`, { userId, initScript });
 }
 
 const tabTitles = (page: Page) => page.locator('[data-testid="course-play"] [role="tab"]').allInnerTexts();
@@ -161,5 +158,52 @@ describe('the course play page', () => {
     expect(startedAt).toBeLessThan(left + 1);
     console.log(`opening "/course/play" to the video playing at its resume second ${left}: ${ms} ms`);
     expect(ms).toBeLessThan(5000);
+  });
+
+  it('goes full screen, moves on there, and marks the new lesson in the tree on return', async () => {
+    const { page, errors } = await openPlay(buyer, '1001');
+    await playingAt(page, 1.5);
+    await page.locator('[data-testid="course-player"]').getByRole('button', { name: '全屏' }).click();
+    await page.getByTestId('fullscreen-play').waitFor();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.locator('[data-testid="fullscreen-play"] [data-testid="player-picture"]').click();
+    await page.getByTestId('next-button').click();
+    await page.getByTestId('fullscreen-title').filter({ hasText: '建筑结构体系' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId('fullscreen-play').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('course-info').waitFor();
+    await page.getByTestId('sub-chapter').first().click();
+    await page.locator('[data-path="0-0-2"] img[alt="正在播放"]').waitFor();
+    // The lesson left in full screen was reported, up to where it was.
+    await expect.poll(() => segments()[0] ?? '').toMatch(/^10011 0-[1-4]$/);
+    await saveScreenshot(page, 'course-play-after-fullscreen');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a pushed live status in the live rows', async () => {
+    const { page } = await openPlay(member, '1001');
+    await page.getByRole('tab', { name: '直播' }).click();
+    await page.getByText('直播课堂').click();
+    const row = page.getByTestId('live-row').filter({ hasText: '考前冲刺直播（一）' });
+    await row.getByText('未开始').waitFor();
+    suite.server.vocational.setLiveStatus('7001', { status: 'RUN', roomMessage: false });
+    await row.getByText('正在直播').waitFor();
+    await saveScreenshot(page, 'course-play-live-pushed');
+  });
+
+  it('pauses the video under the practice page and plays it again on return; the screen wakes only while the page is on top', async () => {
+    const { page } = await openPlay(buyer, '1001', wakeRecorder);
+    await playingAt(page, 0.3);
+    await page.getByRole('tab', { name: '题库' }).click();
+    await page.getByText('开始练习').click();
+    await page.locator('[data-route^="/course/chapter-practice"]').waitFor();
+    await page.waitForFunction((s) => document.querySelector<HTMLVideoElement>(s)?.paused === true, inline);
+    await page.locator('[data-route^="/course/chapter-practice"]').getByRole('button', { name: '返回' }).first().click();
+    await page.locator('[data-route^="/course/chapter-practice"]').waitFor({ state: 'detached' });
+    await page.waitForFunction((s) => document.querySelector<HTMLVideoElement>(s)?.paused === false, inline);
+    await page.locator('[data-testid="course-player"]').getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-route^="/course/play"]').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { wakeRecord: string[] }).wakeRecord)).toEqual(['on', 'off', 'on', 'off']);
   });
 });
