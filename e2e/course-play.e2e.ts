@@ -2,7 +2,7 @@
 // the way to the detail for a learner who may not play, joining, lessons one after another, the
 // watched segments and minutes, full screen, live statuses, covering pages, the screen wake, and
 // the question-bank tab with its subject.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openFromStudyBanner } from './app-pages';
 import { routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
@@ -23,7 +23,11 @@ beforeEach(() => {
   db.prepare('DELETE FROM watch_progress').run();
   db.prepare('DELETE FROM study_minutes').run();
   db.prepare("UPDATE lives SET status = 'READY' WHERE id = '7001'").run();
+  db.prepare('DELETE FROM subject_choices WHERE user_id = 3').run();
 });
+
+/** The decrypted bodies of the chapter loads of the doing-questions page. */
+const collectionLoads = () => requestsTo('/exam/records/question-collection').map((r) => r.body as { categoryId: number; examId: string });
 
 function watched(userId: number, resourceId: string, seconds: number): void {
   suite.server.db
@@ -50,6 +54,28 @@ const segments = () =>
     const body = r.body as { resourceId: string; watchStartTime: number; watchLastTime: number };
     return `${body.resourceId} ${body.watchStartTime}-${body.watchLastTime}`;
   });
+
+/** Closes the play page with the player's back button, showing the controls first when they hid. */
+async function leavePlayPage(page: Page): Promise<void> {
+  const back = page.locator('[data-testid="course-player"]').getByRole('button', { name: '返回' });
+  if ((await back.count()) === 0) await page.locator('[data-testid="course-player"] [data-testid="player-picture"]').click();
+  await back.click();
+  await page.locator('[data-route^="/course/play"]').waitFor({ state: 'detached' });
+}
+
+/** Taps `target` until the page of `path` opens: a tap while the last navigation's lock stands opens nothing. */
+async function tapUntilOpened(page: Page, target: Locator, path: string): Promise<void> {
+  const opened = page.locator(`[data-route^="${path}"]`);
+  await expect
+    .poll(
+      async () => {
+        if ((await opened.count()) === 0) await target.click();
+        return opened.count();
+      },
+      { timeout: 10_000, intervals: [600] },
+    )
+    .toBe(1);
+}
 
 /** Records the screen wake lock's requests ("on") and releases ("off") in `window.wakeRecord`. */
 const wakeRecorder = () => {
@@ -202,8 +228,49 @@ describe('the course play page', () => {
     await page.locator('[data-route^="/course/chapter-practice"]').getByRole('button', { name: '返回' }).first().click();
     await page.locator('[data-route^="/course/chapter-practice"]').waitFor({ state: 'detached' });
     await page.waitForFunction((s) => document.querySelector<HTMLVideoElement>(s)?.paused === false, inline);
-    await page.locator('[data-testid="course-player"]').getByRole('button', { name: '返回' }).click();
-    await page.locator('[data-route^="/course/play"]').waitFor({ state: 'detached' });
+    await leavePlayPage(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { wakeRecord: string[] }).wakeRecord)).toEqual(['on', 'off', 'on', 'off']);
+  });
+
+  it('makes the course subject current for the pages it opens, and the learner\'s own again once the play page closes', async () => {
+    // The buyer's own subject is 经济法基础.
+    suite.server.db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (3, 8322)').run();
+    const { page, errors } = await openPlay(buyer, '1001');
+    await page.getByRole('tab', { name: '题库' }).click();
+    await page.getByTestId('tiku').getByRole('button', { name: '建筑工程管理与实务' }).waitFor();
+    await saveScreenshot(page, 'course-play-tiku');
+    await page.getByText('开始练习').click();
+    const practice = page.locator('[data-route^="/course/chapter-practice"]');
+    await practice.getByText('第一章 建筑工程技术').click();
+    // 第二节 is past the free 第一节: open because the course was bought.
+    const section = practice.locator('[data-chapter]:not(:has([data-chapter]))').filter({ hasText: '第二节 建筑结构技术' });
+    await tapUntilOpened(page, section.getByRole('button', { name: '做题' }), '/question/do');
+    await page.locator('[aria-hidden="false"] [data-testid="option"]').first().waitFor();
+    expect(collectionLoads()[0]).toMatchObject({ categoryId: 8304, examId: '1011' });
+    await page.locator('[data-route^="/question/do"]').getByRole('button', { name: '返回' }).first().click();
+    await page.locator('[data-route^="/question/do"]').waitFor({ state: 'detached' });
+    await practice.getByRole('button', { name: '返回' }).first().click();
+    await practice.waitFor({ state: 'detached' });
+    await leavePlayPage(page);
+
+    // From the study tab, a chapter of the learner's own subject goes with that subject's exam.
+    // The study tab's ranking cell goes with the learner's own subject again.
+    await tapUntilOpened(page, page.getByTestId('practice-card').getByText('高频错题'), '/category/error-question');
+    expect(await page.getByTestId('route-url').innerText()).toContain('categoryId=8322');
+    expect(errors).toEqual([]);
+  });
+
+  it('reloads the columns and counters of the subject a member switches to', async () => {
+    const { page } = await openPlay(member, '1003');
+    await page.getByRole('tab', { name: '题库' }).click();
+    const tiku = page.getByTestId('tiku');
+    await tiku.getByRole('button', { name: '初级会计实务' }).waitFor();
+    const asked = (path: string) => requestsTo(path).map((r) => r.query.categoryId);
+    await expect.poll(() => asked('/exam/column/column-by-category').at(-1)).toBe('8321');
+    await tiku.getByRole('button', { name: '经济法基础' }).click();
+    await expect.poll(() => asked('/exam/column/column-by-category').at(-1)).toBe('8322');
+    await expect.poll(() => asked('/exam/records/category-records').at(-1)).toBe('8322');
+    expect(await tiku.getByRole('button', { name: '经济法基础' }).getAttribute('aria-pressed')).toBe('true');
+    await saveScreenshot(page, 'course-play-tiku-switched');
   });
 });
