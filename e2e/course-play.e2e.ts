@@ -72,7 +72,7 @@ async function tapUntilOpened(page: Page, target: Locator, path: string): Promis
         if ((await opened.count()) === 0) await target.click();
         return opened.count();
       },
-      { timeout: 10_000, intervals: [600] },
+      { timeout: 10_000, interval: 600 },
     )
     .toBe(1);
 }
