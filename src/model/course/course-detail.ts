@@ -1,6 +1,7 @@
 // What the course play page reads of a course besides its chapters: the course record, its
 // teachers, the question-bank subjects that come with it, and the learner's standing in it.
 import { asJsonMap, readInt, readList, readOptionalList, readOptionalText, readText, nullable, type JsonMap } from '../json';
+import { readSubjectEntry, type SubjectEntry } from '../subject-entry';
 
 export interface CourseDetail {
   id: string;
@@ -23,7 +24,7 @@ export interface CourseCategory {
   name: string;
   industryId: string;
   industryName: string;
-  children: { id: number; name: string }[];
+  children: SubjectEntry[];
 }
 
 /** An id the backend sends as text or as a number. */
@@ -59,11 +60,6 @@ export function readTeacher(json: unknown): Teacher {
 }
 
 export const readTeacherList = readList(readTeacher);
-
-function readSubjectEntry(json: unknown): { id: number; name: string } {
-  const map = asJsonMap(json, 'subject');
-  return { id: readInt(map, 'id'), name: readText(map, 'name') };
-}
 
 /** Null: the course has no question bank. */
 export const readCourseCategory = nullable((json: unknown): CourseCategory => {
