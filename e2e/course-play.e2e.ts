@@ -273,4 +273,27 @@ describe('the course play page', () => {
     expect(await tiku.getByRole('button', { name: '经济法基础' }).getAttribute('aria-pressed')).toBe('true');
     await saveScreenshot(page, 'course-play-tiku-switched');
   });
+
+  it('loses no watched stretch when the reports cannot go out a while', async () => {
+    const { page, context } = await openFromStudyBanner(suite, '/course/play?id=1001', { userId: buyer, clock: 'running' });
+    await playingAt(page, 1.2);
+    await context.setOffline(true);
+    await page.locator('[data-testid="course-player"]').getByRole('button', { name: '暂停' }).click();
+    // The pipeline tries the report again for a while before it gives up.
+    const gaveUp = page.getByText('网络连接失败，请检查是否同意APP网络权限');
+    for (let i = 0; i < 20 && !(await gaveUp.isVisible()); i++) await page.clock.runFor(2_000);
+    await gaveUp.waitFor();
+    expect(segments()).toEqual([]);
+    await context.setOffline(false);
+    await page.locator('[data-testid="course-player"]').getByRole('button', { name: '播放' }).click();
+    // Played to its end, the lesson's whole stretch has arrived, the part kept while offline first.
+    await expect
+      .poll(() => {
+        const stretches = segments()
+          .filter((s) => s.startsWith('10011 '))
+          .map((s) => s.slice(6).split('-').map(Number));
+        return stretches.every(([start], i) => start === (i === 0 ? 0 : stretches[i - 1][1])) && stretches.at(-1)![1] === 4;
+      }, { timeout: 20_000 })
+      .toBe(true);
+  });
 });
