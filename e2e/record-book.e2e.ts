@@ -220,7 +220,7 @@ describe('the paper and other groups of the error book', () => {
 });
 
 describe('the errors page bar', () => {
-  it('keeps the redo choice, and clears the subject showing "清除中", "清除成功" and leaving; a fault keeps the dialog', async () => {
+  it('keeps the redo choice and sends it with an answer, and clears the subject showing "清除中", "清除成功" and leaving; a fault keeps the dialog', async () => {
     const page = await openFromCard('错题');
     await page.locator(latestCards).first().waitFor();
     await page.getByRole('button', { name: '设置' }).click();
@@ -233,6 +233,13 @@ describe('the errors page bar', () => {
     await saveScreenshot(page, 'my-error-redo');
     await page.mouse.click(20, 800);
     await redo.waitFor({ state: 'detached' });
+    // The single-question page sends the choice with an answer.
+    const qid = await page.locator(`${latestCards} [data-qid]`).first().getAttribute('data-qid');
+    await page.locator(latestCards).first().click();
+    await page.locator(`[data-question="${qid}"] [data-testid="option"]`).first().click();
+    await expect.poll(() => bodies('/exam/records/push-question-answer').at(-1)).toMatchObject({ qid, rightCount: 3 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('do-question').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '一键清除' }).click();
     const dialog = page.getByRole('alertdialog', { name: '清除错题记录' });
