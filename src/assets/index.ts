@@ -68,3 +68,13 @@ export const practiceCellImages: Readonly<Record<string, string>> = {
   records,
 };
 export { default as studyDataBgImage } from './images/study_data_bg.svg';
+export { default as noErrorImage } from './images/noError.svg';
+export { default as noCollectImage } from './images/noCollect.svg';
+export { default as noRecordsImage } from './images/noRecords.svg';
+
+import mockPaper from './svg/paper/mock.svg';
+import prophesyPaper from './svg/paper/prophesy.svg';
+import trueTopicPaper from './svg/paper/trueTopic.svg';
+
+/** The icons of the paper kinds a paper row names by `paperType`. */
+export const paperTypeIcons: Readonly<Record<string, string>> = { mock: mockPaper, prophesy: prophesyPaper, trueTopic: trueTopicPaper };

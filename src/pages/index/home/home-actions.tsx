@@ -84,8 +84,15 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
       result = await startRandomPaper(page, state, column);
       break;
     case ColumnType.errorPaper:
+      if (!opensErrorPaper) return;
+      // The error paper is built from the learner's own errors: a visitor logs in first.
+      if (StaticStore.appState.user === null) {
+        await page.toLogin();
+        return;
+      }
+      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      break;
     case ColumnType.specialPractice:
-      if (column.type === ColumnType.errorPaper && !opensErrorPaper) return;
       result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
       break;
     default:
