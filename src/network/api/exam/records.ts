@@ -1,9 +1,10 @@
 // The exam backend's records of the learner: counters, the latest wrong and collected questions,
 // the rankings, and their clean-up.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
+import { readRecordRow, type RecordRow } from '../../../model/answer-record';
 
 export async function categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
   return call.getRead('/exam/records/category-records', params, CategoryRecordsVo.fromJson, { subject: true });
@@ -25,9 +26,8 @@ export async function categoryNewCollect(params: P.CategoryPageQuery, errorParam
   return call.get('/exam/records/category-news-collect', params, { subject: true, errorParam, signal: options?.signal });
 }
 
-export async function categoryCollectRecords(params: P.CollectRecordsQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-collect-records', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The practice records (no `collectionType`) or the paper records ("paper") of a subject. */
+export const categoryCollectRecords = listMethod<P.CollectRecordsQuery, RecordRow>('/exam/records/category-collect-records', readRecordRow, { subject: true });
 
 export async function categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/exam/records/category-rank', params, { subject: true, errorParam, signal: options?.signal });
