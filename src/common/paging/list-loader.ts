@@ -1,6 +1,7 @@
 // The loading of one list that follows its parameters: a new key (the parameters' value) starts a
-// new first page, drops the rows of the old key and cancels its request, so a late reply of an old
-// key never shows. The first load waits for the first page of whichever key is current.
+// new first page, drops the rows of the old key (or, for lists that say so, keeps them on view until
+// the new first page replaces them) and cancels its request, so a late reply of an old key never
+// shows. The first load waits for the first page of whichever key is current.
 import type { ListReply } from '../../model/list-reply';
 import type { ListMethod } from '../../network/api/endpoint';
 import { TableDataWidget } from './table-data';
@@ -14,6 +15,13 @@ function paramsKey(params: object | undefined): string {
   );
 }
 
+export interface ListLoaderOptions<Row> {
+  /** The old key's rows stay on view until the new key's first page arrives (and when it fails). */
+  keepRowsOnChange?: boolean;
+  /** The identity of a row, for lists that take rows out (`TableData.removeRow`). */
+  rowKey?: (row: Row) => string;
+}
+
 export class ListLoader<Row, P extends object> {
   readonly paging = new TableDataWidget<Row>();
   private key: string;
@@ -24,8 +32,10 @@ export class ListLoader<Row, P extends object> {
   constructor(
     private loadList: ListMethod<P, Row>,
     private params: P,
+    private readonly options: ListLoaderOptions<Row> = {},
   ) {
     this.key = paramsKey(params);
+    this.paging.tableData.keyRowsBy(options.rowKey ?? null);
   }
 
   /**
@@ -41,7 +51,7 @@ export class ListLoader<Row, P extends object> {
     this.keyEnd.abort(new DOMException('the list parameters changed', 'AbortError'));
     this.keyEnd = new AbortController();
     const table = this.paging.tableData;
-    table.data = [];
+    if (!this.options.keepRowsOnChange) table.data = [];
     table.init();
     const page = this.nextPage(pageSignal);
     if (this.firstPage !== null) this.firstPage = page;

@@ -214,3 +214,47 @@ describe('change notices', () => {
     expect(paging.listData).toHaveLength(2);
   });
 });
+
+describe('a list whose rows are deleted while it is read', () => {
+  /** The server's list of `n` rows, paged as it is when asked; `drop` takes rows out on the server. */
+  function serverList(n: number) {
+    let held = rows(n);
+    const request = vi.fn(
+      listOf((params) => {
+        const page = params.currentPage as number;
+        return Promise.resolve({ records: held.slice((page - 1) * 10, page * 10), total: held.length });
+      }),
+    );
+    return { request, drop: (id: number) => (held = held.filter((r) => r.id !== id)) };
+  }
+
+  it.each([
+    { deleted: [], next: 2 },
+    { deleted: [3], next: 1 },
+    { deleted: [3, 9, 10], next: 1 },
+  ])('after deleting $deleted of the first ten the next page (page $next) skips no row and repeats none', async ({ deleted, next }) => {
+    const server = serverList(25);
+    const widget = new TableDataWidget<Row>();
+    widget.tableData.keyRowsBy((row) => String(row.id));
+    await widget.loadData(server.request);
+    for (const id of deleted) {
+      server.drop(id);
+      widget.tableData.removeRow(widget.listData.find((r) => r.id === id)!);
+    }
+    expect(widget.tableData.total).toBe(25 - deleted.length);
+    await widget.loadData(server.request);
+    expect(server.request.mock.calls[1][0]).toMatchObject({ currentPage: next });
+    await widget.loadData(server.request);
+    await widget.loadData(server.request);
+    const ids = widget.listData.map((r) => r.id);
+    expect(ids).toEqual(rows(25).map((r) => r.id).filter((id) => !deleted.includes(id)));
+    expect(widget.tableData.status).toBe('nomore');
+  });
+
+  it('never counts below none', () => {
+    const widget = new TableDataWidget<Row>();
+    widget.tableData.data = rows(1);
+    widget.tableData.removeRow(widget.listData[0]);
+    expect([widget.tableData.total, widget.listData]).toEqual([0, []]);
+  });
+});

@@ -19,7 +19,11 @@ export class TableData<Row = unknown> extends ChangeNotifier {
   /** The rows read so far, in arrival order. */
   data: Row[] = [];
   status: TableStatus = 'loadmore';
+  // Typed loosely so that a table of any rows still counts as a table of unknown rows.
+  private rowKey: ((row: never) => string) | null = null;
   private resets = 0;
+  /** Rows removed since page 1: the server's later pages have slid up by as many. */
+  private removed = 0;
 
   constructor() {
     super();
@@ -31,6 +35,7 @@ export class TableData<Row = unknown> extends ChangeNotifier {
     this.status = 'loadmore';
     this.currentPage = 1;
     this.total = 0;
+    this.removed = 0;
     this.resets++;
     this.notifyListeners();
   }
@@ -45,6 +50,41 @@ export class TableData<Row = unknown> extends ChangeNotifier {
     if (index < 0) return;
     this.data = this.data.with(index, next);
     this.notifyListeners();
+  }
+
+  /**
+   * Takes out a row the server no longer holds (a delete it confirmed): the total drops by one and
+   * the next page is asked from the rows still held, so no row slides past unseen.
+   */
+  removeRow(row: Row): void {
+    const index = this.data.indexOf(row);
+    if (index < 0) return;
+    this.data = this.data.toSpliced(index, 1);
+    this.total = Math.max(0, this.total - 1);
+    this.removed++;
+    this.notifyListeners();
+  }
+
+  /** The page to ask next: after removals, the page that holds the first row not yet loaded. */
+  nextPage(): number {
+    if (this.removed === 0 || this.currentPage === 1) return this.currentPage;
+    return Math.floor(this.data.length / this.pageSize) + 1;
+  }
+
+  /**
+   * The identity of a row, for lists whose rows the server can drop meanwhile: a further page then
+   * leaves out rows already held.
+   */
+  keyRowsBy(key: ((row: Row) => string) | null): void {
+    this.rowKey = key;
+  }
+
+  /** Rows of a further page the table does not hold yet (by the row key). */
+  withoutHeld(rows: readonly Row[]): Row[] {
+    const key = this.rowKey as ((row: Row) => string) | null;
+    if (key === null) return [...rows];
+    const held = new Set(this.data.map(key));
+    return rows.filter((row) => !held.has(key(row)));
   }
 
   /** Changes with every `init`, so a reply can tell that the list it was asked for is gone. */
@@ -73,7 +113,7 @@ export class TableDataWidget<Row = unknown> {
     if (table.status === 'loading') return null;
     if (table.status === 'nomore' && table.currentPage >= 2) return null;
 
-    const page = table.currentPage;
+    const page = table.nextPage();
     const generation = table.generation;
     table.currentPage = page + 1;
     const keyed = Object.assign(params, {
@@ -101,8 +141,9 @@ export class TableDataWidget<Row = unknown> {
     }
 
     // A new array each time, so views that memoise on the rows see the change.
-    table.data = page === 1 ? [...read.rows] : [...table.data, ...read.rows];
-    table.total = read.total ?? table.total + read.rows.length;
+    const added = page === 1 ? [...read.rows] : table.withoutHeld(read.rows);
+    table.data = page === 1 ? added : [...table.data, ...added];
+    table.total = read.total ?? table.total + added.length;
     table.status = read.rows.length < tablePageSize ? 'nomore' : 'loadmore';
     table.notifyListeners();
     return read;

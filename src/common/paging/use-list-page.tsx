@@ -6,13 +6,14 @@ import type { ListMethod } from '../../network/api/endpoint';
 import { AsyncState, type HalvoState, type RenderWrapper } from '../page';
 import { usePullScrollState, type PullScrollHooks } from '../scroll';
 import { useInstance, useListenable } from '../toolkit';
-import { ListLoader } from './list-loader';
+import { ListLoader, type ListLoaderOptions } from './list-loader';
 import type { TableData } from './table-data';
 
 /** `params` may be left out only when the list method needs none. */
 export type ListParams<P extends object> = Record<string, never> extends P ? { params?: P } : { params: P };
 
 export type ListSectionOptions<Row, P extends object> = ListParams<P> &
+  ListLoaderOptions<Row> &
   Pick<PullScrollHooks, 'pullAppBar' | 'emptyWidget'> & {
     /** The list method; the page keys are written into its parameters. */
     loadList: ListMethod<P, Row>;
@@ -30,13 +31,15 @@ export interface ListSection<Row> {
   readonly tableData: TableData<Row>;
   /** Loads the first page again, as a pull does. */
   refresh(): void;
+  /** Loads the next page (null when none is asked for); fails when it fails. */
+  loadNext(): Promise<unknown>;
 }
 
 /** The list section of `page`, redrawing the calling component whenever its rows change. */
 export function useListPage<Row, P extends object>(page: HalvoState, options: ListSectionOptions<Row, P>): ListSection<Row> {
-  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget } = options;
+  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, keepRowsOnChange, rowKey } = options;
   const params = ((options as { params?: P }).params ?? {}) as P;
-  const loader = useInstance(() => new ListLoader(loadList, params));
+  const loader = useInstance(() => new ListLoader(loadList, params, { keepRowsOnChange, rowKey }));
   const { paging } = loader;
   useListenable(paging.tableData);
   useEffect(() => loader.follow(loadList, params, page.signal));
@@ -54,5 +57,11 @@ export function useListPage<Row, P extends object>(page: HalvoState, options: Li
       baseRender_1={baseRender_1}
     />
   );
-  return { view, rows: paging.listData, tableData: paging.tableData, refresh: pull.manualOnRefresh };
+  return {
+    view,
+    rows: paging.listData,
+    tableData: paging.tableData,
+    refresh: pull.manualOnRefresh,
+    loadNext: () => loader.nextPage(page.signal),
+  };
 }
