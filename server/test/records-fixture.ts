@@ -109,11 +109,18 @@ function writeNotes(db: Database.Database, userId: number, start: number, paperR
   return tops.map((top) => top.id);
 }
 
+/** A new learner who bought 8301 and chose it as current subject. */
+function learnerOf(standIn: StandIn, name: string): number {
+  const userId = addLearner(standIn, name);
+  standIn.db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (?, ?)').run(userId, recordsSubject.id);
+  standIn.db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?)').run(userId, recordsSubject.id);
+  return userId;
+}
+
 /** A new learner who bought 8301, with the records and notes above; the newest records are the practice ones. */
 export function learnerWithRecords(standIn: StandIn): RecordsFixture {
   const db = standIn.db;
-  const userId = addLearner(standIn, '记录学员');
-  db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (?, ?)').run(userId, recordsSubject.id);
+  const userId = learnerOf(standIn, '记录学员');
   const start = Date.now() - 60 * minute;
   return db.transaction(() => {
     const thrice = [libraryAttempt(db, userId, thricePaper, start, true), libraryAttempt(db, userId, thricePaper, start + 5 * minute, true), libraryAttempt(db, userId, thricePaper, start + 10 * minute, false)];
@@ -138,8 +145,7 @@ export function learnerWithRecords(standIn: StandIn): RecordsFixture {
 
 /** A new learner who bought 8301 with `count` practice records and nothing else. */
 export function learnerWithPracticeRecords(standIn: StandIn, count: number): number {
-  const userId = addLearner(standIn, '练习学员');
-  standIn.db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (?, ?)').run(userId, recordsSubject.id);
+  const userId = learnerOf(standIn, '练习学员');
   givePracticeRecords(standIn.db, userId, recordsSubject.id, count);
   return userId;
 }

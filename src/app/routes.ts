@@ -25,7 +25,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.myError, 'MyErrorPage', 'fromRight'),
   standIn(RU.myCollect, 'MyCollectPage', 'fromRight'),
   standIn(RU.myNote, 'MyNotePage', 'fromRight'),
-  standIn(RU.myRecords, 'MyRecordsPage', 'fromRight'),
+  definePage(RU.myRecords, () => import('../pages/mine/my-records/MyRecordsPage'), 'fromRight'),
   definePage(RU.oneQueCollectDo, () => import('../pages/question/one-que-collect-do/OneQueCollectDoPage'), 'fromRight'),
   standIn(RU.information, 'InformationPage', 'fromRight'),
   standIn(RU.studyTop, 'StudyTopPage', 'fromRight'),

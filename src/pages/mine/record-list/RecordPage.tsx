@@ -46,7 +46,10 @@ export function RecordPage({ state, titles, titleWidth, bottomNavigationBar, int
         filterBarHeight={recordsHeaderHeight(page.statusBarHeight)}
         bottomNavigationBar={bottomNavigationBar}
       >
-        <TabBarView controller={state.titleTabs}>{children}</TabBarView>
+        {/* The tab view fills the frame: it grows only inside a column. */}
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <TabBarView controller={state.titleTabs}>{children}</TabBarView>
+        </div>
       </PageState>
     </RouterPage>
   );
