@@ -2,7 +2,7 @@
 // came from, the newest entries, and clearing them.
 import type Database from 'better-sqlite3';
 import { typeLabels } from '../../exam/bank';
-import { childChapters, requireChapter, subtreeIds } from '../../exam/chapters';
+import { chapterById, childChapters, requireChapter, subtreeIds } from '../../exam/chapters';
 import { chapterCounters, subjectCounters, type ChapterCounters } from '../../exam/counters';
 import { recordsWhere, requireOwnRecord } from '../../exam/paper-records';
 import { givePracticeRecords, paperRecordRows, practiceRecordRows } from '../../exam/practice-records';
@@ -174,7 +174,10 @@ interface CoveredSources {
 function coveredSources(db: Database.Database, userId: number, fields: Fields, idName: string): CoveredSources {
   const id = requiredId(fields, idName);
   const type = requiredText(fields, 'recordsType');
-  if (type === 'chapter') return { type, ids: subtreeIds(db, requireChapter(db, id).id).map(String) };
+  if (type === 'chapter') {
+    // A chapter that is gone still has the records kept under its id.
+    return { type, ids: chapterById(db, id) ? subtreeIds(db, id).map(String) : [String(id)] };
+  }
   const [record] = recordsWhere(db, 'id = ? AND user_id = ?', id, userId);
   return record ? { type: record.recordsType, ids: [String(id)], recordId: record.id } : { type, ids: [String(id)] };
 }
