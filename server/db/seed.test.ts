@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
 import { seed } from './seed';
+import { recordBookLearner } from './seed-record-book';
 
 function dump(db: Database.Database): Record<string, unknown[]> {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
@@ -171,8 +172,31 @@ describe('seed', () => {
     expect(papers).toHaveLength(10);
     expect(papers.filter((p) => p.exam_time !== null)).toHaveLength(9);
     expect(all('SELECT id FROM subjects WHERE free = 1')).toEqual([{ id: 8322 }]);
-    expect(all('SELECT user_id, subject_id FROM subject_sales')).toEqual([{ user_id: 1, subject_id: 8301 }]);
+    expect(all('SELECT user_id, subject_id FROM subject_sales')).toEqual([
+      { user_id: 1, subject_id: 8301 },
+      { user_id: 18, subject_id: 8301 },
+    ]);
     expect(all('SELECT 1 FROM subject_sales WHERE subject_id = 8304 UNION SELECT 1 FROM institution_subjects WHERE subject_id = 8304')).toEqual([]);
     expect(all<{ open: number }>('SELECT open FROM notes ORDER BY id').map((n) => n.open)).toEqual([1, 0, 1, 1]);
+  });
+});
+
+describe('the record-book learner', () => {
+  it('holds 25 wrong and 25 collected questions of 建设工程经济, by chapter, by paper and by other sources', () => {
+    const db = openDatabase();
+    seed(db);
+    const { id } = db.prepare('SELECT id FROM users WHERE mobile = ?').get(recordBookLearner.mobile) as { id: number };
+    const bySource = (table: string) =>
+      db.prepare(`SELECT source_type AS type, COUNT(DISTINCT source_id) AS groups, COUNT(*) AS n FROM ${table} WHERE user_id = ? GROUP BY source_type ORDER BY source_type`).all(id);
+    expect(bySource('error_book')).toEqual([
+      { type: 'chapter', groups: 6, n: 9 },
+      { type: 'paperRecordPaperLibrary', groups: 12, n: 12 },
+      { type: 'paperRecordRandomFormPaper', groups: 1, n: 1 },
+      { type: 'paperRecordSpecialPractice', groups: 1, n: 1 },
+      { type: 'rankError', groups: 1, n: 1 },
+      { type: 'weeklyQuiz', groups: 1, n: 1 },
+    ]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM stars WHERE user_id = ?').get(id)).toEqual({ n: 25 });
+    expect(db.prepare('SELECT COUNT(DISTINCT added_at) AS n FROM error_book WHERE user_id = ?').get(id)).toEqual({ n: 25 });
   });
 });

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { earlyPasswordUser, industries, users } from './seed-data/catalogue';
 import { writeSeedRights } from './seed-exam-rights';
 import { writeLearnerPagesSeed } from './seed-learner-pages';
+import { writeRecordBookSeed } from './seed-record-book';
 import { writeSeedMemberships } from './seed-memberships';
 import { writeVocationalSeed } from './seed-vocational';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
@@ -71,6 +72,7 @@ class SeedWriter {
       early.passwordHash,
       seededAt,
     );
+    writeRecordBookSeed(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

@@ -120,7 +120,8 @@ export function practiceRecordRows(db: Database.Database, userId: number, subjec
 /** Paper records: the latest attempt of each library paper. */
 export function paperRecordRows(db: Database.Database, userId: number, subjectId: number): RecordRow[] {
   const records = recordsWhere(db, "user_id = ? AND subject_id = ? AND kind = 'paperLibrary' ORDER BY modified_at DESC, id DESC", userId, subjectId);
-  return records.filter((r, i) => records.findIndex((o) => o.paperId === r.paperId) === i).map((r) => paperRecordRow(db, r));
+  // A record whose paper left the library is a row of its own.
+  return records.filter((r, i) => r.paperId === null || records.findIndex((o) => o.paperId === r.paperId) === i).map((r) => paperRecordRow(db, r));
 }
 
 /** `count` unfinished special-practice records without questions, the newest first in the list, a minute apart. */

@@ -51,7 +51,7 @@ describe('test hooks', () => {
     withHooks.db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (2, 8304)').run();
     await hook(withHooks, 'POST', '/fail', { path: '/exam/industry/list', code: 500 });
     expect((await hook(withHooks, 'POST', '/reset')).envelope?.data).toBe(true);
-    expect(withHooks.db.prepare('SELECT * FROM subject_sales').all()).toEqual([{ user_id: 1, subject_id: 8301 }]);
+    expect(withHooks.db.prepare('SELECT * FROM subject_sales WHERE user_id IN (1, 2)').all()).toEqual([{ user_id: 1, subject_id: 8301 }]);
     expect((await callApi(withHooks, 'GET', '/api/qoba4/exam/industry/list')).envelope?.code).toBe(0);
     expect(withHooks.requests.all().map((r) => r.path)).toEqual(['/exam/industry/list']);
   });

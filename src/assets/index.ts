@@ -26,7 +26,6 @@ export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';
 export { default as locationBindImage } from './images/bind/location_bind.svg';
 export { default as liveEnterImage } from './images/live/live.svg';
 export { default as noNoteImage } from './images/noNote.svg';
-export { default as noRecordsImage } from './images/noRecords.svg';
 export { default as welcomeImage } from './images/welcome.svg';
 
 import tar1 from './svg/index/tar1.svg';
@@ -68,10 +67,13 @@ export const practiceCellImages: Readonly<Record<string, string>> = {
   records,
 };
 export { default as studyDataBgImage } from './images/study_data_bg.svg';
+export { default as noErrorImage } from './images/noError.svg';
+export { default as noCollectImage } from './images/noCollect.svg';
+export { default as noRecordsImage } from './images/noRecords.svg';
 
-import paperMock from './svg/paper/mock.svg';
-import paperProphesy from './svg/paper/prophesy.svg';
-import paperTrueTopic from './svg/paper/trueTopic.svg';
+import mockPaper from './svg/paper/mock.svg';
+import prophesyPaper from './svg/paper/prophesy.svg';
+import trueTopicPaper from './svg/paper/trueTopic.svg';
 
-/** The icons of the paper kinds, by the kind's name. */
-export const paperTypeIcons: Readonly<Record<string, string>> = { mock: paperMock, prophesy: paperProphesy, trueTopic: paperTrueTopic };
+/** The icons of the paper kinds a paper row names by `paperType`. */
+export const paperTypeIcons: Readonly<Record<string, string>> = { mock: mockPaper, prophesy: prophesyPaper, trueTopic: trueTopicPaper };

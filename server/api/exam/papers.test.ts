@@ -35,7 +35,8 @@ describe('a library paper', () => {
     expect(leaves(record).length).toBe(12);
     expect(await startPaper(6001, false)).toMatchObject({ id: record.id, create: false });
     expect(await owner.data('GET', `/exam/paper-records/detail/${record.id}`)).toMatchObject({ id: record.id, type: 'paper', lastId: '', recordsType: 'paperRecordPaperLibrary' });
-    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: true, recordId: record.id, stuCount: 1 });
+    // The seeded record-book learner sat this paper too.
+    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: true, recordId: record.id, stuCount: 2 });
   });
 
   it('refuses a save or a hand-in whose signature does not match', async () => {

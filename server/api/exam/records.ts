@@ -68,6 +68,9 @@ function paperOf(db: Database.Database, recordId: string): { paperId: string; pa
   return { paperId: row?.paper_id == null ? '' : String(row.paper_id), ...(row?.paper_type && { paperType: row.paper_type }) };
 }
 
+const paperSourceTypes = ['paperRecordPaperLibrary', 'paperRecordChapterPractice'];
+const paperSources = `b.source_type IN (${paperSourceTypes.map((t) => `'${t}'`).join(', ')})`;
+
 /** Chapters (the top ones for "") with their subtree's counts, those with none left out. */
 function chapterTree(db: Database.Database, userId: number, subjectId: number, chapterId: string, type: BookType) {
   const chapters =
@@ -88,7 +91,6 @@ function recordsTree({ db, userId, query }: ApiContext) {
   const type = oneOf(query, 'type', bookTypes);
   const kind = optionalText(query, 'collectionType');
   if (kind === 'chapter') return chapterTree(db, user, subjectId, optionalText(query, 'chapterId') ?? '', type);
-  const paperSources = `b.source_type IN ('paperRecordPaperLibrary', 'paperRecordChapterPractice')`;
   const where = kind === 'paper' ? paperSources : `b.source_type <> 'chapter' AND NOT ${paperSources}`;
   const rows = sourceGroups(db, user, subjectId, where)
     .filter((g) => countOf(g, type) > 0)
@@ -142,7 +144,7 @@ function givePracticeRecordsHook({ db, body }: TestHookContext) {
 /** Stars grouped by the paper record they were collected in. */
 function paperStars({ db, userId, query }: ApiContext) {
   const user = requireUser(userId);
-  const rows = sourceGroups(db, user, requiredId(query, 'categoryId'), "b.source_type LIKE 'paperRecord%'")
+  const rows = sourceGroups(db, user, requiredId(query, 'categoryId'), paperSources)
     .filter((g) => g.cc > 0)
     .map((g) => ({ id: g.id, ...paperOf(db, g.id), name: g.name, recordsType: g.type, cc: g.cc }));
   return pageOf(rows, pageRequest(query));
@@ -188,12 +190,43 @@ function deleteFromSources(db: Database.Database, table: string, userId: number,
     .run(userId, sources.type, JSON.stringify(sources.ids)).changes;
 }
 
+/** The learner's attempts of the paper `id` names, when it names a library paper they did. */
+function paperAttempts(db: Database.Database, userId: number, fields: Fields): CoveredSources[] {
+  const type = requiredText(fields, 'recordsType');
+  if (!paperSourceTypes.includes(type)) return [];
+  const paperId = requiredId(fields, 'collectId');
+  if (!db.prepare('SELECT 1 FROM papers WHERE id = ?').get(paperId)) return [];
+  return recordsWhere(db, "user_id = ? AND paper_id = ? AND kind = 'paperLibrary'", userId, paperId).map((r) => ({ type: r.recordsType, ids: [String(r.id)], recordId: r.id }));
+}
+
+/** Deletes a set's wrong or collected entries: a chapter with all below it, a paper with all its attempts, or one source. */
 function deleteSetEntries({ db, userId, body }: ApiContext) {
   const user = requireUser(userId);
   const fields = bodyFields(body);
   const type = oneOf(fields, 'type', bookTypes);
-  deleteFromSources(db, bookTable[type], user, coveredSources(db, user, fields, 'collectId'));
+  const attempts = paperAttempts(db, user, fields);
+  const sets = attempts.length > 0 ? attempts : [coveredSources(db, user, fields, 'collectId')];
+  db.transaction(() => sets.forEach((sources) => deleteFromSources(db, bookTable[type], user, sources)))();
   return true;
+}
+
+/** Test control: gives a learner `count` more wrong questions of a subject, newest first, from its chapters. */
+function giveErrors({ db, body }: TestHookContext) {
+  const fields = bodyFields(body);
+  const user = requiredId(fields, 'userId');
+  const subjectId = requiredId(fields, 'categoryId');
+  const count = requiredId(fields, 'count');
+  const questions = db
+    .prepare(
+      `SELECT p.question_id AS id, p.chapter_id AS chapter, c.name FROM question_places p JOIN chapters c ON c.id = p.chapter_id
+       WHERE p.subject_id = ? AND p.parent_id IS NULL AND p.question_id NOT IN (SELECT question_id FROM error_book WHERE user_id = ?)
+       ORDER BY p.question_id LIMIT ?`,
+    )
+    .all(subjectId, user, count) as { id: number; chapter: number; name: string }[];
+  const add = db.prepare("INSERT INTO error_book (user_id, question_id, source_type, source_id, source_name, added_at) VALUES (?, ?, 'chapter', ?, ?, ?)");
+  const now = Date.now();
+  db.transaction(() => questions.forEach((q, i) => add.run(user, q.id, String(q.chapter), q.name, now - i * 1000)))();
+  return { count: questions.length };
 }
 
 /** Clears a chapter's answers, wrong entries and (with `haveCollect`) stars, or deletes a paper attempt; answers what went. */
@@ -240,4 +273,5 @@ export function registerRecords(router: ApiRouter): void {
   router.delete('exam', '/exam/records/clean-collect-records/:id', cleanCollectRecords);
   router.delete('exam', '/exam/records/clean-paper-records/:id', cleanPaperRecord);
   registerTestHook(router, 'POST', '/records/practice', givePracticeRecordsHook);
+  registerTestHook(router, 'POST', '/records/errors', giveErrors);
 }

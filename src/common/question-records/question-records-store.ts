@@ -14,7 +14,7 @@ import { StaticStore } from '../static-store';
 import { saveCollection, type SaveOptions } from './collection-save';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent, collectIndexSetting } from './collection-json';
 import { LearnerSessions, type LearnerSession } from './learner-session';
-import { chapterKey, collectionOfListKey, isChapterKeyOf, listKey } from './records-keys';
+import { chapterKey, collectionOfListKey, isChapterKeyOf, isChapterKeyOfSubject, listKey } from './records-keys';
 import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
 import { questionCheck } from '../../network/api/exam/questions';
 import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
@@ -254,6 +254,18 @@ export class QuestionRecordsStore {
     for (const lists of [this.errorIdsMap, this.collectIdsMap]) {
       for (const key of [...lists.keys()]) if (collectionOfListKey(key) === collectionId) lists.delete(key);
     }
+  }
+
+  /**
+   * Forgets every held collection and the subject's counters (its own and its chapters'), after its
+   * records were deleted elsewhere, so practice and counters load afresh.
+   */
+  forgetSubjectRecords(categoryId: number): void {
+    this.collectVoMap.clear();
+    this.errorIdsMap.clear();
+    this.collectIdsMap.clear();
+    this.categoryRecordsMap.delete(categoryId);
+    for (const key of [...this.chapterRecordsMap.keys()]) if (isChapterKeyOfSubject(key, categoryId)) this.chapterRecordsMap.delete(key);
   }
 
   private changeChapter(categoryId: number, chapterId: string, dc: number, ec: number, cc: number): void {

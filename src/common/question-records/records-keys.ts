@@ -20,3 +20,7 @@ export function isChapterKeyOf(key: string, categoryId: number, chapterId: strin
   const [subject, , chapter] = JSON.parse(key) as [number, string, string];
   return subject === categoryId && chapter === chapterId;
 }
+
+export function isChapterKeyOfSubject(key: string, categoryId: number): boolean {
+  return (JSON.parse(key) as [number])[0] === categoryId;
+}

@@ -16,10 +16,11 @@ import { useInstance, useListenable } from '../../common/toolkit';
 import { enumTrans } from '../../model/enumeration';
 import { RecordsCollectType } from '../../model/collect-kind';
 import { OneDoSource } from '../../model/enums';
-import { asJsonMap, readOptionalText, readText } from '../../model/json';
+import { asJsonMap } from '../../model/json';
 import type { CurrentCategory } from '../../model/current-category';
 import type { NextDto } from '../../model/next-dto';
-import { listMethod, type PageKeys } from '../../network/api/endpoint';
+import { categoryNewError } from '../../network/api/exam/records';
+import { recordKind } from '../../model/record-rows';
 import { myNote, myNoteGroups } from '../../network/api/exam/notes';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
@@ -60,23 +61,6 @@ function ChapterHost() {
   );
 }
 
-/** A row of the latest wrong answers. */
-interface NewErrorRow {
-  qid: string;
-  cid: string;
-  cn: string;
-  ct: RecordsCollectType;
-}
-
-function readNewErrorRow(json: unknown): NewErrorRow {
-  const map = asJsonMap(json, 'wrong answer');
-  const ct = enumTrans(RecordsCollectType.values, map.ct);
-  if (ct === null) throw new TypeError('"ct": not a record kind');
-  return { qid: readText(map, 'qid'), cid: readText(map, 'cid'), cn: readOptionalText(map, 'cn') ?? '', ct };
-}
-
-const categoryNewError = listMethod<PageKeys & { categoryId: number }, NewErrorRow>('/exam/records/category-news-error', readNewErrorRow, { subject: true });
-
 function WrongAnswersHost() {
   const page = useHalvoState();
   const loader = useInstance(() => new ListLoader(categoryNewError, { categoryId: subject.categoryId }));
@@ -85,9 +69,12 @@ function WrongAnswersHost() {
   const [stepper] = useState(
     () =>
       new ListStepper(
-        paging,
+        paging.tableData,
         () => loader.nextPage(page.signal),
-        (row, index, total): NextDto => ({ ...row, categoryName: subject.categoryName, categoryId: subject.categoryId, os: OneDoSource.myNewError, rt: row.ct, total, index }),
+        (row, index, total): NextDto => {
+          const ct = recordKind(row.ct) ?? RecordsCollectType.chapter;
+          return { qid: row.qid, cid: row.cid, cn: row.cn, ct, categoryName: subject.categoryName, categoryId: subject.categoryId, os: OneDoSource.myNewError, rt: ct, total, index };
+        },
         100,
       ),
   );

@@ -1,10 +1,11 @@
 // The exam backend's papers and paper records: details, the papers of a column, likes, the
 // generated papers and the records and results of a paper.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { asJsonMap, nullable, readList, type JsonMap } from '../../../model/json';
 import { readAttemptCount, readPaperAttempt, type PaperAttempt } from '../../../model/answer-record';
+import { readRecordGroupRow, type RecordGroupRow } from '../../../model/record-rows';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
 export async function paperDetail(params: P.IdParams): Promise<ApiReply> {
@@ -27,9 +28,8 @@ export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam
   return call.get('/exam/paper/get-info-index', params, { errorParam, signal: options?.signal });
 }
 
-export async function getPaperStars(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/paperRecordsCollect', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The paper groups of the learner's collections. */
+export const getPaperStars = listMethod<P.CategoryPageQuery, RecordGroupRow>('/exam/records/paperRecordsCollect', readRecordGroupRow, { subject: true });
 
 export async function getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorParam): Promise<ApiReply> {
   return call.get('/material/info/get-like-status', params, { errorParam });

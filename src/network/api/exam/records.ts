@@ -3,8 +3,10 @@
 import type { ErrorParam } from '../../Request';
 import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
+import { readList } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
 import { readRecordRow, type RecordRow } from '../../../model/answer-record';
+import { readChapterNode, readNewQuestionRow, readRecordGroupRow, type ChapterNode, type NewQuestionRow, type RecordGroupRow } from '../../../model/record-rows';
 
 export async function categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
   return call.getRead('/exam/records/category-records', params, CategoryRecordsVo.fromJson, { subject: true });
@@ -14,17 +16,17 @@ export async function chapterRecords(params: P.ChapterRecordsQuery): Promise<Cha
   return call.getRead('/exam/records/chapter-records', params, ChapterRecordsDto.fromJson, { subject: true });
 }
 
-export async function chapterRecordsTree(params: P.ChapterRecordsTreeQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/chapter-records-tree', params, { subject: true, errorParam, signal: options?.signal });
+/** One level of the learner's chapters with wrong or collected questions (`chapterId` "" for the top). */
+export async function chapterRecordsTree(params: P.ChapterRecordsTreeQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ChapterNode[]> {
+  return call.getRead('/exam/records/chapter-records-tree', params, readList(readChapterNode), { subject: true, errorParam, signal: options?.signal });
 }
 
-export async function categoryNewError(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-news-error', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The paper groups (`collectionType` "paper") or the other-source groups, a page at a time. */
+export const chapterRecordsTreePage = listMethod<P.ChapterRecordsTreeQuery, RecordGroupRow>('/exam/records/chapter-records-tree', readRecordGroupRow, { subject: true });
 
-export async function categoryNewCollect(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-news-collect', params, { subject: true, errorParam, signal: options?.signal });
-}
+export const categoryNewError = listMethod<P.CategoryPageQuery, NewQuestionRow>('/exam/records/category-news-error', readNewQuestionRow, { subject: true });
+
+export const categoryNewCollect = listMethod<P.CategoryPageQuery, NewQuestionRow>('/exam/records/category-news-collect', readNewQuestionRow, { subject: true });
 
 /** The practice records (no `collectionType`) or the paper records ("paper") of a subject. */
 export const categoryCollectRecords = listMethod<P.CollectRecordsQuery, RecordRow>('/exam/records/category-collect-records', readRecordRow, { subject: true });

@@ -10,6 +10,7 @@ import { useInstance } from '../../../common/toolkit';
 import type { SubjectPagesData } from '../../../router/ru';
 import { RecordSubjects } from './record-subjects';
 import { recordsHeaderHeight, RecordsHeader } from './RecordsHeader';
+import styles from './record-list.module.css';
 
 export interface RecordPageState {
   readonly subjects: RecordSubjects;
@@ -46,10 +47,9 @@ export function RecordPage({ state, titles, titleWidth, bottomNavigationBar, int
         filterBarHeight={recordsHeaderHeight(page.statusBarHeight)}
         bottomNavigationBar={bottomNavigationBar}
       >
-        {/* The tab view fills the frame: it grows only inside a column. */}
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <TabBarView controller={state.titleTabs}>{children}</TabBarView>
-        </div>
+        <TabBarView controller={state.titleTabs} className={styles.sections}>
+          {children}
+        </TabBarView>
       </PageState>
     </RouterPage>
   );

@@ -11,3 +11,4 @@ export { SwipeGroup } from './swipe-group';
 export { SwipeRow } from './SwipeRow';
 export type { SwipeRowProps } from './SwipeRow';
 export { RecordEmpty } from './RecordEmpty';
+export { PaperTypeIcon } from './PaperTypeIcon';
