@@ -24,7 +24,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.categoryErrorQue, 'CategoryErrorQuestionRankPage', 'custom'),
   definePage(RU.myError, () => import('../pages/mine/my-error/MyErrorPage'), 'fromRight'),
   definePage(RU.myCollect, () => import('../pages/mine/my-collect/MyCollectPage'), 'fromRight'),
-  standIn(RU.myNote, 'MyNotePage', 'fromRight'),
+  definePage(RU.myNote, () => import('../pages/mine/my-note/MyNotePage'), 'fromRight'),
   definePage(RU.myRecords, () => import('../pages/mine/my-records/MyRecordsPage'), 'fromRight'),
   definePage(RU.oneQueCollectDo, () => import('../pages/question/one-que-collect-do/OneQueCollectDoPage'), 'fromRight'),
   standIn(RU.information, 'InformationPage', 'fromRight'),
