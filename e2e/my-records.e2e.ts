@@ -5,9 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PathPattern } from '../server/harness/path-pattern';
-import { goneChapterId, learnerWithRecords, oncePaper, practisedChapter, thricePaper, type RecordsFixture } from '../server/test/records-fixture';
+import { goneChapterId, learnerWithPracticeRecords, learnerWithRecords, oncePaper, practisedChapter, thricePaper, type RecordsFixture } from '../server/test/records-fixture';
 import { listSettled, openApp } from './app-pages';
-import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -273,5 +273,64 @@ describe('my records', () => {
     expect(await plain.textContent()).toMatch(/对0题/);
     await pageSettled(page);
     await saveScreenshot(page, 'my-records-paper-plain');
+  });
+});
+
+describe('a long practice list', () => {
+  it('flings "做题记录" paged to 200 rows without long frames, printing the 95th percentile', async () => {
+    const userId = learnerWithPracticeRecords(suite.server, 200);
+    const page = await openRecords({ userId } as RecordsFixture);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(195, 500);
+          await page.mouse.wheel(0, 6000);
+          return visibleCards(page).count();
+        },
+        { interval: 400, timeout: 60_000 },
+      )
+      .toBe(200);
+    await listSettled(page);
+    await pageSettled(page);
+
+    // The scroller the cards move in.
+    const scrollTop = () =>
+      page.evaluate(() => {
+        let node: HTMLElement | null = document.querySelector<HTMLElement>('[data-testid=record-card]');
+        while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+        return node?.scrollTop ?? -1;
+      });
+    await page.mouse.wheel(0, -200_000);
+    await expect.poll(scrollTop).toBe(0);
+    const stopRecording = await recordFrames(page);
+    const cdp = await page.context().newCDPSession(page);
+    const reached: number[] = [];
+    for (const direction of [-1, -1, 1]) {
+      const from = direction < 0 ? 760 : 200;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+      for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * 45 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      let last = -1;
+      await expect
+        .poll(
+          async () => {
+            const now = await scrollTop();
+            reached.push(now);
+            const still = now === last;
+            last = now;
+            return still;
+          },
+          { interval: 200, timeout: 10_000 },
+        )
+        .toBe(true);
+    }
+    const frames = await stopRecording();
+    await cdp.detach();
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    console.log(`"做题记录" fling over 200 rows: ${frames.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
+    expect(Math.max(...reached)).toBeGreaterThan(1000);
+    // One vsync alone on the machine; beside the other browser tests a frame may miss one.
+    expect(p95).toBeLessThan(50);
   });
 });
