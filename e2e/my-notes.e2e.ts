@@ -2,12 +2,13 @@
 // latest notes opening "查看笔记", the chapter groups paging past ten, a group loading once (a
 // failed load, then a retry), deleting notes and whole chapter groups, the other groups' labels,
 // and the empty view.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PathPattern } from '../server/harness/path-pattern';
 import { addLearner } from '../server/test/learner-calls';
 import { learnerWithRecords, type RecordsFixture } from '../server/test/records-fixture';
 import { listSettled, openApp } from './app-pages';
+import { swipeDelete } from './swipe-rows';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -30,17 +31,6 @@ async function section(page: Page, title: string): Promise<void> {
   await page.locator(`${groups}`).first().waitFor();
   await listSettled(page);
   await pageSettled(page);
-}
-
-async function swipeDelete(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + Math.min(30, box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] });
-  for (let x = box.x + box.width - 80; x >= box.x + 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await row.getByText('删除', { exact: true }).first().click();
 }
 
 const group = (page: Page, id: number | string) => page.locator(`[data-testid=note-group][data-group-id="${id}"]`);

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { PathPattern } from '../server/harness/path-pattern';
 import { goneChapterId, learnerWithPracticeRecords, learnerWithRecords, oncePaper, practisedChapter, thricePaper, type RecordsFixture } from '../server/test/records-fixture';
 import { listSettled, openApp } from './app-pages';
+import { swipeDelete } from './swipe-rows';
 import { animationsSettled, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -52,18 +53,6 @@ async function tapOpening(tap: Locator, opened: Locator): Promise<void> {
       { interval: 700, timeout: 20_000 },
     )
     .toBeGreaterThan(0);
-}
-
-/** Swipes the card toward its start with a finger and taps its "删除". */
-async function swipeDelete(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] });
-  for (let x = box.x + box.width - 80; x >= box.x + 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await card.getByText('删除', { exact: true }).first().click();
 }
 
 describe('my records', () => {
