@@ -31,10 +31,6 @@ async function openMineTab(mobile: string | null, options: PhonePageOptions = {}
 const menuRow = (page: Page, name: string) => page.getByTestId('mine-menu').getByRole('button', { name });
 const counterValue = (page: Page, label: string) => page.getByRole('button', { name: label }).locator('div').first().innerText();
 const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
-async function back(page: Page) {
-  await page.locator('[data-stand-in] button').first().click();
-  await pageSettled(page);
-}
 
 describe('the mine tab of a visitor', () => {
   it('offers the login, the bought courses and no live row; a menu row asks for the login, customer service does not', async () => {
@@ -145,10 +141,13 @@ describe('the study-data card', () => {
     const subjectId = Number(suite.server.requests.find('/exam/records/category-records').at(-1)!.query.categoryId);
     const before = Number(await counterValue(page, '错题'));
     await page.getByRole('button', { name: '错题' }).click();
-    await standIn(page, 'MyErrorPage').waitFor();
-    expect(await page.getByTestId('navigation-data').innerText()).toContain('"categories"');
+    const errorBook = page.locator('[data-route="/mine/error"]');
+    await errorBook.getByTestId('section-tabs').waitFor();
+    // Handed the exam's subjects: more than the current one.
+    await expect.poll(() => errorBook.getByTestId('subject-tabs').getByRole('tab').count()).toBeGreaterThan(1);
     addWrongAnswer(subjectId);
-    await back(page);
+    await errorBook.getByRole('button', { name: '返回' }).click();
+    await errorBook.waitFor({ state: 'detached' });
     await expect.poll(() => counterValue(page, '错题')).toBe(String(before + 1));
 
     await page.getByRole('button', { name: '换成初级会计实务' }).click();
@@ -164,10 +163,11 @@ describe('the study-data card', () => {
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByText('数据加载中...').waitFor();
-    await standIn(page, 'MyCollectPage').waitFor();
+    const collections = page.locator('[data-route="/mine/collect"]');
+    await collections.getByTestId('section-tabs').waitFor();
     await pageSettled(page);
-    expect(await standIn(page, 'MyCollectPage').count()).toBe(1);
-    expect(await page.getByTestId('navigation-data').innerText()).toContain('经济法基础');
+    expect(await collections.count()).toBe(1);
+    expect(await collections.getByTestId('subject-tabs').innerText()).toContain('经济法基础');
   });
 
   it('asks for the list again after a failed one and opens the page', async () => {

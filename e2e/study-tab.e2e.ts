@@ -272,13 +272,19 @@ describe('the study tab', () => {
     await expect.poll(() => count(page, '今日做题')).toBe('1');
   });
 
-  it('opens the error-paper set-up in its drawer', async () => {
+  it('opens the error-paper set-up in its drawer; a visitor logs in first', async () => {
     const page = await startApp({ userId: 1 });
     await cell(page, '错题组卷').click();
     await page.getByTestId('count-range').waitFor();
     await page.getByText('开始练习').waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'study-tab-error-paper-drawer');
+
+    const visitor = await startApp();
+    await cell(visitor, '错题组卷').click();
+    await visitor.getByText('密码登录').waitFor();
+    expect(await visitor.getByTestId('count-range').count()).toBe(0);
+    expect(suite.server.requests.find('/exam/paper-records/error-generate-condition')).toHaveLength(1);
   });
 
   it('sends a visitor\'s "我的错题" through the login to "/mine/error" with fl=true; learner 3 is told the institution lapsed', async () => {
@@ -290,10 +296,11 @@ describe('the study tab', () => {
     await page.getByRole('textbox', { name: '请输入密码' }).last().fill('Wang2024');
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '登录', exact: true }).last().click();
-    await page.locator('[data-stand-in=MyErrorPage]').waitFor();
-    expect(await page.getByTestId('route-url').innerText()).toMatch(/^\/mine\/error\?.*fl=true/);
+    const errorBook = page.locator('[data-route^="/mine/error"]');
+    await errorBook.getByTestId('section-tabs').waitFor();
+    expect(await errorBook.getAttribute('data-route')).toMatch(/^\/mine\/error\?.*fl=true/);
     await page.getByText('您所在的机构权限已过期，请联系图书馆管理员续订！').waitFor();
-    expect(await page.getByTestId('navigation-data').innerText()).toContain('建设工程经济');
+    expect(await errorBook.getByTestId('subject-tabs').innerText()).toContain('建设工程经济');
   });
 
   it('shows its own error view when its first load fails, while "我的" opens; a tap loads it again', async () => {

@@ -33,8 +33,14 @@ const attempts: ReadonlyArray<{ paperId: number | null; name: string }> = [
 ];
 
 export function writeRecordBookSeed(db: Database.Database): void {
-  const { name, mobile, subjectId } = recordBookLearner;
+  const { name, mobile } = recordBookLearner;
   const userId = Number(db.prepare("INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, 'girl', ?)").run(name, mobile, createdAt).lastInsertRowid);
+  giveRecordBook(db, userId);
+}
+
+/** Gives `userId` the subject and the record book of the seeded learner (tests give it to learners of their own). */
+export function giveRecordBook(db: Database.Database, userId: number): void {
+  const { subjectId } = recordBookLearner;
   db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (?, ?)').run(userId, subjectId);
 
   const record = (kind: string, recordsType: string, paperId: number | null, recordName: string): string =>

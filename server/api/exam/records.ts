@@ -210,12 +210,8 @@ function deleteSetEntries({ db, userId, body }: ApiContext) {
   return true;
 }
 
-/** Test control: gives a learner `count` more wrong questions of a subject, newest first, from its chapters. */
-function giveErrors({ db, body }: TestHookContext) {
-  const fields = bodyFields(body);
-  const user = requiredId(fields, 'userId');
-  const subjectId = requiredId(fields, 'categoryId');
-  const count = requiredId(fields, 'count');
+/** Gives a learner `count` more wrong questions of a subject, newest first, from its chapters; answers how many it gave. */
+export function giveErrors(db: Database.Database, user: number, subjectId: number, count: number): number {
   const questions = db
     .prepare(
       `SELECT p.question_id AS id, p.chapter_id AS chapter, c.name FROM question_places p JOIN chapters c ON c.id = p.chapter_id
@@ -226,7 +222,13 @@ function giveErrors({ db, body }: TestHookContext) {
   const add = db.prepare("INSERT INTO error_book (user_id, question_id, source_type, source_id, source_name, added_at) VALUES (?, ?, 'chapter', ?, ?, ?)");
   const now = Date.now();
   db.transaction(() => questions.forEach((q, i) => add.run(user, q.id, String(q.chapter), q.name, now - i * 1000)))();
-  return { count: questions.length };
+  return questions.length;
+}
+
+/** Test control: `giveErrors` for {userId, categoryId, count}. */
+function giveErrorsHook({ db, body }: TestHookContext) {
+  const fields = bodyFields(body);
+  return { count: giveErrors(db, requiredId(fields, 'userId'), requiredId(fields, 'categoryId'), requiredId(fields, 'count')) };
 }
 
 /** Clears a chapter's answers, wrong entries and (with `haveCollect`) stars, or deletes a paper attempt; answers what went. */
@@ -273,5 +275,5 @@ export function registerRecords(router: ApiRouter): void {
   router.delete('exam', '/exam/records/clean-collect-records/:id', cleanCollectRecords);
   router.delete('exam', '/exam/records/clean-paper-records/:id', cleanPaperRecord);
   registerTestHook(router, 'POST', '/records/practice', givePracticeRecordsHook);
-  registerTestHook(router, 'POST', '/records/errors', giveErrors);
+  registerTestHook(router, 'POST', '/records/errors', giveErrorsHook);
 }

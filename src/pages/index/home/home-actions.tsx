@@ -71,8 +71,15 @@ export async function clickColumn(page: HalvoState, state: IndexHomeState, colum
       }
       result = await startRandomPaper(page, state, column);
       break;
-    case ColumnType.specialPractice:
     case ColumnType.errorPaper:
+      // The error paper is built from the learner's own errors: a visitor logs in first.
+      if (StaticStore.appState.user === null) {
+        await page.toLogin();
+        return;
+      }
+      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      break;
+    case ColumnType.specialPractice:
       result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
       break;
     default:
