@@ -162,4 +162,17 @@ describe('my notes', () => {
     await pageSettled(page);
     await saveScreenshot(page, 'my-notes-empty');
   });
+
+  it('reloads the latest notes for another subject, keeping the old rows until they arrive', async () => {
+    const fixture = learnerWithRecords(suite.server);
+    const page = await openNotes(fixture.userId);
+    await page.getByTestId('latest-note').first().waitFor();
+    await listSettled(page);
+    suite.server.faults.set('/exam/note/my-note', { delayMs: 800 }, { times: 1 });
+    await page.getByTestId('subject-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => asked('/exam/note/my-note').length).toBe(2);
+    expect(asked('/exam/note/my-note')[1].query.categoryId).not.toBe('8301');
+    expect(await page.getByTestId('latest-note').count()).toBe(10);
+    await page.getByText('暂无笔记').first().waitFor();
+  });
 });
