@@ -124,17 +124,18 @@ class ChapterLevel {
   };
 }
 
-function OpenSquare({ chapter, onTap }: { chapter: ChapterRow; onTap: () => void }) {
+/** The open/close square of a row with sub-chapters; a spinner while they load. Shared by the chapter trees. */
+export function OpenSquare({ open, loading, onTap }: { open: boolean; loading: boolean; onTap: () => void }) {
   const size = DpUtil.value(32);
   return (
     <span className={styles.square} style={{ width: size, height: size }}>
-      {chapter.loading ? (
+      {loading ? (
         <span className={styles.squareSpinner} data-testid="chapter-loading">
           <ProgressSpinner color={white} strokeWidth={DpUtil.value(3)} />
         </span>
       ) : (
-        <button type="button" className={styles.squareButton} aria-label={chapter.open ? '收起' : '展开'} onClick={onTap}>
-          <AliIcon code={chapter.open ? 0xe6eb : 0xe603} color={white} size={DpUtil.value(28)} />
+        <button type="button" className={styles.squareButton} aria-label={open ? '收起' : '展开'} onClick={onTap}>
+          <AliIcon code={open ? 0xe6eb : 0xe603} color={white} size={DpUtil.value(28)} />
         </button>
       )}
     </span>
@@ -153,7 +154,7 @@ function RowEnd({ chapter, sold, accessible, onDo }: { chapter: ChapterRow; sold
 }
 
 /** The tree line beside a leaf of a nested level: up to the dot, then on down unless it is the last row. */
-function Connector({ first, last }: { first: boolean; last: boolean }) {
+export function Connector({ first, last }: { first: boolean; last: boolean }) {
   return (
     <span className={styles.connector} aria-hidden="true">
       <span className={styles.connectorUp} style={{ visibility: first ? 'hidden' : 'visible' }} />
@@ -176,7 +177,7 @@ function ChapterItem({ level, props, chapter, index }: { level: ChapterLevel; pr
     <div className={styles.item} data-testid="chapter-row" data-chapter={chapter.id}>
       <div className={ruled ? `${styles.row} ${styles.ruled}` : styles.row} onClick={(event) => event.stopPropagation()}>
         {!top && chapter.leaf && <Connector first={firstLeaf} last={index === chapters.length - 1} />}
-        {!chapter.leaf && <OpenSquare chapter={chapter} onTap={open} />}
+        {!chapter.leaf && <OpenSquare open={chapter.open} loading={chapter.loading} onTap={open} />}
         <button type="button" className={styles.text} onClick={open}>
           <span className={styles.title} data-testid="chapter-title" style={accessible ? undefined : { color: grey.css }}>
             {questions === 0 ? '资源建设中，敬请期待' : chapter.name}

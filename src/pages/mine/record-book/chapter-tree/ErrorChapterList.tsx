@@ -3,11 +3,10 @@
 // opens all its questions on the single-collection page, and a swipe deletes the chapter's records.
 import { RightOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef } from 'react';
-import { AliIcon } from '../../../../common/components/ali-icon';
-import { ProgressSpinner } from '../../../../common/components/spinner';
 import { useWidgetData } from '../../../../common/page';
 import { questionRecordsStore } from '../../../../common/question-records/question-records-store';
-import { Color, DpUtil } from '../../../../common/theme';
+import { DpUtil } from '../../../../common/theme';
+import { Connector, OpenSquare } from '../../../../components/chapter-list/ChapterList';
 import { useInstance, useListenable } from '../../../../common/toolkit';
 import type { ChapterNode } from '../../../../model/record-rows';
 import { cleanChapterCollectRecords } from '../../../../network/api/exam/records';
@@ -17,41 +16,11 @@ import type { ChapterPath } from './chapter-tree';
 import type { ChapterTreeState } from './chapter-tree-state';
 import styles from './ErrorChapterList.module.css';
 
-const white = new Color(0xffffffff);
-
 interface TreeActions {
   readonly state: ChapterTreeState;
   readonly group: SwipeGroup;
   openQuestions(node: ChapterNode, path: ChapterPath): void;
   remove(node: ChapterNode, path: ChapterPath): void;
-}
-
-function OpenSquare({ open, loading, onTap }: { open: boolean; loading: boolean; onTap: () => void }) {
-  const size = DpUtil.value(32);
-  return (
-    <span className={styles.square} style={{ width: size, height: size }}>
-      {loading ? (
-        <span className={styles.squareSpinner} data-testid="chapter-loading">
-          <ProgressSpinner color={white} strokeWidth={DpUtil.value(3)} />
-        </span>
-      ) : (
-        <button type="button" className={styles.squareButton} aria-label={open ? '收起' : '展开'} onClick={onTap}>
-          <AliIcon code={open ? 0xe6eb : 0xe603} color={white} size={DpUtil.value(28)} />
-        </button>
-      )}
-    </span>
-  );
-}
-
-/** The tree line beside a leaf: up to the dot (unless it is the level's first leaf), then on down unless it is the last row. */
-function Connector({ first, last }: { first: boolean; last: boolean }) {
-  return (
-    <span className={styles.connector} aria-hidden="true">
-      <span className={styles.connectorUp} style={{ visibility: first ? 'hidden' : 'visible' }} />
-      <span className={styles.dot} />
-      <span className={last ? styles.connectorGap : styles.connectorDown} />
-    </span>
-  );
 }
 
 function ChapterRowView({ node, path, level, first, last, actions }: { node: ChapterNode; path: ChapterPath; level: number; first: boolean; last: boolean; actions: TreeActions }) {
