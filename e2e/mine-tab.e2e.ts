@@ -30,7 +30,6 @@ async function openMineTab(mobile: string | null, options: PhonePageOptions = {}
 
 const menuRow = (page: Page, name: string) => page.getByTestId('mine-menu').getByRole('button', { name });
 const counterValue = (page: Page, label: string) => page.getByRole('button', { name: label }).locator('div').first().innerText();
-const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
 
 describe('the mine tab of a visitor', () => {
   it('offers the login, the bought courses and no live row; a menu row asks for the login, customer service does not', async () => {
@@ -174,8 +173,10 @@ describe('the study-data card', () => {
     suite.server.faults.set('/exam/category/leaf-list', { code: 500, message: '服务繁忙', data: null }, { times: 1 });
     const page = await openMineTab(learner1);
     await page.getByRole('button', { name: '笔记' }).click();
-    await standIn(page, 'MyNotePage').waitFor();
-    expect(await page.getByTestId('navigation-data').innerText()).toContain('"categories"');
+    const notes = page.locator('[data-route="/mine/note"]');
+    await notes.getByTestId('section-tabs').waitFor();
+    // Handed the exam's subjects: more than the current one.
+    await expect.poll(() => notes.getByTestId('subject-tabs').getByRole('tab').count()).toBeGreaterThan(1);
     expect(suite.server.requests.find('/exam/category/leaf-list')).toHaveLength(2);
   });
 });

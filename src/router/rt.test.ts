@@ -89,9 +89,9 @@ describe('RT.navigateTo', () => {
   it('replaces the page with replace and clears the stack with clearStack, also when both are set', async () => {
     void RT.navigateTo(context, RU.search);
     await afterTheLock();
-    void RT.navigateTo(context, RU.myNote, { replace: true });
+    void RT.navigateTo(context, RU.boughtLib, { replace: true });
     await afterTheLock();
-    expect(urls()).toEqual(['/', '/mine/note']);
+    expect(urls()).toEqual(['/', '/mine/bought-lib']);
     void RT.navigateTo(context, RU.myOrder, { replace: true, clearStack: true });
     await afterTheLock();
     expect(urls()).toEqual(['/mine/my-order']);

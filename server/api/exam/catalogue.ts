@@ -178,6 +178,8 @@ function childIds({ db, query }: ApiContext) {
 function recordColumn({ db, userId, query }: ApiContext) {
   const user = requireUser(userId);
   const recordId = requiredId(query, 'id');
+  // A chapter record's id is its chapter's.
+  if (optionalText(query, 'recordsType') === 'chapter') return String(requireChapter(db, recordId).columnId);
   const row = db.prepare('SELECT column_id FROM paper_records WHERE id = ? AND user_id = ?').get(recordId, user) as { column_id: number | null } | undefined;
   if (!row) throw new ApiError(standInCodes.notFound, '练习记录不存在');
   return row.column_id === null ? null : String(row.column_id);

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { questionsByIds, questionView } from '../../exam/bank';
 import { childChapters, subtreeIds } from '../../exam/chapters';
 import { answersIn, starredIds } from '../../exam/learner-records';
+import { isRankingKind, rankingSetNames } from '../../exam/ranking-answers';
 import { noRight, questionOpen } from '../../exam/rights';
 import { ApiError, standInCodes } from '../envelope';
 import { bodyFields, flag, oneOf, optionalText, pageOf, pageRequest, requiredId, requiredText, requireUser } from '../params';
@@ -107,7 +108,7 @@ function myNotes({ db, userId, query }: ApiContext) {
   const rows = db.prepare('SELECT * FROM notes WHERE user_id = ? AND subject_id = ? ORDER BY created_at DESC, id DESC').all(user, subjectId) as NoteRow[];
   if (flag(query, 'newFlag')) return pageOf(rows.map((r) => noteView(db, r)), pageRequest(query));
   const type = oneOf(query, 'type', noteTypes);
-  const groups = new Map<string, { id: string; relationId: string; relationName: string; noteNum: number; type: string }>();
+  const groups = new Map<string, { id: string; relationId: string; relationName?: string; noteNum: number; type: string }>();
   for (const row of rows.filter((r) => r.type === type)) {
     const id = type === 'chapter' ? topChapterOf(db, row.relation_id) : row.relation_id;
     const group = groups.get(id) ?? { id, relationId: id, relationName: relationName(db, type, id), noteNum: 0, type };
@@ -117,9 +118,11 @@ function myNotes({ db, userId, query }: ApiContext) {
   return pageOf([...groups.values()], pageRequest(query));
 }
 
-function relationName(db: Database.Database, type: string, id: string): string {
+/** The group's name: its chapter's or paper record's, a ranking's own; none once its source is gone. */
+function relationName(db: Database.Database, type: string, id: string): string | undefined {
+  if (isRankingKind(type)) return rankingSetNames[type];
   const sql = type === 'chapter' ? 'SELECT name FROM chapters WHERE id = ?' : 'SELECT name FROM paper_records WHERE id = ?';
-  return (db.prepare(sql).get(id) as { name: string } | undefined)?.name ?? '-';
+  return (db.prepare(sql).get(id) as { name: string } | undefined)?.name;
 }
 
 function relationNotes(db: Database.Database, userId: number, relationId: string, chapterFlag: boolean): NoteRow[] {
@@ -152,7 +155,7 @@ function noteDetails({ db, secrets, userId, query }: ApiContext) {
       secrets,
       records: answersIn(db, user, source),
       stars: starredIds(db, user),
-      sources: new Map([[question.id, { cid: source.id, cn: relationName(db, source.type, source.id) }]]),
+      sources: new Map([[question.id, { cid: source.id, cn: relationName(db, source.type, source.id) ?? '-' }]]),
       rightAnswer: 'always',
     });
     (blocks[question.typeLabel] ??= []).push(view);

@@ -63,7 +63,7 @@ function requirePaper(db: Database.Database, id: number): Paper {
   return { ...row, free: row.free === 1 };
 }
 
-function paperBlocks(db: Database.Database, paperId: number): NewBlock[] {
+export function paperBlocks(db: Database.Database, paperId: number): NewBlock[] {
   const blocks = db.prepare('SELECT block_no, ty_name, description, question_score FROM paper_blocks WHERE paper_id = ? ORDER BY block_no').all(paperId) as {
     block_no: number;
     ty_name: string;

@@ -2,14 +2,15 @@
 // came from, the newest entries, and clearing them.
 import type Database from 'better-sqlite3';
 import { typeLabels } from '../../exam/bank';
-import { childChapters, requireChapter, subtreeIds } from '../../exam/chapters';
+import { chapterById, childChapters, requireChapter, subtreeIds } from '../../exam/chapters';
 import { chapterCounters, subjectCounters, type ChapterCounters } from '../../exam/counters';
 import { recordsWhere, requireOwnRecord } from '../../exam/paper-records';
+import { givePracticeRecords, paperRecordRows, practiceRecordRows } from '../../exam/practice-records';
+import { registerTestHook, type TestHookContext } from '../../harness/test-hooks';
 import type { QuestionType } from '../../db/seed-data/types';
 import { ApiError, standInCodes } from '../envelope';
-import { bodyFields, flag, oneOf, optionalText, pageOf, pageRequest, requiredId, requiredText, requireUser, type Fields } from '../params';
+import { bodyFields, flag, oneOf, optionalCount, optionalText, pageOf, pageRequest, requiredId, requiredText, requireUser, type Fields } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
-import { registerTestHook, type TestHookContext } from '../../harness/test-hooks';
 
 const bookTypes = ['error', 'collect'] as const;
 type BookType = (typeof bookTypes)[number];
@@ -123,35 +124,21 @@ function newest(type: BookType) {
   };
 }
 
-/** Paper records of the subject: practice (generated papers) or, for "paper", the latest attempt per paper. */
+/** The records lists: practice records (no `collectionType`) or, for "paper", the latest attempt per paper. */
 function collectRecords({ db, userId, query }: ApiContext) {
   const user = requireUser(userId);
   const subjectId = requiredId(query, 'categoryId');
   const papers = optionalText(query, 'collectionType') === 'paper';
-  const records = recordsWhere(db, `user_id = ? AND subject_id = ? AND kind ${papers ? '=' : '<>'} 'paperLibrary' ORDER BY modified_at DESC, id DESC`, user, subjectId);
-  // A record whose paper left the library is a row of its own.
-  const latest = papers ? records.filter((r, i) => r.paperId == null || records.findIndex((o) => o.paperId === r.paperId) === i) : records;
-  const rows = latest.map((r) => {
-    const answered = (db.prepare('SELECT COUNT(*) AS n, SUM(1 - right) AS wrong FROM answers WHERE user_id = ? AND source_type = ? AND source_id = ?').get(
-      user,
-      r.recordsType,
-      String(r.id),
-    ) as { n: number; wrong: number | null });
-    return {
-      id: String(r.id),
-      ...paperOf(db, String(r.id)),
-      n: r.name,
-      name: r.name,
-      type: r.recordsType,
-      t: r.modifiedAt,
-      dc: r.haveFinish ? r.doCount : answered.n,
-      ec: r.haveFinish ? r.errorCount : (answered.wrong ?? 0),
-      tc: r.qcount,
-      paperHaveFinish: r.haveFinish,
-      del: false,
-    };
-  });
-  return pageOf(rows, pageRequest(query));
+  return pageOf(papers ? paperRecordRows(db, user, subjectId) : practiceRecordRows(db, user, subjectId), pageRequest(query));
+}
+
+/** `{userId, categoryId, count}`: that many practice records for the learner in the subject. */
+function givePracticeRecordsHook({ db, body }: TestHookContext) {
+  const fields = bodyFields(body);
+  const count = optionalCount(fields, 'count') ?? 0;
+  if (count > 1000) throw new ApiError(standInCodes.badRequest, '参数无效: count');
+  givePracticeRecords(db, requiredId(fields, 'userId'), requiredId(fields, 'categoryId'), count);
+  return true;
 }
 
 /** Stars grouped by the paper record they were collected in. */
@@ -189,7 +176,10 @@ interface CoveredSources {
 function coveredSources(db: Database.Database, userId: number, fields: Fields, idName: string): CoveredSources {
   const id = requiredId(fields, idName);
   const type = requiredText(fields, 'recordsType');
-  if (type === 'chapter') return { type, ids: subtreeIds(db, requireChapter(db, id).id).map(String) };
+  if (type === 'chapter') {
+    // A chapter that is gone still has the records kept under its id.
+    return { type, ids: chapterById(db, id) ? subtreeIds(db, id).map(String) : [String(id)] };
+  }
   const [record] = recordsWhere(db, 'id = ? AND user_id = ?', id, userId);
   return record ? { type: record.recordsType, ids: [String(id)], recordId: record.id } : { type, ids: [String(id)] };
 }
@@ -284,5 +274,6 @@ export function registerRecords(router: ApiRouter): void {
   router.delete('exam', '/exam/records/del-chapter-collect', deleteSetEntries);
   router.delete('exam', '/exam/records/clean-collect-records/:id', cleanCollectRecords);
   router.delete('exam', '/exam/records/clean-paper-records/:id', cleanPaperRecord);
+  registerTestHook(router, 'POST', '/records/practice', givePracticeRecordsHook);
   registerTestHook(router, 'POST', '/records/errors', giveErrorsHook);
 }

@@ -21,7 +21,7 @@ import type { CurrentCategory } from '../../model/current-category';
 import type { NextDto } from '../../model/next-dto';
 import { categoryNewError } from '../../network/api/exam/records';
 import { recordKind } from '../../model/record-rows';
-import { myNote } from '../../network/api/exam/notes';
+import { myNote, myNoteGroups } from '../../network/api/exam/notes';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
 import { ListStepper } from '../../embedded/one-do/list-stepper';
@@ -143,15 +143,13 @@ function NotesHost() {
   const one = query.get('flag') === 'true';
   const [entries, setEntries] = useState<NoteEntry[]>([]);
   useEffect(() => {
-    void myNote({ categoryId: subject.categoryId, newFlag: one, ...(!one && { type: 'chapter' as const }), current: 1, size: 10 }, undefined, { signal: page.signal }).then((reply) => {
-      const records = asJsonMap(reply, 'notes').records;
-      setEntries(
-        (Array.isArray(records) ? records : []).map((json) => {
-          const map = asJsonMap(json, 'note');
-          return { id: String(one ? map.id : map.relationId), label: String(one ? map.content : map.relationName), type: String(map.type) };
-        }),
-      );
-    }, () => undefined);
+    const request = { categoryId: subject.categoryId, currentPage: 1, current: 1, startPage: 1, pageNo: 1, pageSize: 10, size: 10 };
+    const entries: Promise<NoteEntry[]> = one
+      ? myNote({ ...request, newFlag: true }, undefined, { signal: page.signal }).then(({ rows }) => rows.map((note) => ({ id: note.id, label: note.content, type: note.type })))
+      : myNoteGroups({ ...request, newFlag: false, type: 'chapter' }, undefined, { signal: page.signal }).then(({ rows }) =>
+          rows.map((group) => ({ id: group.relationId, label: group.relationName ?? '', type: group.type })),
+        );
+    entries.then(setEntries, () => undefined);
   }, [page, one]);
   return (
     <>

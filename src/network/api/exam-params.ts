@@ -290,7 +290,9 @@ export interface CategoryPageQuery extends PageKeys {
 
 export interface CollectRecordsQuery extends SubjectNames, PageKeys {
   categoryId: number;
-  collectionType: QuestionCollectionType;
+  /** "paper" for the paper records; none for the practice records. */
+  collectionType?: 'paper';
+  /** True for the practice records. */
   app: boolean;
 }
 

@@ -3,10 +3,14 @@ import type { ErrorParam } from '../../Request';
 import { call, listMethod, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { NoteRow } from '../../../model/note-row';
+import { readList } from '../../../model/json';
+import { readMyNote, readNoteGroup, type MyNote, type NoteGroup } from '../../../model/my-note';
 
-export async function myNote(params: P.MyNoteQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/note/my-note', params, { errorParam, signal: options?.signal });
-}
+/** The latest notes (`newFlag` true) of a subject. */
+export const myNote = listMethod<P.MyNoteQuery & { newFlag: true }, MyNote>('/exam/note/my-note', readMyNote);
+
+/** The note groups (`newFlag` false) of a subject by chapter, paper or other source. */
+export const myNoteGroups = listMethod<P.MyNoteQuery & { newFlag: false }, NoteGroup>('/exam/note/my-note', readNoteGroup);
 
 export const getNoteList = listMethod<P.QuestionNotesQuery, NoteRow>('/exam/note/get-note-list', NoteRow.fromJson);
 
@@ -14,8 +18,9 @@ export async function getNoteDetails(params: P.NoteDetailsQuery, errorParam?: Er
   return call.get('/exam/note/get-note-details', params, { errorParam });
 }
 
-export async function noteByRelation(params: P.NoteByRelationQuery): Promise<ApiReply> {
-  return call.get('/exam/note/note-by-relation', params);
+/** The notes of one group. */
+export async function noteByRelation(params: P.NoteByRelationQuery, options?: CancelOptions): Promise<MyNote[]> {
+  return call.getRead('/exam/note/note-by-relation', params, readList(readMyNote), { signal: options?.signal });
 }
 
 export async function postNote(params: P.NewNoteParams): Promise<ApiReply> {

@@ -3,7 +3,8 @@
 import type { ErrorParam } from '../../Request';
 import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { asJsonMap, nullable, type JsonMap } from '../../../model/json';
+import { asJsonMap, nullable, readList, type JsonMap } from '../../../model/json';
+import { readAttemptCount, readPaperAttempt, type PaperAttempt } from '../../../model/answer-record';
 import { readRecordGroupRow, type RecordGroupRow } from '../../../model/record-rows';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
@@ -72,12 +73,15 @@ export async function paperRecordsDetail(params: P.PaperRecordsDetailQuery, erro
   });
 }
 
-export async function paperRecordsList(params: P.PaperRecordsListQuery): Promise<ApiReply> {
-  return call.get('/exam/paper-records/list', params, { subject: true });
+/** The learner's attempts at a library paper, newest first. */
+export async function paperRecordsList(params: P.PaperRecordsListQuery, options?: CancelOptions): Promise<PaperAttempt[]> {
+  return call.getRead('/exam/paper-records/list', params, readList(readPaperAttempt), { subject: true, signal: options?.signal });
 }
 
-export async function paperRecordsCount(params: P.IdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/exam/paper-records/count/', params.id), params, { subject: true });
+/** How many attempts the learner made at a library paper. */
+export async function paperRecordsCount(params: P.IdParams, options?: CancelOptions): Promise<number> {
+  const path = pathEndingWith('/exam/paper-records/count/', params.id);
+  return readReply(path, call.get(path, params, { subject: true, signal: options?.signal }), readAttemptCount);
 }
 
 const readReport = nullable(PaperReport.fromJson);

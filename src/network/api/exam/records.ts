@@ -5,6 +5,7 @@ import { call, listMethod, pathEndingWith, readReply, type ApiReply, type Cancel
 import type * as P from '../exam-params';
 import { readList } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
+import { readRecordRow, type RecordRow } from '../../../model/answer-record';
 import { readChapterNode, readNewQuestionRow, readRecordGroupRow, type ChapterNode, type NewQuestionRow, type RecordGroupRow } from '../../../model/record-rows';
 
 export async function categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
@@ -27,9 +28,8 @@ export const categoryNewError = listMethod<P.CategoryPageQuery, NewQuestionRow>(
 
 export const categoryNewCollect = listMethod<P.CategoryPageQuery, NewQuestionRow>('/exam/records/category-news-collect', readNewQuestionRow, { subject: true });
 
-export async function categoryCollectRecords(params: P.CollectRecordsQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-collect-records', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The practice records (no `collectionType`) or the paper records ("paper") of a subject. */
+export const categoryCollectRecords = listMethod<P.CollectRecordsQuery, RecordRow>('/exam/records/category-collect-records', readRecordRow, { subject: true });
 
 export async function categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/exam/records/category-rank', params, { subject: true, errorParam, signal: options?.signal });

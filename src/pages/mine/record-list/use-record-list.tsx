@@ -21,6 +21,8 @@ export interface RecordListOptions<Row, P extends object> {
   rowKey: (row: Row) => string;
   /** The card's content. */
   renderItem: (row: Row, index: number) => ReactNode;
+  /** What the card shows under its swipe row (rows of its own, which swipe apart from it). */
+  renderBelow?: (row: Row) => ReactNode;
   /** A tap on a card whose list has no action open. */
   onTap: (row: Row, index: number) => void;
   /** The server side of deleting a row; without it the rows do not swipe. Resolves once the server agreed. */
@@ -53,6 +55,7 @@ interface CardActions<Row> {
   tap(row: Row, index: number): void;
   remove(row: Row): void;
   render(row: Row, index: number): ReactNode;
+  below(row: Row): ReactNode;
 }
 
 function CardView<Row>({ row, index, leaving, bottomInset, swipes, actions }: CardProps<Row>) {
@@ -72,6 +75,7 @@ function CardView<Row>({ row, index, leaving, bottomInset, swipes, actions }: Ca
         ) : (
           <div onClick={() => actions.tap(row, index)}>{content}</div>
         )}
+        {actions.below(row)}
       </div>
     </div>
   );
@@ -102,6 +106,7 @@ export function useRecordList<Row, P extends object>(page: HalvoState, options: 
     tap: (row, index) => latest.current.onTap(row, index),
     remove: (row) => void remove(row),
     render: (row, index) => latest.current.renderItem(row, index),
+    below: (row) => latest.current.renderBelow?.(row),
   }));
 
   const spacer = <div style={{ height: recordsHeaderHeight(page.statusBarHeight), flex: 'none' }} />;
