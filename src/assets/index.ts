@@ -26,6 +26,13 @@ export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';
 export { default as locationBindImage } from './images/bind/location_bind.svg';
 export { default as liveEnterImage } from './images/live/live.svg';
 export { default as noNoteImage } from './images/noNote.svg';
+export { default as noErrorImage } from './images/noError.svg';
+import prophesyPaper from './svg/paper/prophesy.svg';
+import mockPaper from './svg/paper/mock.svg';
+import trueTopicPaper from './svg/paper/trueTopic.svg';
+
+/** The picture of a paper's kind; none for a kind the app does not know. */
+export const paperKindImages: Readonly<Record<string, string>> = { prophesy: prophesyPaper, mock: mockPaper, trueTopic: trueTopicPaper };
 export { default as welcomeImage } from './images/welcome.svg';
 
 import tar1 from './svg/index/tar1.svg';

@@ -27,6 +27,7 @@ declare global {
     readonly VITE_DEFAULT_KEFU_URL?: string;
     readonly VITE_OSS_UPLOAD_URL?: string;
     readonly VITE_INVESTIGATION_URL?: string;
+    readonly VITE_ERROR_RANK_HEADER_URL?: string;
     readonly VITE_WEB_VIEW_LINK_HOSTS?: string;
     readonly VITE_ICP_NUMBER?: string;
     readonly VITE_ICP_SYSTEM_URL?: string;
@@ -131,6 +132,10 @@ export const appSettings = {
   /** The questionnaire that the invitation dialog opens. */
   get investigationUrl(): string {
     return setting(env.VITE_INVESTIGATION_URL, () => `${origin()}/policy/investigation.html`);
+  },
+  /** The picture at the head of the error ranking. */
+  get errorRankHeaderUrl(): string {
+    return setting(env.VITE_ERROR_RANK_HEADER_URL, () => `${origin()}/stand-in-media/covers/error-rank-header.svg`);
   },
   /** The operator's filing number, shown at the foot of the About page. */
   icpNumber: env.VITE_ICP_NUMBER ?? '浙ICP备2021000000号-3A',

@@ -8,7 +8,7 @@ export class ListStepper<Row> {
   position = 0;
 
   constructor(
-    private readonly paging: TableDataWidget<Row>,
+    private readonly paging: Pick<TableDataWidget<Row>, 'tableData' | 'listData'>,
     /** Loads the list's next page of rows; fails when it cannot. */
     private readonly loadNext: () => Promise<unknown>,
     private readonly itemTransDto: (row: Row, index: number, total: number) => NextDto,
