@@ -29,7 +29,7 @@ export const PaperItem = memo(function PaperItem({ row, keyword, open, onTap, on
     if (open) onContinue(row);
   };
   return (
-    <div className={styles.item} role="link" data-testid="paper-item" data-id={row.id} data-open={open} onClick={() => onTap(row, open)}>
+    <div className={styles.item} role="link" data-testid="paper-item" data-id={row.id} data-column={row.columnId} data-open={open} onClick={() => onTap(row, open)}>
       <div className={styles.kind}>{picture && <img src={picture} alt="" />}</div>
       <div className={styles.body}>
         <div className={styles.title}>
