@@ -3,45 +3,22 @@
 // replies of an old tab, and a failed page offline.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { listSettled, openApp, pageToEnd, pullToRefresh } from './app-pages';
+import { listSettled, pageToEnd, pullToRefresh } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
-import { frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { openLibrary, paperRows, pastNavigationLock } from './library-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-const rows = '[data-testid=paper-item]';
-
-/** The learner practises 8331. */
-function chooseLibrarySubject(userId: number): void {
-  suite.server.db
-    .prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET subject_id = excluded.subject_id')
-    .run(userId, 8331);
-}
+const rows = paperRows;
 
 const paperAsks = () => suite.server.requests.find('/exam/paper/paper-by-columnId').map((r) => r.query);
-
-/** The study tab of learner `userId` (2 owns nothing) on 8331, and its "试卷库" cell tapped. */
-async function openLibrary(userId = 2): Promise<{ page: Page; errors: string[] }> {
-  chooseLibrarySubject(userId);
-  const phone = await openApp(suite, { userId, clock: 'running' });
-  await phone.page.locator('[data-cell="试卷库"]').click();
-  await phone.page.locator(rows).first().waitFor();
-  await listSettled(phone.page);
-  await pastNavigationLock(phone.page);
-  return phone;
-}
-
-/** A tap right after a page opened is not taken: the navigation lock stands for a while. */
-async function pastNavigationLock(page: Page) {
-  await routesSettled(page);
-  await page.clock.runFor(navLockReleaseMs);
-}
 
 const titles = (page: Page) => page.locator(`${rows} [class*=title]`).allInnerTexts();
 
 describe('the paper library', () => {
   it('shows the column tabs, filters by year with the panel the back key closes, searches, pulls and pages', async () => {
-    const { page, errors } = await openLibrary();
+    const { page, errors } = await openLibrary(suite);
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['全部', '试卷库', '历年真题']);
     expect(await page.locator(rows).count()).toBe(10);
     await pageSettled(page);
@@ -78,7 +55,7 @@ describe('the paper library', () => {
   });
 
   it('highlights the search word in the titles, and the clear icon loads the list again without it', async () => {
-    const { page, errors } = await openLibrary();
+    const { page, errors } = await openLibrary(suite);
     const search = page.getByPlaceholder('搜索试卷名称');
     await search.fill('模拟卷');
     await search.press('Enter');
@@ -95,7 +72,7 @@ describe('the paper library', () => {
   });
 
   it('loads the first page again on a pull and pages to the end', async () => {
-    const { page, errors } = await openLibrary();
+    const { page, errors } = await openLibrary(suite);
     const asked = paperAsks().length;
     await pullToRefresh(page);
     expect(paperAsks().length).toBe(asked + 1);
@@ -106,7 +83,7 @@ describe('the paper library', () => {
   });
 
   it('opens the buy dialog from a locked row, the detail from a free one, and continues an exam from its link', async () => {
-    const { page, errors } = await openLibrary();
+    const { page, errors } = await openLibrary(suite);
     const locked = page.locator(`${rows}[data-open=false]`).first();
     await locked.getByTestId('paper-lock').waitFor();
     await locked.click();
@@ -125,7 +102,7 @@ describe('the paper library', () => {
   });
 
   it('goes on with an unfinished exam from the row\'s "继续考试", without the detail', async () => {
-    const { page } = await openLibrary();
+    const { page } = await openLibrary(suite);
     const free = page.locator(`${rows}[data-open=true]`).first();
     const paperId = await free.getAttribute('data-id');
     await free.click();
@@ -152,7 +129,7 @@ describe('the paper library', () => {
   });
 
   it('shows only the second tab\'s papers after two quick switches with the first reply delayed', async () => {
-    const { page, errors } = await openLibrary();
+    const { page, errors } = await openLibrary(suite);
     const columns = suite.server.db.prepare("SELECT id FROM columns WHERE subject_id = 8331 AND type = 'paperLibrary' ORDER BY sort").all() as { id: number }[];
     suite.server.faults.set('/api/qoba4/exam/paper/paper-by-columnId', { delayMs: 1500 }, { times: 1 });
     const first = String(columns[0].id);
@@ -171,7 +148,7 @@ describe('the paper library', () => {
   });
 
   it('keeps the rows shown when a page fails offline', async () => {
-    const { page } = await openLibrary();
+    const { page } = await openLibrary(suite);
     await page.context().setOffline(true);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);

@@ -85,7 +85,8 @@ function paperBlocks(db: Database.Database, paperId: number): NewBlock[] {
 /** The learner's attempts at the paper: how many, the unfinished one, and how many learners tried it. */
 function paperStats(db: Database.Database, userId: number | null, paperId: number) {
   const attempts = userId === null ? [] : recordsWhere(db, "user_id = ? AND paper_id = ? AND kind = 'paperLibrary' ORDER BY id DESC", userId, paperId);
-  const working = attempts.find((r) => !r.haveFinish);
+  // An unfinished practice is no exam to go on with.
+  const working = attempts.find((r) => !r.haveFinish && r.recordsType === 'paperRecordPaperLibrary');
   const { n } = db.prepare('SELECT COUNT(DISTINCT user_id) AS n FROM paper_records WHERE paper_id = ?').get(paperId) as { n: number };
   // Finished attempts only: an exam under way is `working`, not done.
   return { count: attempts.filter((r) => r.haveFinish).length, working: working !== undefined, recordId: working ? String(working.id) : '', stuCount: n };

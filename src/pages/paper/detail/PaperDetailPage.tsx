@@ -136,11 +136,11 @@ function PaperDetailView({ loaded, page, args, onPractised }: PaperDetailViewPro
       试卷说明
     </div>,
     description.kind === 'remark' ? (
-      <div key="desc" className={styles.remark} data-testid="paper-desc">
+      <div key="desc" className={`${styles.desc} ${styles.remark}`} data-testid="paper-desc">
         {description.text}
       </div>
     ) : (
-      <div key="desc" data-testid="paper-desc">
+      <div key="desc" className={styles.desc} data-testid="paper-desc">
         {description.lines.map((line, i) => (
           <div key={i} className={styles.block}>
             {line}
