@@ -3,7 +3,9 @@
 // replies of an old tab, and a failed page offline.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { listSettled, pageToEnd, pullToRefresh } from './app-pages';
+import { addSubjectPapers } from '../server/db/seed-paper-library';
+import { latestSmsCode } from '../server/api/accounts/sms-codes';
+import { listSettled, openApp, pageToEnd, pullToRefresh } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
 import { frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { openLibrary, paperRows, pastNavigationLock } from './library-pages';
@@ -167,4 +169,27 @@ describe('the paper library', () => {
     expect(await page.locator(rows).count()).toBe(10);
     await page.context().setOffline(false);
   }, 90_000);
+
+  it('takes a visitor through the login to the detail of a free paper', async () => {
+    const [added] = addSubjectPapers(suite.server.db, 8304, 1);
+    const phone = await openApp(suite, { clock: 'running' });
+    const { page } = phone;
+    await page.locator('[data-cell="试卷库"]').click();
+    const row = page.locator(`${rows}[data-id="${added}"]`);
+    await pageToEnd(page, rows);
+    await pastNavigationLock(page);
+    await row.click();
+    await page.getByRole('textbox', { name: '请输入手机号' }).last().waitFor();
+    // 孙立新, who has a password: the login asks for none.
+    const mobile = '13800000004';
+    await page.getByRole('textbox', { name: '请输入手机号' }).last().fill(mobile);
+    await page.getByRole('button', { name: /^(获取验证码|\d+s)$/ }).last().click();
+    await expect.poll(() => latestSmsCode(suite.server.db, mobile)?.code ?? null).not.toBeNull();
+    await page.getByRole('textbox', { name: '请输入验证码' }).last().fill(latestSmsCode(suite.server.db, mobile)!.code);
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录', exact: true }).last().click();
+    await page.getByTestId('paper-card').waitFor();
+    expect(await page.locator('[data-route^="/paper/detail"]').getAttribute('data-route')).toMatch(new RegExp(`^/paper/detail\\?id=${added}&`));
+    expect(phone.errors).toEqual([]);
+  });
 });
