@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addSubjectPapers } from '../server/db/seed-paper-library';
 import { latestSmsCode } from '../server/api/accounts/sms-codes';
+import { addLearner } from '../server/test/learner-calls';
 import { listSettled, openApp, pageToEnd, pullToRefresh } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
-import { frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
-import { openLibrary, paperRows, pastNavigationLock } from './library-pages';
+import { frames, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+import { chooseSubject, openLibrary, paperRows, pastNavigationLock } from './library-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -192,4 +193,62 @@ describe('the paper library', () => {
     expect(await page.locator('[data-route^="/paper/detail"]').getAttribute('data-route')).toMatch(new RegExp(`^/paper/detail\\?id=${added}&`));
     expect(phone.errors).toEqual([]);
   });
+
+  it('flings a library paged to 200 papers, printing the 95th-percentile frame time', async () => {
+    addSubjectPapers(suite.server.db, 8331, 175);
+    const userId = addLearner(suite.server);
+    chooseSubject(suite, userId);
+    // The page's own clock would fake the frames being timed.
+    const { page } = await openApp(suite, { userId });
+    const cell = page.locator('[data-cell="试卷库"]');
+    const libraryShown = async () => (await page.locator('[data-route^="/paper/index"]').count()) > 0;
+    // A tap within the navigation lock after the study tab came is not taken: tap until one is.
+    await expect
+      .poll(async () => {
+        if (!(await libraryShown())) await cell.click({ timeout: 1000 }).catch(() => undefined);
+        return libraryShown();
+      })
+      .toBe(true);
+    await page.locator(rows).first().waitFor();
+    await listSettled(page);
+    await pageToEnd(page, rows, { maxPages: 25 });
+    expect(await page.locator(rows).count()).toBe(200);
+    await pageSettled(page);
+
+    const viewport = page.locator('[data-route]:not([inert]) [data-pull-header]').locator('xpath=ancestor::div[contains(@class, "viewport")][1]');
+    const scrollTop = () => viewport.evaluate((element) => element.scrollTop);
+    await viewport.evaluate((element) => element.scrollTo(0, 0));
+    const stopRecording = await recordFrames(page);
+    const cdp = await page.context().newCDPSession(page);
+    const reached: number[] = [];
+    for (const direction of [-1, -1, -1, 1]) {
+      const from = direction < 0 ? 780 : 300;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * 40 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      let last = -1;
+      await expect
+        .poll(
+          async () => {
+            const now = await scrollTop();
+            reached.push(now);
+            const still = now === last;
+            last = now;
+            return still;
+          },
+          { interval: 200, timeout: 10_000 },
+        )
+        .toBe(true);
+    }
+    const frameTimes = await stopRecording();
+    await cdp.detach();
+    const sorted = [...frameTimes].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    console.log(`library of 200 papers, fling: ${frameTimes.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
+    expect(Math.max(...reached)).toBeGreaterThan(2000);
+    // Alone on this machine the target is under 20 ms; beside the other browser tests a frame may miss a vsync.
+    expect(p95).toBeLessThan(50);
+  }, 120_000);
 });
