@@ -27,17 +27,15 @@ async function openRanking(userId: number, subjectId = 8331): Promise<{ page: Pa
   return phone;
 }
 
-/** Steps the single-question page (a composite's parts first) until the position changes; false when it cannot. */
+/** Steps the single-question page to the next question (the ranked ones are single questions); false at the end. */
 async function stepForward(page: Page): Promise<boolean> {
   const next = page.getByRole('button', { name: '下一题' });
+  if (await next.isDisabled()) return false;
   const before = await position(page);
-  for (let i = 0; i < 5 && (await position(page)) === before; i++) {
-    if (await next.isDisabled()) return false;
-    await next.click();
-    await page.clock.runFor(navLockReleaseMs);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-  }
-  return (await position(page)) !== before;
+  await next.click();
+  await expect.poll(() => position(page)).not.toBe(before);
+  await page.clock.runFor(navLockReleaseMs);
+  return true;
 }
 
 describe('the error ranking', () => {

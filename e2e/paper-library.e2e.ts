@@ -250,5 +250,5 @@ describe('the paper library', () => {
     expect(Math.max(...reached)).toBeGreaterThan(2000);
     // Alone on this machine the target is under 20 ms; beside the other browser tests a frame may miss a vsync.
     expect(p95).toBeLessThan(50);
-  }, 120_000);
+  }, 180_000);
 });

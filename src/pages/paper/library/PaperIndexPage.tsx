@@ -7,6 +7,7 @@ import { progressSpinner } from '../../../common/components/spinner';
 import { ExamStateChangeEvent } from '../../../common/events';
 import { PageState } from '../../../common/frame';
 import { RouterPage, useHalvoState } from '../../../common/page';
+import { TapToUnfocus } from '../../../common/page/tap-to-unfocus';
 import { useListPage } from '../../../common/paging';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, currentScreen, DpUtil } from '../../../common/theme';
@@ -115,5 +116,9 @@ export default function PaperIndexPage({ args }: RoutePageProps<PaperIndexPageAr
     );
   });
 
-  return <RouterPage interceptBack={() => !state.closeFilter()}>{list.view}</RouterPage>;
+  return (
+    <RouterPage interceptBack={() => !state.closeFilter()}>
+      <TapToUnfocus enabled>{list.view}</TapToUnfocus>
+    </RouterPage>
+  );
 }
