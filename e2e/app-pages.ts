@@ -82,7 +82,7 @@ export interface HeaderLook {
 /** The pull header as it is drawn now. */
 export function headerLook(page: Page): Promise<HeaderLook> {
   return page.evaluate(() => {
-    const header = document.querySelector<HTMLElement>('[data-pull-header]')!;
+    const header = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-pull-header]')!;
     const angle = header.querySelector<HTMLElement>('[data-angle]')?.dataset.angle;
     return {
       mode: header.dataset.pullHeader!,
@@ -117,8 +117,8 @@ export async function pushBelow(finger: Finger, extent: number): Promise<HeaderL
 /** Waits until the list's header is closed and its footer is not loading or showing an outcome. */
 export async function listSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const header = document.querySelector<HTMLElement>('[data-pull-header]');
-    const footer = document.querySelector<HTMLElement>('[data-load-footer]');
+    const header = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-pull-header]');
+    const footer = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-load-footer]');
     const end = footer?.dataset.loadFooter;
     return header?.dataset.pullHeader === 'idle' && (end === undefined || end === 'idle' || end === 'nomore');
   });
@@ -129,7 +129,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const finger = await Finger.down(page, 300);
   await pullTo(finger, 72);
   await finger.up();
-  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-pull-header]')?.dataset.pullHeader !== 'idle');
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-pull-header]')?.dataset.pullHeader !== 'idle');
   await listSettled(page);
 }
 
@@ -138,13 +138,13 @@ export async function pullToRefresh(page: Page): Promise<void> {
  * CSS selector) have come or the footer says no more follow; resolves at the end of the list.
  */
 export async function pageToEnd(page: Page, rows: string, { maxPages = 20 } = {}): Promise<void> {
-  const atEnd = () => page.locator('[data-load-footer]').getAttribute('data-load-footer').then((mode) => mode === 'nomore');
+  const atEnd = () => page.locator('[data-route]:not([inert]) [data-load-footer]').getAttribute('data-load-footer').then((mode) => mode === 'nomore');
   for (let i = 0; i < maxPages && !(await atEnd()); i++) {
     const before = await page.locator(rows).count();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
     await page.waitForFunction(
-      ({ rows, before }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>('[data-load-footer]')?.dataset.loadFooter === 'nomore',
+      ({ rows, before }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-load-footer]')?.dataset.loadFooter === 'nomore',
       { rows, before },
     );
     await listSettled(page);

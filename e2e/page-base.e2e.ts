@@ -123,28 +123,28 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
     await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开试卷详情页').click();
+    await page.getByText('打开订单页').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'PaperDetailPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'OrderPage' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     await page.unroute(standInChunk);
-    await page.getByText('打开试卷详情页').click();
-    await page.getByRole('heading', { name: 'PaperDetailPage' }).waitFor();
+    await page.getByText('打开订单页').click();
+    await page.getByRole('heading', { name: 'OrderPage' }).waitFor();
   });
 
   it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
     const page = await openGallery();
-    await page.getByText('打开试卷详情页').click();
-    await page.getByRole('heading', { name: 'PaperDetailPage' }).waitFor();
+    await page.getByText('打开订单页').click();
+    await page.getByRole('heading', { name: 'OrderPage' }).waitFor();
     await routesSettled(page);
     expect(await page.getByTestId('route-url').textContent()).toBe(
-      '/paper/detail?id=1024&columnId=2003&working=true',
+      '/order?id=1024&courseId=2003&isFernoOrder=1',
     );
     expect(await page.locator('[data-arg="id"] dd').textContent()).toBe('"1024"');
-    expect(await page.locator('[data-arg="columnId"] dd').textContent()).toBe('"2003"');
-    expect(await page.locator('[data-arg="sold"] dd').textContent()).toBe('false');
+    expect(await page.locator('[data-arg="courseId"] dd').textContent()).toBe('"2003"');
+    expect(await page.locator('[data-arg="isFernoOrder"] dd').textContent()).toBe('true');
     expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });

@@ -130,6 +130,20 @@ describe('seed', () => {
     expect(questions.some((q) => q.stem.includes('onerror='))).toBe(true);
   });
 
+  it('gives 8331 a library of 25 papers of every kind in two columns over seven years', () => {
+    const papers = all<{ column: string; kind: string; year: number; remark: string | null }>(
+      `SELECT c.name AS column, p.paper_type AS kind, p.source_year AS year, p.remark FROM papers p JOIN columns c ON c.id = p.column_id WHERE c.subject_id = 8331`,
+    );
+    expect(papers).toHaveLength(25);
+    expect(new Set(papers.map((p) => p.column))).toEqual(new Set(['试卷库', '历年真题']));
+    for (const column of ['试卷库', '历年真题']) {
+      expect(new Set(papers.filter((p) => p.column === column).map((p) => p.kind))).toEqual(new Set(['prophesy', 'mock', 'trueTopic']));
+    }
+    expect(new Set(papers.map((p) => p.year)).size).toBe(7);
+    expect(papers.filter((p) => p.remark === null)).toHaveLength(1);
+    expect(papers.filter((p) => p.remark?.includes('，'))).toHaveLength(1);
+  });
+
   it('builds papers of all three kinds from top-level questions of their own subject and block type', () => {
     const papers = all<{ paper_type: string; exam_time: number | null }>('SELECT paper_type, exam_time FROM papers');
     expect(new Set(papers.map((p) => p.paper_type))).toEqual(new Set(['prophesy', 'mock', 'trueTopic']));
@@ -168,7 +182,7 @@ describe('seed', () => {
       )
       .get() as { d: number };
     expect(depth.d).toBe(3);
-    const papers = all<{ exam_time: number | null }>('SELECT exam_time FROM papers');
+    const papers = all<{ exam_time: number | null }>('SELECT exam_time FROM papers p JOIN columns c ON c.id = p.column_id WHERE c.subject_id <> 8331');
     expect(papers).toHaveLength(10);
     expect(papers.filter((p) => p.exam_time !== null)).toHaveLength(9);
     expect(all('SELECT id FROM subjects WHERE free = 1')).toEqual([{ id: 8322 }]);

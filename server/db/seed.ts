@@ -4,6 +4,7 @@ import { earlyPasswordUser, industries, users } from './seed-data/catalogue';
 import { writeSeedRights } from './seed-exam-rights';
 import { writeLearnerPagesSeed } from './seed-learner-pages';
 import { writeRecordBookSeed } from './seed-record-book';
+import { writePaperLibrarySeed } from './seed-paper-library';
 import { writeSeedMemberships } from './seed-memberships';
 import { writeVocationalSeed } from './seed-vocational';
 import type { ColumnType, QuestionType, SeedChapter, SeedPaper, SeedQuestion, SeedSubject } from './seed-data/types';
@@ -55,6 +56,7 @@ class SeedWriter {
       });
     });
     this.writeColumn(underConstructionColumn.subjectId, 'chapterPractice', underConstructionColumn.name, 0);
+    writePaperLibrarySeed(this.db);
     users.forEach((user) => {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });

@@ -238,7 +238,8 @@ describe('after the routes', () => {
     const context: BuildContext = { mounted: true, navigator, route: navigator.top };
     ContextStore.push(context);
     links.send('https://m.example.cn/ashare/paper/detail?id=6001&columnId=2004');
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/index', '/paper/detail?id=6001&columnId=2004']));
+    // The page's own chunk loads before the push.
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/index', '/paper/detail?id=6001&columnId=2004']), { timeout: 5000 });
     ContextStore.remove(context);
     navigator.dispose();
   });

@@ -27,6 +27,7 @@ declare global {
     readonly VITE_DEFAULT_KEFU_URL?: string;
     readonly VITE_OSS_UPLOAD_URL?: string;
     readonly VITE_INVESTIGATION_URL?: string;
+    readonly VITE_ERROR_RANK_HEADER_URL?: string;
     readonly VITE_WEB_VIEW_LINK_HOSTS?: string;
     readonly VITE_ICP_NUMBER?: string;
     readonly VITE_PC_WEBSITE_HOST?: string;
@@ -135,6 +136,10 @@ export const appSettings = {
   },
   /** The host name of the PC website, where the course handouts are downloaded. */
   pcWebsiteHost: env.VITE_PC_WEBSITE_HOST ?? 'www.moxiukaoshi.com',
+  /** The picture at the head of the error ranking. */
+  get errorRankHeaderUrl(): string {
+    return setting(env.VITE_ERROR_RANK_HEADER_URL, () => `${origin()}/stand-in-media/covers/error-rank-header.svg`);
+  },
   /** The operator's filing number, shown at the foot of the About page. */
   icpNumber: env.VITE_ICP_NUMBER ?? '浙ICP备2021000000号-3A',
   /** The national filing system's web page, opened from the filing number. */

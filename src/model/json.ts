@@ -69,6 +69,14 @@ export function nullable<T>(read: JsonReader<T>): JsonReader<T | null> {
   return (json) => (json == null ? null : read(json));
 }
 
+/** A reply that is a boolean (a flag call's answer); `what` names it when it is not. */
+export function readFlag(what: string): JsonReader<boolean> {
+  return (json) => {
+    if (typeof json !== 'boolean') throw new TypeError(`${what}: expected a boolean, got ${describe(json)}`);
+    return json;
+  };
+}
+
 /** A list of `read`'s records, a malformed one named by its index; null (and a missing value) reads as an empty list. */
 export function readList<T>(read: JsonReader<T>): JsonReader<T[]> {
   return (json) => {

@@ -35,8 +35,8 @@ describe('a library paper', () => {
     expect(leaves(record).length).toBe(12);
     expect(await startPaper(6001, false)).toMatchObject({ id: record.id, create: false });
     expect(await owner.data('GET', `/exam/paper-records/detail/${record.id}`)).toMatchObject({ id: record.id, type: 'paper', lastId: '', recordsType: 'paperRecordPaperLibrary' });
-    // The seeded record-book learner sat this paper too.
-    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: true, recordId: record.id, stuCount: 2 });
+    // Under way, not yet done: the attempt counts once it is handed in; the seeded record-book learner sat this paper too.
+    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 0, working: true, recordId: record.id, stuCount: 2 });
   });
 
   it('refuses a save or a hand-in whose signature does not match', async () => {
@@ -79,6 +79,7 @@ describe('a library paper', () => {
     const skeleton = (report as { collectStructure: PaperRecordJson }).collectStructure.content[0].qs[5];
     expect(skeleton).toEqual({ id: questions[5].id, firstType: questions[5].firstType, type: expect.any(String), sort: expect.any(Number), score: expect.any(Number) });
     expect(await owner.data('GET', '/exam/records/category-records?categoryId=8301')).toMatchObject({ ec: 2, finishPaper: 1 });
+    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: false, recordId: '', stuCount: 1 });
 
     // A second hand-in succeeds and changes nothing, even with other answers.
     const allRight = Object.fromEntries(questions.map((q) => [q.id, { as: rightAnswerOf(q), t: 5000 }]));

@@ -37,6 +37,8 @@ import {
   type Fields,
 } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
+import { registerTestHook } from '../../harness/test-hooks';
+import { addSubjectPapers } from '../../db/seed-paper-library';
 
 interface Paper {
   id: number;
@@ -83,9 +85,11 @@ export function paperBlocks(db: Database.Database, paperId: number): NewBlock[] 
 /** The learner's attempts at the paper: how many, the unfinished one, and how many learners tried it. */
 function paperStats(db: Database.Database, userId: number | null, paperId: number) {
   const attempts = userId === null ? [] : recordsWhere(db, "user_id = ? AND paper_id = ? AND kind = 'paperLibrary' ORDER BY id DESC", userId, paperId);
-  const working = attempts.find((r) => !r.haveFinish);
+  // An unfinished practice is no exam to go on with.
+  const working = attempts.find((r) => !r.haveFinish && r.recordsType === 'paperRecordPaperLibrary');
   const { n } = db.prepare('SELECT COUNT(DISTINCT user_id) AS n FROM paper_records WHERE paper_id = ?').get(paperId) as { n: number };
-  return { count: attempts.length, working: working !== undefined, recordId: working ? String(working.id) : '', stuCount: n };
+  // Finished attempts only: an exam under way is `working`, not done.
+  return { count: attempts.filter((r) => r.haveFinish).length, working: working !== undefined, recordId: working ? String(working.id) : '', stuCount: n };
 }
 
 function paperSummary(db: Database.Database, paper: Paper) {
@@ -407,7 +411,24 @@ function sharedResult({ db, secrets, query }: ApiContext) {
   return recordReport(db, secrets, record, flag(query, 'structure', true));
 }
 
+/** Test hook: `count` more papers (free, three single-choice questions each) in the subject's first paper library. */
+function addPapersHook({ db, body }: { db: Database.Database; body: unknown }) {
+  const fields = bodyFields(body);
+  const count = optionalCount(fields, 'count') ?? 0;
+  if (count < 1 || count > 500) throw new ApiError(standInCodes.badRequest, '参数无效: count');
+  return addSubjectPapers(db, requiredId(fields, 'subjectId'), count).map(String);
+}
+
+/** Test hook: the subject sold to the learner. */
+function sellSubjectHook({ db, body }: { db: Database.Database; body: unknown }) {
+  const fields = bodyFields(body);
+  db.prepare('INSERT OR IGNORE INTO subject_sales (user_id, subject_id) VALUES (?, ?)').run(requiredId(fields, 'userId'), requiredId(fields, 'subjectId'));
+  return true;
+}
+
 export function registerPapers(router: ApiRouter): void {
+  registerTestHook(router, 'POST', '/papers', addPapersHook);
+  registerTestHook(router, 'POST', '/subject-sales', sellSubjectHook);
   router.get('exam', '/exam/paper/paper-by-columnId', papersOfColumns);
   router.get('exam', '/exam/paper/paper-years', paperYears);
   router.get('exam', '/exam/paper/detail', paperDetail);

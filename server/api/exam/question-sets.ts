@@ -5,10 +5,11 @@ import { blocksByType, blockViews, questionById, questionsByIds, questionView } 
 import { requireChapter, subtreeIds } from '../../exam/chapters';
 import { chapterCollection } from '../../exam/collections';
 import { recordView, requireOwnRecord } from '../../exam/paper-records';
-import { questionOpen, noRight } from '../../exam/rights';
+import { questionOpen, noRight, subjectOpen } from '../../exam/rights';
 import { starredIds } from '../../exam/learner-records';
 import { isRankingKind, rankingAnswerIds, rankingSetNames, type RankingKind } from '../../exam/ranking-answers';
 import { ApiError, standInCodes } from '../envelope';
+import { errorRankPosition } from '../learner/rankings';
 import { bodyFields, flag, oneOf, requiredId, requireUser } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
 
@@ -100,11 +101,23 @@ function bookCollection(book: Book) {
   };
 }
 
+/** The first questions of the error ranking open to every learner; the rest only in an owned subject. */
+const openRankedQuestions = 3;
+
+/** Opened from the error ranking: the ranking's own rule, whatever the question's chapter. */
+function rankedQuestionOpen(db: Database.Database, userId: number | null, question: { id: number; subjectId: number }): boolean {
+  if (subjectOpen(db, userId, question.subjectId)) return true;
+  const at = errorRankPosition(db, question.subjectId, question.id);
+  return at !== null && at < openRankedQuestions;
+}
+
 /** One question on its own page, with its right answer (that page never asks for it) and no record. */
 function oneQuestion({ db, secrets, userId, body }: ApiContext) {
-  const question = questionById(db, requiredId(bodyFields(body), 'id'));
+  const fields = bodyFields(body);
+  const question = questionById(db, requiredId(fields, 'id'));
   if (!question) return null;
-  if (!questionOpen(db, userId, question)) throw noRight();
+  const open = fields.oneDoSource === 'errorRank' ? rankedQuestionOpen(db, userId, question) : questionOpen(db, userId, question);
+  if (!open) throw noRight();
   return questionView(question, { secrets, stars: starredIds(db, userId), rightAnswer: 'always' });
 }
 

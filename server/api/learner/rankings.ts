@@ -35,6 +35,14 @@ function rankedSubjects(db: Database.Database, fields: Fields): number[] {
   return rows.map((r) => r.id);
 }
 
+/** Where the question stands (from 0) in the subject's ranking of questions answered wrongly; null when it is not ranked. */
+export function errorRankPosition(db: Database.Database, subjectId: number, questionId: number): number | null {
+  const subjects = JSON.stringify([subjectId]);
+  const ranked = db.prepare(`SELECT r.id FROM (${rankedBy.errorCount}) r ORDER BY r.n DESC, r.id`).all({ subjects }) as { id: number }[];
+  const at = ranked.findIndex((row) => row.id === questionId);
+  return at < 0 ? null : at;
+}
+
 function questionRanking(ranking: QuestionRanking) {
   return ({ db, query }: ApiContext): Page<Record<string, unknown>> => {
     const subjects = JSON.stringify(rankedSubjects(db, query));

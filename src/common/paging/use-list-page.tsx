@@ -21,6 +21,10 @@ export type ListSectionOptions<Row, P extends object> = ListParams<P> &
     renderItem: (row: Row, index: number, table: TableData<Row>) => ReactNode;
     /** The frame around the list, shown while the first page loads (e.g. a `PageState` with its app bar). */
     baseRender_1?: RenderWrapper;
+    /** The page's other data (a list's filters), loaded beside the first page at the first load and at every pull. */
+    loadWith?: (signal: AbortSignal) => Promise<unknown>;
+    /** -1: nothing, not even the frame, shows until the first load is done (a frame built from `loadWith`'s data). */
+    asyncBuildIndex?: number;
   };
 
 export interface ListSection<Row> {
@@ -37,7 +41,7 @@ export interface ListSection<Row> {
 
 /** The list section of `page`, redrawing the calling component whenever its rows change. */
 export function useListPage<Row, P extends object>(page: HalvoState, options: ListSectionOptions<Row, P>): ListSection<Row> {
-  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, keepRowsOnChange, rowKey } = options;
+  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, keepRowsOnChange, rowKey, loadWith, asyncBuildIndex } = options;
   const params = ((options as { params?: P }).params ?? {}) as P;
   const loader = useInstance(() => new ListLoader(loadList, params, { keepRowsOnChange, rowKey }));
   const { paging } = loader;
@@ -46,12 +50,14 @@ export function useListPage<Row, P extends object>(page: HalvoState, options: Li
   const pull = usePullScrollState(page, {
     tableData: paging.tableData,
     loadDataList: (signal) => loader.nextPage(signal),
+    onRefresh: loadWith && ((signal) => Promise.all([loader.nextPage(signal), loadWith(signal)])),
     pullAppBar,
     emptyWidget,
   });
   const view = (
     <AsyncState
-      asyncBuild={(signal) => loader.firstLoad(signal)}
+      asyncBuild={(signal) => Promise.all([loader.firstLoad(signal), loadWith?.(signal)])}
+      asyncBuildIndex={asyncBuildIndex}
       render={() => paging.listData.map((row, index) => renderItem(row, index, paging.tableData))}
       baseRender_2={pull.baseRender_2}
       baseRender_1={baseRender_1}

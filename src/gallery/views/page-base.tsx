@@ -37,9 +37,9 @@ function Home() {
     await state.navigateTo(swipePage);
     setSwipeBacks((n) => n + 1);
   };
-  const openPaper = () =>
-    state.navigateTo(RU.paperDetail, {
-      params: { id: '1024', columnId: '2003', working: true },
+  const openOrder = () =>
+    state.navigateTo(RU.order, {
+      params: { id: '1024', courseId: '2003', isFernoOrder: true },
     });
   return (
     <RouterPage>
@@ -61,8 +61,8 @@ function Home() {
             <div className={styles.line} data-testid="swipe-backs">
               已返回 {swipeBacks} 次
             </div>
-            <Button block fill="outline" onClick={() => void openPaper()}>
-              打开试卷详情页
+            <Button block fill="outline" onClick={() => void openOrder()}>
+              打开订单页
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页

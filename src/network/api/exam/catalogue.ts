@@ -3,7 +3,7 @@
 import type { ErrorParam } from '../../Request';
 import { call, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { nullable, readList } from '../../../model/json';
+import { nullable, readFlag, readList } from '../../../model/json';
 import { readTopChapter, type TopChapter } from '../../../model/question/paper-records';
 import { idText } from '../../../model/question/question-model';
 import { readBoughtSubject, readCatalogueGroup, readCatalogueSubject, type CatalogueNode } from '../../../model/catalogue-node';
@@ -38,8 +38,9 @@ export async function getIndustryList(params: P.IndustryListQuery): Promise<Cata
   return call.getRead('/exam/industry/list', params, readList(readCatalogueGroup));
 }
 
-export async function categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/exam/category/category-flag', params, { errorParam });
+/** Whether the learner may use the subject. */
+export async function categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam, options?: CancelOptions): Promise<boolean> {
+  return call.getRead('/exam/category/category-flag', params, readFlag('category flag'), { errorParam, defaults: { acceptFalse: true }, signal: options?.signal });
 }
 
 /** The subject's columns, with whether the learner owns the subject; none when it has none. */

@@ -1,27 +1,35 @@
 // The exam backend's papers and paper records: details, the papers of a column, likes, the
 // generated papers and the records and results of a paper.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
 import type * as P from '../exam-params';
-import { asJsonMap, nullable, readList, type JsonMap } from '../../../model/json';
+import { asJsonMap, nullable, readFlag, readList, type JsonMap } from '../../../model/json';
 import { readAttemptCount, readPaperAttempt, type PaperAttempt } from '../../../model/answer-record';
 import { readRecordGroupRow, type RecordGroupRow } from '../../../model/record-rows';
+import { readPaperDetail, type PaperDetail } from '../../../model/paper-detail';
+import { readPaperAttempts, readPaperRow, type PaperAttempts, type PaperRow } from '../../../model/paper-row';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
-export async function paperDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/exam/paper/detail', params);
+export async function paperDetail(params: P.IdParams, options?: CancelOptions): Promise<PaperDetail> {
+  return call.getRead('/exam/paper/detail', params, readPaperDetail, { signal: options?.signal });
 }
 
-export async function paperClientDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/exam/paper/client-detail', params);
+/** The learner's attempts at the paper as they stand now. */
+export async function paperClientDetail(params: P.IdParams, options?: CancelOptions): Promise<PaperAttempts> {
+  return call.getRead('/exam/paper/client-detail', params, readPaperAttempts, { signal: options?.signal });
 }
 
-export async function getPaperForColumn(params: P.PaperPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/paper/paper-by-columnId', params, { errorParam, signal: options?.signal });
+export const getPaperForColumn = listMethod<Omit<P.PaperPageQuery, keyof PageKeys>, PaperRow>('/exam/paper/paper-by-columnId', readPaperRow);
+
+/** A year may come as a number or a text; the panel shows texts. */
+function readYear(json: unknown): string {
+  if (typeof json === 'number' && Number.isFinite(json)) return String(json);
+  if (typeof json === 'string') return json;
+  throw new TypeError(`a year: expected a number or a text, got ${typeof json}`);
 }
 
-export async function getColumnYears(params: P.ColumnYearsQuery): Promise<ApiReply> {
-  return call.get('/exam/paper/paper-years', params, { subject: true });
+export async function getColumnYears(params: P.ColumnYearsQuery, options?: CancelOptions): Promise<string[]> {
+  return call.getRead('/exam/paper/paper-years', params, readList(readYear), { subject: true, signal: options?.signal });
 }
 
 export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
@@ -31,8 +39,9 @@ export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam
 /** The paper groups of the learner's collections. */
 export const getPaperStars = listMethod<P.CategoryPageQuery, RecordGroupRow>('/exam/records/paperRecordsCollect', readRecordGroupRow, { subject: true });
 
-export async function getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/material/info/get-like-status', params, { errorParam });
+/** Whether the learner marked the paper. */
+export async function getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorParam, options?: CancelOptions): Promise<boolean> {
+  return call.getRead('/material/info/get-like-status', params, readFlag('like status'), { errorParam, defaults: { acceptFalse: true }, signal: options?.signal });
 }
 
 export async function updatePaperLikeStatus(params: P.PaperLikeParams): Promise<ApiReply> {

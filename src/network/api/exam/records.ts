@@ -1,7 +1,8 @@
 // The exam backend's records of the learner: counters, the latest wrong and collected questions,
 // the rankings, and their clean-up.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
+import { readRankQuestionRow, type RankQuestionRow } from '../../../model/rank-question-row';
 import type * as P from '../exam-params';
 import { readList } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
@@ -39,9 +40,8 @@ export async function categoryRankCollect(params: P.ExamPageQuery, errorParam?: 
   return call.get('/exam/records/category-rank-collect', params, { subject: true, errorParam, signal: options?.signal });
 }
 
-export async function categoryRankError(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank-error', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The current subject's questions most often answered wrongly, by the request layer's subject fields. */
+export const categoryRankError = listMethod<Omit<P.ExamPageQuery, keyof PageKeys>, RankQuestionRow>('/exam/records/category-rank-error', readRankQuestionRow, { subject: true });
 
 export async function cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<ApiReply> {
   return call.delete('/exam/records/del-category-error', params, { subject: true });
