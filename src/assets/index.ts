@@ -67,3 +67,5 @@ export const practiceCellImages: Readonly<Record<string, string>> = {
   records,
 };
 export { default as studyDataBgImage } from './images/study_data_bg.svg';
+export { default as noSearchImage } from './images/no_search.svg';
+export { default as searchIconSvg } from './svg/search/search_icon.svg';

@@ -19,7 +19,7 @@ import { OneDoSource } from '../../model/enums';
 import { asJsonMap, readOptionalText, readText } from '../../model/json';
 import type { CurrentCategory } from '../../model/current-category';
 import type { NextDto } from '../../model/next-dto';
-import { listMethod, type PageKeys } from '../../network/api/endpoint';
+import { listMethod, pageKeys, type PageKeys } from '../../network/api/endpoint';
 import { myNote } from '../../network/api/exam/notes';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
@@ -196,10 +196,10 @@ function SearchHost() {
   const page = useHalvoState();
   const [rows, setRows] = useState<unknown[]>([]);
   useEffect(() => {
-    void searchQues({ keyword: query.get('word') ?? '利息', current: 1, size: 10 }, undefined, { signal: page.signal }).then((reply) => {
-      const records = asJsonMap(reply, 'search').records;
-      setRows(Array.isArray(records) ? records : []);
-    }, () => undefined);
+    void searchQues({ keyword: query.get('word') ?? '利息', ...pageKeys(1, 10) }, undefined, { signal: page.signal }).then(
+      (reply) => setRows(reply.rows.map((row) => row.map)),
+      () => undefined,
+    );
   }, [page]);
   return (
     <>

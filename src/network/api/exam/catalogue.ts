@@ -38,8 +38,14 @@ export async function getIndustryList(params: P.IndustryListQuery): Promise<Cata
   return call.getRead('/exam/industry/list', params, readList(readCatalogueGroup));
 }
 
-export async function categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/exam/category/category-flag', params, { errorParam });
+function readFlag(json: unknown): boolean {
+  if (typeof json !== 'boolean') throw new TypeError(`expected a boolean, got ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Whether the learner owns the subject; false is an answer, not a failure. */
+export async function categoryFlag(params: P.CategoryIdParams, errorParam?: ErrorParam): Promise<boolean> {
+  return call.getRead('/exam/category/category-flag', params, readFlag, { errorParam, defaults: { acceptFalse: true } });
 }
 
 /** The subject's columns, with whether the learner owns the subject; none when it has none. */

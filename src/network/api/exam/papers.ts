@@ -1,9 +1,10 @@
 // The exam backend's papers and paper records: details, the papers of a column, likes, the
 // generated papers and the records and results of a paper.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { asJsonMap, nullable, type JsonMap } from '../../../model/json';
+import { readSearchPaperRow, type SearchPaperRow } from '../../../model/search-rows';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
 export async function paperDetail(params: P.IdParams): Promise<ApiReply> {
@@ -22,9 +23,7 @@ export async function getColumnYears(params: P.ColumnYearsQuery): Promise<ApiRep
   return call.get('/exam/paper/paper-years', params, { subject: true });
 }
 
-export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/paper/get-info-index', params, { errorParam, signal: options?.signal });
-}
+export const searchExam = listMethod<P.KeywordQuery, SearchPaperRow>('/exam/paper/get-info-index', readSearchPaperRow);
 
 export async function getPaperStars(params: P.CategoryPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/exam/records/paperRecordsCollect', params, { subject: true, errorParam, signal: options?.signal });
