@@ -19,7 +19,7 @@ export function CourseStandInCard({ row, showPrice }: CourseStandInCardProps) {
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={open} data-testid="course-card" data-bought={row.purchaseFlag}>
       <div className={styles.courseName}>{row.courseName}</div>
-      <div className={styles.courseLine}>{offered ? priceText(row.presentPrice) : `${row.courseSelectionCount}人已报名`}</div>
+      <div className={[styles.courseLine, offered ? styles.price : ''].join(' ').trim()}>{offered ? priceText(row.presentPrice) : `${row.courseSelectionCount}人已报名`}</div>
     </div>
   );
 }
