@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { hashPassword } from '../server/api/accounts/passwords';
 import { openApp, pageToEnd, pullToRefresh, listSettled } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
-import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite, tapToDrawnMs } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -305,26 +305,17 @@ describe('when something goes wrong', () => {
     await page.getByTestId('search-results').waitFor();
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
+});
 
+describe('how fast it answers', () => {
   it('draws the cards within 3 s of a tapped hot word with the CPU slowed 4 times', async () => {
     const { page } = await openApp(suite, { path: '/search', userId: 1 });
     await page.getByTestId('hot-words').waitFor();
+    expect(await page.getByTestId('hot-words').getByRole('button').nth(5).innerText()).toBe('建筑');
     await pageSettled(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          const drawn = () => document.querySelectorAll('[data-testid=result-card]').length === 3;
-          const watch = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(watch));
-          [...document.querySelectorAll<HTMLElement>('[data-testid=hot-words] button')].find((b) => b.innerText === '建筑')!.click();
-          requestAnimationFrame(watch);
-        }),
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // "建筑" is the sixth word; the courses card is the last of the three.
+    const elapsed = await tapToDrawnMs(page, '[data-testid=hot-words] button:nth-child(6)', '[data-testid=result-card][data-kind=courses]');
     console.log(`tapped hot word to the drawn cards, CPU 4× slower: ${Math.round(elapsed)} ms`);
     expect(elapsed).toBeLessThan(3000);
   });
 });
-
