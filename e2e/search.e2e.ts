@@ -118,7 +118,10 @@ describe('the search page', () => {
       dialogs++;
       void dialog.dismiss();
     });
-    await search(page, '注入样例');
+    // Searched from the keyboard this time.
+    await field(page).fill('注入样例');
+    await field(page).press('Enter');
+    await page.getByTestId('search-results').waitFor();
     const row = card(page, 'questions').getByTestId('question-row');
     expect(await row.innerText()).toContain('<img src=x onerror=alert(1)>');
     expect(await row.locator('img').count()).toBe(0);

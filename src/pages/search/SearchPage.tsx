@@ -14,8 +14,10 @@ import { SearchResultView } from './SearchResultView';
 import styles from './search.module.css';
 
 function SearchField({ search }: { search: SearchPageController }) {
-  const submit = (event: FormEvent) => {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
+    // The keyboard goes down while the results come.
+    event.currentTarget.querySelector('input')?.blur();
     void search.onSearch();
   };
   return (
@@ -104,6 +106,7 @@ export default function SearchPage() {
   return (
     <RouterPage>
       <BaseState
+        tapToUnfocus
         render={() => content(search)}
         baseRender_1={(view) => <ScaffoldPageState appBar={<AppBar title={<SearchField search={search} />} actions={searchButton} />}>{view}</ScaffoldPageState>}
       />
