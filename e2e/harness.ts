@@ -116,6 +116,29 @@ export async function pageSettled(page: Page): Promise<void> {
   await animationsSettled(page);
 }
 
+/**
+ * Milliseconds from a click on the element `tap` matches to the first frame in which `drawn`
+ * matches something, with the CPU slowed `rate` times (both CSS selectors).
+ */
+export async function tapToDrawnMs(page: Page, tap: string, drawn: string, rate = 4): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await page.evaluate(
+      ({ tap, drawn }) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          const watch = () => (document.querySelector(drawn) ? resolve(performance.now() - start) : requestAnimationFrame(watch));
+          document.querySelector<HTMLElement>(tap)!.click();
+          requestAnimationFrame(watch);
+        }),
+      { tap, drawn },
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 /** Resolves after the page has drawn `count` more frames. */
 /**
  * Starts timing the page's frames; the returned function stops and gives the frame times in

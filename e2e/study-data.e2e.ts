@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { learner } from '../server/test/exam-calls';
 import { addLearner } from '../server/test/learner-calls';
 import { openApp } from './app-pages';
-import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
+import { pageSettled, saveScreenshot, standInBrowserSuite, tapToDrawnMs, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -197,20 +197,8 @@ describe('study statistics', () => {
     await answer(userId, 1, 1);
     const { page } = await openMineTab(userId);
     await pageSettled(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // From the tap to the series' line in the chart's drawing.
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          const drawn = () => document.querySelectorAll('[data-testid="qc-line-chart"] svg path[fill="none"]').length > 0;
-          const watch = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(watch));
-          document.querySelector<HTMLElement>('[aria-label="正确率"]')!.click();
-          requestAnimationFrame(watch);
-        }),
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const elapsed = await tapToDrawnMs(page, '[aria-label="正确率"]', '[data-testid="qc-line-chart"] svg path[fill="none"]');
     console.log(`tap on "正确率" to the drawn chart, CPU 4× slower: ${Math.round(elapsed)} ms`);
     expect(elapsed).toBeLessThan(6000);
   });

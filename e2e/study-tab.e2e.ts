@@ -211,7 +211,7 @@ describe('the study tab', () => {
     await page.clock.runFor(3000);
     await expect.poll(() => carousel.getAttribute('data-slide')).toBe('1');
     await carousel.getByRole('button', { name: '搜索题目' }).click();
-    await page.locator('[data-stand-in=SearchPage]').waitFor();
+    await page.getByText('热门搜索').waitFor();
   });
 
   it('makes a tapped subject current and reloads, storing the choice for a learner only', async () => {

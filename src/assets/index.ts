@@ -78,3 +78,5 @@ import trueTopicPaper from './svg/paper/trueTopic.svg';
 
 /** The icons of the paper kinds a paper row names by `paperType`. */
 export const paperTypeIcons: Readonly<Record<string, string>> = { mock: mockPaper, prophesy: prophesyPaper, trueTopic: trueTopicPaper };
+export { default as noSearchImage } from './images/no_search.svg';
+export { default as searchIconSvg } from './svg/search/search_icon.svg';

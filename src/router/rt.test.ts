@@ -26,8 +26,10 @@ beforeEach(async () => {
   RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;
   await RT.prepareFirstPages();
-  // The pages opened below are stand-ins: their chunk is at hand, as the home page's is.
+  // The chunks of the pages opened below are at hand, as the home page's is: the search page and
+  // the stand-in, which serves the others.
   await RT.itemFor(RU.search.path)!.load();
+  await RT.itemFor(RU.searchCourse.path)!.load();
   navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
   context = { mounted: true, navigator, route: null };
   exit.mockReset();
@@ -64,16 +66,16 @@ describe('RT.navigateTo', () => {
   });
 
   it('opens the URL opened last only when replacing, and again after any pop', async () => {
-    void RT.navigateTo(context, RU.searchQues, { params: { word: '会计' } });
+    void RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' } });
     await afterTheLock();
-    await expect(RT.navigateTo(context, RU.searchQues, { params: { word: '会计' } })).resolves.toBeUndefined();
+    await expect(RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' } })).resolves.toBeUndefined();
     expect(RT.navLock).toBe(false);
-    expect(urls()).toEqual(['/', '/search/ques?word=%E4%BC%9A%E8%AE%A1']);
+    expect(urls()).toEqual(['/', '/search/course?word=%E4%BC%9A%E8%AE%A1']);
 
     const before = navigator.top;
-    void RT.navigateTo(context, RU.searchQues, { params: { word: '会计' }, replace: true });
+    void RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' }, replace: true });
     await afterTheLock();
-    expect(urls()).toEqual(['/', '/search/ques?word=%E4%BC%9A%E8%AE%A1']);
+    expect(urls()).toEqual(['/', '/search/course?word=%E4%BC%9A%E8%AE%A1']);
     expect(navigator.top).not.toBe(before);
 
     navigator.pop();

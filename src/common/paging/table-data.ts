@@ -1,7 +1,7 @@
 // Page-number paging of the server's list calls: the page counter, the rows loaded so far and
 // whether more rows can follow. The table notifies whenever its rows or its status change.
 import type { ListReply } from '../../model/list-reply';
-import type { ListMethod } from '../../network/api/endpoint';
+import { pageKeys, type ListMethod } from '../../network/api/endpoint';
 import { ChangeNotifier } from '../toolkit';
 
 /** Whether more rows may follow ("loadmore"), a page is in flight ("loading"), or the list ended ("nomore"). */
@@ -116,14 +116,7 @@ export class TableDataWidget<Row = unknown> {
     const page = table.nextPage();
     const generation = table.generation;
     table.currentPage = page + 1;
-    const keyed = Object.assign(params, {
-      currentPage: page,
-      current: page,
-      startPage: page,
-      pageNo: page,
-      pageSize: tablePageSize,
-      size: tablePageSize,
-    });
+    const keyed = Object.assign(params, pageKeys(page, tablePageSize));
     table.status = 'loading';
 
     table.notifyListeners();

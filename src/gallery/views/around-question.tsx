@@ -22,6 +22,7 @@ import type { NextDto } from '../../model/next-dto';
 import { categoryNewError } from '../../network/api/exam/records';
 import { recordKind } from '../../model/record-rows';
 import { myNote, myNoteGroups } from '../../network/api/exam/notes';
+import { pageKeys } from '../../network/api/endpoint';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
 import { ListStepper } from '../../embedded/one-do/list-stepper';
@@ -181,10 +182,10 @@ function SearchHost() {
   const page = useHalvoState();
   const [rows, setRows] = useState<unknown[]>([]);
   useEffect(() => {
-    void searchQues({ keyword: query.get('word') ?? '利息', current: 1, size: 10 }, undefined, { signal: page.signal }).then((reply) => {
-      const records = asJsonMap(reply, 'search').records;
-      setRows(Array.isArray(records) ? records : []);
-    }, () => undefined);
+    void searchQues({ keyword: query.get('word') ?? '利息', ...pageKeys(1, 10) }, undefined, { signal: page.signal }).then(
+      (reply) => setRows(reply.rows.map((row) => row.map)),
+      () => undefined,
+    );
   }, [page]);
   return (
     <>

@@ -27,6 +27,11 @@ export interface PageKeys {
 /** The page keys each list request carries, whichever of them its endpoint reads. */
 export type PageKeyMap = Required<PageKeys>;
 
+/** Page `page` (from 1) of `size` rows, in every spelling the endpoints read. */
+export function pageKeys(page: number, size: number): PageKeyMap {
+  return { currentPage: page, current: page, startPage: page, pageNo: page, pageSize: size, size };
+}
+
 /** Options of a call that the caller may cancel: a page passes its signal, which aborts when it goes away. */
 export interface CancelOptions {
   signal?: AbortSignal;

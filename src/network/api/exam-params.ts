@@ -262,8 +262,8 @@ export interface CorrectionParams {
   content: string;
 }
 
-/** A paged search, or its two-row preview (`current` 1, `size` 2). */
-export interface KeywordQuery extends PageKeys {
+/** A search; the list method adds the page keys (the overview's preview asks for page 1 of 2 rows). */
+export interface KeywordQuery {
   keyword: string;
 }
 

@@ -1,7 +1,7 @@
 // Parameters of the vocational backend's calls, as the pages send them.
 import type { Id, PageKeys } from './endpoint';
 
-export interface RecommendCourseQuery extends PageKeys {
+export interface RecommendCourseQuery {
   categoryId?: Id;
   keyword?: string;
 }

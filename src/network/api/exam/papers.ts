@@ -8,6 +8,7 @@ import { readAttemptCount, readPaperAttempt, type PaperAttempt } from '../../../
 import { readRecordGroupRow, type RecordGroupRow } from '../../../model/record-rows';
 import { readPaperDetail, type PaperDetail } from '../../../model/paper-detail';
 import { readPaperAttempts, readPaperRow, type PaperAttempts, type PaperRow } from '../../../model/paper-row';
+import { readSearchPaperRow, type SearchPaperRow } from '../../../model/search-rows';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
 
 export async function paperDetail(params: P.IdParams, options?: CancelOptions): Promise<PaperDetail> {
@@ -32,9 +33,7 @@ export async function getColumnYears(params: P.ColumnYearsQuery, options?: Cance
   return call.getRead('/exam/paper/paper-years', params, readList(readYear), { subject: true, signal: options?.signal });
 }
 
-export async function searchExam(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/paper/get-info-index', params, { errorParam, signal: options?.signal });
-}
+export const searchExam = listMethod<P.KeywordQuery, SearchPaperRow>('/exam/paper/get-info-index', readSearchPaperRow);
 
 /** The paper groups of the learner's collections. */
 export const getPaperStars = listMethod<P.CategoryPageQuery, RecordGroupRow>('/exam/records/paperRecordsCollect', readRecordGroupRow, { subject: true });

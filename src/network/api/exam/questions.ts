@@ -2,9 +2,10 @@
 // the answers, collections and counters pushed back, corrections and the question search.
 import { signWithSalt } from '../../params';
 import type { ErrorParam } from '../../Request';
-import { call, readReply, signingTime, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, readReply, signingTime, type ApiReply } from '../endpoint';
 import type * as P from '../exam-params';
 import { readQuestionCheck, type QuestionCheckReply } from '../../../model/question/records-replies';
+import { readSearchQuestionRow, type SearchQuestionRow } from '../../../model/search-rows';
 
 export async function questionCollection(params: P.QuestionCollectionParams, errorParam?: ErrorParam): Promise<ApiReply> {
   return call.post('/exam/records/question-collection', params, { subject: true, encrypted: true, errorParam });
@@ -78,6 +79,4 @@ export async function postCorrection(params: P.CorrectionParams): Promise<ApiRep
   return call.post('/exam/correction/update', params, { subject: true });
 }
 
-export async function searchQues(params: P.KeywordQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/question/get-info-index', params, { errorParam, signal: options?.signal });
-}
+export const searchQues = listMethod<P.KeywordQuery, SearchQuestionRow>('/exam/question/get-info-index', readSearchQuestionRow);

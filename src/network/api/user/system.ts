@@ -1,5 +1,6 @@
 // The exam backend's system calls: upload credentials, hot words and banners.
-import { call, type ApiReply } from '../endpoint';
+import { call, type ApiReply, type CancelOptions } from '../endpoint';
+import { readHotWords } from '../../../model/search-rows';
 import type * as P from '../user-params';
 import { readBanner, type Banner } from '../../../model/banner';
 import { readList } from '../../../model/json';
@@ -8,8 +9,8 @@ export async function ossUpAuth(params: P.UploadAuthQuery): Promise<ApiReply> {
   return call.get('/user/cu/sys/base/js-oss-up-auth', params);
 }
 
-export async function hotWordClient(params: P.HotWordQuery): Promise<ApiReply> {
-  return call.get('/user/sys/hot-word/client/list', params);
+export async function hotWordClient(params: P.HotWordQuery, options?: CancelOptions): Promise<string[]> {
+  return call.getRead('/user/sys/hot-word/client/list', params, readHotWords, { signal: options?.signal });
 }
 
 /** The banners of a position; the only account call that adds the current subject. */
