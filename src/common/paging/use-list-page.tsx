@@ -3,6 +3,8 @@
 // first page whenever the parameters' key changes. The host page keeps its own state and back hook.
 import { useEffect, type ReactNode } from 'react';
 import type { ListMethod } from '../../network/api/endpoint';
+import { CallCancelledError, LoginExpiredError } from '../../network/Request';
+import { printAndPostException } from '../../util/account';
 import { AsyncState, type HalvoState, type RenderWrapper } from '../page';
 import { usePullScrollState, type PullScrollHooks } from '../scroll';
 import { useInstance, useListenable } from '../toolkit';
@@ -20,6 +22,11 @@ export type ListSectionOptions<Row, P extends object> = ListParams<P> &
     renderItem: (row: Row, index: number, table: TableData<Row>) => ReactNode;
     /** The frame around the list, shown while the first page loads (e.g. a `PageState` with its app bar). */
     baseRender_1?: RenderWrapper;
+    /**
+     * What a failed first page shows: the error page (the default), or, for a list inside a tab, the
+     * list without rows, which a pull or its end loads again.
+     */
+    failedFirstPage?: 'errorPage' | 'emptyList';
   };
 
 export interface ListSection<Row> {
@@ -30,11 +37,19 @@ export interface ListSection<Row> {
   readonly tableData: TableData<Row>;
   /** Loads the first page again, as a pull does. */
   refresh(): void;
+  /** Loads the next page, as the end of the list does (for a page that steps past the loaded rows). */
+  loadMore(): Promise<unknown>;
+}
+
+/** A failed first page that leaves the list empty: printed, unless the page went away or the login took over. */
+function keepGoing(error: unknown, signal: AbortSignal): void {
+  if (signal.aborted || error instanceof CallCancelledError || error instanceof LoginExpiredError) throw error;
+  printAndPostException(error);
 }
 
 /** The list section of `page`, redrawing the calling component whenever its rows change. */
 export function useListPage<Row, P extends object>(page: HalvoState, options: ListSectionOptions<Row, P>): ListSection<Row> {
-  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget } = options;
+  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, failedFirstPage = 'errorPage' } = options;
   const params = ((options as { params?: P }).params ?? {}) as P;
   const loader = useInstance(() => new ListLoader(loadList, params));
   const { paging } = loader;
@@ -48,11 +63,11 @@ export function useListPage<Row, P extends object>(page: HalvoState, options: Li
   });
   const view = (
     <AsyncState
-      asyncBuild={(signal) => loader.firstLoad(signal)}
+      asyncBuild={(signal) => (failedFirstPage === 'errorPage' ? loader.firstLoad(signal) : loader.firstLoad(signal).catch((error: unknown) => keepGoing(error, signal)))}
       render={() => paging.listData.map((row, index) => renderItem(row, index, paging.tableData))}
       baseRender_2={pull.baseRender_2}
       baseRender_1={baseRender_1}
     />
   );
-  return { view, rows: paging.listData, tableData: paging.tableData, refresh: pull.manualOnRefresh };
+  return { view, rows: paging.listData, tableData: paging.tableData, refresh: pull.manualOnRefresh, loadMore: () => loader.nextPage(page.signal) };
 }

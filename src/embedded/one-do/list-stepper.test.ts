@@ -9,7 +9,7 @@ function list(total: number, cap?: number) {
   const rows = Array.from({ length: total }, (_, i) => i);
   const pages = vi.fn(({ current }: { current: number }) => Promise.resolve({ rows: rows.slice((current - 1) * 10, current * 10), total }));
   const loadNext = vi.fn(() => paging.loadData(pages, {}));
-  const stepper = new ListStepper(paging, loadNext, (row, index, all) => ({ qid: String(row), index, total: all }) as unknown as NextDto, cap);
+  const stepper = new ListStepper(paging.tableData, loadNext, (row, index, all) => ({ qid: String(row), index, total: all }) as unknown as NextDto, cap);
   return { paging, stepper, loadNext };
 }
 

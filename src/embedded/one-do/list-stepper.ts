@@ -1,6 +1,6 @@
 // The stepping of a paged list for the single-question page: its position, the next page of rows
 // loaded when a step goes past them, and null at either end.
-import type { TableDataWidget } from '../../common/paging';
+import type { TableData } from '../../common/paging';
 import type { NextDto } from '../../model/next-dto';
 
 export class ListStepper<Row> {
@@ -8,7 +8,7 @@ export class ListStepper<Row> {
   position = 0;
 
   constructor(
-    private readonly paging: TableDataWidget<Row>,
+    private readonly table: TableData<Row>,
     /** Loads the list's next page of rows; fails when it cannot. */
     private readonly loadNext: () => Promise<unknown>,
     private readonly itemTransDto: (row: Row, index: number, total: number) => NextDto,
@@ -17,21 +17,21 @@ export class ListStepper<Row> {
   ) {}
 
   get total(): number {
-    return Math.min(this.paging.tableData.total, this.cap);
+    return Math.min(this.table.total, this.cap);
   }
 
   /** The record of the row at `index`, which becomes the position. */
   open(index: number): NextDto {
     this.position = index;
-    return this.itemTransDto(this.paging.listData[index], index, this.total);
+    return this.itemTransDto(this.table.data[index], index, this.total);
   }
 
   /** The list's `doNext`. The position moves only once the row is there, so a failed load leaves it. */
   readonly doNext = async (forward: boolean): Promise<NextDto | null> => {
     if (forward ? this.position >= this.total - 1 : this.position <= 0) return null;
     const next = this.position + (forward ? 1 : -1);
-    if (next >= this.paging.listData.length) await this.loadNext();
-    const row = this.paging.listData[next];
+    if (next >= this.table.data.length) await this.loadNext();
+    const row = this.table.data[next];
     if (row === undefined) return null;
     this.position = next;
     return this.itemTransDto(row, next, this.total);

@@ -85,7 +85,7 @@ function WrongAnswersHost() {
   const [stepper] = useState(
     () =>
       new ListStepper(
-        paging,
+        paging.tableData,
         () => loader.nextPage(page.signal),
         (row, index, total): NextDto => ({ ...row, categoryName: subject.categoryName, categoryId: subject.categoryId, os: OneDoSource.myNewError, rt: row.ct, total, index }),
         100,

@@ -201,7 +201,7 @@ function readMaps(map: JsonMap, key: string): JsonMap[] {
 }
 
 /** A list of rich pieces, kept as they came (a piece without `tp` is HTML to the views). */
-function readPieces(map: JsonMap, key: string): RichSegment[] {
+export function readPieces(map: JsonMap, key: string): RichSegment[] {
   return readMaps(map, key).map((piece, i) => {
     if (piece.tp != null && typeof piece.tp !== 'string') throw new TypeError(`"${key}[${i}].tp": expected a text`);
     return piece as unknown as RichSegment;

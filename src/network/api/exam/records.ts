@@ -1,9 +1,12 @@
 // The exam backend's records of the learner: counters, the latest wrong and collected questions,
 // the rankings, and their clean-up.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
+import type { JsonReader } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
+import { topQueRowReader, type TopQueCountKey, type TopQueRow } from '../../../model/top-que-row';
+import { clearStyleOfStem } from '../../../util/regexp';
 
 export async function categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
   return call.getRead('/exam/records/category-records', params, CategoryRecordsVo.fromJson, { subject: true });
@@ -29,17 +32,24 @@ export async function categoryCollectRecords(params: P.CollectRecordsQuery, erro
   return call.get('/exam/records/category-collect-records', params, { subject: true, errorParam, signal: options?.signal });
 }
 
-export async function categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank', params, { subject: true, errorParam, signal: options?.signal });
+function rankingRow(countKey: TopQueCountKey): JsonReader<TopQueRow> {
+  const read = topQueRowReader(countKey);
+  return (json) => {
+    const row = read(json);
+    // Editors' inline styles would fight the preview's own look.
+    clearStyleOfStem(row.stem);
+    return row;
+  };
 }
 
-export async function categoryRankCollect(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank-collect', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The questions of the subject most answered, by how many learners answered them. */
+export const categoryRank = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank', rankingRow('doCount'), { subject: true });
 
-export async function categoryRankError(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank-error', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The questions of the subject most starred. */
+export const categoryRankCollect = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank-collect', rankingRow('collectCount'), { subject: true });
+
+/** The questions of the subject most often answered wrongly. */
+export const categoryRankError = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank-error', rankingRow('errorCount'), { subject: true });
 
 export async function cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<ApiReply> {
   return call.delete('/exam/records/del-category-error', params, { subject: true });
