@@ -9,7 +9,7 @@ import styles from './IndexFindPage.module.css';
 /** The badge of rank `rank` (from 1) with the number on it. */
 export function TopIcon({ rank }: { rank: number }) {
   return (
-    <span className={styles.topIcon} data-testid="rank-badge">
+    <span className={styles.topIcon} data-testid="rank-badge" data-badge={Math.min(rank, 4)}>
       <img src={rankBadges[Math.min(rank, 4) - 1]} alt="" />
       <span className={styles.topIconNumber} style={{ fontSize: rank < 100 ? 12 : 9 }}>
         {rank}
