@@ -106,7 +106,7 @@ function FindContent({ page, tabs }: { page: HalvoState; tabs: TabController }) 
             isScrollable={false}
             indicatorSize="label"
             labelPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-            labelStyle={{ fontSize: DpUtil.value(34), fontWeight: 500, color: AppColors.theme.shade(500) }}
+            labelStyle={{ fontSize: DpUtil.value(34), fontWeight: 500, color: dark ? AppColors.white : AppColors.theme.shade(500) }}
             unselectedLabelStyle={{ fontSize: DpUtil.value(30), color: dark ? AppColors.white : new Color(0xff9d9d9d) }}
             indicatorColor={dark ? withOpacity(AppColors.white, 0.9) : undefined}
           />
