@@ -4,18 +4,10 @@ import axios from 'axios';
 import { HttpCacheManager } from '../../common/cache';
 import { ScaffoldPageState } from '../../common/frame';
 import { DetailPage } from '../../common/paging';
-import { SSK } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
 import { addFrequency, informationAbouts, informationDetail } from '../../network/api/exam/information';
 import type { RouteArgs, RoutePageProps, RU } from '../../router';
-import { ManufacturerUtil } from '../../util/manufacturer';
 import { ArticleView, type Article } from './ArticleView';
-
-/** The related articles show unless the preference says no or the device is of that maker. */
-async function recommendShown(): Promise<boolean> {
-  if (StaticStore.sp.getBool(SSK.openRecommend) === false) return false;
-  return !(await ManufacturerUtil.phoneFrom('huawei').catch(() => false));
-}
+import { recommendShown } from './recommend';
 
 async function loadArticle(id: string, signal: AbortSignal): Promise<Article> {
   // The count is not waited for; a failed one changes nothing here.

@@ -1,25 +1,44 @@
 // The like of an article on its page: shown flipped at once, each tap's toggle sent after the ones
-// before it, and a failed toggle taking back its own tap only, so the screen ends as the server does.
+// before it, and a failed toggle dropping its own tap only, so the screen ends as the server does.
 import { ChangeNotifier } from '../../common/toolkit';
 
+interface LikeState {
+  readonly liked: boolean;
+  readonly likeTime: number;
+}
+
 export class ArticleLikes extends ChangeNotifier {
+  /** As the server has it once every answered toggle is counted. */
+  private confirmed: LikeState;
+  /** Toggles tapped and not yet answered. */
+  private pending = 0;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    public liked: boolean,
-    public likeTime: number,
+    liked: boolean,
+    likeTime: number,
     /** Sends one toggle of the like; fails when the server did not take it. */
     private readonly toggle: () => Promise<unknown>,
   ) {
     super();
+    this.confirmed = { liked, likeTime };
+  }
+
+  /** The confirmed like with the pending toggles applied: a toggle's count depends on the state it meets. */
+  get liked(): boolean {
+    return this.confirmed.liked !== (this.pending % 2 === 1);
+  }
+
+  get likeTime(): number {
+    return this.confirmed.likeTime + Number(this.liked) - Number(this.confirmed.liked);
   }
 
   tap(): void {
-    const change = this.liked ? -1 : 1;
-    this.flip(change);
+    this.pending++;
+    this.notifyListeners();
     this.queue = this.queue.then(this.toggle).then(
-      () => {},
-      () => this.flip(-change),
+      () => this.answered(true),
+      () => this.answered(false),
     );
   }
 
@@ -28,9 +47,12 @@ export class ArticleLikes extends ChangeNotifier {
     return this.queue;
   }
 
-  private flip(change: number): void {
-    this.liked = !this.liked;
-    this.likeTime += change;
+  private answered(taken: boolean): void {
+    this.pending--;
+    if (taken) {
+      const { liked, likeTime } = this.confirmed;
+      this.confirmed = { liked: !liked, likeTime: likeTime + (liked ? -1 : 1) };
+    }
     this.notifyListeners();
   }
 }

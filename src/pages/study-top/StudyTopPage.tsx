@@ -1,6 +1,6 @@
 // The weekly ranking "/study-top": the ten learners of the current subject who answered most this
 // week, the first three on the podium, the fourth to tenth in the list under it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { studyTopBgImage, podiumFrames } from '../../assets';
 import { AppBar } from '../../common/components/app-bar';
 import { UserAvatar } from '../../common/components/avatar';
@@ -51,7 +51,11 @@ function RankRow({ rank, row }: { rank: number; row: WeekRankRow }) {
 export default function StudyTopPage() {
   const page = useHalvoState();
   const [ranking, setRanking] = useState<WeekRankRow[]>([]);
+  const asked = useRef(false);
   useEffect(() => {
+    // Once per page: a remount of the same page (StrictMode, the route layer) keeps what came.
+    if (asked.current) return;
+    asked.current = true;
     const categoryId = StaticStore.appState.currentCategory?.categoryId;
     // The pipeline tells a failure; the podium and the list stay empty.
     weekRank({ categoryId, size: 10, current: 1, searchCount: false }, { signal: page.signal }).then(setRanking, () => {});
