@@ -182,10 +182,11 @@ describe('the self-hosted live player', () => {
     // The live room, and a fresh preview once back.
     await page.waitForFunction(() => !(window as unknown as { galleryNavLock: () => boolean }).galleryNavLock());
     await enter(page).click();
-    await page.locator('[data-stand-in="LivePlayV2Page"]').waitFor();
-    expect(await page.getByTestId('route-url').textContent()).toBe('/live/live-play?id=7001&status=RUN');
-    await page.locator('[data-stand-in="LivePlayV2Page"]').getByRole('button', { name: '返回' }).click();
-    await page.locator('[data-stand-in="LivePlayV2Page"]').waitFor({ state: 'detached' });
+    const room = page.getByTestId('live-room');
+    await room.waitFor();
+    expect(suite.server.requests.find('/course/live/detail/7001').at(-1)?.query).toEqual({ id: '7001' });
+    await room.getByRole('button', { name: '返回' }).click();
+    await room.waitFor({ state: 'detached' });
     await page.waitForFunction(() => {
       const v = document.querySelector<HTMLVideoElement>('[data-testid="live-player-view"] video');
       return !!v && !v.paused && v.currentTime > 0;

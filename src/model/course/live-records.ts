@@ -1,7 +1,7 @@
 // The vocational backend's live records as the players read them: a live's detail with its
 // playback, the pull address of a running live, and the push socket's status frames.
 import type { LiveItemStatus } from './course-records';
-import { asJsonMap, readList, readOptionalList, readText, type JsonMap } from '../json';
+import { asJsonMap, readList, readOptionalBool, readOptionalInt, readOptionalList, readOptionalText, readText, type JsonMap } from '../json';
 
 export interface LiveDetail {
   id: string;
@@ -77,4 +77,53 @@ export function readLiveStatusFrame(frame: JsonMap): LiveStatusFrame | null {
   } catch {
     return null;
   }
+}
+
+/** A live's teacher on its card. */
+export interface LiveTeacher {
+  portrait: string | null;
+  name: string;
+}
+
+/**
+ * A live as the lists send it, shared by the list and its card: the card writes the keys events
+ * and push frames change (`status`, `playbackStatus`, `subscribe`, `subscribeCount`) with
+ * `writeRecord`, so the list keeps them.
+ */
+export interface LiveRecord {
+  id: string;
+  /** "READY", "RUN" or "END"; any other text shows no action. */
+  status: string;
+  playbackStatus: boolean;
+  subscribe: boolean;
+  subscribeCount: number;
+  classificationExamName: string;
+  title: string;
+  /** "yyyy-MM-dd HH:mm[:ss]", local time. */
+  startTime: string;
+  endTime: string;
+  teacherVo: LiveTeacher;
+}
+
+export function readLiveRecord(json: unknown): LiveRecord {
+  const map = asJsonMap(json, 'live');
+  const teacher = map.teacherVo == null ? {} : asJsonMap(map.teacherVo, 'teacherVo');
+  return {
+    id: readId(map, 'id'),
+    status: readText(map, 'status'),
+    playbackStatus: readOptionalBool(map, 'playbackStatus') ?? false,
+    subscribe: readOptionalBool(map, 'subscribe') ?? false,
+    subscribeCount: Math.max(0, readOptionalInt(map, 'subscribeCount') ?? 0),
+    classificationExamName: readOptionalText(map, 'classificationExamName') ?? '',
+    title: readText(map, 'title'),
+    startTime: readText(map, 'startTime'),
+    endTime: readText(map, 'endTime'),
+    teacherVo: { portrait: readOptionalText(teacher, 'portrait'), name: readOptionalText(teacher, 'name') ?? '' },
+  };
+}
+
+/** The chat's token pair. */
+export function readInteractionToken(json: unknown): { accessToken: string; refreshToken: string } {
+  const map = asJsonMap(json, 'interaction token');
+  return { accessToken: readText(map, 'access_token'), refreshToken: readText(map, 'refresh_token') };
 }

@@ -1,0 +1,2 @@
+export { BarrageController, barrageLaneHeight, type Bullet } from './barrage-controller';
+export { BarrageWall } from './BarrageWall';
