@@ -150,7 +150,11 @@ describe('the article page', () => {
       void dialog.dismiss();
     });
     const hosts = new Set<string>();
-    page.on('request', (request) => hosts.add(new URL(request.url()).host));
+    // Pictures shown from the cache are blob: addresses, the app's own small ones data: addresses.
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'http:' || url.protocol === 'https:') hosts.add(url.host);
+    });
     await tapArticle(page, 9102);
     await page.getByTestId('article').getByText('点击领取资料').waitFor();
     await page.locator('[data-testid=article-picture] [data-state=error]').waitFor();
