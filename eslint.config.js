@@ -35,7 +35,7 @@ const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.local/', 'test-results/', 'android/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', '.local/', 'test-results/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

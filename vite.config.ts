@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { ensureStandInSecrets } from './server/secrets.ts';
 import { reportEntrySize } from './scripts/entry-size.ts';
+import { firstScreenChunks, preloadFirstScreens } from './scripts/first-screen-chunks.ts';
 import { checkBuildSettings, standInModes } from './src/common/build-settings.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -14,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_SIGN_SALT ??= secrets.salt;
   }
   return {
-    plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' })],
+    plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' }), preloadFirstScreens()],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
         input: Object.fromEntries(
           (mode === 'e2e' ? ['index', 'gallery'] : ['index']).map((name) => [name, resolve(import.meta.dirname, `${name}.html`)]),
         ),
+        output: { codeSplitting: { groups: firstScreenChunks() } },
       },
     },
     server: { host: '127.0.0.1' },

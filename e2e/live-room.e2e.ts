@@ -260,8 +260,11 @@ describe('the live room', () => {
   it('closes a live that is not running with "直播未开始", without joining', async () => {
     const userId = addLearner(suite.server);
     const { page } = await openApp(suite, { path: '/live/all-free', userId });
+    // The card must have read the running live before the live stops running behind it.
+    const watch = page.locator(`[data-live-id="${live}"]`).getByRole('button', { name: '马上看' });
+    await watch.waitFor();
     suite.server.db.prepare("UPDATE lives SET status = 'READY' WHERE id = ?").run(live);
-    await page.locator(`[data-live-id="${live}"]`).getByRole('button', { name: '马上看' }).click();
+    await watch.click();
     await page.getByText('直播未开始').waitFor();
     await page.locator('[data-route="/live/live-play"]').waitFor({ state: 'detached' });
     expect(suite.server.requests.find('/course/live/getNewAuthToken')).toEqual([]);

@@ -14,6 +14,30 @@ async function firstPage(page: Page): Promise<string | null> {
   if (await page.getByTestId('shell-bar').count()) return 'IndexPage';
   return page.locator('[data-stand-in]').first().getAttribute('data-stand-in');
 }
+/** How long the version call is held, so that what goes out beside it is seen to. */
+const versionDelayMs = 1000;
+const startCalls = ['/user/sys/config/detail/app-config', '/exam/category/current-choose'];
+const restoreCalls = ['/user/cu/user/current', '/user/cu/user/is-group'];
+
+/** Each of `paths` was asked once while the held version call was still out. */
+function expectOneWave(paths: readonly string[]): void {
+  const [version] = suite.server.requests.find('/version/current');
+  for (const path of paths) {
+    const sent = suite.server.requests.find(path).map((request) => request.at - version.at);
+    expect({ path, early: sent.filter((ms) => ms < versionDelayMs).length }).toEqual({ path, early: 1 });
+  }
+}
+
+/** The files of the app the page asked for before `mark`, by name without the hash. */
+const filesAskedBefore = (page: Page, mark: string) =>
+  page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.startsWith('/assets/'))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.'));
+  }, mark);
+
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
 describe('the first page', () => {
@@ -43,12 +67,12 @@ describe('the first page', () => {
     expect(await firstPage(paper)).toBe('IndexPage');
   });
 
-  it('is the maintenance page when the version call answers HTTP 503', async () => {
-    suite.server.faults.set('/api/qoba4/version/current', { httpStatus: 503 });
-    const { page } = await openApp(suite);
+  it('is the maintenance page when the version call answers HTTP 503, whatever the calls beside it answered', async () => {
+    suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs, httpStatus: 503 });
+    const { page } = await openApp(suite, { userId: 1 });
     await expect.poll(() => page.locator('body').innerText()).toContain('维护中，服务暂时不可用。');
     expect(await page.getByText('维护中', { exact: true }).isVisible()).toBe(true);
-    expect(suite.server.requests.find('/exam/category/current-choose')).toEqual([]);
+    expectOneWave([...startCalls, ...restoreCalls]);
     await saveScreenshot(page, 'startup-maintenance');
   });
 
@@ -62,12 +86,16 @@ describe('the first page', () => {
 });
 
 describe('the stored login', () => {
-  it('starts logged out, the token removed, when the user call fails', async () => {
+  it('starts logged out, the token removed, without the login page or a toast, when the token is stale', async () => {
+    suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs });
     const { page } = await openApp(suite, { preferences: { token: 'stale-token' } });
     expect(await firstPage(page)).toBe('IndexPage');
     await expect.poll(() => storedToken(page)).toBeNull();
+    await page.getByTestId('home-counters').waitFor();
+    expect(await page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual(['/']);
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
-    expect(suite.server.requests.find('/user/cu/user/current')).toHaveLength(1);
+    expectOneWave([...startCalls, ...restoreCalls]);
+    expect(suite.phone.errors).toEqual([]);
   });
 
   it('is kept when the user call answers', async () => {
@@ -77,6 +105,36 @@ describe('the stored login', () => {
     expect(await firstPage(page)).toBe('IndexPage');
     await suite.server.requests.waitFor('/apiv/user/cu/user/is-group');
     expect(await storedToken(page)).toBe(JSON.stringify(token));
+  });
+});
+
+describe('the first screen', () => {
+  it.each([
+    ['a new learner', { agreed: false }, 'agreement-dialog-shown'],
+    ['a returning learner', { userId: 1 }, 'study-tab-first-content'],
+  ] as const)('is drawn for %s with its calls in one wave and the error page never asked for', async (_learner, start, mark) => {
+    suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs });
+    const { page } = await openApp(suite, start);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, mark);
+    expectOneWave('userId' in start ? [...startCalls, ...restoreCalls] : startCalls);
+    const files = await filesAskedBefore(page, mark);
+    expect(files.filter((name) => name.startsWith('ErrorPage'))).toEqual([]);
+    // The first screens' code and styles come in a chunk each, beside the entry's.
+    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(['index.css', 'shell.css', 'start-page.css']);
+    expect(files).toEqual(expect.arrayContaining(['start-page.js', 'shell.js']));
+  });
+
+  it('leaves the forced update to the shell, which asks for it as before', async () => {
+    const { db } = suite.server;
+    const shipped = db.prepare("SELECT version, coercive FROM app_versions WHERE type = 'android'").get() as { version: string; coercive: number };
+    db.prepare("UPDATE app_versions SET version = '1.0.10', coercive = 1, content = '' WHERE type = 'android'").run();
+    try {
+      const { page } = await openApp(suite, { userId: 1 });
+      await page.getByRole('alertdialog', { name: '更新提示' }).waitFor();
+      expect(suite.server.requests.find('/version/current').map((r) => r.query.version ?? null)).toEqual(['1.0.0', null]);
+    } finally {
+      db.prepare("UPDATE app_versions SET version = ?, coercive = ? WHERE type = 'android'").run(shipped.version, shipped.coercive);
+    }
   });
 });
 

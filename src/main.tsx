@@ -9,6 +9,7 @@ import { reportUnhandledRejections } from './app/unhandled-rejections';
 import { LoadingOverlay } from './common/components/overlay';
 import { StaticStore } from './common/static-store';
 import { AppEnv } from './model/enums';
+import './platform/entry-web-plugins';
 
 export function runMyApp(): void {
   LoadingOverlay.configure({ displayDuration: 2000, indicator: 'fadingCircle' });

@@ -112,13 +112,16 @@ describe('a first run', () => {
     expect(StaticStore.appState.currentCategory?.categoryId).toBe(8304);
   });
 
-  it('asks the backend in this order: the version, then configuration and subject together', async () => {
+  it('asks for the version, the configuration and the subject together', async () => {
     platform();
+    app.standIn.faults.set('/api/qoba4/version/current', { delayMs: 300 });
     await start();
-    const paths = app.standIn.requests.all().map((r) => r.path);
-    expect(paths[0]).toBe('/version/current');
-    expect(app.standIn.requests.all()[0].query).toEqual({ type: 'android', version: '1.0.0' });
-    expect(paths.slice(1).sort()).toEqual(['/exam/category/current-choose', '/user/sys/config/detail/app-config']);
+    const [version, ...beside] = ['/version/current', '/user/sys/config/detail/app-config', '/exam/category/current-choose'].map(
+      (path) => app.standIn.requests.find(path),
+    );
+    expect(version.map((r) => r.query)).toEqual([{ type: 'android', version: '1.0.0' }]);
+    // Sent while the version call was held.
+    expect(beside.map((requests) => requests.map((r) => r.at - version[0].at < 300))).toEqual([[true], [true]]);
   });
 });
 
@@ -172,6 +175,14 @@ describe('a run after the agreement', () => {
 describe('a failed start', () => {
   it.each<[string, () => void, string]>([
     ['HTTP 503 on the version call', () => app.standIn.faults.set('/api/qoba4/version/current', { httpStatus: 503 }), 'maintenance'],
+    [
+      'HTTP 503 on the version call, answered last, while the configuration call fails',
+      () => {
+        app.standIn.faults.set('/api/qoba4/version/current', { delayMs: 200, httpStatus: 503 });
+        app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 500, message: '系统繁忙' });
+      },
+      'maintenance',
+    ],
     ['a failing configuration call', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 500, message: '系统繁忙' }), 'initError'],
     ['a configuration that is not there', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: null }), 'initError'],
     ['a malformed image table', () => app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: { cdnDomain: [{ domain: 7 }] } }), 'initError'],

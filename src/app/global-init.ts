@@ -27,26 +27,27 @@ export async function globalInit(callback: () => void): Promise<void> {
   RT.register(routerMapping);
   try {
     await waitAll([StaticStore.init(), deviceInfoInit()]);
-    await awaitNetworkInit();
-    await needYsxyInit();
-    let initialLink: URL | null = null;
-    await waitAll([
-      appInit(),
-      plainPreferences.open(),
-      appLinkInit().then((link) => {
-        initialLink = link;
-      }),
-    ]);
-    RT.setHome(initialLink, startPage);
+    // The first page follows from the preferences and the starting link alone, so its code comes
+    // while the backends answer; a failure below binds "/" again.
+    RT.setHome(await appLinkInit(), startPage);
+    RT.prepareFirstPages().catch(() => {}); // awaited again below, where a failure is reported
+    // The version gate goes beside the rest and still decides: its 503 is the failure reported.
+    await waitAll([awaitNetworkInit(), afterConsentInit()]);
     void MsgWebsocket.connect();
   } catch (error) {
     console.error('全局初始化错误', error, error instanceof Error ? error.stack : '');
     StaticStore.errorType = error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.initError;
     RT.errorConfigureRoutes();
   }
-  // The first page opens with the root view, so its chunk comes first; without it "/" stays empty.
+  // The root view opens "/" at once, so its page's chunk must be here; without it "/" stays empty.
   await RT.prepareFirstPages().catch((error: unknown) => console.error('首页加载失败', error));
   callback();
+}
+
+/** The SDKs that wait for the agreement, then the app configuration, the login and the plain-key preferences. */
+async function afterConsentInit(): Promise<void> {
+  await needYsxyInit();
+  await waitAll([appInit(), plainPreferences.open()]);
 }
 
 /** Draws the app behind the system bars; the request is not awaited and a refusal is ignored. */

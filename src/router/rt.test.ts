@@ -32,7 +32,8 @@ beforeEach(async () => {
   context = { mounted: true, navigator, route: null };
   exit.mockReset();
   setAppExitHandler(exit);
-});
+  // The first run loads the shell's chunk cold, which takes long on a busy machine.
+}, 30_000);
 
 afterEach(() => {
   navigator.dispose();

@@ -162,9 +162,9 @@ class RTImpl {
     this.home = { item, params: new Map() };
   }
 
-  /** Loads the pages the first screen and a failure may need, so they open at once. */
+  /** Loads the page "/" opens, so it opens at once; the error page only when "/" is bound to it. */
   async prepareFirstPages(): Promise<void> {
-    await Promise.all([this.home?.item.load(), this.itemFor(RU._error.path)?.load()]);
+    await this.home?.item.load();
   }
 
   /** For the root navigator: "/" and the routes already loaded, built by name. */

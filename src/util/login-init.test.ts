@@ -59,7 +59,18 @@ describe('loginInit', () => {
     expect(appState().haveFerno.value).toBe(false);
   });
 
-  it('drops a token whose user request fails, silently, then loads the subject as a visitor and asks no membership', async () => {
+  it('asks for the user, the subject and the membership at once', async () => {
+    loggedInAs(1);
+    app.standIn.faults.set('/api/qoba4/user/cu/user/current', { delayMs: 150 });
+    await loginInit();
+    const [user, ...beside] = ['/user/cu/user/current', '/exam/category/current-choose', '/user/cu/user/is-group'].map((path) => app.standIn.requests.find(path));
+    expect(beside.map((requests) => requests.length)).toEqual([1, 1]);
+    // Both were sent while the user call was still out, under the stored token.
+    expect(beside.every(([request]) => request.headers['mox-qz-auth-token'] === user[0].headers['mox-qz-auth-token'])).toBe(true);
+    expect(appState().user).toMatchObject({ id: '1' });
+  });
+
+  it('drops a token whose user request fails, silently; the subject and the membership keep what they answered', async () => {
     const toasts = spyErrorToasts();
     loggedInAs(1);
     app.standIn.faults.set('/api/qoba4/user/cu/user/current', { code: 500, message: '服务器内部错误' });
@@ -68,8 +79,7 @@ describe('loginInit', () => {
     await StaticStore.sp.store.whenWritten();
     expect(localStorage.getItem(`CapacitorStorage.${SSK.token}`)).toBeNull();
     expect(appState().user).toBeNull();
-    expect(appState().haveFerno.value).toBe(false);
-    expect(app.standIn.requests.find('/user/cu/user/is-group')).toEqual([]);
+    expect(appState().haveFerno.value).toBe(true);
     expect(appState().currentCategory?.categoryId).toBe(8304);
     expect(toasts).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -87,13 +97,28 @@ describe('loginInit', () => {
     expect(appState().userGroup).toBeNull();
   });
 
-  it('starts a stale token logged out without failing, though the membership request meets the expiry too', async () => {
+  it('starts a stale token logged out without failing or telling anyone, the subject asked again as a visitor\'s where it met the expiry', async () => {
+    const toasts = spyErrorToasts();
     StaticStore.setToken('stale-token');
-    await loginInit();
+    // The stand-in answers a visitor's subject to any token; a backend may refuse a stale one.
+    app.standIn.faults.set('/api/qoba4/exam/category/current-choose', { code: 101, message: '登录已过期，请重新登录' }, { times: 1 });
+    const events = await loginEvents(() => loginInit());
     expect(StaticStore.token).toBe('');
     expect(appState().user).toBeNull();
     expect(appState().haveFerno.value).toBe(false);
     expect(appState().currentCategory?.categoryId).toBe(8304);
+    expect(app.standIn.requests.find('/exam/category/current-choose').map((r) => r.headers['mox-qz-auth-token'] ?? '')).toEqual(['stale-token', '']);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('handles an expired login that the membership meets while the user call answers, as every call does', async () => {
+    loggedInAs(1);
+    app.standIn.faults.set('/apiv/user/cu/user/is-group', { code: 101, message: '登录已过期，请重新登录' });
+    const events = await loginEvents(() => loginInit());
+    expect(events).toEqual([false]);
+    expect(StaticStore.token).toBe('');
+    expect(appState().user).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { PageState } from '../../../common/frame';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
+import { studyTabFirstContentMark } from '../../../common/page/first-screen-marks';
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
@@ -22,9 +23,6 @@ import { filterBarExtra, headerScroll, type HeaderScroll } from './home-rules';
 import { IndexHomeState } from './index-home-state';
 import { PracticeCard } from './PracticeCard';
 import styles from './IndexHomePage.module.css';
-
-/** The mark set once the tab's counters, cells and first chapter row are painted. */
-export const studyTabFirstContentMark = 'study-tab-first-content';
 
 /** What a `GroupInvalidEvent` tells the learner. */
 export function groupInvalidText(event: GroupInvalidEvent): string {
