@@ -79,10 +79,10 @@ export interface HeaderLook {
   angle: number | null;
 }
 
-/** The pull header as it is drawn now. */
-export function headerLook(page: Page): Promise<HeaderLook> {
-  return page.evaluate(() => {
-    const header = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-pull-header]')!;
+/** The pull header of the page on top as it is drawn now; the first one inside `within` (a CSS selector) when given. */
+export function headerLook(page: Page, within = ''): Promise<HeaderLook> {
+  return page.evaluate((within) => {
+    const header = document.querySelector<HTMLElement>(`[data-route]:not([inert]) ${within} [data-pull-header]`)!;
     const angle = header.querySelector<HTMLElement>('[data-angle]')?.dataset.angle;
     return {
       mode: header.dataset.pullHeader!,
@@ -90,15 +90,15 @@ export function headerLook(page: Page): Promise<HeaderLook> {
       text: header.innerText.split('\n')[0] ?? '',
       angle: angle === undefined ? null : Number(angle) / Math.PI,
     };
-  });
+  }, within);
 }
 
-/** Moves `finger` down until the header is open at least `extent` pixels. */
-export async function pullTo(finger: Finger, extent: number, seen?: (look: HeaderLook) => void): Promise<HeaderLook> {
+/** Moves `finger` down until the header (the first inside `within`) is open at least `extent` pixels. */
+export async function pullTo(finger: Finger, extent: number, seen?: (look: HeaderLook) => void, within?: string): Promise<HeaderLook> {
   for (;;) {
     await finger.move(3, 3);
     await frames(finger.page);
-    const look = await headerLook(finger.page);
+    const look = await headerLook(finger.page, within);
     seen?.(look);
     if (look.height >= extent) return look;
   }

@@ -54,10 +54,9 @@ describe('my likes', () => {
     const row = page.locator(`${rows}[data-id="${tapped.id}"]`);
     expect(await row.innerText()).toContain(`${tapped.watchTime}浏览`);
     await row.click();
-    await page.locator('[data-stand-in="InformationPage"]').waitFor();
-    expect(await page.getByTestId('route-url').innerText()).toMatch(new RegExp(`^/information\\?id=${tapped.id}&time=\\d+$`));
+    await page.getByTestId('article').locator('h1').filter({ hasText: tapped.title }).waitFor();
     await page.goBack();
-    await page.locator('[data-stand-in="InformationPage"]').waitFor({ state: 'detached' });
+    await page.getByTestId('article').waitFor({ state: 'detached' });
     // The tapped row shows its view counted; nothing was loaded again on the way back.
     expect(await row.innerText()).toContain(`${tapped.watchTime + 1}浏览`);
     expect(likesAsked()).toEqual([1, 2, 1]);

@@ -80,3 +80,19 @@ import trueTopicPaper from './svg/paper/trueTopic.svg';
 export const paperTypeIcons: Readonly<Record<string, string>> = { mock: mockPaper, prophesy: prophesyPaper, trueTopic: trueTopicPaper };
 export { default as noSearchImage } from './images/no_search.svg';
 export { default as searchIconSvg } from './svg/search/search_icon.svg';
+export { default as studyTopBannerImage } from './images/find/study_top.svg';
+export { default as studyTopBgImage } from './images/find/top_bg.svg';
+
+import topU1 from './images/find/top_u1.svg';
+import topU2 from './images/find/top_u2.svg';
+import topU3 from './images/find/top_u3.svg';
+import top1 from './images/find/top1.svg';
+import top2 from './images/find/top2.svg';
+import top3 from './images/find/top3.svg';
+import topN from './images/find/topn.svg';
+
+/** The frames of the weekly ranking's podium, by place. */
+export const podiumFrames: Readonly<Record<1 | 2 | 3, string>> = { 1: topU1, 2: topU2, 3: topU3 };
+
+/** The rank badge of a ranking row: the first three their own, every other rank the last. */
+export const rankBadges: readonly [string, string, string, string] = [top1, top2, top3, topN];

@@ -7,4 +7,5 @@ export type { ListPageProps } from './list-page';
 export { useListPage } from './use-list-page';
 export type { ListParams, ListSection, ListSectionOptions } from './use-list-page';
 export { DetailPage } from './detail-page';
+export { withPageLimit } from './page-limit';
 export type { DetailPageProps } from './detail-page';

@@ -3,6 +3,8 @@
 // first page whenever the parameters' key changes. The host page keeps its own state and back hook.
 import { useEffect, type ReactNode } from 'react';
 import type { ListMethod } from '../../network/api/endpoint';
+import { CallCancelledError, LoginExpiredError } from '../../network/Request';
+import { printAndPostException } from '../../util/account';
 import { AsyncState, type HalvoState, type RenderWrapper } from '../page';
 import { usePullScrollState, type PullScrollHooks } from '../scroll';
 import { useInstance, useListenable } from '../toolkit';
@@ -25,6 +27,11 @@ export type ListSectionOptions<Row, P extends object> = ListParams<P> &
     loadWith?: (signal: AbortSignal) => Promise<unknown>;
     /** -1: nothing, not even the frame, shows until the first load is done (a frame built from `loadWith`'s data). */
     asyncBuildIndex?: number;
+    /**
+     * What a failed first page shows: the error page (the default), or, for a list inside a tab, the
+     * list without rows, which a pull or its end loads again.
+     */
+    failedFirstPage?: 'errorPage' | 'emptyList';
   };
 
 export interface ListSection<Row> {
@@ -39,9 +46,15 @@ export interface ListSection<Row> {
   loadNext(): Promise<unknown>;
 }
 
+/** A failed first page that leaves the list empty: printed, unless the page went away or the login took over. */
+function keepGoing(error: unknown, signal: AbortSignal): void {
+  if (signal.aborted || error instanceof CallCancelledError || error instanceof LoginExpiredError) throw error;
+  printAndPostException(error);
+}
+
 /** The list section of `page`, redrawing the calling component whenever its rows change. */
 export function useListPage<Row, P extends object>(page: HalvoState, options: ListSectionOptions<Row, P>): ListSection<Row> {
-  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, keepRowsOnChange, rowKey, loadWith, asyncBuildIndex } = options;
+  const { loadList, renderItem, baseRender_1, pullAppBar, emptyWidget, keepRowsOnChange, rowKey, loadWith, asyncBuildIndex, failedFirstPage = 'errorPage' } = options;
   const params = ((options as { params?: P }).params ?? {}) as P;
   const loader = useInstance(() => new ListLoader(loadList, params, { keepRowsOnChange, rowKey }));
   const { paging } = loader;
@@ -56,7 +69,10 @@ export function useListPage<Row, P extends object>(page: HalvoState, options: Li
   });
   const view = (
     <AsyncState
-      asyncBuild={(signal) => Promise.all([loader.firstLoad(signal), loadWith?.(signal)])}
+      asyncBuild={(signal) => {
+        const first = failedFirstPage === 'errorPage' ? loader.firstLoad(signal) : loader.firstLoad(signal).catch((error: unknown) => keepGoing(error, signal));
+        return Promise.all([first, loadWith?.(signal)]);
+      }}
       asyncBuildIndex={asyncBuildIndex}
       render={() => paging.listData.map((row, index) => renderItem(row, index, paging.tableData))}
       baseRender_2={pull.baseRender_2}

@@ -22,10 +22,11 @@ import styles from './IndexPage.module.css';
 
 // The other tabs load after the study tab's first content.
 const tabStandIns = () => import('./ShellTabStandIn');
+const findTab = () => import('./find/IndexFindPage');
 const mineTab = () => import('./mine/IndexMinePage');
-const otherTabs = () => Promise.all([tabStandIns(), mineTab()]);
+const otherTabs = () => Promise.all([tabStandIns(), findTab(), mineTab()]);
 const IndexCoursePage = lazy(() => tabStandIns().then((m) => ({ default: m.IndexCoursePage })));
-const IndexFindPage = lazy(() => tabStandIns().then((m) => ({ default: m.IndexFindPage })));
+const IndexFindPage = lazy(findTab);
 const IndexMinePage = lazy(mineTab);
 
 function tabPage(key: ShellTabKey, home: IndexHomeState, onFirstContent: () => void): ReactNode {

@@ -64,3 +64,21 @@ describe('SafeHtml', () => {
     expect(container.innerHTML).toBe('<div class="stem"><img src="x.png"><p>题干</p></div>');
   });
 });
+
+describe('SafeHtml with views of the page in place of elements', () => {
+  it('cleans first, then builds the elements with the page\'s views where it gives them', () => {
+    const { container } = render(
+      <SafeHtml
+        html={'<p style="color: red; position: fixed">一<img src="/a.png" onerror="alert(1)"></p><script>x()</script><table border="1"><tr><td colspan="2">格</td></tr></table><a href="javascript:alert(1)">链</a>'}
+        renderElement={(element, key, itself) => {
+          if (element.localName === 'img') return <i key={key} data-src={element.getAttribute('src')} />;
+          if (element.localName === 'table') return <section key={key}>{itself()}</section>;
+          return undefined;
+        }}
+      />,
+    );
+    expect(container.innerHTML).toBe(
+      '<div><p style="color: red;">一<i data-src="/a.png"></i></p><section><table><tbody><tr><td colspan="2">格</td></tr></tbody></table></section><a>链</a></div>',
+    );
+  });
+});

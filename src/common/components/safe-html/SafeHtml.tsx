@@ -4,6 +4,7 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { externalUrl } from '../../../platform/external-url';
 import { printAndPostException } from '../../../util/account';
+import { htmlToReact, type ElementRenderer } from './html-to-react';
 
 const allowedTags = [
   'p', 'div', 'br', 'hr', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote',
@@ -98,11 +99,14 @@ export function sanitizeHtml(html: string): string {
 export interface SafeHtmlProps {
   html: string;
   className?: string;
+  /** Views of the page's own in place of some of the cleaned elements (built as React elements then). */
+  renderElement?: ElementRenderer;
 }
 
 /** Server HTML as cleaned markup; a tapped link opens outside the app instead of in this view. */
-export function SafeHtml({ html, className }: SafeHtmlProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+export function SafeHtml({ html, className, renderElement }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const views = useMemo(() => (renderElement ? htmlToReact(clean, renderElement) : null), [clean, renderElement]);
   const openLink = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest('a');
     if (!link || !event.currentTarget.contains(link)) return;
@@ -110,5 +114,12 @@ export function SafeHtml({ html, className }: SafeHtmlProps) {
     if (!link.href) return;
     externalUrl.current.open(link.href).catch((error: unknown) => printAndPostException(error));
   };
-  return <div className={className} onClick={openLink} dangerouslySetInnerHTML={markup} />;
+  if (views !== null) {
+    return (
+      <div className={className} onClick={openLink}>
+        {views}
+      </div>
+    );
+  }
+  return <div className={className} onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,2 +1,3 @@
 export { SafeHtml, sanitizeHtml } from './SafeHtml';
 export type { SafeHtmlProps } from './SafeHtml';
+export type { ElementRenderer } from './html-to-react';

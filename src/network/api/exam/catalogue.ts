@@ -11,6 +11,7 @@ import { readChapterIds } from '../../../model/question/records-replies';
 import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../model/subject-entry';
 import { ChapterRow } from '../../../model/chapter-row';
 import { readColumnRow, type ColumnRow } from '../../../model/column-row';
+import { readWeekRank, type WeekRankRow } from '../../../model/week-rank-row';
 
 /** The exam's leaf subjects, in server order. */
 export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<SubjectEntry[]> {
@@ -82,8 +83,9 @@ export async function calendarCD(params: P.CountdownQuery): Promise<string | nul
   return call.getRead('/exam/calendar/get-countdown-by-exam', params, readExamDate);
 }
 
-export async function weekRank(params: P.WeekRankQuery): Promise<ApiReply> {
-  return call.get('/exam/week-rank/index', params, { subject: true });
+/** The learners of the subject who answered most this week, best first. */
+export async function weekRank(params: P.WeekRankQuery, options?: CancelOptions): Promise<WeekRankRow[]> {
+  return call.getRead('/exam/week-rank/index', params, readWeekRank, { subject: true, signal: options?.signal });
 }
 
 export async function getPackage(params: P.ExamIdQuery): Promise<ApiReply> {

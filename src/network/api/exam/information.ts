@@ -1,25 +1,27 @@
 // The exam backend's news articles: the lists, an article, its views and likes, the learner's likes.
-import type { ErrorParam } from '../../Request';
 import { call, listMethod, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
 import type * as P from '../exam-params';
+import { readInformationDetail, type InformationDetail } from '../../../model/information-detail';
 import { readInformationRow, type InformationRow } from '../../../model/information-row';
+import { readList } from '../../../model/json';
 
-export async function informationList(params: P.InformationPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/material/info/index-list', params, { errorParam, signal: options?.signal });
+/** The news of an exam, newest first. */
+export const informationList = listMethod<P.InformationPageQuery, InformationRow>('/material/info/index-list', readInformationRow);
+
+export async function informationDetail(params: P.IdParams, options?: CancelOptions): Promise<InformationDetail> {
+  return call.getRead('/material/info/detail-page', params, readInformationDetail, { signal: options?.signal });
 }
 
-export async function informationDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/material/info/detail-page', params);
-}
-
-export async function informationAbouts(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/material/info/about-infos', params);
+/** The articles related to one. */
+export async function informationAbouts(params: P.IdParams, options?: CancelOptions): Promise<InformationRow[]> {
+  return call.getRead('/material/info/about-infos', params, readList(readInformationRow), { signal: options?.signal });
 }
 
 export async function addFrequency(params: P.ArticleViewParams): Promise<ApiReply> {
   return call.put('/material/info/add-frequency', params);
 }
 
+/** Likes the article, or takes the like back; only success matters. */
 export async function updateLikeInformation(params: P.ArticleLikeParams): Promise<ApiReply> {
   return call.put('/material/info/update-like', params);
 }

@@ -1,13 +1,14 @@
 // The exam backend's records of the learner: counters, the latest wrong and collected questions,
 // the rankings, and their clean-up.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
-import { readRankQuestionRow, type RankQuestionRow } from '../../../model/rank-question-row';
+import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { readList } from '../../../model/json';
+import { readList, type JsonReader } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
 import { readRecordRow, type RecordRow } from '../../../model/answer-record';
 import { readChapterNode, readNewQuestionRow, readRecordGroupRow, type ChapterNode, type NewQuestionRow, type RecordGroupRow } from '../../../model/record-rows';
+import { topQueRowReader, type TopQueCountKey, type TopQueRow } from '../../../model/top-que-row';
+import { clearStyleOfStem } from '../../../util/regexp';
 
 export async function categoryRecords(params: P.CategoryIdParams): Promise<CategoryRecordsVo> {
   return call.getRead('/exam/records/category-records', params, CategoryRecordsVo.fromJson, { subject: true });
@@ -32,16 +33,24 @@ export const categoryNewCollect = listMethod<P.CategoryPageQuery, NewQuestionRow
 /** The practice records (no `collectionType`) or the paper records ("paper") of a subject. */
 export const categoryCollectRecords = listMethod<P.CollectRecordsQuery, RecordRow>('/exam/records/category-collect-records', readRecordRow, { subject: true });
 
-export async function categoryRank(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank', params, { subject: true, errorParam, signal: options?.signal });
+function rankingRow(countKey: TopQueCountKey): JsonReader<TopQueRow> {
+  const read = topQueRowReader(countKey);
+  return (json) => {
+    const row = read(json);
+    // Editors' inline styles would fight the preview's own look.
+    clearStyleOfStem(row.stem);
+    return row;
+  };
 }
 
-export async function categoryRankCollect(params: P.ExamPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/exam/records/category-rank-collect', params, { subject: true, errorParam, signal: options?.signal });
-}
+/** The questions of the subject most answered, by how many learners answered them. */
+export const categoryRank = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank', rankingRow('doCount'), { subject: true });
 
-/** The current subject's questions most often answered wrongly, by the request layer's subject fields. */
-export const categoryRankError = listMethod<Omit<P.ExamPageQuery, keyof PageKeys>, RankQuestionRow>('/exam/records/category-rank-error', readRankQuestionRow, { subject: true });
+/** The questions of the subject most starred. */
+export const categoryRankCollect = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank-collect', rankingRow('collectCount'), { subject: true });
+
+/** The questions of the subject most often answered wrongly. */
+export const categoryRankError = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank-error', rankingRow('errorCount'), { subject: true });
 
 export async function cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<ApiReply> {
   return call.delete('/exam/records/del-category-error', params, { subject: true });

@@ -8,22 +8,22 @@ import { NoData } from '../../../common/components/no-data';
 import { appSettings } from '../../../common/config';
 import { PageState } from '../../../common/frame';
 import { RouterPage, useHalvoState, useWidgetData } from '../../../common/page';
-import { useListPage } from '../../../common/paging';
+import { useListPage, withPageLimit } from '../../../common/paging';
 import { StaticStore } from '../../../common/static-store';
 import { Color, DpUtil } from '../../../common/theme';
 import { useInstance } from '../../../common/toolkit';
 import { SimpleStem } from '../../../components/question-show/question-show';
 import { ListStepper } from '../../../embedded/one-do/list-stepper';
 import { openOneQuestion } from '../../../embedded/one-do/open-one-question';
-import type { RankQuestionRow } from '../../../model/rank-question-row';
+import type { TopQueRow } from '../../../model/top-que-row';
 import { categoryRankError } from '../../../network/api/exam/records';
 import type { RoutePageProps } from '../../../router';
 import type { CategoryErrorQuestionRankPageArgs } from '../../../router/ru';
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
-import { limitedPages, rankRowDto, rankRowOpen, rankRowsShown } from './error-rank-rules';
+import { rankPageLimit, rankRowDto, rankRowOpen, rankRowsShown } from './error-rank-rules';
 import styles from './CategoryErrorQuestionRankPage.module.css';
 
-const rankPages = limitedPages(categoryRankError);
+const rankPages = withPageLimit(categoryRankError, rankPageLimit);
 const lockedGrey = new Color(0xffbac0ca);
 const clear = new Color(0x00000000);
 
@@ -45,7 +45,7 @@ export default function CategoryErrorQuestionRankPage({ args }: RoutePageProps<C
   });
   const stepper = useInstance(
     () =>
-      new ListStepper<RankQuestionRow>(
+      new ListStepper<TopQueRow>(
         list.tableData,
         () => list.loadNext(),
         (row, index, total) => rankRowDto(row, args, index, total),
@@ -87,7 +87,7 @@ function RankHeader() {
 }
 
 interface RankItemProps {
-  row: RankQuestionRow;
+  row: TopQueRow;
   index: number;
   open: boolean;
   onTap: (index: number, open: boolean) => void;
@@ -98,7 +98,7 @@ const RankItem = memo(function RankItem({ row, index, open, onTap }: RankItemPro
     <div className={styles.item} role="link" data-testid="rank-item" data-id={row.questionId} data-open={open} onClick={() => onTap(index, open)}>
       <SimpleStem stem={row.stem} typeLabel={row.type} style={open ? undefined : { color: lockedGrey.css }} />
       <div className={styles.meta}>
-        <span className={styles.errors}>{row.errorCount}人做错</span>
+        <span className={styles.errors}>{row.count}人做错</span>
         <span className={styles.source}>来源：{row.collectName}</span>
       </div>
     </div>

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RankQuestionRow } from '../../../model/rank-question-row';
-import { limitedPages, rankRowDto, rankRowOpen, rankRowsShown } from './error-rank-rules';
+import { withPageLimit } from '../../../common/paging';
+import type { TopQueRow } from '../../../model/top-que-row';
+import { rankPageLimit, rankRowDto, rankRowOpen, rankRowsShown } from './error-rank-rules';
 
-const row: RankQuestionRow = {
+const row: TopQueRow = {
   questionId: '100360',
   stem: [],
   type: '单选题',
-  errorCount: 11,
+  count: 11,
   collectId: '30059',
   collectName: '第一章 工程计价依据',
   collectType: 'chapter',
@@ -28,7 +29,7 @@ describe('the error ranking', () => {
 
   it('asks for pages 1 to 10 and answers page 11 with no rows, sending nothing', async () => {
     const load = vi.fn(async () => ({ rows: [row], total: 250 }));
-    const pages = limitedPages(load);
+    const pages = withPageLimit(load, rankPageLimit);
     expect(await pages(pageKeys(10))).toEqual({ rows: [row], total: 250 });
     expect(await pages(pageKeys(11))).toEqual({ rows: [] });
     expect(load).toHaveBeenCalledTimes(1);

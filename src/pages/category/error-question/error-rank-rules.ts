@@ -1,7 +1,6 @@
 // The error ranking's limits: ten pages of ten at most, all of them open to a learner who owns the
 // subject and the first three to anyone.
-import type { ListMethod } from '../../../network/api/endpoint';
-import type { RankQuestionRow } from '../../../model/rank-question-row';
+import type { TopQueRow } from '../../../model/top-que-row';
 import { RecordsCollectType, ct2Rt } from '../../../model/collect-kind';
 import { OneDoSource } from '../../../model/enums';
 import type { NextDto } from '../../../model/next-dto';
@@ -15,18 +14,13 @@ export const rankRowsShown = (sold: boolean): number => (sold ? rankPageLimit * 
 
 export const rankRowOpen = (index: number, sold: boolean): boolean => sold || index < openRankRows;
 
-/** `load` that asks nothing past the last page: a page beyond it is empty, which ends the list. */
-export function limitedPages<P extends object>(load: ListMethod<P, RankQuestionRow>): ListMethod<P, RankQuestionRow> {
-  return (params, errorParam, options) => (params.currentPage > rankPageLimit ? Promise.resolve({ rows: [] }) : load(params, errorParam, options));
-}
-
 export interface RankSubject {
   readonly categoryId: number;
   readonly categoryName: string;
 }
 
 /** The single-question page's record of a ranked question at `index`, in a list of `total`. */
-export function rankRowDto(row: RankQuestionRow, subject: RankSubject, index: number, total: number): NextDto {
+export function rankRowDto(row: TopQueRow, subject: RankSubject, index: number, total: number): NextDto {
   return {
     qid: row.questionId,
     categoryName: subject.categoryName,

@@ -6,7 +6,15 @@ import { RT } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { openRouteForTests } from '../../../test/app-for-tests';
 
-vi.mock('../../../network/api/exam/information', () => ({ myLike: vi.fn() }));
+vi.mock('../../../network/api/exam/information', () => ({
+  myLike: vi.fn(),
+  // The article the tap opens.
+  informationDetail: vi.fn(() =>
+    Promise.resolve({ title: '文章', createdName: '', createdTime: '', summary: null, content: '', like: false, likeTime: 0, attachments: [] }),
+  ),
+  informationAbouts: vi.fn(() => Promise.resolve([])),
+  addFrequency: vi.fn(() => Promise.resolve(true)),
+}));
 
 /** Each row's text: title, then date and views. */
 const rowTexts = () => screen.getAllByTestId('information-item').map((row) => row.textContent);
