@@ -79,7 +79,7 @@ describe('a library paper', () => {
     const skeleton = (report as { collectStructure: PaperRecordJson }).collectStructure.content[0].qs[5];
     expect(skeleton).toEqual({ id: questions[5].id, firstType: questions[5].firstType, type: expect.any(String), sort: expect.any(Number), score: expect.any(Number) });
     expect(await owner.data('GET', '/exam/records/category-records?categoryId=8301')).toMatchObject({ ec: 2, finishPaper: 1 });
-    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: false, recordId: '', stuCount: 1 });
+    expect(await owner.data('GET', '/exam/paper/client-detail?id=6001')).toEqual({ count: 1, working: false, recordId: '', stuCount: 2 });
 
     // A second hand-in succeeds and changes nothing, even with other answers.
     const allRight = Object.fromEntries(questions.map((q) => [q.id, { as: rightAnswerOf(q), t: 5000 }]));

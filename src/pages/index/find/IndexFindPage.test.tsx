@@ -11,7 +11,12 @@ import { categoryRank } from '../../../network/api/exam/records';
 import { startAppForTests } from '../../../test/app-for-tests';
 import IndexFindPage from './IndexFindPage';
 
-vi.mock('../../../network/api/exam/records', () => ({ categoryRank: vi.fn(), categoryRankError: vi.fn(), categoryRankCollect: vi.fn() }));
+vi.mock(import('../../../network/api/exam/records'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  categoryRank: vi.fn(),
+  categoryRankError: vi.fn(),
+  categoryRankCollect: vi.fn(),
+}));
 vi.mock('../../../network/api/exam/information', () => ({ informationList: vi.fn(() => Promise.resolve({ rows: [], total: 0 })) }));
 vi.mock('../../../network/api/exam/catalogue', () => ({ settingUserChoose: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('../../../components/choose-exam/ChooseExamWidget', () => ({ showChooseExam: vi.fn() }));
