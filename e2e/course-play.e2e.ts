@@ -256,7 +256,7 @@ describe('the course play page', () => {
     // From the study tab, a chapter of the learner's own subject goes with that subject's exam.
     // The study tab's ranking cell goes with the learner's own subject again.
     await tapUntilOpened(page, page.getByTestId('practice-card').getByText('高频错题'), '/category/error-question');
-    expect(await page.getByTestId('route-url').innerText()).toContain('categoryId=8322');
+    expect(await page.locator('[data-route^="/category/error-question"]').getAttribute('data-route')).toContain('categoryId=8322');
     expect(errors).toEqual([]);
   });
 

@@ -14,7 +14,12 @@ const card = (page: Page, kind: 'questions' | 'papers' | 'courses') => page.loca
 const cardKinds = (page: Page) => page.locator('[data-testid=result-card]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.kind));
 const searchButton = (page: Page) => page.getByRole('button', { name: '搜索', exact: true });
 const asked = (path: string) => suite.server.requests.find(path).map((r) => r.query);
-const routeUrl = (page: Page) => page.getByTestId('route-url').innerText();
+/** What `path` was asked with before the paper detail page began its own first load. */
+function askedBeforeDetail(path: string) {
+  const all = suite.server.requests.all();
+  const detailStart = all.findIndex((r) => r.path === '/exam/paper/detail');
+  return all.slice(0, detailStart < 0 ? all.length : detailStart).filter((r) => r.path === path).map((r) => r.query);
+}
 /** The routed layers at rest (a page pushed without a route has a layer of its own). */
 async function layersSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
@@ -39,10 +44,11 @@ async function logInOnLoginPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
 }
 
-/** The paper detail page as it stands: the stand-in until the paper pages land, with its address. */
+/** The address of the paper detail page, once it shows. */
 async function paperDetailUrl(page: Page): Promise<string> {
-  await page.locator('[data-stand-in="PaperDetailPage"]').waitFor();
-  return routeUrl(page);
+  const detail = page.locator('[data-route^="/paper/detail"]');
+  await detail.waitFor();
+  return (await detail.getAttribute('data-route'))!;
 }
 
 /** Types the word and taps "搜索"; resolves once the results or the empty view show. */
@@ -174,7 +180,7 @@ describe('the result pages', () => {
 
   it('lists the papers without their year, and asks for ownership even for a visitor before the login', async () => {
     const { page, errors } = await openApp(suite, { path: '/search', clock: 'running' });
-    await search(page, '真题');
+    await search(page, '》真题');
     expect(await cardKinds(page)).toEqual(['papers']);
     await card(page, 'papers').getByRole('button', { name: '查看更多试卷' }).click();
     await page.getByText('试卷搜索结果').waitFor();
@@ -198,20 +204,20 @@ describe('the result pages', () => {
 describe('opening what was found', () => {
   it('takes a visitor from a paper through the login to its detail, not owned, without asking first', async () => {
     const { page, errors } = await openApp(suite, { path: '/search', clock: 'running' });
-    await search(page, '真题');
+    await search(page, '》真题');
     await card(page, 'papers').getByTestId('paper-row').first().click();
     await logInOnLoginPage(page);
     const url = await paperDetailUrl(page);
     expect(url).toMatch(/^\/paper\/detail\?/);
     const query = new URLSearchParams(url.split('?')[1]);
     expect([query.get('id'), query.get('columnId'), query.get('sold'), query.get('working')]).toEqual(['6001', '2003', null, null]);
-    expect(asked('/exam/category/category-flag')).toEqual([]);
+    expect(askedBeforeDetail('/exam/category/category-flag')).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it("opens a learner's paper once for two quick taps, owned as the server says", async () => {
     const { page, errors } = await openApp(suite, { path: '/search', userId: 1, clock: 'running' });
-    await search(page, '真题');
+    await search(page, '》真题');
     suite.server.faults.set('/exam/category/category-flag', { delayMs: 400 }, { times: 1 });
     const row = card(page, 'papers').getByTestId('paper-row').first();
     await row.click();
@@ -219,8 +225,8 @@ describe('opening what was found', () => {
     const query = new URLSearchParams((await paperDetailUrl(page)).split('?')[1]);
     expect([query.get('id'), query.get('sold')]).toEqual(['6001', 'true']);
     await pageSettled(page);
-    expect(await page.locator('[data-stand-in="PaperDetailPage"]').count()).toBe(1);
-    expect(asked('/exam/category/category-flag')).toEqual([{ categoryId: '8301' }]);
+    expect(await page.locator('[data-route^="/paper/detail"]').count()).toBe(1);
+    expect(askedBeforeDetail('/exam/category/category-flag')).toEqual([{ categoryId: '8301' }]);
     expect(errors).toEqual([]);
   });
 

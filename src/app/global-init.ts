@@ -10,7 +10,8 @@ import { ContextStore } from '../common/context-store';
 import { ErrorType } from '../model/enums';
 import { MsgWebsocket } from '../network/msg-websocket';
 import { ServiceUnavailableException } from '../network/Request';
-import { linkTarget, parseAppLink, RT } from '../router';
+import { linkTarget, parseAppLink, RT, RU } from '../router';
+import { agreementShownMark, studyTabFirstContentMark } from '../common/page/first-screen-marks';
 import { waitAll } from '../util/wait-all';
 import { wireNetworkAndRouter } from './network-wiring';
 import { routerMapping, startPage } from './routes';
@@ -42,6 +43,29 @@ export async function globalInit(callback: () => void): Promise<void> {
   // The root view opens "/" at once, so its page's chunk must be here; without it "/" stays empty.
   await RT.prepareFirstPages().catch((error: unknown) => console.error('首页加载失败', error));
   callback();
+  fetchErrorPageAfterFirstScreen();
+}
+
+/** The longest the error page's code waits for a first screen that sets no mark (a linked page). */
+const errorPageFetchFallbackMs = 15_000;
+
+/**
+ * Fetches the error page's code once the first screen is drawn, off its path, so that a page
+ * failing later (offline too) can still show it.
+ */
+function fetchErrorPageAfterFirstScreen(): void {
+  let observer: PerformanceObserver | null = null;
+  const fetchIt = () => {
+    clearTimeout(fallback);
+    observer?.disconnect();
+    RT.itemFor(RU._error.path)?.load().catch(() => {}); // loaded again when it is needed
+  };
+  const fallback = setTimeout(fetchIt, errorPageFetchFallbackMs);
+  if (typeof PerformanceObserver === 'undefined') return;
+  observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === agreementShownMark || entry.name === studyTabFirstContentMark)) fetchIt();
+  });
+  observer.observe({ type: 'mark', buffered: true });
 }
 
 /** The SDKs that wait for the agreement, then the app configuration, the login and the plain-key preferences. */
