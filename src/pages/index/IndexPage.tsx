@@ -22,9 +22,10 @@ import styles from './IndexPage.module.css';
 
 // The other tabs load after the study tab's first content.
 const tabStandIns = () => import('./ShellTabStandIn');
+const courseTab = () => import('./course/IndexCoursePage');
 const mineTab = () => import('./mine/IndexMinePage');
-const otherTabs = () => Promise.all([tabStandIns(), mineTab()]);
-const IndexCoursePage = lazy(() => tabStandIns().then((m) => ({ default: m.IndexCoursePage })));
+const otherTabs = () => Promise.all([courseTab(), tabStandIns(), mineTab()]);
+const IndexCoursePage = lazy(courseTab);
 const IndexFindPage = lazy(() => tabStandIns().then((m) => ({ default: m.IndexFindPage })));
 const IndexMinePage = lazy(mineTab);
 

@@ -1,4 +1,4 @@
-// Stands in for the shell's tab pages that are not built yet (course, find): the tab's name,
+// Stands in for the shell's tab page that is not built yet (find): the tab's name,
 // kept alive like a real tab.
 import { useHalvoState } from '../../common/page';
 import styles from './IndexPage.module.css';
@@ -15,5 +15,4 @@ function TabStandIn({ page, title }: { page: string; title: string }) {
   );
 }
 
-export const IndexCoursePage = () => <TabStandIn page="IndexCoursePage" title="课程" />;
 export const IndexFindPage = () => <TabStandIn page="IndexFindPage" title="发现" />;

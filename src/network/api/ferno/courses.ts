@@ -1,6 +1,8 @@
 // The vocational backend's courses: lists and details, enrolment, chapters and teachers, playback
 // and study time, and the category tree. None adds the subject, encrypts or signs.
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
+import { readCourseBanner, type Banner } from '../../../model/banner';
+import { readList } from '../../../model/json';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
@@ -41,8 +43,8 @@ export async function setCourseTop(params: P.BaseCourseParams, errorParam?: Erro
   return call.put('/ferno/course/base/course-top', params, { errorParam });
 }
 
-export async function getBanners(): Promise<ApiReply> {
-  return call.get('/ferno/course/base/banner', {});
+export async function getBanners(options?: CancelOptions): Promise<Banner[]> {
+  return call.getRead('/ferno/course/base/banner', {}, readList(readCourseBanner), { signal: options?.signal });
 }
 
 export async function getChapterList(params: P.CourseChaptersQuery, options?: CancelOptions): Promise<CourseNode[]> {
