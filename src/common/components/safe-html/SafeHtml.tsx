@@ -72,6 +72,8 @@ const config: Config = {
 };
 
 let purifier: Purifier | null = null;
+/** The image-address transform of the sanitising call in progress (calls are synchronous). */
+let imageSource: ((src: string) => string) | null = null;
 
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
@@ -79,6 +81,7 @@ function htmlPurifier(): Purifier {
   created.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.localName;
     let value = event.attrValue;
+    if (event.attrName === 'src' && tag === 'img' && imageSource) value = imageSource(value);
     if (event.attrName === 'href' || event.attrName === 'src') {
       if (!allowedAddress(tag, event.attrName, value)) value = '';
     } else if (event.attrName === 'style') value = cleanStyle(value);
@@ -90,19 +93,30 @@ function htmlPurifier(): Purifier {
   return created;
 }
 
-/** `html` with only the allowed markup: no scripts, handlers, frames, style sheets or foreign addresses. */
-export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, config);
+/**
+ * `html` with only the allowed markup: no scripts, handlers, frames, style sheets or foreign
+ * addresses. `imageSrc` rewrites each image's address before the address is checked.
+ */
+export function sanitizeHtml(html: string, imageSrc?: (src: string) => string): string {
+  const sanitiser = htmlPurifier();
+  imageSource = imageSrc ?? null;
+  try {
+    return sanitiser.sanitize(html, config);
+  } finally {
+    imageSource = null;
+  }
 }
 
 export interface SafeHtmlProps {
   html: string;
   className?: string;
+  /** Rewrites each image's address (e.g. a stored path to its address) before it is checked. */
+  imageSrc?: (src: string) => string;
 }
 
 /** Server HTML as cleaned markup; a tapped link opens outside the app instead of in this view. */
-export function SafeHtml({ html, className }: SafeHtmlProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+export function SafeHtml({ html, className, imageSrc }: SafeHtmlProps) {
+  const markup = useMemo(() => ({ __html: sanitizeHtml(html, imageSrc) }), [html, imageSrc]);
   const openLink = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest('a');
     if (!link || !event.currentTarget.contains(link)) return;

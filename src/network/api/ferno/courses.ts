@@ -3,6 +3,7 @@
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
 import { readCourseBanner, type Banner } from '../../../model/banner';
 import { readList } from '../../../model/json';
+import { readCourseDetail, readCourseTeachers, type CourseDetail, type CourseTeacher } from '../../../model/course/course-detail';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
@@ -15,8 +16,8 @@ export async function getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorPar
   return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
 }
 
-export async function getCourseDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/course/base/edit/detail/', params.id), params);
+export async function getCourseDetail(params: P.IdParams, options?: CancelOptions): Promise<CourseDetail> {
+  return call.getRead(pathEndingWith('/ferno/course/base/edit/detail/', params.id), params, readCourseDetail, { signal: options?.signal });
 }
 
 export async function courseCategory(params: P.CourseIdParams): Promise<ApiReply> {
@@ -31,8 +32,8 @@ export async function getCourseRateLeaning(params: P.IdParams): Promise<ApiReply
   return call.get('/ferno/course/base/course-rateLeaning', params);
 }
 
-export async function courseEnroll(params: P.BaseCourseParams): Promise<ApiReply> {
-  return call.post('/ferno/course/base/student/enroll', params);
+export async function courseEnroll(params: P.BaseCourseParams): Promise<void> {
+  await call.post('/ferno/course/base/student/enroll', params);
 }
 
 export async function outCourse(params: P.BaseCourseParams): Promise<ApiReply> {
@@ -55,8 +56,8 @@ export async function getSVLiveChapterList(params: P.BaseCourseParams, options?:
   return call.getRead('/ferno/course/chapter/getLiveChapter', params, readSvLiveList, { signal: options?.signal });
 }
 
-export async function getTeacherList(params: P.TeacherListQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/teacher/re/teacher/list', params);
+export async function getTeacherList(params: P.TeacherListQuery, options?: CancelOptions): Promise<CourseTeacher[]> {
+  return call.getRead('/ferno/course/teacher/re/teacher/list', params, readCourseTeachers, { signal: options?.signal });
 }
 
 export async function getLastPlayedResource(params: P.CourseIdParams): Promise<ApiReply> {
