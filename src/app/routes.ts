@@ -49,7 +49,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.searchCourse, 'SearchCoursePage', 'fromRight'),
   definePage(RU.allFreeLive, () => import('../pages/live/all-free/LiveAllPage'), 'fromRight'),
   definePage(RU.livePlay, () => import('../pages/live/live-play/LivePlayV2Page'), 'fade'),
-  standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
+  definePage(RU.courseDetail, () => import('../pages/course/detail/CourseDetailPage'), 'fromRight'),
   standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
   definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
