@@ -1,54 +1,109 @@
-// The course detail page's records: the course as its detail call sends it, and its teachers.
-import { asJsonMap, nullable, readList, readOptionalInt, readOptionalText } from '../json';
-import { readCourseId, readTagLabels } from './course-row';
+// What the course detail and play pages read of a course besides its chapters: the course record,
+// its teachers, the question-bank subjects that come with it, and the learner's standing in it.
+import { asJsonMap, readInt, readList, readOptionalInt, readOptionalList, readOptionalText, readText, nullable, type JsonMap } from '../json';
+import { readSubjectEntry, type SubjectEntry } from '../subject-entry';
+import { readTagLabels } from './course-row';
 
 export interface CourseDetail {
   id: string;
-  /** The header's and the enrolment page's title. */
   name: string;
   courseName: string;
   courseCover: string | null;
+  /** Labels; the detail call sends objects with a `label`, other calls texts. */
   tags: string[];
   /** Fen; absent counts as 0. */
   presentPrice: number;
   /** Fen; absent counts as 0. */
   originalPrice: number;
-  courseSelectionCount: number | null;
+  courseSelectionCount: number;
+  /** The course comes with a question bank. */
+  giftQuestion: boolean;
   /** Server HTML, shown only through the sanitiser. */
   courseIntroduction: string | null;
 }
 
-export interface CourseTeacher {
+export interface Teacher {
   name: string;
   header: string | null;
-  tags: string[];
+  tags: string[] | null;
   teacherIntroduce: string | null;
 }
 
+/** A course's question-bank exam with the subjects of the course. */
+export interface CourseCategory {
+  id: string;
+  name: string;
+  industryId: string;
+  industryName: string;
+  children: SubjectEntry[];
+}
+
+/** An id the backend sends as text or as a number. */
+function readId(map: JsonMap, key: string): string {
+  const value = map[key];
+  return Number.isInteger(value) ? String(value) : readText(map, key);
+}
+
 export function readCourseDetail(json: unknown): CourseDetail {
-  const map = asJsonMap(json, 'course detail');
+  const map = asJsonMap(json, 'course');
   return {
-    id: readCourseId(map),
-    name: readOptionalText(map, 'name') ?? '',
+    id: readId(map, 'id'),
+    name: readText(map, 'name'),
     courseName: readOptionalText(map, 'courseName') ?? '',
     courseCover: readOptionalText(map, 'courseCover'),
     tags: readTagLabels(map),
     presentPrice: readOptionalInt(map, 'presentPrice') ?? 0,
     originalPrice: readOptionalInt(map, 'originalPrice') ?? 0,
-    courseSelectionCount: readOptionalInt(map, 'courseSelectionCount'),
+    courseSelectionCount: map.courseSelectionCount == null ? 0 : readInt(map, 'courseSelectionCount'),
+    giftQuestion: map.giftQuestion === true,
     courseIntroduction: readOptionalText(map, 'courseIntroduction'),
   };
 }
 
-export function readCourseTeacher(json: unknown): CourseTeacher {
+export function readTeacher(json: unknown): Teacher {
   const map = asJsonMap(json, 'teacher');
+  const tags = readOptionalList(map, 'tags');
   return {
-    name: readOptionalText(map, 'name') ?? '',
+    name: readText(map, 'name'),
     header: readOptionalText(map, 'header'),
-    tags: readTagLabels(map),
+    tags:
+      tags &&
+      tags.map((tag, i) => {
+        if (typeof tag !== 'string') throw new TypeError(`"tags[${i}]": expected a text`);
+        return tag;
+      }),
     teacherIntroduce: readOptionalText(map, 'teacherIntroduce'),
   };
 }
 
-/** A teacher list; null reads as none. */
-export const readCourseTeachers = (json: unknown): CourseTeacher[] => nullable(readList(readCourseTeacher))(json) ?? [];
+export const readTeacherList = readList(readTeacher);
+
+/** Null: the course has no question bank. */
+export const readCourseCategory = nullable((json: unknown): CourseCategory => {
+  const map = asJsonMap(json, 'course category');
+  return {
+    id: readId(map, 'id'),
+    name: readText(map, 'name'),
+    industryId: readId(map, 'industryId'),
+    industryName: readText(map, 'industryName'),
+    children: readList(readSubjectEntry)(map.children),
+  };
+});
+
+/** The resource played last, or null when none was. */
+export function readLastPlayedResource(json: unknown): string | null {
+  if (json == null || json === '') return null;
+  if (Number.isInteger(json)) return String(json);
+  if (typeof json !== 'string') throw new TypeError('last played resource: expected a text');
+  return json;
+}
+
+/** Only true counts as joined. */
+export const readJoinStatus = (json: unknown): boolean => json === true;
+
+/** The learner's progress in a course, 0 to 1. */
+export function readRateLeaning(json: unknown): number {
+  if (json == null) return 0;
+  if (typeof json !== 'number' || !Number.isFinite(json)) throw new TypeError('course rate: expected a number');
+  return json;
+}

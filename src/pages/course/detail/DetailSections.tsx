@@ -9,7 +9,7 @@ import { UserAvatar } from '../../../common/components/avatar';
 import { DpUtil } from '../../../common/theme';
 import { CourseChapters, LiveChapters } from '../../../components/course/chapters';
 import { ColorTag } from '../../../components/tags';
-import type { CourseDetail, CourseTeacher } from '../../../model/course/course-detail';
+import type { CourseDetail, Teacher } from '../../../model/course/course-detail';
 import { formatFen, formatFenOrFree } from '../../../model/price';
 import { _coverImage } from '../../../util/cover-image';
 import { tagColour } from './course-detail-rules';
@@ -78,12 +78,12 @@ export function Menu({ state, onTap, menuRef }: { state: CourseDetailState; onTa
   );
 }
 
-export function Teachers({ teachers }: { teachers: readonly CourseTeacher[] }) {
+export function Teachers({ teachers }: { teachers: readonly Teacher[] }) {
   return (
     <section className={styles.section}>
       <h3 className={styles.title}>授课老师</h3>
       {teachers.map((teacher, i) => {
-        const tags = teacher.tags.join('，');
+        const tags = (teacher.tags ?? []).join('，');
         return (
           <div key={i} className={styles.teacher}>
             <UserAvatar sex="boy" header={teacher.header} size={DpUtil.value(90)} />

@@ -5,7 +5,7 @@ import { FullscreenChannel } from '../../../common/player/fullscreen-play';
 import { PlayerController } from '../../../common/player/player-controller';
 import { StaticStore } from '../../../common/static-store';
 import { ChangeNotifier } from '../../../common/toolkit';
-import type { CourseDetail, CourseTeacher } from '../../../model/course/course-detail';
+import type { CourseDetail, Teacher } from '../../../model/course/course-detail';
 import type { CourseNode, SvLiveRecord } from '../../../model/course/course-records';
 import { chaptersAddMagicData, findFirstVideo, getResourceOfIndex, type IndexPath } from '../../../model/course/course-tree';
 import { getChapterList, getCourseDetail, getSVLiveChapterList, getTeacherList } from '../../../network/api/ferno/courses';
@@ -26,7 +26,7 @@ export class CourseDetailState extends ChangeNotifier {
   liveChapters: CourseNode[] = [];
   /** Lessons of a live course of the web-page service. */
   svLives: SvLiveRecord[] = [];
-  teachers: CourseTeacher[] = [];
+  teachers: Teacher[] = [];
   joined = false;
   currentIndex: IndexPath = [];
   playerShown = false;
