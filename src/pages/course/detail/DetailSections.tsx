@@ -18,7 +18,7 @@ import styles from './course-detail.module.css';
 
 export function Info({ detail }: { detail: CourseDetail }) {
   return (
-    <section className={styles.section} data-testid="course-info">
+    <section className={styles.section} data-testid="course-detail-info">
       <h2 className={styles.courseName}>{detail.courseName}</h2>
       {detail.tags.length > 0 && (
         <div className={styles.tags}>
