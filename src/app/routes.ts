@@ -46,7 +46,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.search, 'SearchPage', 'fromRight'),
   standIn(RU.searchQues, 'SearchQuesPage', 'fromRight'),
   standIn(RU.searchPaper, 'SearchPaperPage', 'fromRight'),
-  standIn(RU.searchCourse, 'SearchCoursePage', 'fromRight'),
+  definePage(RU.searchCourse, () => import('../pages/search/course/SearchCoursePage'), 'fromRight'),
   definePage(RU.allFreeLive, () => import('../pages/live/all-free/LiveAllPage'), 'fromRight'),
   definePage(RU.livePlay, () => import('../pages/live/live-play/LivePlayV2Page'), 'fade'),
   definePage(RU.courseDetail, () => import('../pages/course/detail/CourseDetailPage'), 'fromRight'),

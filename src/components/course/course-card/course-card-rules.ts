@@ -1,5 +1,6 @@
 // What a course card shows and opens, from its record and the host's show-price flag.
 import type { CourseRow } from '../../../model/course/course-row';
+import type { TableData } from '../../../common/paging';
 import { RU } from '../../../router';
 
 /** Owned or joined: only the boolean true counts, not "true" or 1. */
@@ -17,4 +18,10 @@ export function courseCardRoute(row: Pick<CourseRow, 'purchaseFlag'>, showPrice:
 export function teacherNames(teacherName: string): string {
   const names = teacherName.split(',');
   return names.length <= 3 ? teacherName : `${names.slice(0, 3).join(',')}...`;
+}
+
+/** A course joined elsewhere: its row in `table` shows as joined; a course not listed changes nothing. */
+export function markCourseJoined(table: TableData<CourseRow>, courseId: string): void {
+  const row = table.data.find((course) => course.id === courseId);
+  if (row) table.replaceRow(row, { ...row, purchaseFlag: true });
 }

@@ -6,6 +6,7 @@ import { loadKtCurrentCategory, saveKtCurrentCategory } from '../../../common/kt
 import { ListLoader } from '../../../common/paging/list-loader';
 import { StaticStore } from '../../../common/static-store';
 import { ChangeNotifier } from '../../../common/toolkit';
+import { markCourseJoined } from '../../../components/course/course-card/course-card-rules';
 import { LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
 import { KTCategoryMixin } from '../../../mixins/kt-category';
 import type { Banner } from '../../../model/banner';
@@ -216,8 +217,6 @@ export class CourseTabState extends ChangeNotifier {
 
   /** A course joined elsewhere shows as joined. */
   onJoinCourse(courseId: string): void {
-    const table = this.courses.paging.tableData;
-    const row = table.data.find((course) => course.id === courseId);
-    if (row) table.replaceRow(row, { ...row, purchaseFlag: true });
+    markCourseJoined(this.courses.paging.tableData, courseId);
   }
 }
