@@ -10,7 +10,7 @@ import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
-import { useController, useInstance, useListenable, ValueNotifier } from '../../../common/toolkit';
+import { useController, useListenable } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { CourseCard } from '../../../components/course/course-card';
 import { CourseListSubTitle } from '../../../components/course/course-list-sub-title';
@@ -24,7 +24,9 @@ import { NetworkErrorView } from '../../error/NetworkErrorView';
 import { BannerCarousel } from '../home/BannerCarousel';
 import { clickBanner } from '../home/home-actions';
 import { HomeAppBar } from '../home/HomeAppBar';
-import { filterBarExtra, headerScroll, type HeaderScroll } from '../home/home-rules';
+import { filterBarExtra } from '../home/home-rules';
+import { useHeaderScroll, useStripAt } from '../home/tab-bar-follow';
+import homeStyles from '../home/IndexHomePage.module.css';
 import { CourseTabState } from './course-tab-state';
 import styles from './IndexCoursePage.module.css';
 
@@ -46,7 +48,6 @@ function Lives({ page, lives }: { page: HalvoState; lives: readonly LiveRecord[]
 
 function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabState }) {
   const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
-  const scroll = useInstance(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
   const courses = state.courses;
   const table = courses.paging.tableData;
   useListenable(table);
@@ -77,24 +78,8 @@ function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabS
     ),
   });
 
-  useEffect(() => {
-    const controller = pull.scrollController;
-    const follow = () => {
-      const next = headerScroll(controller.offset, barHeight);
-      if (next.ratio !== scroll.value.ratio) scroll.value = next;
-    };
-    controller.addListener(follow);
-    return () => controller.removeListener(follow);
-  }, [pull, scroll, barHeight]);
-
-  // A new strip starts at its first tab and, once laid out, moves to the current subject.
-  const strip = state.tabController;
-  useEffect(() => {
-    const target = state.stripTarget;
-    if (strip === null || target === 0) return;
-    const frame = requestAnimationFrame(() => strip.animateTo(target));
-    return () => cancelAnimationFrame(frame);
-  }, [strip, state]);
+  const scroll = useHeaderScroll(pull.scrollController, barHeight);
+  useStripAt(state.tabController, state.stripTarget);
 
   const choose = async () => state.applyChoice(await showChooseExamForFerno(page.buildContext));
   const showPrice = !isFernoUser();
@@ -135,7 +120,7 @@ function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabS
 function CourseTabError({ onRetry }: { onRetry: () => void }) {
   useEffect(() => LoadingOverlay.dismiss({ animation: false }), []);
   return (
-    <div className={styles.errorView} data-testid="course-tab-error">
+    <div className={homeStyles.errorView} data-testid="course-tab-error">
       <NetworkErrorView onRetry={onRetry} />
     </div>
   );
@@ -146,7 +131,7 @@ export default function IndexCoursePage() {
   const state = useController(() => new CourseTabState());
   const [attempt, setAttempt] = useState(0);
   return (
-    <div className={styles.tab} data-testid="course-tab">
+    <div className={homeStyles.tab} data-testid="course-tab">
       <AsyncState
         key={attempt}
         asyncBuildIndex={-1}
