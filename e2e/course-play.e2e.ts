@@ -128,11 +128,13 @@ describe('the course play page', () => {
 
   it('sends a learner who may not play to the detail, with no further call of the play page', async () => {
     const { page } = await openPlay(nobody, '1001');
-    await page.locator('[data-stand-in="CourseDetailPage"]').waitFor();
-    expect(await page.getByTestId('route-url').innerText()).toContain('/course/detail?id=1001');
-    const calls = () => suite.server.requests.all().filter((r) => r.path.startsWith('/course/resources/record') || r.path.startsWith('/course/teacher'));
+    await page.getByTestId('course-detail-info').waitFor();
+    expect(await page.getByTestId('course-detail-info').innerText()).toContain('一级建造师·建筑工程管理与实务精讲班');
+    const calls = (path: string) => suite.server.requests.all().filter((r) => r.path.startsWith(path));
     await routesSettled(page);
-    expect(calls()).toEqual([]);
+    expect(calls('/course/resources/record')).toEqual([]);
+    // The detail page's own call; the play page asked for no teachers.
+    expect(calls('/course/teacher')).toHaveLength(1);
     expect(await page.getByTestId('course-play').count()).toBe(0);
   });
 

@@ -18,3 +18,14 @@ export function readBanner(json: unknown): Banner {
     title: readOptionalText(map, 'title') ?? '',
   };
 }
+
+/** A banner of the course tab, in the carousel's terms: only "urlJump" links. */
+export function readCourseBanner(json: unknown): Banner {
+  const map = asJsonMap(json, 'course banner');
+  return {
+    cover: readOptionalText(map, 'banner') ?? '',
+    jumpType: readOptionalText(map, 'jumpType') === 'urlJump' ? 2 : null,
+    jumpUrl: readOptionalText(map, 'url'),
+    title: readOptionalText(map, 'name') ?? '',
+  };
+}

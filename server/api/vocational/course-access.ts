@@ -43,3 +43,37 @@ export function mayStudy(db: Database.Database, userId: number | null, courseId:
 export function requireStudyRight(db: Database.Database, userId: number | null, courseId: string): void {
   if (!mayStudy(db, userId, courseId)) throw new ApiError(vocationalCodes.noAccess, '请先加入或购买该课程');
 }
+
+interface TriedResource {
+  id: string;
+  course_id: string;
+  type: string;
+  free_trial: number;
+}
+
+/** The first video of a course in its tree's order: a chapter's sub-chapters before its own resources. */
+function firstVideoOf(db: Database.Database, courseId: string): string | null {
+  const chapters = db.prepare("SELECT id, parent_id FROM course_chapters WHERE course_id = ? AND kind = 'resourceChapter' ORDER BY sort").all(courseId) as {
+    id: number;
+    parent_id: number | null;
+  }[];
+  const videos = db.prepare("SELECT id FROM course_resources WHERE chapter_id = ? AND type != 'material' ORDER BY sort LIMIT 1");
+  const walk = (parent: number | null): string | null => {
+    for (const chapter of chapters.filter((c) => c.parent_id === parent)) {
+      const found = walk(chapter.id) ?? (videos.get(chapter.id) as { id: string } | undefined)?.id ?? null;
+      if (found !== null) return found;
+    }
+    return null;
+  };
+  return walk(null);
+}
+
+/**
+ * Plays for everyone: a resource marked free, or the first video of a web-page video course ("y_"),
+ * which that service never marks free and the app offers as its try-out.
+ */
+export function isTryOut(db: Database.Database, resource: TriedResource): boolean {
+  if (resource.free_trial === 1) return true;
+  if (!resource.course_id.startsWith('y_') || resource.type === 'material') return false;
+  return firstVideoOf(db, resource.course_id) === resource.id;
+}

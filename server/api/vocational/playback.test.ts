@@ -26,6 +26,8 @@ describe('play addresses', () => {
     ['a learner without the course', 'stranger', '10013', 4031],
     ['a learner without the course, free trial', 'stranger', '10011', 0],
     ['a visitor, free trial', 'visitor', '10011', 0],
+    ['a visitor, the first video of a web-page course as its try-out', 'visitor', '40011', 0],
+    ['a visitor, a later video of a web-page course', 'visitor', '40012', 4031],
     ['a vocational member', 'member', '10013', 0],
     ['a learner of the free course', 'enrolled', '20011', 0],
     ['a learner of the free course, in another course', 'enrolled', '10013', 4031],

@@ -7,7 +7,7 @@ import type { ApiContext, ApiRouter } from '../router';
 import { mediaFiles, mediaUrl, webPlayerPageUrl } from '../../static/media-files';
 import type { ResourceRow } from './chapters';
 import { vocationalCodes } from './codes';
-import { findCourse, requireStudyRight } from './course-access';
+import { findCourse, isTryOut, requireStudyRight } from './course-access';
 import { bodyFields, idField, intField, optionalText, queryFields } from './params';
 import { learningRate } from './study-progress';
 
@@ -41,7 +41,7 @@ function playInfo({ db, query, userId, headers, webPlayerHost }: ApiContext) {
   const fields = queryFields(query);
   const resource = findResource(db, idField(fields, 'resourceId'));
   if (resource.type === 'material') throw new ApiError(vocationalCodes.wrongState, '资料不能在线播放');
-  if (resource.free_trial !== 1) requireStudyRight(db, userId, resource.course_id);
+  if (!isTryOut(db, resource)) requireStudyRight(db, userId, resource.course_id);
   if (resource.type === 'sorviResource') {
     return { playURL: `${webPlayerPageUrl(headers, mediaFiles.webVideoPage, webPlayerHost)}?resourceId=${encodeURIComponent(resource.id)}` };
   }
@@ -79,7 +79,7 @@ function watchHistory({ db, body, userId }: ApiContext): boolean {
   intField(fields, 'totalTimes', range);
   const lastTime = intField(fields, 'watchLastTime', range);
   if (resource.type === 'material') throw new ApiError(vocationalCodes.wrongState, '资料没有观看记录');
-  if (resource.free_trial !== 1) requireStudyRight(db, user, resource.course_id);
+  if (!isTryOut(db, resource)) requireStudyRight(db, user, resource.course_id);
   db.prepare(
     `INSERT INTO watch_progress (user_id, resource_id, course_id, watch_last_time, max_watch_time, seq)
      VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM watch_progress WHERE user_id = ?))

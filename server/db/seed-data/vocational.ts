@@ -250,7 +250,7 @@ export const seedCourses: readonly SeedCourse[] = [
       {
         name: '第一章 项目组织',
         resources: [
-          { id: '40011', name: '项目管理组织结构', type: 'sorviResource', freeTrial: true },
+          { id: '40011', name: '项目管理组织结构', type: 'sorviResource' },
           { id: '40012', name: '项目经理的责任', type: 'sorviResource' },
         ],
       },

@@ -7,6 +7,8 @@ import type { ScrollMetrics } from './physics';
 export class ScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private readonly onScroll = () => this.notifyListeners();
+  private frame = 0;
+  private finishAnimation: (() => void) | null = null;
 
   /** The scroll view is built and attached. */
   get hasClients(): boolean {
@@ -42,10 +44,40 @@ export class ScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
+    this.stopAnimation();
     this.attached().scrollTop = offset;
   }
 
+  /**
+   * Moves to `offset` over `duration` ms along `curve` (0..1 to 0..1, linear by default); resolves
+   * when it arrives, is cut off by another move, or the view goes.
+   */
+  animateTo(offset: number, duration: number, curve: (t: number) => number = (t) => t): Promise<void> {
+    this.stopAnimation();
+    const element = this.attached();
+    const from = element.scrollTop;
+    const start = performance.now();
+    return new Promise((resolve) => {
+      this.finishAnimation = resolve;
+      const step = (now: number) => {
+        if (this.element !== element) return this.stopAnimation();
+        const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
+        element.scrollTop = from + (offset - from) * curve(t);
+        if (t < 1) this.frame = requestAnimationFrame(step);
+        else this.stopAnimation();
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  private stopAnimation(): void {
+    cancelAnimationFrame(this.frame);
+    this.finishAnimation?.();
+    this.finishAnimation = null;
+  }
+
   override dispose(): void {
+    this.stopAnimation();
     this.detach();
     super.dispose();
   }

@@ -1,14 +1,25 @@
-// What the course play page reads of a course besides its chapters: the course record, its
-// teachers, the question-bank subjects that come with it, and the learner's standing in it.
-import { asJsonMap, readInt, readList, readOptionalList, readOptionalText, readText, nullable, type JsonMap } from '../json';
+// What the course detail and play pages read of a course besides its chapters: the course record,
+// its teachers, the question-bank subjects that come with it, and the learner's standing in it.
+import { asJsonMap, readInt, readList, readOptionalInt, readOptionalList, readOptionalText, readText, nullable, type JsonMap } from '../json';
 import { readSubjectEntry, type SubjectEntry } from '../subject-entry';
+import { readTagLabels } from './course-row';
 
 export interface CourseDetail {
   id: string;
   name: string;
+  courseName: string;
+  courseCover: string | null;
+  /** Labels; the detail call sends objects with a `label`, other calls texts. */
+  tags: string[];
+  /** Fen; absent counts as 0. */
+  presentPrice: number;
+  /** Fen; absent counts as 0. */
+  originalPrice: number;
   courseSelectionCount: number;
   /** The course comes with a question bank. */
   giftQuestion: boolean;
+  /** Server HTML, shown only through the sanitiser. */
+  courseIntroduction: string | null;
 }
 
 export interface Teacher {
@@ -38,8 +49,14 @@ export function readCourseDetail(json: unknown): CourseDetail {
   return {
     id: readId(map, 'id'),
     name: readText(map, 'name'),
+    courseName: readOptionalText(map, 'courseName') ?? '',
+    courseCover: readOptionalText(map, 'courseCover'),
+    tags: readTagLabels(map),
+    presentPrice: readOptionalInt(map, 'presentPrice') ?? 0,
+    originalPrice: readOptionalInt(map, 'originalPrice') ?? 0,
     courseSelectionCount: map.courseSelectionCount == null ? 0 : readInt(map, 'courseSelectionCount'),
     giftQuestion: map.giftQuestion === true,
+    courseIntroduction: readOptionalText(map, 'courseIntroduction'),
   };
 }
 

@@ -21,11 +21,11 @@ import { checkUpdate } from './update-check';
 import styles from './IndexPage.module.css';
 
 // The other tabs load after the study tab's first content.
-const tabStandIns = () => import('./ShellTabStandIn');
+const courseTab = () => import('./course/IndexCoursePage');
 const findTab = () => import('./find/IndexFindPage');
 const mineTab = () => import('./mine/IndexMinePage');
-const otherTabs = () => Promise.all([tabStandIns(), findTab(), mineTab()]);
-const IndexCoursePage = lazy(() => tabStandIns().then((m) => ({ default: m.IndexCoursePage })));
+const otherTabs = () => Promise.all([courseTab(), findTab(), mineTab()]);
+const IndexCoursePage = lazy(courseTab);
 const IndexFindPage = lazy(findTab);
 const IndexMinePage = lazy(mineTab);
 

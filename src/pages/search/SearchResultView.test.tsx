@@ -14,7 +14,19 @@ import { SearchResultView } from './SearchResultView';
 const question = (n: number) => readSearchQuestionRow({ id: `q${n}`, firstType: 'singleChoice', stem: [{ tp: 'text', vl: `第${n}题` }] });
 const paper = (n: number) =>
   readSearchPaperRow({ id: `p${n}`, name: `试卷${n}`, paperType: 'trueTopic', sourceYear: 2025, industryName: '建筑工程', examName: '一级建造师', categoryId: 8301, columnId: '2003' });
-const course = (n: number, purchaseFlag = false): CourseRow => ({ id: `c${n}`, courseName: `课程${n}`, presentPrice: 0, courseSelectionCount: 10 + n, purchaseFlag });
+const course = (n: number, purchaseFlag = false): CourseRow => ({
+  id: `c${n}`,
+  courseName: `课程${n}`,
+  copyrightType: null,
+  classificationName: '',
+  tags: [],
+  teacherHeader: '',
+  teacherName: '',
+  presentPrice: 0,
+  originalPrice: 0,
+  courseSelectionCount: 10 + n,
+  purchaseFlag,
+});
 
 /** `total` matches, of which the overview got the first two. */
 function kind<Row>(total: number, row: (n: number) => Row): ListReply<Row> {
@@ -63,10 +75,15 @@ describe('SearchResultView', () => {
 
   it('turns a listed course into the enrolled form when it is joined elsewhere, and ignores an unlisted one', async () => {
     await show({ ...none, courses: kind(2, course) });
-    const lines = () => screen.getAllByTestId('course-card').map((card) => [card.dataset.bought, card.textContent]);
+    // An offered course shows its price, an enrolled one how many learn it.
+    const lines = () =>
+      screen.getAllByTestId('course-card').map((card) => [
+        card.querySelector('[data-testid=course-price]')?.textContent?.trim() ?? null,
+        card.querySelector('[data-testid=course-join-count]')?.textContent ?? null,
+      ]);
     expect(lines()).toEqual([
-      ['false', '课程1免费'],
-      ['false', '课程2免费'],
+      ['免费', null],
+      ['免费', null],
     ]);
     await act(async () => {
       Global.eventBus.fire(new JoinCourseEvent('c9', true));
@@ -74,8 +91,8 @@ describe('SearchResultView', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(lines()).toEqual([
-      ['false', '课程1免费'],
-      ['true', '课程212人已报名'],
+      ['免费', null],
+      [null, '12人已学'],
     ]);
   });
 });

@@ -8,7 +8,7 @@ import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
 import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
 import { RU } from '../../router/ru';
-import { CourseStandInCard } from './CourseStandInCard';
+import { CourseCard } from '../../components/course/course-card/CourseCard';
 import { SearchPaperOpener } from './paper-opener';
 import { kindTotal, type KindResult, type SearchResults } from './search-page-state';
 import { PaperSummary, QuestionStem } from './search-items';
@@ -104,7 +104,7 @@ export function SearchResultView({ results, word }: SearchResultViewProps) {
         result={courses}
         moreText="查看更多课程"
         onMore={more(RU.searchCourse)}
-        renderRow={(row) => <CourseStandInCard row={{ ...row, purchaseFlag: joined.get(row.id) ?? row.purchaseFlag }} showPrice={showPrice} />}
+        renderRow={(row) => <CourseCard item={{ ...row, purchaseFlag: joined.get(row.id) ?? row.purchaseFlag }} showPrice={showPrice} />}
       />
     </div>
   );

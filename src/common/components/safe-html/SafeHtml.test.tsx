@@ -38,6 +38,15 @@ describe('sanitizeHtml', () => {
   ])('keeps %s', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
+
+  it('checks an image address after rewriting it, and rewrites nothing else', () => {
+    const resolve = (src: string) => (src.startsWith('course/') ? `https://cdn.example/${src}` : src);
+    expect(sanitizeHtml('<img src="course/a.png"><a href="course/b">b</a><img src="javascript:x">', resolve)).toBe(
+      '<img src="https://cdn.example/course/a.png"><a href="course/b">b</a><img>',
+    );
+    expect(sanitizeHtml('<img src="ok.png">', () => 'javascript:alert(1)')).toBe('<img>');
+    expect(sanitizeHtml('<img src="course/a.png">')).toBe('<img src="course/a.png">');
+  });
 });
 
 describe('SafeHtml', () => {

@@ -73,6 +73,8 @@ const config: Config = {
 };
 
 let purifier: Purifier | null = null;
+/** The image-address transform of the sanitising call in progress (calls are synchronous). */
+let imageSource: ((src: string) => string) | null = null;
 
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
@@ -80,6 +82,7 @@ function htmlPurifier(): Purifier {
   created.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.localName;
     let value = event.attrValue;
+    if (event.attrName === 'src' && tag === 'img' && imageSource) value = imageSource(value);
     if (event.attrName === 'href' || event.attrName === 'src') {
       if (!allowedAddress(tag, event.attrName, value)) value = '';
     } else if (event.attrName === 'style') value = cleanStyle(value);
@@ -91,9 +94,18 @@ function htmlPurifier(): Purifier {
   return created;
 }
 
-/** `html` with only the allowed markup: no scripts, handlers, frames, style sheets or foreign addresses. */
-export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, config);
+/**
+ * `html` with only the allowed markup: no scripts, handlers, frames, style sheets or foreign
+ * addresses. `imageSrc` rewrites each image's address before the address is checked.
+ */
+export function sanitizeHtml(html: string, imageSrc?: (src: string) => string): string {
+  const sanitiser = htmlPurifier();
+  imageSource = imageSrc ?? null;
+  try {
+    return sanitiser.sanitize(html, config);
+  } finally {
+    imageSource = null;
+  }
 }
 
 export interface SafeHtmlProps {
@@ -101,11 +113,13 @@ export interface SafeHtmlProps {
   className?: string;
   /** Views of the page's own in place of some of the cleaned elements (built as React elements then). */
   renderElement?: ElementRenderer;
+  /** Rewrites each image's address (e.g. a stored path to its address) before it is checked. */
+  imageSrc?: (src: string) => string;
 }
 
 /** Server HTML as cleaned markup; a tapped link opens outside the app instead of in this view. */
-export function SafeHtml({ html, className, renderElement }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, className, renderElement, imageSrc }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, imageSrc), [html, imageSrc]);
   const views = useMemo(() => (renderElement ? htmlToReact(clean, renderElement) : null), [clean, renderElement]);
   const openLink = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest('a');

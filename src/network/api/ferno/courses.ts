@@ -12,6 +12,8 @@ import {
   type Teacher,
 } from '../../../model/course/course-detail';
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
+import { readCourseBanner, type Banner } from '../../../model/banner';
+import { readList } from '../../../model/json';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
@@ -43,8 +45,8 @@ export async function getCourseRateLeaning(params: P.IdParams, options?: CancelO
   return call.getRead('/ferno/course/base/course-rateLeaning', params, readRateLeaning, { signal: options?.signal });
 }
 
-export async function courseEnroll(params: P.BaseCourseParams): Promise<ApiReply> {
-  return call.post('/ferno/course/base/student/enroll', params);
+export async function courseEnroll(params: P.BaseCourseParams): Promise<void> {
+  await call.post('/ferno/course/base/student/enroll', params);
 }
 
 export async function outCourse(params: P.BaseCourseParams): Promise<ApiReply> {
@@ -55,8 +57,8 @@ export async function setCourseTop(params: P.BaseCourseParams, errorParam?: Erro
   return call.put('/ferno/course/base/course-top', params, { errorParam });
 }
 
-export async function getBanners(): Promise<ApiReply> {
-  return call.get('/ferno/course/base/banner', {});
+export async function getBanners(options?: CancelOptions): Promise<Banner[]> {
+  return call.getRead('/ferno/course/base/banner', {}, readList(readCourseBanner), { signal: options?.signal });
 }
 
 export async function getChapterList(params: P.CourseChaptersQuery, options?: CancelOptions): Promise<CourseNode[]> {

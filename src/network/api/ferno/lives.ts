@@ -1,11 +1,18 @@
 // The vocational backend's live classes: lists, details, addresses, the interaction token and
 // subscriptions.
 import { readInteractionToken, readLiveDetail, readLivePullInfo, readLiveRecord, readWebLiveAddress, type LiveDetail, type LivePullInfo, type LiveRecord } from '../../../model/course/live-records';
+import { readListReply } from '../../../model/list-reply';
 import type { ErrorParam } from '../../Request';
 import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
 
-export const liveList = listMethod<P.LiveListQuery, LiveRecord>('/ferno/course/live/index/page', readLiveRecord);
+const livePagePath = '/ferno/course/live/index/page';
+export const liveList = listMethod<P.LiveListQuery, LiveRecord>(livePagePath, readLiveRecord);
+
+/** The first `size` lives, as the course tab's strip asks for them: no page number. */
+export async function liveStrip(size: number, options?: CancelOptions): Promise<LiveRecord[]> {
+  return (await call.getRead(livePagePath, { size }, readListReply(readLiveRecord), { signal: options?.signal })).rows;
+}
 
 export async function mySubLive(params: P.SubscribedLiveQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/ferno/course/live/current-record/page', params, { errorParam, signal: options?.signal });

@@ -29,6 +29,8 @@ export async function delOrder(params: P.OrderDeleteParams): Promise<ApiReply> {
   return call.post('/ferno/order/or/order/status-change', params);
 }
 
-export async function userHaveAsset(params: P.IdParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/order/user-assets/userHaveAsset/', params.id), params, { errorParam });
+/** Whether the learner owns or has joined the course; an empty answer is no. */
+export async function userHaveAsset(params: P.IdParams, errorParam?: ErrorParam, options?: CancelOptions): Promise<boolean> {
+  const path = pathEndingWith('/ferno/order/user-assets/userHaveAsset/', params.id);
+  return call.getRead(path, params, (data) => data === true, { errorParam, signal: options?.signal });
 }

@@ -40,7 +40,8 @@ class FakeCourse implements CoursePlayCalls {
 
   async getCourseDetail(params: P.IdParams): Promise<CourseDetail> {
     this.log(`detail ${params.id}`);
-    return { id: String(params.id), name: '精讲班', courseSelectionCount: 9, giftQuestion: false, ...this.course.detail };
+    const blank = { courseName: '', courseCover: null, tags: [], presentPrice: 0, originalPrice: 0, courseIntroduction: null };
+    return { id: String(params.id), name: '精讲班', ...blank, courseSelectionCount: 9, giftQuestion: false, ...this.course.detail };
   }
 
   async getChapterList(params: P.CourseChaptersQuery): Promise<CourseNode[]> {

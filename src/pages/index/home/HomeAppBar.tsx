@@ -1,12 +1,13 @@
-// The study tab's fixed bar: the current exam (opens the chooser), the search, and the strip of the
-// exam's subjects with the subject chooser. Transparent over the header, it fills in as the list
-// moves under it, and its texts turn dark once the list has moved a little.
+// The fixed bar of the study and course tabs: the subject's industry and exam (opens the chooser), the
+// search, and the strip of the exam's subjects with the subject chooser. Transparent over the header,
+// it fills in as the list moves under it, and its texts turn dark once the list has moved a little.
 import { AliIcon } from '../../../common/components/ali-icon';
 import { MagicTabBar, type TabController } from '../../../common/components/magic-tab-bar';
 import { withOpacity } from '../../../common/components/color-ops';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } from '../../../common/theme';
 import { useValueListenable, type ValueListenable } from '../../../common/toolkit';
+import type { CurrentCategory } from '../../../model/current-category';
 import type { SubjectEntry } from '../../../model/subject-entry';
 import type { HeaderScroll } from './home-rules';
 import styles from './IndexHomePage.module.css';
@@ -41,10 +42,15 @@ export interface HomeAppBarProps {
   onChooseExam: () => void;
   onChooseCategory: () => void;
   onSearch: () => void;
+  /** The subject whose industry and exam the bar names; the question-bank subject unless given. */
+  subject?: ValueListenable<CurrentCategory | null>;
 }
 
-function ExamLine({ colours, onTap }: { colours: BarColours; onTap: () => void }) {
-  const subject = useValueListenable(StaticStore.appState.currentCategoryNotifier) ?? StaticStore.appState.currentCategory;
+function ExamLine({ subjectOf, colours, onTap }: { subjectOf: ValueListenable<CurrentCategory | null>; colours: BarColours; onTap: () => void }) {
+  const listened = useValueListenable(subjectOf);
+  const appState = StaticStore.appState;
+  // The question-bank subject may be a temporary override that the notifier does not hold.
+  const subject = listened ?? (subjectOf === appState.currentCategoryNotifier ? appState.currentCategory : null);
   const font = { fontSize: DpUtil.value(24), color: colours.text.css };
   return (
     <button type="button" className={styles.examLine} onClick={onTap} data-testid="exam-line">
@@ -58,7 +64,7 @@ function ExamLine({ colours, onTap }: { colours: BarColours; onTap: () => void }
   );
 }
 
-export function HomeAppBar({ scroll, height, categories, tabController, onChooseExam, onChooseCategory, onSearch }: HomeAppBarProps) {
+export function HomeAppBar({ scroll, height, categories, tabController, onChooseExam, onChooseCategory, onSearch, subject }: HomeAppBarProps) {
   const { ratio, scrolled } = useValueListenable(scroll);
   const dark = useValueListenable(themeBrightness) === 'dark';
   const card = AppTheme.of(dark ? 'dark' : 'light').cardColor;
@@ -71,7 +77,7 @@ export function HomeAppBar({ scroll, height, categories, tabController, onChoose
       data-scrolled={scrolled}
     >
       <div className={styles.barRow} style={{ height: StaticStore.appBarHeight }}>
-        <ExamLine colours={colours} onTap={onChooseExam} />
+        <ExamLine subjectOf={subject ?? StaticStore.appState.currentCategoryNotifier} colours={colours} onTap={onChooseExam} />
         <button type="button" className={styles.iconButton} aria-label="搜索" onClick={onSearch}>
           <AliIcon code={'&#xe604;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
         </button>

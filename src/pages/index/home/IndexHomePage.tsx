@@ -9,7 +9,7 @@ import { studyTabFirstContentMark } from '../../../common/page/first-screen-mark
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
-import { useController, useInstance, ValueNotifier } from '../../../common/toolkit';
+import { useController } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { BindGroupEvent, CategoryRecordsChangeEvent, GroupInvalidEvent } from '../../../common/events';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
@@ -19,7 +19,8 @@ import { ChapterSection } from './ChapterSection';
 import { clickBanner, clickChooseCategory, clickChooseExam, clickColumn, clickErrorRank, clickSearch, openRecordPage } from './home-actions';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeHeader } from './HomeHeader';
-import { filterBarExtra, headerScroll, type HeaderScroll } from './home-rules';
+import { filterBarExtra } from './home-rules';
+import { useHeaderScroll, useStripAt } from './tab-bar-follow';
 import { IndexHomeState } from './index-home-state';
 import { PracticeCard } from './PracticeCard';
 import styles from './IndexHomePage.module.css';
@@ -51,7 +52,6 @@ export function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void
 
 function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; state: IndexHomeState; onFirstContent: () => void }) {
   const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
-  const scroll = useInstance(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
   const pull = usePullScrollState(page, {
     pullAppBar: <HomeHeader records={state.categoryRecordsData} barHeight={barHeight} />,
     onRefresh: () => state.onRefresh(),
@@ -59,24 +59,8 @@ function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; st
     noData: false,
   });
 
-  useEffect(() => {
-    const controller = pull.scrollController;
-    const follow = () => {
-      const next = headerScroll(controller.offset, barHeight);
-      if (next.ratio !== scroll.value.ratio) scroll.value = next;
-    };
-    controller.addListener(follow);
-    return () => controller.removeListener(follow);
-  }, [pull, scroll, barHeight]);
-
-  // A new strip starts at its first tab and, once laid out, moves to the current subject.
-  const strip = state.tabController;
-  useEffect(() => {
-    const target = state.stripTarget;
-    if (strip === null || target === 0) return;
-    const frame = requestAnimationFrame(() => strip.animateTo(target));
-    return () => cancelAnimationFrame(frame);
-  }, [strip, state]);
+  const scroll = useHeaderScroll(pull.scrollController, barHeight);
+  useStripAt(state.tabController, state.stripTarget);
 
   const marked = useRef(false);
   const contentReady = !state.chapterData.chapterLoading;

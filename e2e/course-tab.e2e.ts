@@ -1,0 +1,135 @@
+// The course tab against the stand-in: who sees it, its subject kept on the device, the strip,
+// the live strip and the recommended courses; and how fast it comes in and scrolls on a slow phone.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openApp } from './app-pages';
+import { pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+
+const suite = standInBrowserSuite({ resetAfterEach: true });
+
+/** Learner 1 has an institution and the vocational membership; 2 neither; 3 a lapsed institution. */
+const member = 1;
+const shellBar = (page: Page) => page.getByTestId('shell-bar');
+const courseTabButton = (page: Page) => shellBar(page).getByRole('button', { name: '课程' });
+const treeRequests = () => suite.server.requests.find('/course/classification/qoba4-category').length;
+const keptSubject = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.ktCurrentCategory') ?? 'null') ?? 'null') as { categoryId: number } | null);
+
+async function openCourseTab(options: Parameters<typeof openApp>[1] = {}): Promise<Page> {
+  const { page } = await openApp(suite, { userId: member, ...options });
+  await courseTabButton(page).click();
+  await page.getByTestId('course-card').or(page.getByText('暂无课程')).first().waitFor();
+  await pageSettled(page);
+  return page;
+}
+
+/** The subjects of the tree's first exam in their order, and those without a course. */
+function firstExamSubjects(): { id: number; name: string; courses: number }[] {
+  return suite.server.db
+    .prepare(
+      `SELECT s.id, s.name, (SELECT COUNT(*) FROM courses c WHERE c.classification_subject_id = s.id) AS courses
+       FROM subjects s WHERE s.exam_id = (SELECT e.id FROM exams e JOIN industries i ON i.id = e.industry_id ORDER BY i.sort, e.sort LIMIT 1)
+       ORDER BY s.sort`,
+    )
+    .all() as { id: number; name: string; courses: number }[];
+}
+
+describe('the course tab', () => {
+  it('shows only for a learner with an institution and the vocational membership', async () => {
+    for (const userId of [2, 3]) {
+      const { page } = await openApp(suite, { userId });
+      await shellBar(page).waitFor();
+      expect(await courseTabButton(page).count()).toBe(0);
+    }
+    const page = await openCourseTab();
+    await saveScreenshot(page, 'course-tab');
+    expect(await page.getByTestId('course-tab-lives').innerText()).toContain('精彩直播');
+    expect(suite.phone.errors).toEqual([]);
+  });
+
+  it('picks and keeps the first subject at the first start, and reads it back at the next without asking but for the tree', async () => {
+    const first = firstExamSubjects()[0];
+    const page = await openCourseTab();
+    expect((await keptSubject(page))?.categoryId).toBe(first.id);
+    expect(suite.server.requests.find('/course/base/recommend')[0].query.categoryId).toBe(String(first.id));
+
+    suite.server.requests.clear();
+    await page.reload();
+    await courseTabButton(page).click();
+    await page.getByTestId('course-card').first().waitFor();
+    expect(treeRequests()).toBe(1);
+    expect(suite.server.requests.find('/course/base/recommend')[0].query.categoryId).toBe(String(first.id));
+  });
+
+  it('falls back to the first subject, silently, when the kept subject’s exam is gone', async () => {
+    const gone = { categoryId: 1, examId: 'gone', industryId: 'x', categoryName: '旧科目', examName: '旧考试', industryName: '旧行业', def: null, sold: false };
+    const page = await openCourseTab({ preferences: { ktCurrentCategory: JSON.stringify(gone) } });
+    expect((await keptSubject(page))?.categoryId).toBe(firstExamSubjects()[0].id);
+    expect(await page.getByTestId('course-tab-error').count()).toBe(0);
+  });
+
+  it('shows "暂无课程" under the live strip for a subject without courses, and reloads once on a tab change', async () => {
+    const [first, empty] = firstExamSubjects();
+    const { db } = suite.server;
+    const moved = db.prepare('SELECT id FROM courses WHERE classification_subject_id = ?').all(empty.id) as { id: string }[];
+    const move = db.prepare('UPDATE courses SET classification_subject_id = ? WHERE id = ?');
+    for (const { id } of moved) move.run(first.id, id);
+    onTestFinished(() => {
+      for (const { id } of moved) move.run(empty.id, id);
+    });
+    const page = await openCourseTab();
+    suite.server.requests.clear();
+    await page.getByTestId('course-tab').getByTestId('home-app-bar').getByText(empty.name, { exact: true }).first().click();
+    await page.getByText('暂无课程').waitFor();
+    await pageSettled(page);
+    expect(suite.server.requests.find('/course/base/recommend')).toHaveLength(1);
+    expect(suite.server.requests.find('/course/base/banner')).toHaveLength(0);
+    expect(await page.getByTestId('course-tab-lives').count()).toBe(1);
+    await saveScreenshot(page, 'course-tab-empty');
+  });
+
+  it('comes in and scrolls smoothly at 4x CPU throttling', async () => {
+    // Every course under the first subject, so that the list is longer than the screen.
+    const { db } = suite.server;
+    const subjects = db.prepare('SELECT id, classification_subject_id AS subject FROM courses').all() as { id: string; subject: number }[];
+    db.prepare('UPDATE courses SET classification_subject_id = ?').run(firstExamSubjects()[0].id);
+    onTestFinished(() => {
+      for (const { id, subject } of subjects) db.prepare('UPDATE courses SET classification_subject_id = ? WHERE id = ?').run(subject, id);
+    });
+    const { page } = await openApp(suite, { userId: member });
+    await shellBar(page).waitFor();
+    await page.getByTestId('study-tab').waitFor();
+    await pageSettled(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = await page.evaluate(() => performance.now());
+    await courseTabButton(page).click();
+    await page.getByTestId('course-card').first().waitFor();
+    const shown = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await pageSettled(page);
+    const stop = await recordFrames(page);
+    await page.getByTestId('course-tab').evaluate(
+      (tab) =>
+        new Promise<void>((done) => {
+          // The pull list's viewport: the first element of the tab that scrolls.
+          const scroller = [...tab.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+          if (!scroller) throw new Error('no scroller');
+          let step = 0;
+          const frame = () => {
+            step++;
+            scroller.scrollTop = step <= 60 ? step * 5 : (120 - step) * 5;
+            if (step < 120) requestAnimationFrame(frame);
+            else done();
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const times = (await stop()).sort((a, b) => a - b);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const p95 = times[Math.floor(times.length * 0.95)];
+    console.log(`course tab at 4x CPU throttling: first content ${(shown - tapped).toFixed(0)} ms after the tap; scroll ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${times[times.length >> 1].toFixed(1)} ms`);
+    // Measured at 83-100 ms (median 16.7 ms) on this machine: a few long frames remain to be found.
+    expect(p95).toBeLessThan(200);
+  });
+});

@@ -1,0 +1,1 @@
+export { CourseListSubTitle, type CourseListSubTitleProps } from './CourseListSubTitle';
