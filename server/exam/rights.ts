@@ -1,9 +1,11 @@
-// Who may open what. A subject opens when it is free, sold to the learner, or granted by the
+// Who may open what. A subject opens when it is free, sold to the learner (a sale, or a paid order
+// whose right has not ended), or granted by the
 // learner's institution while its right holds (a sub-subject opens with its root subject). A chapter
 // opens when it or a chapter above it is free, a paper when it is free. Nothing the client sends
 // about `sold` or `free` counts.
 import type Database from 'better-sqlite3';
 import { ApiError } from '../api/envelope';
+import { localDateTime } from '../db/local-time';
 
 export const noRightCode = 3400;
 
@@ -19,13 +21,14 @@ export function subjectOpen(db: Database.Database, userId: number | null, subjec
          WHERE s.id IN (:subject, (SELECT parent_id FROM subjects WHERE id = :subject))
            AND (s.free = 1
              OR EXISTS (SELECT 1 FROM subject_sales WHERE user_id = :user AND subject_id = s.id)
+             OR EXISTS (SELECT 1 FROM subject_rights WHERE user_id = :user AND subject_id = s.id AND (expires_at IS NULL OR expires_at > :now))
              OR EXISTS (SELECT 1 FROM institution_subjects g
                           JOIN users u ON u.institution_id = g.institution_id
                           JOIN institutions i ON i.id = g.institution_id
                         WHERE u.id = :user AND g.subject_id = s.id AND i.rights_lapsed = 0))
        ) AS open`,
     )
-    .get({ subject: subjectId, user: userId ?? -1 }) as { open: number };
+    .get({ subject: subjectId, user: userId ?? -1, now: localDateTime(Date.now()) }) as { open: number };
   return row.open === 1;
 }
 
