@@ -1,8 +1,11 @@
 // Hands a pay sign to WeChat Pay or Alipay and answers one `PayResult`. It knows nothing of
 // orders or servers.
+import { standInModes } from '../../common/build-settings';
 import { defineEnum, type MemberOf } from '../../model/enumeration';
+import { standInPaymentProvider } from '../../network/api/order/stand-in-payments';
 import { alipaySdk } from '../../platform/alipay';
 import { appLifecycle } from '../../platform/app-lifecycle';
+import { SimulatedAlipaySdk, SimulatedWeChatSdk } from '../../platform/simulated-payments';
 import { weChatSdk, type WeChatResponse } from '../../platform/wechat';
 import { alipayResult, payTexts, readWeChatPaySign, weChatPayResult, type PayResult } from './pay-results';
 
@@ -58,9 +61,20 @@ async function aliPay(sign: string): Promise<PayResult> {
   return alipayResult(await alipaySdk.current.pay(sign));
 }
 
+let simulatedInstalled = false;
+
+/** The builds that run against the stand-in pay through its simulated provider. */
+function useSimulatedPaymentsOnStandIn(): void {
+  if (simulatedInstalled || !standInModes.includes(import.meta.env.MODE)) return;
+  simulatedInstalled = true;
+  weChatSdk.use(new SimulatedWeChatSdk(weChatSdk.current, standInPaymentProvider));
+  alipaySdk.use(new SimulatedAlipaySdk(standInPaymentProvider));
+}
+
 export const Pay = {
   payFunc: { aliPay, wxPay } satisfies Record<PayMethod, (sign: string) => Promise<PayResult>>,
   pay(method: PayMethod, sign: string): Promise<PayResult> {
+    useSimulatedPaymentsOnStandIn();
     return Pay.payFunc[method](sign);
   },
 };
