@@ -1,14 +1,13 @@
 // The vocational backend's courses: lists and details, enrolment, chapters and teachers, playback
 // and study time, and the category tree. None adds the subject, encrypts or signs.
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
+import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
 
-export async function getRecommendCourse(params: P.RecommendCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/ferno/course/base/recommend', params, { errorParam, signal: options?.signal });
-}
+export const getRecommendCourse = listMethod<P.RecommendCourseQuery, CourseRow>('/ferno/course/base/recommend', readCourseRow);
 
 export async function getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
   return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
