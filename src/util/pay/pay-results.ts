@@ -37,14 +37,14 @@ export function alipayResult(answer: AlipayAnswer): PayResult {
   return { success: false, message: JSON.stringify(answer) };
 }
 
-const signKeys = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
+type SignKey = 'appid' | 'partnerid' | 'prepayid' | 'package' | 'noncestr' | 'timestamp' | 'sign';
 
 /** The payment request of a WeChat pay sign's JSON text; throws naming what is wrong. */
 export function readWeChatPaySign(signText: string): WeChatPayRequest {
   const sign: unknown = JSON.parse(signText);
   if (typeof sign !== 'object' || sign === null || Array.isArray(sign)) throw new Error('pay sign is not an object');
   const fields = sign as Record<string, unknown>;
-  const text = (key: (typeof signKeys)[number]): string => {
+  const text = (key: SignKey): string => {
     const value = fields[key];
     if (typeof value !== 'string') throw new Error(`pay sign: "${key}" is not a text`);
     return value;

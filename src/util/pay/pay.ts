@@ -64,7 +64,7 @@ async function aliPay(sign: string): Promise<PayResult> {
 let simulatedInstalled = false;
 
 /** The builds that run against the stand-in pay through its simulated provider. */
-function useSimulatedPaymentsOnStandIn(): void {
+function installSimulatedPaymentsOnStandIn(): void {
   if (simulatedInstalled || !standInModes.includes(import.meta.env.MODE)) return;
   simulatedInstalled = true;
   weChatSdk.use(new SimulatedWeChatSdk(weChatSdk.current, standInPaymentProvider));
@@ -74,7 +74,7 @@ function useSimulatedPaymentsOnStandIn(): void {
 export const Pay = {
   payFunc: { aliPay, wxPay } satisfies Record<PayMethod, (sign: string) => Promise<PayResult>>,
   pay(method: PayMethod, sign: string): Promise<PayResult> {
-    useSimulatedPaymentsOnStandIn();
+    installSimulatedPaymentsOnStandIn();
     return Pay.payFunc[method](sign);
   },
 };
