@@ -11,6 +11,7 @@ import { readChapterIds } from '../../../model/question/records-replies';
 import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../model/subject-entry';
 import { ChapterRow } from '../../../model/chapter-row';
 import { readColumnRow, type ColumnRow } from '../../../model/column-row';
+import { readPackageRecord, type PackageRecord } from '../../../model/purchase/package-record';
 
 /** The exam's leaf subjects, in server order. */
 export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<SubjectEntry[]> {
@@ -85,6 +86,7 @@ export async function weekRank(params: P.WeekRankQuery): Promise<ApiReply> {
   return call.get('/exam/week-rank/index', params, { subject: true });
 }
 
-export async function getPackage(params: P.ExamIdQuery): Promise<ApiReply> {
-  return call.get('/exam/package/getPackage', params);
+/** The exam's question-bank package, or null when it has none. */
+export async function getPackage(params: P.ExamIdQuery, options?: CancelOptions): Promise<PackageRecord | null> {
+  return call.getRead('/exam/package/getPackage', params, readPackageRecord, { signal: options?.signal });
 }
