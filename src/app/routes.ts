@@ -41,7 +41,7 @@ export const routerMapping: readonly RouterItem[] = [
   standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),
   definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),
   definePage(RU.aboutUs, () => import('../pages/mine/AboutUsPage'), 'fromRight'),
-  standIn(RU.buyPackage, 'BuyPackagePage', 'fromRight'),
+  definePage(RU.buyPackage, () => import('../pages/buy-package/BuyPackagePage'), 'fromRight'),
   standIn(RU.buySuccess, 'BuySuccessPage', 'fromRight'),
   standIn(RU.search, 'SearchPage', 'fromRight'),
   standIn(RU.searchQues, 'SearchQuesPage', 'fromRight'),
