@@ -23,14 +23,17 @@ export interface AppStart extends PhonePageOptions {
   platformScripts?: Record<string, unknown>;
   /** Store the preferences at the first load of the tab only, so a later start finds what the app kept. */
   seedOnce?: boolean;
+  /** Runs in the page before the app's own scripts (a stub of a browser interface, say). */
+  initScript?: () => void;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, initScript, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
+  if (initScript) await phone.context.addInitScript(initScript);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(
@@ -46,6 +49,27 @@ export async function openApp(
   await phone.page.goto(suite.server.url + path);
   await phone.page.locator('[data-route]').first().waitFor();
   return phone;
+}
+
+/**
+ * Opens the app at the study tab and from there `path`, which its first banner names for the
+ * while (the way to a page no view of the shell opens yet); resolves once that page is pushed, with
+ * the page clock's time just before the tap.
+ */
+export async function openFromStudyBanner(suite: BrowserSuite, path: string, start: AppStart = {}): Promise<PhonePage & { tappedAt: number }> {
+  const banners = suite.server.db.prepare('SELECT jump_url AS url FROM app_banners WHERE sort = 1').get() as { url: string | null };
+  suite.server.db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(`/app${path}`);
+  try {
+    const phone = await openApp(suite, { ...start, path: '/' });
+    const banner = phone.page.getByTestId('banner-carousel').getByRole('button').first();
+    await banner.waitFor();
+    const tappedAt = await phone.page.evaluate(() => performance.now());
+    await banner.click();
+    await phone.page.locator('[data-route]').nth(1).waitFor();
+    return { ...phone, tappedAt };
+  } finally {
+    suite.server.db.prepare('UPDATE app_banners SET jump_url = ? WHERE sort = 1').run(banners.url);
+  }
 }
 
 export interface HeaderLook {

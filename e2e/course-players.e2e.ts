@@ -8,9 +8,9 @@ import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-/** User 1 is a vocational member and may study every course; user 3 is not. */
+/** User 1 is a vocational member and may study every course; user 2 is not. */
 const member = 1;
-const outsider = 3;
+const outsider = 2;
 
 function watched(userId: number, resourceId: string, seconds: number): void {
   suite.server.db

@@ -1,12 +1,14 @@
 // Writes the vocational seed: teachers, courses with their chapters, resources and lives, the free
 // lives, banners, packages with SKUs, and the seeded learners' past question-bank orders.
 import type Database from 'better-sqlite3';
+import { grantOrderRights } from '../api/orders/rights';
 import { parseLocalDateTime } from './local-time';
 import { unpaidOrderLifetimeMs } from './vocational-schema';
 import {
   clipSeconds,
   seedBankOrders,
   seedBanners,
+  seedCourseOrders,
   seedCourses,
   seedFreeLives,
   seedPackages,
@@ -73,6 +75,7 @@ class VocationalSeedWriter {
     );
     this.writePackages();
     this.writeBankOrders();
+    this.writeCourseOrders();
   }
 
   private writeChapter(courseId: string, kind: string, chapter: SeedCourseChapter, parentId: number | null, sort: number): void {
@@ -179,6 +182,38 @@ class VocationalSeedWriter {
           o.paidRightsUntil,
         );
       }
+    });
+  }
+
+  /** Paid course orders, numbered after the question-bank ones, with what paying granted. */
+  private writeCourseOrders(): void {
+    seedCourseOrders.forEach((o, i) => {
+      const orderId = firstOrderId + seedBankOrders.length + i;
+      const user = this.db.prepare('SELECT id FROM users WHERE mobile = ?').get(o.mobile) as { id: number } | undefined;
+      if (!user) throw new Error(`no seeded user ${o.mobile}`);
+      const course = this.db.prepare('SELECT present_price, original_price FROM courses WHERE id = ?').get(o.courseId) as { present_price: number; original_price: number };
+      const createdAt = parseLocalDateTime(o.createdAt);
+      const paidAt = createdAt + 60_000;
+      this.run(
+        `INSERT INTO orders (id, backend, user_id, request_key, content, status, price, original_price, created_at, expires_at, paid_at)
+         VALUES (?, 'ferno', ?, NULL, ?, 'success', ?, ?, ?, ?, ?)`,
+        orderId,
+        user.id,
+        JSON.stringify({ courseIds: [o.courseId] }),
+        course.present_price,
+        course.original_price,
+        createdAt,
+        createdAt + unpaidOrderLifetimeMs,
+        paidAt,
+      );
+      this.run(
+        'INSERT INTO order_items (order_id, position, sku_id, course_id, price, discount_price) VALUES (?, 1, NULL, ?, ?, ?)',
+        orderId,
+        o.courseId,
+        course.original_price,
+        course.present_price,
+      );
+      grantOrderRights(this.db, orderId, user.id, paidAt);
     });
   }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 import { createSecrets } from '../secrets';
+import { callApi } from '../test/api-client';
+import { createSession } from '../db/sessions';
 import { learner, type CollectionJson } from '../test/exam-calls';
 
 let standIn: StandIn;
@@ -50,5 +52,18 @@ describe('content rights', () => {
     expect(columns.map((c) => c.type)).toEqual(['chapterPractice', 'paperLibrary', 'specialPractice', 'randomFormPaper', 'errorPaper']);
     expect(columns.every((c) => c.soldFlag)).toBe(true);
     expect(await learner(standIn, null).data('GET', '/exam/category/category-flag?categoryId=8301')).toBe(false);
+  });
+
+  it('open a course\'s question bank to its buyer, and to a vocational member once joined; only a member joins a paid course', async () => {
+    const locked = chapter(8304, 30032);
+    const enrol = (userId: number) =>
+      callApi(standIn, 'POST', '/apiv/course/base/student/enroll', { body: { baseCourseId: '1001' }, headers: { 'mox-qz-auth-token': createSession(standIn.db, userId) } });
+    // 3 bought course 1001, which comes with 8304.
+    expect(await learner(standIn, 3).code('POST', '/exam/records/question-collection', locked)).toBe(0);
+    expect((await enrol(2)).envelope?.code).toBe(4091);
+    expect(await learner(standIn, 1).code('POST', '/exam/records/question-collection', locked)).toBe(3400);
+    expect((await enrol(1)).envelope?.code).toBe(0);
+    expect(await learner(standIn, 1).code('POST', '/exam/records/question-collection', locked)).toBe(0);
+    standIn.db.prepare("DELETE FROM enrolments WHERE user_id = 1 AND course_id = '1001'").run();
   });
 });

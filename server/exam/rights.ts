@@ -1,6 +1,7 @@
-// Who may open what. A subject opens when it is free, sold to the learner (a sale, or a paid order
-// whose right has not ended), or granted by the
-// learner's institution while its right holds (a sub-subject opens with its root subject). A chapter
+// Who may open what. A subject opens when it is free, sold to the learner, bought with a paid order
+// (a package or a course that comes with it) while that right holds, granted by the learner's
+// institution while its right holds, or comes with a course a vocational member joined (a member may
+// join every course) (a sub-subject opens with its root subject). A chapter
 // opens when it or a chapter above it is free, a paper when it is free. Nothing the client sends
 // about `sold` or `free` counts.
 import type Database from 'better-sqlite3';
@@ -21,7 +22,11 @@ export function subjectOpen(db: Database.Database, userId: number | null, subjec
          WHERE s.id IN (:subject, (SELECT parent_id FROM subjects WHERE id = :subject))
            AND (s.free = 1
              OR EXISTS (SELECT 1 FROM subject_sales WHERE user_id = :user AND subject_id = s.id)
-             OR EXISTS (SELECT 1 FROM subject_rights WHERE user_id = :user AND subject_id = s.id AND (expires_at IS NULL OR expires_at > :now))
+             OR EXISTS (SELECT 1 FROM subject_rights r
+                        WHERE r.user_id = :user AND r.subject_id = s.id AND (r.expires_at IS NULL OR r.expires_at > :now))
+             OR (EXISTS (SELECT 1 FROM users WHERE id = :user AND ferno_member = 1)
+                 AND EXISTS (SELECT 1 FROM course_subjects cs JOIN enrolments e ON e.course_id = cs.course_id
+                             WHERE cs.subject_id = s.id AND e.user_id = :user))
              OR EXISTS (SELECT 1 FROM institution_subjects g
                           JOIN users u ON u.institution_id = g.institution_id
                           JOIN institutions i ON i.id = g.institution_id

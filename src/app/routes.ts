@@ -50,7 +50,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.allFreeLive, () => import('../pages/live/all-free/LiveAllPage'), 'fromRight'),
   definePage(RU.livePlay, () => import('../pages/live/live-play/LivePlayV2Page'), 'fade'),
   standIn(RU.courseDetail, 'CourseDetailPage', 'fromRight'),
-  standIn(RU.coursePlay, 'CoursePlayPage', 'fromRight'),
+  definePage(RU.coursePlay, () => import('../pages/course/play/CoursePlayPage'), 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
   definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
   standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),

@@ -4,6 +4,7 @@ export { default as boyImage } from './images/boy.svg';
 export { default as girlImage } from './images/girl.svg';
 export { default as commonErrorImage } from './images/common_error.svg';
 export { default as kefuSvg } from './svg/buy/kefu.svg';
+export { default as joinCountSvg } from './svg/buy/join_count2.svg';
 export { default as investigationStep1Image } from './images/temp/investigation/investigation_s1.svg';
 export { default as investigationStep2Image } from './images/temp/investigation/investigation_s2.svg';
 export { default as investigationTakePartImage } from './images/temp/investigation/investigation_ljcy.svg';

@@ -29,6 +29,7 @@ declare global {
     readonly VITE_INVESTIGATION_URL?: string;
     readonly VITE_WEB_VIEW_LINK_HOSTS?: string;
     readonly VITE_ICP_NUMBER?: string;
+    readonly VITE_PC_WEBSITE_HOST?: string;
     readonly VITE_ICP_SYSTEM_URL?: string;
     readonly VITE_ACCOUNT_PLATFORMS?: string;
   }
@@ -132,6 +133,8 @@ export const appSettings = {
   get investigationUrl(): string {
     return setting(env.VITE_INVESTIGATION_URL, () => `${origin()}/policy/investigation.html`);
   },
+  /** The host name of the PC website, where the course handouts are downloaded. */
+  pcWebsiteHost: env.VITE_PC_WEBSITE_HOST ?? 'www.moxiukaoshi.com',
   /** The operator's filing number, shown at the foot of the About page. */
   icpNumber: env.VITE_ICP_NUMBER ?? '浙ICP备2021000000号-3A',
   /** The national filing system's web page, opened from the filing number. */

@@ -30,7 +30,7 @@ export function enrolledIn(db: Database.Database, userId: number, courseId: stri
   return db.prepare('SELECT 1 FROM enrolments WHERE user_id = ? AND course_id = ?').get(userId, courseId) !== undefined;
 }
 
-function isFernoMember(db: Database.Database, userId: number): boolean {
+export function isFernoMember(db: Database.Database, userId: number): boolean {
   const row = db.prepare('SELECT ferno_member FROM users WHERE id = ?').get(userId) as { ferno_member: number } | undefined;
   return row?.ferno_member === 1;
 }

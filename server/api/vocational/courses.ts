@@ -8,7 +8,7 @@ import { courseBoughtBy, subjectBoughtBy } from '../orders/rights';
 import type { ApiContext, ApiRouter } from '../router';
 import { mediaUrl } from '../../static/media-files';
 import { vocationalCodes } from './codes';
-import { enrolledIn, findCourse, type CourseRow } from './course-access';
+import { enrolledIn, findCourse, isFernoMember, type CourseRow } from './course-access';
 import { bodyFields, idField, optionalFlag, optionalInt, optionalText, pageOf, pageRequest, queryFields, badParameter } from './params';
 import { learningRate } from './study-progress';
 
@@ -132,7 +132,10 @@ function courseState({ db, query, userId }: ApiContext): boolean {
 function enrol({ db, body, userId }: ApiContext): boolean {
   const user = requireUser(userId);
   const course = findCourse(db, idField(bodyFields(body), 'baseCourseId'));
-  if (course.present_price > 0 && !courseBoughtBy(db, user, course.id)) throw new ApiError(vocationalCodes.wrongState, '付费课程请购买后学习');
+  // A vocational member may study every course, so joins a paid one too.
+  if (course.present_price > 0 && !courseBoughtBy(db, user, course.id) && !isFernoMember(db, user)) {
+    throw new ApiError(vocationalCodes.wrongState, '付费课程请购买后学习');
+  }
   db.transaction(() => {
     const added = db.prepare('INSERT OR IGNORE INTO enrolments (user_id, course_id, enrolled_at) VALUES (?, ?, ?)').run(user, course.id, Date.now());
     if (added.changes === 1) db.prepare('UPDATE courses SET selection_count = selection_count + 1 WHERE id = ?').run(course.id);

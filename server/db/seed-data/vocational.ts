@@ -408,6 +408,15 @@ export const seedPackages: readonly SeedPackage[] = [
   },
 ];
 
+/** A paid course order of a seeded learner: the course, its enrolment and its question bank. */
+export interface SeedCourseOrder {
+  mobile: string;
+  courseId: string;
+  createdAt: string;
+}
+
+export const seedCourseOrders: readonly SeedCourseOrder[] = [{ mobile: '13800000003', courseId: '1001', createdAt: '2026-05-18 20:30:00' }];
+
 export const seedBankOrders: readonly SeedBankOrder[] = [
   { mobile: '13800000001', skuId: '9102-2', price: 6900, discountPrice: 4900, createdAt: '2024-03-02 10:15:00', paidRightsUntil: '2025-06-30 23:59:59' },
   { mobile: '13800000001', skuId: null, price: 5900, discountPrice: 3900, createdAt: '2024-01-20 09:00:00' },

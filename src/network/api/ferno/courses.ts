@@ -1,5 +1,16 @@
 // The vocational backend's courses: lists and details, enrolment, chapters and teachers, playback
 // and study time, and the category tree. None adds the subject, encrypts or signs.
+import {
+  readCourseCategory,
+  readCourseDetail,
+  readJoinStatus,
+  readLastPlayedResource,
+  readRateLeaning,
+  readTeacherList,
+  type CourseCategory,
+  type CourseDetail,
+  type Teacher,
+} from '../../../model/course/course-detail';
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
@@ -13,20 +24,23 @@ export async function getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorPar
   return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
 }
 
-export async function getCourseDetail(params: P.IdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/course/base/edit/detail/', params.id), params);
+export async function getCourseDetail(params: P.IdParams, options?: CancelOptions): Promise<CourseDetail> {
+  return call.getRead(pathEndingWith('/ferno/course/base/edit/detail/', params.id), params, readCourseDetail, { signal: options?.signal });
 }
 
-export async function courseCategory(params: P.CourseIdParams): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/course/base/qoba4-categroy/', params.courseId), params);
+/** The course's question-bank subjects under their exam; null when it has none. */
+export async function courseCategory(params: P.CourseIdParams, options?: CancelOptions): Promise<CourseCategory | null> {
+  return call.getRead(pathEndingWith('/ferno/course/base/qoba4-categroy/', params.courseId), params, readCourseCategory, { signal: options?.signal });
 }
 
-export async function getCourseJoinStatus(params: P.BaseCourseParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/ferno/course/base/student/course-state', params, { errorParam });
+/** True only when the learner joined the course. */
+export async function getCourseJoinStatus(params: P.BaseCourseParams, errorParam?: ErrorParam, options?: CancelOptions): Promise<boolean> {
+  return call.getRead('/ferno/course/base/student/course-state', params, readJoinStatus, { errorParam, signal: options?.signal });
 }
 
-export async function getCourseRateLeaning(params: P.IdParams): Promise<ApiReply> {
-  return call.get('/ferno/course/base/course-rateLeaning', params);
+/** The learner's progress in the course, 0 to 1. */
+export async function getCourseRateLeaning(params: P.IdParams, options?: CancelOptions): Promise<number> {
+  return call.getRead('/ferno/course/base/course-rateLeaning', params, readRateLeaning, { signal: options?.signal });
 }
 
 export async function courseEnroll(params: P.BaseCourseParams): Promise<ApiReply> {
@@ -53,12 +67,13 @@ export async function getSVLiveChapterList(params: P.BaseCourseParams, options?:
   return call.getRead('/ferno/course/chapter/getLiveChapter', params, readSvLiveList, { signal: options?.signal });
 }
 
-export async function getTeacherList(params: P.TeacherListQuery): Promise<ApiReply> {
-  return call.get('/ferno/course/teacher/re/teacher/list', params);
+export async function getTeacherList(params: P.TeacherListQuery, options?: CancelOptions): Promise<Teacher[]> {
+  return call.getRead('/ferno/course/teacher/re/teacher/list', params, readTeacherList, { signal: options?.signal });
 }
 
-export async function getLastPlayedResource(params: P.CourseIdParams): Promise<ApiReply> {
-  return call.get('/ferno/course/resources/watch/last-played-resource', params);
+/** The resource the learner played last in the course; null when none. */
+export async function getLastPlayedResource(params: P.CourseIdParams, options?: CancelOptions): Promise<string | null> {
+  return call.getRead('/ferno/course/resources/watch/last-played-resource', params, readLastPlayedResource, { signal: options?.signal });
 }
 
 export async function getLastPlayTime(params: P.ResourcePositionQuery): Promise<LastPlay> {

@@ -31,8 +31,17 @@ export const clickChooseCategory = (page: HalvoState, state: IndexHomeState) => 
 
 export const clickSearch = (page: HalvoState) => page.navigateTo(RU.search);
 
+/** The subject a practice cell works on, and what follows a done practice. */
+export interface PracticeSubject {
+  readonly categoryId: number;
+  readonly categoryName: string;
+  readonly examId: string;
+  /** Reloads the subject's counters. */
+  refreshCategoryRecords(): void;
+}
+
 /** The sold random paper: at once when the tips are off, else through the tips dialog. */
-function startRandomPaper(page: HalvoState, state: IndexHomeState, column: ColumnRow): Promise<unknown> {
+function startRandomPaper(page: HalvoState, state: PracticeSubject, column: ColumnRow): Promise<unknown> {
   const start = () =>
     page.navigateTo(RU.doQuestion, {
       params: {
@@ -46,9 +55,8 @@ function startRandomPaper(page: HalvoState, state: IndexHomeState, column: Colum
   return randomPaperTipsOff() ? start() : showRandomPaperTipsDialog(page.buildContext, start);
 }
 
-/** A practice cell of a column; a done practice (true) reloads the subject's counters. */
 /** The set-up page of a special practice or an error paper, loaded with its own chunk. */
-async function setUpDrawer(state: IndexHomeState, column: ColumnRow): Promise<ReactNode> {
+async function setUpDrawer(state: PracticeSubject, column: ColumnRow): Promise<ReactNode> {
   const { categoryId, categoryName } = state;
   if (column.type === ColumnType.specialPractice) {
     const { SpecialPracticeSelectPage } = await import('../../../embedded/index/special-practice-select/SpecialPracticeSelectPage');
@@ -58,7 +66,11 @@ async function setUpDrawer(state: IndexHomeState, column: ColumnRow): Promise<Re
   return <ErrorPaperSelectPage categoryId={categoryId} categoryName={categoryName} />;
 }
 
-export async function clickColumn(page: HalvoState, state: IndexHomeState, column: ColumnRow): Promise<void> {
+/**
+ * A practice cell of a column; a done practice (true) reloads the subject's counters. The error
+ * paper's cell opens its set-up page only where `opensErrorPaper` (the course's question bank has none).
+ */
+export async function clickColumn(page: HalvoState, state: PracticeSubject, column: ColumnRow, opensErrorPaper = true): Promise<void> {
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:
@@ -71,8 +83,9 @@ export async function clickColumn(page: HalvoState, state: IndexHomeState, colum
       }
       result = await startRandomPaper(page, state, column);
       break;
-    case ColumnType.specialPractice:
     case ColumnType.errorPaper:
+    case ColumnType.specialPractice:
+      if (column.type === ColumnType.errorPaper && !opensErrorPaper) return;
       result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
       break;
     default:
