@@ -21,7 +21,6 @@ export { default as helpImage } from './images/mine/help.svg';
 export { default as launcherImage } from './images/ic_launcher.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
-export { default as joinCountSvg } from './svg/course/join-count.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
 export { default as wifiBindImage } from './images/bind/wifi_bind.svg';
 export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';
