@@ -128,3 +128,29 @@ describe('buying a question-bank package', () => {
     await saveScreenshot(empty.page, 'buy-package-none');
   });
 });
+
+describe('bought question banks', () => {
+  it('shows validity by state, offers "去学习" while the end lies ahead, and studies that subject on a fresh shell', async () => {
+    const lapsed = await openApp(suite, { userId: 1, path: '/mine/bought-lib' });
+    await lapsed.page.getByTestId('bought-bank').first().waitFor();
+    expect(await lapsed.page.getByTestId('bought-bank').innerText()).toContain('已过期');
+    expect(await lapsed.page.getByRole('button', { name: '去学习' }).count()).toBe(0);
+
+    const { page, errors } = await openApp(suite, { userId: 3, path: '/mine/bought-lib', clock: 'running' });
+    const bank = page.getByTestId('bought-bank');
+    await bank.waitFor();
+    expect(await bank.innerText()).toContain('建筑工程 - 二级建造师 - 二级建造师题库（旧版）');
+    expect(await bank.innerText()).toContain('已无效');
+    await pageSettled(page);
+    await saveScreenshot(page, 'bought-lib');
+    await afterArrival(page);
+    await bank.getByRole('button', { name: '去学习' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/index']);
+    await studyTab(page);
+    await expect.poll(() => page.getByTestId('home-app-bar').innerText()).toContain('建筑工程管理与实务');
+
+    const none = await openApp(suite, { userId: addLearner(suite.server), path: '/mine/bought-lib' });
+    await none.page.getByText('您还没有题库哦').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

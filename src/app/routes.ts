@@ -38,7 +38,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.studyData, () => import('../pages/mine/study-data/StudyDataPage'), 'fromRight'),
   standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
   definePage(RU.order, () => import('../pages/order/OrderPage'), 'fromRight'),
-  standIn(RU.boughtLib, 'BoughtLibPage', 'fromRight'),
+  definePage(RU.boughtLib, () => import('../pages/mine/bought-lib/BoughtLibPage'), 'fromRight'),
   definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),
   definePage(RU.aboutUs, () => import('../pages/mine/AboutUsPage'), 'fromRight'),
   definePage(RU.buyPackage, () => import('../pages/buy-package/BuyPackagePage'), 'fromRight'),
