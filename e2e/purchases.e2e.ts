@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
-import { openApp } from './app-pages';
+import { openApp, openFromStudyBanner } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -152,5 +152,43 @@ describe('bought question banks', () => {
     const none = await openApp(suite, { userId: addLearner(suite.server), path: '/mine/bought-lib' });
     await none.page.getByText('您还没有题库哦').waitFor();
     expect(errors).toEqual([]);
+  });
+});
+
+describe('paying an order', () => {
+  const orderPage = async (path: string, userId: number) => {
+    const phone = await openFromStudyBanner(suite, path, { userId, clock: 'running' });
+    await phone.page.getByRole('button', { name: /^(微信支付|支付宝支付) ￥/ }).waitFor();
+    await afterArrival(phone.page);
+    return phone;
+  };
+
+  it('a cancel keeps the order for the next tap, a failure shows its message, a double tap makes one order', async () => {
+    const { page } = await orderPage('/order?skuIds=9101-3', learnerOn(8303));
+    const pay = page.getByRole('button', { name: /^微信支付 ￥/ });
+    await pay.dblclick();
+    await paySheet(page).getByRole('button', { name: '取消' }).click();
+    await page.getByText('支付已取消').waitFor();
+    await page.getByText('支付已取消').waitFor({ state: 'detached' });
+    await pay.click();
+    await paySheet(page).getByRole('button', { name: '支付失败' }).click();
+    await page.getByText('支付错误,余额不足').waitFor();
+    expect(creations()).toHaveLength(1);
+    expect(suite.server.requests.find('/order/pay/sign')).toHaveLength(2);
+  });
+
+  it('a course paid by Alipay ends on its play page, the order made on the vocational backend', async () => {
+    const userId = addLearner(suite.server);
+    const { page } = await orderPage('/order?courseId=1003&isFernoOrder=1', userId);
+    await page.getByRole('radio', { name: /支付宝支付/ }).click();
+    const pay = page.getByRole('button', { name: '支付宝支付 ￥199.0' });
+    await pay.click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, '/buy-success').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '立即学习' }).click();
+    await route(page, '/course/play?id=1003').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', '/course/play?id=1003']);
+    expect(suite.server.requests.find('/order/or/order/create-order').map((r) => r.backend)).toEqual(['ferno']);
   });
 });
