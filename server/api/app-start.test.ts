@@ -99,7 +99,9 @@ describe('usage records', () => {
     }
   });
 
-  it('answer a learner who bought nothing that there is nothing', async () => {
-    expect(await data('GET', '/api/qoba4/user/cu/member/personal-user-buy-goods', asUser(1))).toBe(false);
+  it('answer whether the learner has ever paid an order', async () => {
+    expect(await data('GET', '/api/qoba4/user/cu/member/personal-user-buy-goods', asUser(2))).toBe(false);
+    // The seeded learner 1 paid a question-bank order whose right has lapsed since.
+    expect(await data('GET', '/api/qoba4/user/cu/member/personal-user-buy-goods', asUser(1))).toBe(true);
   });
 });

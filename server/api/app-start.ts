@@ -7,6 +7,7 @@ import { registerTestHook, type TestHookContext } from '../harness/test-hooks';
 import { mediaUrl } from '../static/media-files';
 import { ApiError, standInCodes } from './envelope';
 import { isGroupAdmin } from './learner/institutions';
+import { subjectBoughtBy } from './orders/rights';
 import { bodyFields, optionalText, requiredText } from './params';
 import type { ApiContext, ApiRouter } from './router';
 
@@ -118,8 +119,7 @@ function currentChoice({ userId, db }: ApiContext) {
       : (db.prepare('SELECT subject_id FROM subject_choices WHERE user_id = ?').get(userId) as { subject_id: number } | undefined);
   const subject = subjectOf(db, chosen?.subject_id ?? defaultSubjectId);
   if (!subject) return null;
-  // The stand-in records no purchases, so no learner owns a subject.
-  return { ...subject, def: chosen === undefined, sold: false };
+  return { ...subject, def: chosen === undefined, sold: userId !== null && subjectBoughtBy(db, userId, subject.categoryId) };
 }
 
 const usageLogTypes = new Set(['accessLog', 'useLog', 'timeUseLog', 'downloadLog', 'questionUseLog', 'paperUseLog']);
@@ -136,10 +136,10 @@ function usageRecord({ body }: ApiContext): boolean {
   return true;
 }
 
-function boughtGoods({ userId }: ApiContext): boolean {
-  requireUser(userId);
-  // The stand-in records no purchases.
-  return false;
+/** Whether the learner has paid for anything. */
+function boughtGoods({ userId, db }: ApiContext): boolean {
+  const user = requireUser(userId);
+  return db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND status = 'success' LIMIT 1").get(user) !== undefined;
 }
 
 /** The banners of a position, covers as full addresses; an unknown position has none. */

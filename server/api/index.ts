@@ -18,6 +18,7 @@ import { registerSearch } from './learner/search';
 import { registerStatistics } from './learner/statistics';
 import { registerBankOrders } from './orders/bank-orders';
 import { registerCourseOrders } from './orders/course-orders';
+import { registerPaymentProvider } from './orders/payment-provider';
 import { ApiRouter } from './router';
 import { registerUpload } from './upload';
 import { registerChapters } from './vocational/chapters';
@@ -39,6 +40,7 @@ const areas: ApiArea[] = [
   registerLives,
   registerCourseOrders,
   registerBankOrders,
+  registerPaymentProvider,
   registerSubjectCatalogue,
   registerQuestionSets,
   registerAnswers,

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { appStartSchema, standInMediaCovers } from './app-start-schema';
 import type { Migration } from './migration';
-import { vocationalSchema } from './vocational-schema';
+import { vocationalSchema, withdrawnPackages } from './vocational-schema';
 import { examRecordsSchema, rankingAnswersSchema } from './exam-records-schema';
 import { learnerPagesSchema } from './learner-pages-schema';
 import { accountsSchema, smsCodeWrongTries } from './accounts-schema';
@@ -152,6 +152,7 @@ export const migrations: readonly Migration[] = [
   standInMediaCovers,
   rankingAnswersSchema,
   studyTabSchema,
+  withdrawnPackages,
 ];
 
 export function schemaVersion(db: Database.Database): number {

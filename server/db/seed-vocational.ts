@@ -119,7 +119,15 @@ class VocationalSeedWriter {
 
   private writePackages(): void {
     for (const p of seedPackages) {
-      this.run('INSERT INTO packages (id, exam_id, name, end_date, remark) VALUES (?, ?, ?, ?, ?)', p.id, p.examId, p.name, p.endDate, p.remark ?? null);
+      this.run(
+        'INSERT INTO packages (id, exam_id, name, end_date, remark, withdrawn) VALUES (?, ?, ?, ?, ?, ?)',
+        p.id,
+        p.examId,
+        p.name,
+        p.endDate,
+        p.remark ?? null,
+        p.withdrawn ? 1 : 0,
+      );
       const values = [...p.types.map((v) => ({ ...v, attr: 'type' })), ...p.subjects.map((v) => ({ ...v, attr: 'subject' }))];
       values.forEach((v, i) => this.run('INSERT INTO package_attr_values (id, package_id, attr, name, sort) VALUES (?, ?, ?, ?, ?)', v.id, p.id, v.attr, v.name, i + 1));
       const nameOf = new Map(values.map((v) => [v.id, v.name]));

@@ -6,6 +6,11 @@ import type { Migration } from './migration';
 /** An order not paid within this time expires. */
 export const unpaidOrderLifetimeMs = 15 * 60_000;
 
+/** A package taken off sale: it is no longer offered, and what was bought of it reads "invalid". */
+export const withdrawnPackages: Migration = (db) => {
+  db.exec('ALTER TABLE packages ADD COLUMN withdrawn INTEGER NOT NULL DEFAULT 0 CHECK (withdrawn IN (0, 1))');
+};
+
 export const vocationalSchema: Migration = (db) => {
   db.exec(`
     CREATE TABLE teachers (

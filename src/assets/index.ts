@@ -27,6 +27,9 @@ export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';
 export { default as locationBindImage } from './images/bind/location_bind.svg';
 export { default as liveEnterImage } from './images/live/live.svg';
 export { default as noNoteImage } from './images/noNote.svg';
+export { default as weixinPayImage } from './images/pay/weixin.svg';
+export { default as alipayImage } from './images/pay/alipay.svg';
+export { default as paySuccessImage } from './images/pay/success.svg';
 export { default as welcomeImage } from './images/welcome.svg';
 
 import tar1 from './svg/index/tar1.svg';

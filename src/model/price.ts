@@ -19,7 +19,7 @@ export function formatFenOrFree(fen: number | null | undefined): string {
   return fen != null && fen > 0 ? formatFen(fen) : '免费';
 }
 
-/** Fen in their shortest decimal form, as a pay button writes the amount: 1990 → "19.9", 2000 → "20". */
+/** Fen in their shortest decimal form with at least one decimal, as the pay button writes the amount: 1990 → "19.9", 9900 → "99.0". */
 export function fenToShortYuan(fen: number): string {
-  return fenToYuan(fen).replace(/\.?0+$/, '');
+  return fenToYuan(fen).replace(/(\.\d)0$/, '$1');
 }

@@ -1,5 +1,5 @@
-// The WeChat SDK: the app's registration, whether WeChat is installed, and the login authorisation
-// whose answer comes later on the response stream. The browser has no WeChat: the local layer
+// The WeChat SDK: the app's registration, whether WeChat is installed, the login authorisation and
+// the payment request, whose answers come later on the response stream. The browser has no WeChat: the local layer
 // records the calls, accepts the registration and answers "not installed". In the e2e build a
 // browser test scripts it through `window` (see `initialSdk`).
 import { Emitter, type Unsubscribe } from '../common/toolkit/emitter';
@@ -27,7 +27,25 @@ export interface WeChatAuthResponse {
   readonly state?: string;
 }
 
-export type WeChatResponse = WeChatAuthResponse;
+/** What WeChat Pay is handed: the server's pay sign, its time stamp as a number. */
+export interface WeChatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
+/** The end of a payment: `errCode` 0 paid, -1 error (with `errStr`), -2 cancelled. */
+export interface WeChatPayResponse {
+  readonly kind: 'pay';
+  readonly errCode: number;
+  readonly errStr?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse;
 
 export interface WeChatSdk {
   /** Resolves with whether the SDK took the registration. */
@@ -35,13 +53,16 @@ export interface WeChatSdk {
   isWeChatInstalled(): Promise<boolean>;
   /** Resolves with whether the request reached WeChat; the answer arrives on `listen`. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** Resolves with whether the request reached WeChat; the answer arrives on `listen`. */
+  sendPay(request: WeChatPayRequest): Promise<boolean>;
   listen(listener: (response: WeChatResponse) => void): Unsubscribe;
 }
 
 export type WeChatCall =
   | { readonly method: 'registerApp'; readonly registration: WeChatRegistration }
   | { readonly method: 'isWeChatInstalled' }
-  | { readonly method: 'sendAuth'; readonly request: WeChatAuthRequest };
+  | { readonly method: 'sendAuth'; readonly request: WeChatAuthRequest }
+  | { readonly method: 'sendPay'; readonly request: WeChatPayRequest };
 
 export interface WeChatScript {
   /** The answer to `isWeChatInstalled`; false unless given. */
@@ -78,8 +99,18 @@ export class RecordingWeChatSdk implements WeChatSdk {
     return this.script.authSent ?? true;
   }
 
+  async sendPay(request: WeChatPayRequest): Promise<boolean> {
+    this.calls.add({ method: 'sendPay', request });
+    return true;
+  }
+
   listen(listener: (response: WeChatResponse) => void): Unsubscribe {
     return this.responses.listen(listener);
+  }
+
+  /** Sends a response on the stream as WeChat would: a payment's end, or anything else. */
+  respond(response: WeChatResponse): void {
+    this.responses.emit(response);
   }
 
   /** Answers the last authorisation request as WeChat would; `state` is that request's unless given. */

@@ -7,6 +7,7 @@ import type { CurrentCategory } from '../model/current-category';
 import type { SpecialType } from '../model/question/paper-records';
 import type { SubjectEntry } from '../model/subject-entry';
 import type { FullscreenPlayData } from '../common/player/fullscreen-play';
+import type { BoughtItem } from '../model/purchase/bought-item';
 import { data, route, type RouteArgs } from './router-str';
 
 /**
@@ -94,7 +95,8 @@ export const RU = {
   myLike: route('/mine/my-like'),
   aboutUs: route('/mine/about-us'),
   buyPackage: route('/buy-package', { examId: q.text() }),
-  buySuccess: route('/buy-success'),
+  // The bought item of the order (`oneDetail.assets`) with the kind of order.
+  buySuccess: route('/buy-success', {}, data<BoughtItem>()),
   search: route('/search'),
   searchQues: route('/search/ques', withWord),
   searchPaper: route('/search/paper', withWord),

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { ancestorIds, childChapters, requireChapter, subtreeIds, type Chapter } from '../../exam/chapters';
 import { subjectCounters } from '../../exam/counters';
+import { localDateTime } from '../../db/local-time';
 import { subjectOpen } from '../../exam/rights';
 import { ApiError, standInCodes } from '../envelope';
 import { bodyFields, flag, optionalText, requiredId, requireUser } from '../params';
@@ -91,10 +92,11 @@ function soldSubjects({ db, userId }: ApiContext) {
   const rows = db
     .prepare(
       `${selectSubjects} WHERE s.id IN (SELECT subject_id FROM subject_sales WHERE user_id = ?
+          UNION SELECT subject_id FROM subject_rights WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?)
           UNION SELECT g.subject_id FROM institution_subjects g JOIN users u ON u.institution_id = g.institution_id WHERE u.id = ?)
        ORDER BY s.id`,
     )
-    .all(user, user) as SubjectRow[];
+    .all(user, user, localDateTime(Date.now()), user) as SubjectRow[];
   return rows.map((row) => {
     const { dc, ec } = subjectCounters(db, user, row.id);
     const viaInstitution = !subjectOpen(db, user, row.id) ? 0 : granted.has(row.id) ? institutionRight : 1;

@@ -26,6 +26,7 @@ interface PackageRow {
   name: string;
   end_date: string;
   remark: string | null;
+  withdrawn: number;
   exam_name: string;
   industry_id: string;
   industry_name: string;
@@ -73,6 +74,7 @@ const bankOrders: OrderKind = {
     if (skus.some((s) => s === undefined)) throw new ApiError(standInCodes.notFound, '商品不存在');
     const found = skus as SkuRow[];
     if (new Set(found.map((s) => s.package_id)).size !== 1) throw new ApiError(standInCodes.badRequest, '只能购买同一套餐的商品');
+    if (findPackage(db, found[0].package_id).withdrawn) throw new ApiError(standInCodes.badRequest, '商品已下架');
     const items: OrderItem[] = found.map((s) => ({ skuId: s.id, courseId: null, price: s.price, discountPrice: s.discount_price }));
     return {
       content: { skuIds },
@@ -124,7 +126,7 @@ const bankOrders: OrderKind = {
 
 function packageOfExam({ db, query }: ApiContext) {
   const examId = idField(queryFields(query), 'examId');
-  const pkg = db.prepare(`${packageSelect} WHERE p.exam_id = ?`).get(examId) as PackageRow | undefined;
+  const pkg = db.prepare(`${packageSelect} WHERE p.exam_id = ? AND p.withdrawn = 0`).get(examId) as PackageRow | undefined;
   if (!pkg) return null;
   const values = db.prepare('SELECT id, attr, name FROM package_attr_values WHERE package_id = ? ORDER BY sort').all(pkg.id) as {
     id: string;
@@ -184,7 +186,7 @@ function boughtBanks({ db, query, userId }: ApiContext) {
       industryId: pkg.industry_id,
       examId: pkg.exam_id,
       endTime: end_time,
-      efficient: end_time <= now ? 'overdue' : 'effective',
+      efficient: end_time <= now ? 'overdue' : pkg.withdrawn ? 'invalid' : 'effective',
       categoryList: subjects.map((s) => ({ id: s.id, name: s.name, columns: columnsOf.all(s.id) as { type: string }[] })),
     };
   });

@@ -3,16 +3,17 @@
 import type Database from 'better-sqlite3';
 import { localDateTime } from '../../db/local-time';
 
-/** Whether a paid order gives the learner the subject now (or, for the professional line, its root subject). */
+/** Whether a sale or a paid order gives the learner the subject now (or, for the professional line, its root subject). */
 export function subjectBoughtBy(db: Database.Database, userId: number, subjectId: number, now = Date.now()): boolean {
   const row = db
     .prepare(
-      `SELECT 1 FROM subject_rights r
-       WHERE r.user_id = ? AND (r.expires_at IS NULL OR r.expires_at > ?)
-         AND (r.subject_id = ? OR r.subject_id = (SELECT parent_id FROM subjects WHERE id = ?))
+      `SELECT 1 FROM (
+         SELECT subject_id FROM subject_rights WHERE user_id = :user AND (expires_at IS NULL OR expires_at > :now)
+         UNION SELECT subject_id FROM subject_sales WHERE user_id = :user)
+       WHERE subject_id IN (:subject, (SELECT parent_id FROM subjects WHERE id = :subject))
        LIMIT 1`,
     )
-    .get(userId, localDateTime(now), subjectId, subjectId);
+    .get({ user: userId, now: localDateTime(now), subject: subjectId });
   return row !== undefined;
 }
 

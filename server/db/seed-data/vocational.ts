@@ -96,6 +96,8 @@ export interface SeedPackage {
   name: string;
   endDate: string;
   remark?: string;
+  /** Taken off sale after some learners bought it. */
+  withdrawn?: boolean;
   types: { id: string; name: string }[];
   subjects: { id: string; name: string }[];
   skus: SeedSku[];
@@ -392,6 +394,18 @@ export const seedPackages: readonly SeedPackage[] = [
       ['91031', '91033', 15900, 11900, [8404]],
     ]),
   },
+  // On sale, but nothing of it can be chosen yet.
+  { id: '9104', examId: '1031', name: '一级造价工程师题库', endDate: '2027-12-31 23:59:59', types: [], subjects: [], skus: [] },
+  {
+    id: '9105',
+    examId: '1012',
+    name: '二级建造师题库（旧版）',
+    endDate: '2028-12-31 23:59:59',
+    withdrawn: true,
+    types: [{ id: '91051', name: '单科题库' }],
+    subjects: [{ id: '91052', name: '建筑工程管理与实务' }],
+    skus: skus('9105', [['91051', '91052', 9900, 5900, [8313]]]),
+  },
 ];
 
 /** A paid course order of a seeded learner: the course, its enrolment and its question bank. */
@@ -406,4 +420,5 @@ export const seedCourseOrders: readonly SeedCourseOrder[] = [{ mobile: '13800000
 export const seedBankOrders: readonly SeedBankOrder[] = [
   { mobile: '13800000001', skuId: '9102-2', price: 6900, discountPrice: 4900, createdAt: '2024-03-02 10:15:00', paidRightsUntil: '2025-06-30 23:59:59' },
   { mobile: '13800000001', skuId: null, price: 5900, discountPrice: 3900, createdAt: '2024-01-20 09:00:00' },
+  { mobile: '13800000003', skuId: '9105-1', price: 9900, discountPrice: 5900, createdAt: '2025-09-01 08:30:00', paidRightsUntil: '2028-12-31 23:59:59' },
 ];

@@ -2,7 +2,7 @@
 // institution states, the popup, the drop-down panel, the drawer, the bottom panel, the picture
 // viewer, the permission note and the floating tip.
 import { QuestionCircleOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';
 import { HalvoDrawer } from '../../common/components/drawer';
@@ -11,6 +11,7 @@ import { FFloat, FFloatCorner } from '../../common/components/f-float';
 import { Popup } from '../../common/components/popup';
 import { RText } from '../../common/components/r-text';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
+import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { AppColors, Color, DpUtil } from '../../common/theme';
 import { ValueNotifier, useInstance } from '../../common/toolkit';
@@ -292,5 +293,14 @@ function SheetContent({ context, rebuild }: { context: BuildContext; rebuild: ()
 }
 
 export default function ViewKitDialogs() {
+  // The package page the buy dialog opens calls the server, which reads the stored token.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void HalvoSharedPreferences.open().then((sp) => {
+      StaticStore.sp = sp;
+      setReady(true);
+    });
+  }, []);
+  if (!ready) return null;
   return <GalleryApp page={() => <DialogsPage />} />;
 }

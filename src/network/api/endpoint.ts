@@ -49,6 +49,8 @@ export interface CallRule {
   defaults?: ErrorParam;
   /** Cancels the call, silently. */
   signal?: AbortSignal;
+  /** Headers of this call besides the common ones. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 // The parameter types are closed interfaces, so they are read as maps here.
@@ -66,9 +68,9 @@ function prepare(params: Params, rule: CallRule): { map: ParamMap; errorParam: M
 
 function bodyCall(method: 'post' | 'put', path: string, params: Params, rule: CallRule): Promise<ApiReply> {
   const { map, errorParam } = prepare(params, rule);
-  const { signal } = rule;
-  if (!rule.encrypted) return Request[method](path, map, errorParam, { signal });
-  return Request[method](path, paramEncrypt(map), errorParam, { headers: encryptedBody, signal });
+  const { signal, headers } = rule;
+  if (!rule.encrypted) return Request[method](path, map, errorParam, { headers, signal });
+  return Request[method](path, paramEncrypt(map), errorParam, { headers: { ...headers, ...encryptedBody }, signal });
 }
 
 /** `reply` read by `read`; a malformed reply fails the call with the call's path in the message. */

@@ -100,11 +100,13 @@ export interface PaySignQuery {
 
 export interface CourseOrderDetailQuery {
   orderId: Id;
-  payDetail: false;
-  productDetail: true;
+  /** Sent when the page loads the order; a poll sends the id alone. */
+  payDetail?: false;
+  productDetail?: true;
 }
 
-export interface UserOrdersQuery extends PageKeys {
+/** "" all, "waitPay", "paySuccess". */
+export interface UserOrdersQuery {
   paymentStatus: string;
 }
 

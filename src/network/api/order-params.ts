@@ -1,5 +1,5 @@
 // Parameters of the question-bank order calls.
-import type { Id, PageKeys } from './endpoint';
+import type { Id } from './endpoint';
 
 export interface SkuIdsParams {
   ids: readonly Id[];
@@ -11,10 +11,12 @@ export interface OrderSkusParams {
 
 export interface OrderDetailQuery {
   orderId: Id;
-  payDetail: false;
+  /** Sent when the page loads the order; a poll sends the id alone. */
+  payDetail?: false;
 }
 
-export interface OrderPageQuery extends PageKeys {
+/** "" all, "waitPay", "paySuccess". */
+export interface OrderPageQuery {
   paymentStatus: string;
 }
 

@@ -12,6 +12,7 @@ import { readExamDate, readSubjectEntry, type SubjectEntry } from '../../../mode
 import { ChapterRow } from '../../../model/chapter-row';
 import { readColumnRow, type ColumnRow } from '../../../model/column-row';
 import { readWeekRank, type WeekRankRow } from '../../../model/week-rank-row';
+import { readPackageRecord, type PackageRecord } from '../../../model/purchase/package-record';
 
 /** The exam's leaf subjects, in server order. */
 export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?: CancelOptions): Promise<SubjectEntry[]> {
@@ -88,6 +89,7 @@ export async function weekRank(params: P.WeekRankQuery, options?: CancelOptions)
   return call.getRead('/exam/week-rank/index', params, readWeekRank, { subject: true, signal: options?.signal });
 }
 
-export async function getPackage(params: P.ExamIdQuery): Promise<ApiReply> {
-  return call.get('/exam/package/getPackage', params);
+/** The exam's question-bank package, or null when it has none. */
+export async function getPackage(params: P.ExamIdQuery, options?: CancelOptions): Promise<PackageRecord | null> {
+  return call.getRead('/exam/package/getPackage', params, readPackageRecord, { signal: options?.signal });
 }

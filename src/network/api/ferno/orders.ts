@@ -1,28 +1,34 @@
 // The vocational backend's course orders: preview, order, payment signature, the learner's orders
 // and what the learner owns.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
+import { asJsonMap, type JsonMap } from '../../../model/json';
+import { readCourseOrder, readCreatedOrderId, type OrderRecord } from '../../../model/purchase/order-record';
+import { readCourseOrderRow, type CourseOrderRow } from '../../../model/purchase/order-rows';
 
-export async function preOrder(params: P.CourseOrderPreviewParams): Promise<ApiReply> {
-  return call.post('/ferno/order/or/order/preview-order', params);
+export async function preOrder(params: P.CourseOrderPreviewParams, options?: CancelOptions): Promise<OrderRecord> {
+  return readCourseOrder(await call.post('/ferno/order/or/order/preview-order', params, { signal: options?.signal }));
 }
 
-export async function createOrder(params: P.CourseOrderParams): Promise<ApiReply> {
-  return call.post('/ferno/order/or/order/create-order', params);
+/** `requestKey` makes a repeated creation (after a lost answer) give the same order. */
+export async function createOrder(params: P.CourseOrderParams, requestKey: string): Promise<string> {
+  return readCreatedOrderId(await call.post('/ferno/order/or/order/create-order', params, { headers: { 'Idempotency-Key': requestKey } }));
 }
 
-export async function paySign(params: P.PaySignQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/ferno/order/pay/sign', params, { errorParam });
+/** The WeChat pay sign, or `{body}` with the Alipay order string. */
+export async function paySign(params: P.PaySignQuery, errorParam?: ErrorParam): Promise<JsonMap> {
+  return call.getRead('/ferno/order/pay/sign', params, (data) => asJsonMap(data, 'pay sign'), { errorParam });
 }
 
-export async function getOrderDetail(params: P.CourseOrderDetailQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get(pathEndingWith('/ferno/order/or/order/user-order-detail/', params.orderId), params, { errorParam });
+export async function getOrderDetail(params: P.CourseOrderDetailQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<OrderRecord> {
+  return call.getRead(pathEndingWith('/ferno/order/or/order/user-order-detail/', params.orderId), params, readCourseOrder, {
+    errorParam,
+    signal: options?.signal,
+  });
 }
 
-export async function userOrders(params: P.UserOrdersQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/ferno/order/or/order/user-order', params, { errorParam, signal: options?.signal });
-}
+export const userOrders = listMethod<P.UserOrdersQuery, CourseOrderRow>('/ferno/order/or/order/user-order', readCourseOrderRow);
 
 /** A course order is deleted by a status change, unlike a question-bank order. */
 export async function delOrder(params: P.OrderDeleteParams): Promise<ApiReply> {

@@ -1,38 +1,40 @@
 // The question-bank order calls: ownership check, preview, order, payment signature, the learner's
 // orders and bought banks. None adds the subject, encrypts or signs.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
+import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
 import type * as P from '../order-params';
 import type { PaySignQuery } from '../ferno-params';
+import { asJsonMap, type JsonMap } from '../../../model/json';
+import { readBankOrder, readCreatedOrderId, type OrderRecord } from '../../../model/purchase/order-record';
+import { readBankOrderRow, readBoughtBank, type BankOrderRow, type BoughtBank } from '../../../model/purchase/order-rows';
 
-export async function skuBuyStatus(params: P.SkuIdsParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/order/or/order/auth-sku', params, { errorParam });
+/** Whether the learner may already use the question banks of these SKUs. */
+export async function skuBuyStatus(params: P.SkuIdsParams, errorParam?: ErrorParam): Promise<boolean> {
+  return (await call.post('/order/or/order/auth-sku', params, { errorParam })) === true;
 }
 
-export async function previewOrder(params: P.OrderSkusParams): Promise<ApiReply> {
-  return call.post('/order/or/order/preview-order', params);
+export async function previewOrder(params: P.OrderSkusParams, options?: CancelOptions): Promise<OrderRecord> {
+  return readBankOrder(await call.post('/order/or/order/preview-order', params, { signal: options?.signal }));
 }
 
-export async function createOrder(params: P.OrderSkusParams): Promise<ApiReply> {
-  return call.post('/order/or/order/create-order', params);
+/** `requestKey` makes a repeated creation (after a lost answer) give the same order. */
+export async function createOrder(params: P.OrderSkusParams, requestKey: string): Promise<string> {
+  return readCreatedOrderId(await call.post('/order/or/order/create-order', params, { headers: { 'Idempotency-Key': requestKey } }));
 }
 
-export async function paySign(params: PaySignQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get('/order/pay/sign', params, { errorParam });
+/** The WeChat pay sign, or `{body}` with the Alipay order string. */
+export async function paySign(params: PaySignQuery, errorParam?: ErrorParam): Promise<JsonMap> {
+  return call.getRead('/order/pay/sign', params, (data) => asJsonMap(data, 'pay sign'), { errorParam });
 }
 
-export async function userOrderDetail(params: P.OrderDetailQuery, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.get(pathEndingWith('/order/or/order/user-order-detail/', params.orderId), params, { errorParam });
+export async function userOrderDetail(params: P.OrderDetailQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<OrderRecord> {
+  return call.getRead(pathEndingWith('/order/or/order/user-order-detail/', params.orderId), params, readBankOrder, { errorParam, signal: options?.signal });
 }
 
-export async function userOrder(params: P.OrderPageQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/order/or/order/user-order', params, { errorParam, signal: options?.signal });
-}
+export const userOrder = listMethod<P.OrderPageQuery, BankOrderRow>('/order/or/order/user-order', readBankOrderRow);
 
 export async function delOrder(params: P.OrderIdParams): Promise<ApiReply> {
   return call.delete('/order/or/order/user-delete', params);
 }
 
-export async function mySubjectBank(params: PageKeys, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/order/user-assets/my-subject-bank', params, { errorParam, signal: options?.signal });
-}
+export const mySubjectBank = listMethod<PageKeys, BoughtBank>('/order/user-assets/my-subject-bank', readBoughtBank);

@@ -1,0 +1,194 @@
+// Buying against the stand-in: a locked column's offer, the package page and its SKU sheet, the
+// order paid on the simulated pay sheet, and the success page's way back to the study tab.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addLearner } from '../server/test/learner-calls';
+import { openApp, openFromStudyBanner } from './app-pages';
+import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+
+const suite = standInBrowserSuite({ resetAfterEach: true });
+
+/** A new learner whose current subject is `subjectId`. */
+function learnerOn(subjectId: number): number {
+  const userId = addLearner(suite.server);
+  suite.server.db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?)').run(userId, subjectId);
+  return userId;
+}
+
+const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+const creations = () => suite.server.requests.find('/order/or/order/create-order');
+const sheet = (page: Page) => page.getByTestId('sku-sheet');
+const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+const paySheet = (page: Page) => page.getByTestId('simulated-pay-sheet');
+
+/** As a person would be: past the navigation lock of the page that just came in. */
+const afterArrival = (page: Page) => page.clock.runFor(600);
+
+async function studyTab(page: Page): Promise<void> {
+  await page.getByTestId('chapter-section').waitFor();
+  await page.getByTestId('chapter-spinner').waitFor({ state: 'detached' });
+}
+
+/** From the package page: the SKU sheet with a type and subjects chosen, bought. */
+async function chooseAndBuy(page: Page, type: string, subjects: string[]): Promise<void> {
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await sheet(page).waitFor();
+  await chip(page, type).click();
+  for (const subject of subjects) await chip(page, subject).click();
+  await sheet(page).getByRole('button', { name: '立即购买' }).click();
+}
+
+/** The app on the study tab, the random-paper cell's offer of the unsold `subject` accepted: the package page. */
+async function offerFromStudyTab(start: Parameters<typeof openApp>[1], subject: string) {
+  const phone = await openApp(suite, start);
+  await studyTab(phone.page);
+  await phone.page.locator('[data-cell="随机组卷"]').click();
+  const offer = phone.page.getByRole('alertdialog', { name: '提示' });
+  await offer.getByText(`确定购买${subject}科目吗？`).waitFor();
+  await offer.getByRole('button', { name: '确认' }).click();
+  await route(phone.page, '/buy-package').waitFor();
+  await phone.page.locator('[data-route^="/buy-package"] [data-testid=cheapest-price], [data-route^="/buy-package"] :text("暂无可购买的套餐")').first().waitFor();
+  await afterArrival(phone.page);
+  return phone;
+}
+
+describe('buying a question-bank package', () => {
+  it('from a locked column to the package at its cheapest SKU, two subjects ordered, paid, studied on the shell', async () => {
+    const { page, errors } = await openApp(suite, { userId: learnerOn(8302), path: '/', clock: 'running' });
+    await studyTab(page);
+    await page.locator('[data-cell="随机组卷"]').click();
+    const offer = page.getByRole('alertdialog', { name: '提示' });
+    await offer.getByText('确定购买建设工程项目管理科目吗？').waitFor();
+    await offer.getByRole('button', { name: '确认' }).click();
+
+    await route(page, '/buy-package?examId=1011').waitFor();
+    await page.getByTestId('cheapest-price').waitFor();
+    expect(await page.getByTestId('cheapest-price').innerText()).toBe('￥69.00');
+    await pageSettled(page);
+    await saveScreenshot(page, 'buy-package');
+
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await sheet(page).waitFor();
+    await sheet(page).getByRole('button', { name: '立即购买' }).click();
+    await page.getByText('请选择科目类型').waitFor();
+    // "题库+试卷" sells no 法规 SKU.
+    await chip(page, '题库+试卷').click();
+    expect(await chip(page, '建设工程法规及相关知识').isDisabled()).toBe(true);
+    await chip(page, '单科题库').click();
+    await chip(page, '建设工程项目管理').click();
+    await chip(page, '建设工程经济').click();
+    expect(await sheet(page).getByTestId('sku-sum').innerText()).toBe('￥138.00');
+    await pageSettled(page);
+    await saveScreenshot(page, 'buy-package-sku-sheet');
+    await sheet(page).getByRole('button', { name: '立即购买' }).click();
+
+    await route(page, '/order?skuIds=9101-2%2C9101-1').waitFor();
+    const payButton = page.getByRole('button', { name: /^微信支付 ￥/ });
+    await payButton.waitFor();
+    expect(await payButton.innerText()).toBe('微信支付 ￥138.0');
+    expect(await page.getByTestId('order-item').count()).toBe(2);
+    expect(await page.getByTestId('price-card').innerText()).toContain('-￥60.00');
+    await pageSettled(page);
+    await saveScreenshot(page, 'order');
+
+    await payButton.click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, '/buy-success').waitFor();
+    await page.getByText('购买成功').first().waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'buy-success');
+    expect(creations()).toHaveLength(1);
+    await afterArrival(page);
+
+    await page.getByRole('button', { name: '立即学习' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/index']);
+    await studyTab(page);
+    await page.locator('[data-cell="随机组卷"]').click();
+    await page.getByTestId('random-paper-tips').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses an owned subject, sends a visitor to the login in its place, and shows a package without SKUs', async () => {
+    const owner = learnerOn(8302);
+    suite.server.db.prepare('INSERT INTO subject_sales (user_id, subject_id) VALUES (?, 8301)').run(owner);
+    const { page } = await offerFromStudyTab({ userId: owner, path: '/', clock: 'running' }, '建设工程项目管理');
+    await chooseAndBuy(page, '单科题库', ['建设工程经济']);
+    await page.getByText('您已拥有该题库使用权限').waitFor();
+    expect(await route(page, '/order').count()).toBe(0);
+
+    const visitor = await offerFromStudyTab({ path: '/', clock: 'running' }, '建筑工程管理与实务');
+    await visitor.page.getByRole('button', { name: '立即购买' }).click();
+    await route(visitor.page, '/login').waitFor();
+    await expect.poll(() => routes(visitor.page)).toEqual(['/', '/login']);
+
+    const empty = await offerFromStudyTab({ userId: learnerOn(8331), path: '/', clock: 'running' }, '建设工程计价');
+    await empty.page.getByText('暂无可购买的套餐').waitFor();
+    expect(await empty.page.getByRole('button', { name: '立即购买' }).count()).toBe(0);
+    await saveScreenshot(empty.page, 'buy-package-none');
+  });
+});
+
+describe('bought question banks', () => {
+  it('shows validity by state, offers "去学习" while the end lies ahead, and studies that subject on a fresh shell', async () => {
+    const lapsed = await openApp(suite, { userId: 1, path: '/mine/bought-lib' });
+    await lapsed.page.getByTestId('bought-bank').first().waitFor();
+    expect(await lapsed.page.getByTestId('bought-bank').innerText()).toContain('已过期');
+    expect(await lapsed.page.getByRole('button', { name: '去学习' }).count()).toBe(0);
+
+    const { page, errors } = await openApp(suite, { userId: 3, path: '/mine/bought-lib', clock: 'running' });
+    const bank = page.getByTestId('bought-bank');
+    await bank.waitFor();
+    expect(await bank.innerText()).toContain('建筑工程 - 二级建造师 - 二级建造师题库（旧版）');
+    expect(await bank.innerText()).toContain('已无效');
+    await pageSettled(page);
+    await saveScreenshot(page, 'bought-lib');
+    await afterArrival(page);
+    await bank.getByRole('button', { name: '去学习' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/index']);
+    await studyTab(page);
+    await expect.poll(() => page.getByTestId('home-app-bar').innerText()).toContain('建筑工程管理与实务');
+
+    const none = await openApp(suite, { userId: addLearner(suite.server), path: '/mine/bought-lib' });
+    await none.page.getByText('您还没有题库哦').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('paying an order', () => {
+  const orderPage = async (path: string, userId: number) => {
+    const phone = await openFromStudyBanner(suite, path, { userId, clock: 'running' });
+    await phone.page.getByRole('button', { name: /^(微信支付|支付宝支付) ￥/ }).waitFor();
+    await afterArrival(phone.page);
+    return phone;
+  };
+
+  it('a cancel keeps the order for the next tap, a failure shows its message, a double tap makes one order', async () => {
+    const { page } = await orderPage('/order?skuIds=9101-3', learnerOn(8303));
+    const pay = page.getByRole('button', { name: /^微信支付 ￥/ });
+    await pay.dblclick();
+    await paySheet(page).getByRole('button', { name: '取消' }).click();
+    await page.getByText('支付已取消').waitFor();
+    await page.getByText('支付已取消').waitFor({ state: 'detached' });
+    await pay.click();
+    await paySheet(page).getByRole('button', { name: '支付失败' }).click();
+    await page.getByText('支付错误,余额不足').waitFor();
+    expect(creations()).toHaveLength(1);
+    expect(suite.server.requests.find('/order/pay/sign')).toHaveLength(2);
+  });
+
+  it('a course paid by Alipay ends on its play page, the order made on the vocational backend', async () => {
+    const userId = addLearner(suite.server);
+    const { page } = await orderPage('/order?courseId=1003&isFernoOrder=1', userId);
+    await page.getByRole('radio', { name: /支付宝支付/ }).click();
+    const pay = page.getByRole('button', { name: '支付宝支付 ￥199.0' });
+    await pay.click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, '/buy-success').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '立即学习' }).click();
+    await route(page, '/course/play?id=1003').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', '/course/play?id=1003']);
+    expect(suite.server.requests.find('/order/or/order/create-order').map((r) => r.backend)).toEqual(['ferno']);
+  });
+});
