@@ -26,10 +26,8 @@ beforeEach(async () => {
   RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;
   await RT.prepareFirstPages();
-  // The chunks of the pages opened below are at hand, as the home page's is: the search page and
-  // the stand-in, which serves the others.
-  await RT.itemFor(RU.search.path)!.load();
-  await RT.itemFor(RU.searchCourse.path)!.load();
+  // The chunks of the pages opened below are at hand, as the home page's is.
+  await Promise.all([RU.search, RU.searchCourse, RU.boughtLib, RU.myOrder].map((page) => RT.itemFor(page.path)!.load()));
   navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
   context = { mounted: true, navigator, route: null };
   exit.mockReset();

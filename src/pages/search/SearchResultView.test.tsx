@@ -58,7 +58,7 @@ describe('SearchResultView', () => {
     const [card] = cards();
     expect(card.dataset.kind).toBe(name);
     expect(within(card).getByRole('banner').textContent).toBe(`${title}共找到${total}个相关内容`);
-    expect(card.querySelectorAll('[role=button]')).toHaveLength(Math.min(total, 2));
+    expect(card.querySelectorAll('[data-testid=question-row], [data-testid=paper-row], [data-testid=course-card]')).toHaveLength(Math.min(total, 2));
     expect(within(card).queryByRole('button', { name: more }) !== null).toBe(total > 2);
   });
 
