@@ -97,8 +97,9 @@ describe('the course detail page', () => {
   it('opens the order page of a paid course with the course and the vocational flag', async () => {
     const page = await openDetail('1001');
     await bottomButton(page, '立即购买').click();
-    await page.locator('[data-stand-in=OrderPage]').waitFor();
-    expect(await page.getByTestId('route-url').innerText()).toBe('/order?courseId=1001&isFernoOrder=1');
+    const order = page.locator('[data-route^="/order"]');
+    await order.waitFor();
+    expect(await order.getAttribute('data-route')).toBe('/order?courseId=1001&isFernoOrder=1');
   });
 
   it('sends a visitor through the login and back to the same course', async () => {

@@ -123,28 +123,25 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
     await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开订单页').click();
+    await page.getByText('打开我的课程页').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'OrderPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'MyCourseLivePage' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     await page.unroute(standInChunk);
-    await page.getByText('打开订单页').click();
-    await page.getByRole('heading', { name: 'OrderPage' }).waitFor();
+    await page.getByText('打开我的课程页').click();
+    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
   });
 
   it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
     const page = await openGallery();
-    await page.getByText('打开订单页').click();
-    await page.getByRole('heading', { name: 'OrderPage' }).waitFor();
+    await page.getByText('打开我的课程页').click();
+    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
     await routesSettled(page);
-    expect(await page.getByTestId('route-url').textContent()).toBe(
-      '/order?id=1024&courseId=2003&isFernoOrder=1',
-    );
-    expect(await page.locator('[data-arg="id"] dd').textContent()).toBe('"1024"');
-    expect(await page.locator('[data-arg="courseId"] dd').textContent()).toBe('"2003"');
-    expect(await page.locator('[data-arg="isFernoOrder"] dd').textContent()).toBe('true');
+    expect(await page.getByTestId('route-url').textContent()).toBe('/mine/course-live?type=1&title=%E6%88%91%E7%9A%84%E8%AF%BE%E7%A8%8B');
+    expect(await page.locator('[data-arg="type"] dd').textContent()).toBe('"1"');
+    expect(await page.locator('[data-arg="title"] dd').textContent()).toBe('"我的课程"');
     expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });

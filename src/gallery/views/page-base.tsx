@@ -37,9 +37,9 @@ function Home() {
     await state.navigateTo(swipePage);
     setSwipeBacks((n) => n + 1);
   };
-  const openOrder = () =>
-    state.navigateTo(RU.order, {
-      params: { id: '1024', courseId: '2003', isFernoOrder: true },
+  const openStandIn = () =>
+    state.navigateTo(RU.myCourseLive, {
+      params: { type: '1', title: '我的课程' },
     });
   return (
     <RouterPage>
@@ -61,8 +61,8 @@ function Home() {
             <div className={styles.line} data-testid="swipe-backs">
               已返回 {swipeBacks} 次
             </div>
-            <Button block fill="outline" onClick={() => void openOrder()}>
-              打开订单页
+            <Button block fill="outline" onClick={() => void openStandIn()}>
+              打开我的课程页
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页
