@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startStandInWithRouter, type StandIn } from '../server/app';
 import { createApiRouter } from '../server/api/index';
 import type { ApiRouter } from '../server/api/router';
@@ -137,6 +137,47 @@ export async function tapToDrawnMs(page: Page, tap: string, drawn: string, rate 
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** How a fling test moves the finger: where a fling up and a fling down start, and each step's length. */
+export interface FlingPath {
+  fromUp: number;
+  fromDown: number;
+  stepPx: number;
+}
+
+/**
+ * Flings a list with a finger, up (-1) or down (1) in turn, waiting after each until `scrollTop`
+ * stands still; gives the frame times meanwhile and every scroll position seen.
+ */
+export async function flingFrames(page: Page, scrollTop: () => Promise<number>, flings: readonly (1 | -1)[], path: FlingPath): Promise<{ frames: number[]; reached: number[] }> {
+  const stop = await recordFrames(page);
+  const cdp = await page.context().newCDPSession(page);
+  const reached: number[] = [];
+  for (const direction of flings) {
+    const from = direction < 0 ? path.fromUp : path.fromDown;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * path.stepPx }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await scrollTop();
+          reached.push(now);
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { interval: 200, timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+  const frames = await stop();
+  await cdp.detach();
+  return { frames, reached };
 }
 
 /** Resolves after the page has drawn `count` more frames. */

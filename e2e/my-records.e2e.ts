@@ -8,7 +8,7 @@ import type { PathPattern } from '../server/harness/path-pattern';
 import { goneChapterId, learnerWithPracticeRecords, learnerWithRecords, oncePaper, practisedChapter, thricePaper, type RecordsFixture } from '../server/test/records-fixture';
 import { listSettled, openApp } from './app-pages';
 import { swipeDelete } from './swipe-rows';
-import { animationsSettled, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, flingFrames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -291,30 +291,7 @@ describe('a long practice list', () => {
       });
     await page.mouse.wheel(0, -200_000);
     await expect.poll(scrollTop).toBe(0);
-    const stopRecording = await recordFrames(page);
-    const cdp = await page.context().newCDPSession(page);
-    const reached: number[] = [];
-    for (const direction of [-1, -1, 1]) {
-      const from = direction < 0 ? 760 : 200;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
-      for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * 45 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      let last = -1;
-      await expect
-        .poll(
-          async () => {
-            const now = await scrollTop();
-            reached.push(now);
-            const still = now === last;
-            last = now;
-            return still;
-          },
-          { interval: 200, timeout: 10_000 },
-        )
-        .toBe(true);
-    }
-    const frames = await stopRecording();
-    await cdp.detach();
+    const { frames, reached } = await flingFrames(page, scrollTop, [-1, -1, 1], { fromUp: 760, fromDown: 200, stepPx: 45 });
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
     console.log(`"做题记录" fling over 200 rows: ${frames.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);

@@ -8,7 +8,7 @@ import { latestSmsCode } from '../server/api/accounts/sms-codes';
 import { addLearner } from '../server/test/learner-calls';
 import { listSettled, openApp, pageToEnd, pullToRefresh } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
-import { frames, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+import { flingFrames, frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { chooseSubject, openLibrary, paperRows, pastNavigationLock } from './library-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -218,32 +218,7 @@ describe('the paper library', () => {
     const viewport = page.locator('[data-route]:not([inert]) [data-pull-header]').locator('xpath=ancestor::div[contains(@class, "viewport")][1]');
     const scrollTop = () => viewport.evaluate((element) => element.scrollTop);
     await viewport.evaluate((element) => element.scrollTo(0, 0));
-    const stopRecording = await recordFrames(page);
-    const cdp = await page.context().newCDPSession(page);
-    const reached: number[] = [];
-    for (const direction of [-1, -1, -1, 1]) {
-      const from = direction < 0 ? 780 : 300;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
-      for (let step = 1; step <= 10; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * 40 }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      let last = -1;
-      await expect
-        .poll(
-          async () => {
-            const now = await scrollTop();
-            reached.push(now);
-            const still = now === last;
-            last = now;
-            return still;
-          },
-          { interval: 200, timeout: 10_000 },
-        )
-        .toBe(true);
-    }
-    const frameTimes = await stopRecording();
-    await cdp.detach();
+    const { frames: frameTimes, reached } = await flingFrames(page, scrollTop, [-1, -1, -1, 1], { fromUp: 780, fromDown: 300, stepPx: 40 });
     const sorted = [...frameTimes].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
     console.log(`library of 200 papers, fling: ${frameTimes.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
