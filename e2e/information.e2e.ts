@@ -132,7 +132,8 @@ describe('the article page', () => {
     await page.getByRole('textbox', { name: '请输入密码' }).last().fill('sun12345');
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '登录', exact: true }).last().click();
-    await page.locator('[data-route^="/information"]').getByTestId('article').waitFor();
+    // The article the login returns to comes on top; the one the guest left may still be going.
+    await page.locator('[data-route^="/information"]').last().getByTestId('article').waitFor();
     await page.getByRole('textbox', { name: '请输入用户名' }).waitFor({ state: 'detached' });
     await pageSettled(page);
     expect(likes()).toEqual([]);
