@@ -36,7 +36,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.bindGroup, () => import('../pages/mine/bind-group/BindGroupPage'), 'fromRight'),
   definePage(RU.qrcodeScan, () => import('../pages/qrcode-scan/QrcodeScanPage'), 'fromRight'),
   definePage(RU.studyData, () => import('../pages/mine/study-data/StudyDataPage'), 'fromRight'),
-  standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
+  definePage(RU.myOrder, () => import('../pages/mine/my-order/MyOrderPage'), 'fromRight'),
   definePage(RU.order, () => import('../pages/order/OrderPage'), 'fromRight'),
   definePage(RU.boughtLib, () => import('../pages/mine/bought-lib/BoughtLibPage'), 'fromRight'),
   definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),
