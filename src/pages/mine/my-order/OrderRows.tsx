@@ -38,7 +38,15 @@ function OrderHead({ id, createdTime, onDelete }: { id: string; createdTime: str
   );
 }
 
-const statusClass = (status: string, waiting: string) => (isPaidStatus(status) ? styles.paid : status === 'waitPay' ? waiting : styles.other);
+/** The status label: green once paid; a waiting order is grey in a question-bank row and red in a course row. */
+function StatusLabel({ status, waitingClass }: { status: string; waitingClass: string }) {
+  const tone = isPaidStatus(status) ? styles.paid : status === 'waitPay' ? waitingClass : styles.other;
+  return (
+    <span className={tone} data-testid="order-status">
+      {orderStatusLabel(status)}
+    </span>
+  );
+}
 
 function BankOrderView({ row, actions }: RowProps<BankOrderRow>) {
   const left = useCountdown(row, () => actions.expire(row));
@@ -50,9 +58,7 @@ function BankOrderView({ row, actions }: RowProps<BankOrderRow>) {
         <div className={styles.products}>{productLine(row.itemNames)}</div>
         <div className={styles.priceRow}>
           <span className={styles.price}>{formatFen(row.skuDiscountPrice)}</span>
-          <span className={statusClass(row.orderStatus, styles.other)} data-testid="order-status">
-            {orderStatusLabel(row.orderStatus)}
-          </span>
+          <StatusLabel status={row.orderStatus} waitingClass={styles.other} />
         </div>
       </div>
       {waiting && (
@@ -87,9 +93,7 @@ function CourseOrderView({ row, actions }: RowProps<CourseOrderRow>) {
                   剩余<em>{time.minutes}</em>分<em>{time.seconds}</em>秒
                 </span>
               )}
-              <span className={statusClass(row.orderStatus, styles.waiting)} data-testid="order-status">
-                {orderStatusLabel(row.orderStatus)}
-              </span>
+              <StatusLabel status={row.orderStatus} waitingClass={styles.waiting} />
             </div>
           </div>
           {waiting && (
