@@ -42,7 +42,7 @@ const listCalls = (backend: OrderBackend, paymentStatus: string) =>
   suite.server.requests.find('/order/or/order/user-order').filter((r) => r.backend === backend && r.query.paymentStatus === paymentStatus).length;
 const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);
 
-async function openOrders(userId: number, clock: 'running' | undefined = 'running'): Promise<Page> {
+async function openOrders(userId: number, clock: 'running' | 'paused' = 'running'): Promise<Page> {
   const { page } = await openApp(suite, { userId, path: '/mine/my-order', clock });
   await page.locator('[data-testid=order-row]:visible, :text("您还没有订单哦"):visible').first().waitFor();
   return page;
@@ -110,8 +110,9 @@ describe('my orders', () => {
 
   it('counts down by the clock, also across a jump of the page clock, and then shows "已过期" without the pay bar', async () => {
     const userId = learner();
-    const waiting = order(userId, 'exam', { leftMs: 880_000 });
-    const page = await openOrders(userId);
+    const waiting = order(userId, 'exam', { leftMs: 900_000 });
+    // Paused from the start, the page's clock stays behind the moments the test moves it to.
+    const page = await openOrders(userId, 'paused');
     const countdown = rows(page).getByTestId('order-countdown');
     await countdown.waitFor();
     // The phone sleeps: one tick after the jump, reading the clock again.
