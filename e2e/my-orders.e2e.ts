@@ -29,7 +29,8 @@ function order(userId: number, backend: OrderBackend, state: { leftMs: number } 
   const placed = createOrder(
     suite.server.db,
     { backend, userId, requestKey: null, content: { item }, items: [item], price: item.discountPrice, originalPrice: item.price },
-    Date.now() - (unpaidOrderLifetimeMs - leftMs),
+    // Whole seconds, as the order's dates travel.
+    Math.floor((Date.now() - (unpaidOrderLifetimeMs - leftMs)) / 1000) * 1000,
   );
   if (state === 'paid') completePayment(suite.server.db, { orderId: String(placed.id) });
   return { id: String(placed.id), expiresAt: placed.expires_at };
