@@ -38,6 +38,8 @@ function order(userId: number, backend: OrderBackend, state: { leftMs: number } 
 
 const rows = (page: Page) => page.locator('[data-testid=order-row]:visible');
 const statuses = (page: Page) => page.locator('[data-testid=order-row]:visible [data-testid=order-status]').allInnerTexts();
+/** Waits, a list load being slow on a busy machine, until the rows shown have these statuses. */
+const statusesShown = (page: Page, expected: string[]) => expect.poll(() => statuses(page), { timeout: 15_000 }).toEqual(expected);
 const pill = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const listCalls = (backend: OrderBackend, paymentStatus: string) =>
   suite.server.requests.find('/order/or/order/user-order').filter((r) => r.backend === backend && r.query.paymentStatus === paymentStatus).length;
@@ -78,13 +80,13 @@ describe('my orders', () => {
     await pageSettled(page);
     await saveScreenshot(page, 'my-orders-bank');
     await pill(page, '待支付').click();
-    await expect.poll(() => statuses(page)).toEqual(['待支付']);
+    await statusesShown(page, ['待支付']);
     await pill(page, '已支付').click();
-    await expect.poll(() => statuses(page)).toEqual(['已支付']);
+    await statusesShown(page, ['已支付']);
     expect([listCalls('exam', ''), listCalls('exam', 'waitPay'), listCalls('exam', 'paySuccess')]).toEqual([1, 1, 1]);
 
     await page.getByTestId('order-kinds').getByText('课程').click();
-    await expect.poll(() => statuses(page)).toEqual(['待支付', '已支付']);
+    await statusesShown(page, ['待支付', '已支付']);
     const waiting = rows(page).first();
     expect(await waiting.innerText()).toMatch(/建筑工程管理与实务[\s\S]*￥199\.00[\s\S]*剩余\d+分\d+秒[\s\S]*待支付[\s\S]*立即支付/);
     expect(await rows(page).nth(1).getByRole('button', { name: '立即支付' }).count()).toBe(0);
@@ -102,11 +104,16 @@ describe('my orders', () => {
     await page.getByText('您还没有订单哦').waitFor();
     await saveScreenshot(page, 'my-orders-empty');
     // The status lists move first; past the last pill the swipe moves to the course orders.
+    // Each list's first load masks the page; the next swipe comes once it is in.
+    const swipeTo = async (name: string) => {
+      await swipeLeft(page);
+      await expect.poll(() => pill(page, name).first().getAttribute('aria-selected'), { timeout: 15_000 }).toBe('true');
+      await page.locator(':text("您还没有订单哦"):visible').waitFor();
+    };
+    await swipeTo('待支付');
+    await swipeTo('已支付');
     await swipeLeft(page);
-    await expect.poll(() => pill(page, '待支付').first().getAttribute('aria-selected')).toBe('true');
-    await swipeLeft(page);
-    await swipeLeft(page);
-    await expect.poll(() => statuses(page)).toEqual(['已支付']);
+    await statusesShown(page, ['已支付']);
   });
 
   it('counts down by the clock, also across a jump of the page clock, and then shows "已过期" without the pay bar', async () => {
@@ -118,15 +125,15 @@ describe('my orders', () => {
     await countdown.waitFor();
     // The phone sleeps: one tick after the jump, reading the clock again.
     await page.clock.pauseAt(waiting.expiresAt - 845_500);
-    await expect.poll(() => countdown.innerText()).toBe('剩余 14分5秒');
+    await expect.poll(() => countdown.innerText(), { timeout: 15_000 }).toBe('剩余 14分5秒');
     await pageSettled(page);
     await saveScreenshot(page, 'my-orders-countdown');
     await page.clock.runFor(1000);
-    await expect.poll(() => countdown.innerText()).toBe('剩余 14分4秒');
+    await expect.poll(() => countdown.innerText(), { timeout: 15_000 }).toBe('剩余 14分4秒');
     await page.clock.pauseAt(waiting.expiresAt - 1500);
-    await expect.poll(() => countdown.innerText()).toBe('剩余 0分1秒');
+    await expect.poll(() => countdown.innerText(), { timeout: 15_000 }).toBe('剩余 0分1秒');
     await page.clock.runFor(1000);
-    await expect.poll(() => statuses(page)).toEqual(['已过期']);
+    await statusesShown(page, ['已过期']);
     expect(await rows(page).getByRole('button', { name: /立即支付/ }).count()).toBe(0);
   });
 
@@ -135,7 +142,7 @@ describe('my orders', () => {
     const waiting = order(userId, 'exam', { leftMs: 600_000 });
     const page = await openOrders(userId);
     await pill(page, '待支付').click();
-    await expect.poll(() => statuses(page)).toEqual(['待支付']);
+    await statusesShown(page, ['待支付']);
     await pill(page, '全部').click();
     expect([listCalls('exam', ''), listCalls('exam', 'waitPay')]).toEqual([1, 1]);
 
@@ -147,7 +154,7 @@ describe('my orders', () => {
     await page.getByText('购买成功').first().waitFor();
     await page.clock.runFor(600);
     await page.goBack();
-    await expect.poll(() => statuses(page)).toEqual(['已支付']);
+    await statusesShown(page, ['已支付']);
     expect(listCalls('exam', '')).toBe(2);
     await pill(page, '待支付').click();
     await page.locator(':text("您还没有订单哦"):visible').waitFor();
@@ -161,7 +168,7 @@ describe('my orders', () => {
     const paid = order(userId, 'exam', 'paid');
     const waiting = order(userId, 'exam', { leftMs: 600_000 });
     const page = await openOrders(userId);
-    await expect.poll(() => rows(page).count()).toBe(2);
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(2);
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     const deleteRow = async (id: string, answer: '取消' | '确定') => {
       await page.locator(`[data-order-id="${id}"]:visible`).getByRole('button', { name: '删除订单' }).click();
@@ -173,7 +180,7 @@ describe('my orders', () => {
     await deleteRow(paid.id, '取消');
     expect(await rows(page).count()).toBe(2);
     await deleteRow(paid.id, '确定');
-    await expect.poll(() => statuses(page)).toEqual(['待支付']);
+    await statusesShown(page, ['待支付']);
     expect(suite.server.requests.find('/order/or/order/user-delete').map((r) => r.body)).toEqual([{ orderId: paid.id }]);
     // Closing the confirmation is no return to the page: the list was not loaded again.
     expect(listCalls('exam', '')).toBe(1);
@@ -182,7 +189,7 @@ describe('my orders', () => {
     await deleteRow(waiting.id, '确定');
     expect(await rows(page).count()).toBe(0);
     await page.getByText('订单删除失败').waitFor();
-    await expect.poll(() => statuses(page)).toEqual(['待支付']);
+    await statusesShown(page, ['待支付']);
     expect(await rows(page).first().innerText()).toContain(waiting.id);
   });
 
@@ -195,7 +202,7 @@ describe('my orders', () => {
     const page = await openOrders(userId);
     expect(await statuses(page)).toEqual(['未知状态', '已支付']);
     await page.getByTestId('order-kinds').getByText('课程').click();
-    await expect.poll(() => statuses(page)).toEqual(['未知状态']);
+    await statusesShown(page, ['未知状态']);
     expect(await rows(page).innerText()).toContain('未知');
   });
 });
