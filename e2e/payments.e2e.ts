@@ -156,9 +156,10 @@ describe('a payment without its answer', () => {
     await saveScreenshot(page, 'pay-wechat-waiting');
 
     await leaveAndReturn(page);
-    await page.clock.runFor(2_900);
+    // The exact 3 s lie with the unit tests; here the clock keeps running between the steps.
+    await page.clock.runFor(2_500);
     expect(await shownStatusTexts(page)).not.toContain('支付已取消');
-    await page.clock.runFor(200);
+    await page.clock.runFor(1_000);
     await page.getByText('支付已取消').waitFor();
 
     await payButton(page).click();
