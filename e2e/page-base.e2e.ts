@@ -123,25 +123,24 @@ describe('page base in the browser', () => {
     const page = await openGallery();
     const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
     await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开我的课程页').click();
+    await page.getByText('打开我的订单页').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'MyCourseLivePage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'MyOrderPage' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     await page.unroute(standInChunk);
-    await page.getByText('打开我的课程页').click();
-    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
+    await page.getByText('打开我的订单页').click();
+    await page.getByRole('heading', { name: 'MyOrderPage' }).waitFor();
   });
 
-  it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
+  it('opens a route of the table on its stand-in page, without parameters or data', async () => {
     const page = await openGallery();
-    await page.getByText('打开我的课程页').click();
-    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
+    await page.getByText('打开我的订单页').click();
+    await page.getByRole('heading', { name: 'MyOrderPage' }).waitFor();
     await routesSettled(page);
-    expect(await page.getByTestId('route-url').textContent()).toBe('/mine/course-live?type=1&title=%E6%88%91%E7%9A%84%E8%AF%BE%E7%A8%8B');
-    expect(await page.locator('[data-arg="type"] dd').textContent()).toBe('"1"');
-    expect(await page.locator('[data-arg="title"] dd').textContent()).toBe('"我的课程"');
+    expect(await page.getByTestId('route-url').textContent()).toBe('/mine/my-order');
+    expect(await page.locator('[data-arg]').count()).toBe(0);
     expect(await page.getByTestId('navigation-data').count()).toBe(0);
     await saveScreenshot(page, 'page-base-stand-in');
   });

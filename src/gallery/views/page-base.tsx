@@ -37,10 +37,7 @@ function Home() {
     await state.navigateTo(swipePage);
     setSwipeBacks((n) => n + 1);
   };
-  const openStandIn = () =>
-    state.navigateTo(RU.myCourseLive, {
-      params: { type: '1', title: '我的课程' },
-    });
+  const openStandIn = () => state.navigateTo(RU.myOrder);
   return (
     <RouterPage>
       <BaseState
@@ -62,7 +59,7 @@ function Home() {
               已返回 {swipeBacks} 次
             </div>
             <Button block fill="outline" onClick={() => void openStandIn()}>
-              打开我的课程页
+              打开我的订单页
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页
