@@ -1,12 +1,6 @@
 // The route table: every route of the app with the page that serves it and its transition. Each
-// page is its own chunk; a page that is not built yet is served by the stand-in page.
-import { definePage, RU, type RouterItem, type RouterStr } from '../router';
-import type { PageTransition } from '../router/navigator';
-
-/** A route whose page is still the stand-in, under the name of the page that will serve it. */
-function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, page: string, transition: PageTransition): RouterItem {
-  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(route, page) })), transition);
-}
+// page is its own chunk.
+import { definePage, RU, type RouterItem } from '../router';
 
 /** "/" while the agreement is not settled. */
 export const startPage = definePage(RU.home, () => import('../pages/start/StartPage'), 'none');
@@ -53,7 +47,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.coursePlay, () => import('../pages/course/play/CoursePlayPage'), 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
   definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
-  standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
-  standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),
-  standIn(RU.myAllVideoCourse, 'MyAllVideoCoursePage', 'fromRight'),
+  definePage(RU.myCourseLive, () => import('../pages/mine/my-course-live/MyCourseLivePage'), 'fromRight'),
+  definePage(RU.myAllLiveCourse, () => import('../pages/mine/my-course-live/MyAllLiveCoursePage'), 'fromRight'),
+  definePage(RU.myAllVideoCourse, () => import('../pages/mine/my-course-live/MyAllVideoCoursePage'), 'fromRight'),
 ];
