@@ -1,12 +1,6 @@
 // The route table: every route of the app with the page that serves it and its transition. Each
-// page is its own chunk; a page that is not built yet is served by the stand-in page.
-import { definePage, RU, type RouterItem, type RouterStr } from '../router';
-import type { PageTransition } from '../router/navigator';
-
-/** A route whose page is still the stand-in, under the name of the page that will serve it. */
-function standIn<Args>(route: RouterStr<Args, never> | RouterStr<Args, object>, page: string, transition: PageTransition): RouterItem {
-  return definePage(route, () => import('../pages/stand-in/StandInPage').then((m) => ({ default: m.standInPage<Args>(route, page) })), transition);
-}
+// page is its own chunk.
+import { definePage, RU, type RouterItem } from '../router';
 
 /** "/" while the agreement is not settled. */
 export const startPage = definePage(RU.home, () => import('../pages/start/StartPage'), 'none');
@@ -36,7 +30,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.bindGroup, () => import('../pages/mine/bind-group/BindGroupPage'), 'fromRight'),
   definePage(RU.qrcodeScan, () => import('../pages/qrcode-scan/QrcodeScanPage'), 'fromRight'),
   definePage(RU.studyData, () => import('../pages/mine/study-data/StudyDataPage'), 'fromRight'),
-  standIn(RU.myOrder, 'MyOrderPage', 'fromRight'),
+  definePage(RU.myOrder, () => import('../pages/mine/my-order/MyOrderPage'), 'fromRight'),
   definePage(RU.order, () => import('../pages/order/OrderPage'), 'fromRight'),
   definePage(RU.boughtLib, () => import('../pages/mine/bought-lib/BoughtLibPage'), 'fromRight'),
   definePage(RU.myLike, () => import('../pages/mine/my-like/MyLikePage'), 'fromRight'),

@@ -27,7 +27,7 @@ beforeEach(async () => {
   RT.lastUrl = RU.home.path;
   await RT.prepareFirstPages();
   // The chunks of the pages opened below are at hand, as the home page's is.
-  await Promise.all([RU.search, RU.searchCourse, RU.boughtLib, RU.myOrder].map((page) => RT.itemFor(page.path)!.load()));
+  await Promise.all([RU.search, RU.searchCourse, RU.boughtLib, RU.myLike].map((page) => RT.itemFor(page.path)!.load()));
   navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
   context = { mounted: true, navigator, route: null };
   exit.mockReset();
@@ -92,9 +92,9 @@ describe('RT.navigateTo', () => {
     void RT.navigateTo(context, RU.boughtLib, { replace: true });
     await afterTheLock();
     expect(urls()).toEqual(['/', '/mine/bought-lib']);
-    void RT.navigateTo(context, RU.myOrder, { replace: true, clearStack: true });
+    void RT.navigateTo(context, RU.myLike, { replace: true, clearStack: true });
     await afterTheLock();
-    expect(urls()).toEqual(['/mine/my-order']);
+    expect(urls()).toEqual(['/mine/my-like']);
   });
 
   it.each([
@@ -173,9 +173,9 @@ describe('RT.back', () => {
 
 describe('MyRouteObserver', () => {
   it('ends the app when the last router-built page is popped', async () => {
-    void RT.navigateTo(context, RU.myOrder, { clearStack: true });
+    void RT.navigateTo(context, RU.myLike, { clearStack: true });
     await afterTheLock();
-    expect(urls()).toEqual(['/mine/my-order']);
+    expect(urls()).toEqual(['/mine/my-like']);
     navigator.pop();
     expect(exit).toHaveBeenCalledTimes(1);
   });

@@ -251,6 +251,23 @@ describe('a list whose rows are deleted while it is read', () => {
     expect(widget.tableData.status).toBe('nomore');
   });
 
+  it('puts a row whose deletion the server refused back in its place, and pages on as if it never left', async () => {
+    const server = serverList(25);
+    const widget = new TableDataWidget<Row>();
+    widget.tableData.keyRowsBy((row) => String(row.id));
+    await widget.loadData(server.request);
+    const third = widget.listData[2];
+    widget.tableData.removeRow(third);
+    widget.tableData.restoreRow(third, 2);
+    widget.tableData.restoreRow(third, 2);
+    expect(widget.listData.map((r) => r.id)).toEqual(rows(10).map((r) => r.id));
+    expect(widget.tableData.total).toBe(25);
+    await widget.loadData(server.request);
+    await widget.loadData(server.request);
+    expect(server.request.mock.calls.map(([params]) => params.currentPage)).toEqual([1, 2, 3]);
+    expect(widget.listData.map((r) => r.id)).toEqual(rows(25).map((r) => r.id));
+  });
+
   it('never counts below none', () => {
     const widget = new TableDataWidget<Row>();
     widget.tableData.data = rows(1);

@@ -72,6 +72,15 @@ export class TableData<Row = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts back at `index` a row taken out with `removeRow` whose removal the server refused. */
+  restoreRow(row: Row, index: number): void {
+    if (this.data.includes(row)) return;
+    this.data = this.data.toSpliced(Math.min(index, this.data.length), 0, row);
+    this.total++;
+    this.removed = Math.max(0, this.removed - 1);
+    this.notifyListeners();
+  }
+
   /** The page to ask next: after removals, the page that holds the first row not yet loaded. */
   nextPage(): number {
     if (this.removed === 0 || this.currentPage === 1) return this.currentPage;

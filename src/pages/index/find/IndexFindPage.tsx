@@ -1,12 +1,12 @@
 // The shell's tab "发现": a fixed head with the current industry and exam (a tap changes the
 // subject), the banner of the weekly ranking and the strip of the four lists under it, which a
 // swipe also moves. The lists follow the current subject: a new subject starts them again.
-import { useEffect, useRef, type TouchEvent } from 'react';
+import { useEffect } from 'react';
 import { studyTopBannerImage } from '../../../assets';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { withOpacity } from '../../../common/components/color-ops';
 import { MagicTabBar, TabController } from '../../../common/components/magic-tab-bar';
-import { TabBarView } from '../../../common/components/tab-view';
+import { TabBarView, useTabSwipe } from '../../../common/components/tab-view';
 import { BaseState, useHalvoState, type HalvoState } from '../../../common/page';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, Color, DpUtil, themeBrightness } from '../../../common/theme';
@@ -21,8 +21,6 @@ import styles from './IndexFindPage.module.css';
 
 const tabTitles = ['考试资讯', topQueTypes.hot.tab, topQueTypes.error.tab, topQueTypes.star.tab];
 const lineGrey = new Color(0xffbac0ca);
-/** A swipe moves the lists when it goes this far sideways, and mostly sideways. */
-const swipeDistance = 60;
 
 /** Opens the chooser without the current subject picked, and makes the pick current. */
 async function showChoose(page: HalvoState): Promise<void> {
@@ -56,33 +54,11 @@ function SubjectRow({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Moves the strip to the neighbouring list when a touch swipes sideways. */
-function useSwipe(controller: TabController) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = { x: touch.clientX, y: touch.clientY };
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      start.current = null;
-      const touch = event.changedTouches[0];
-      if (from === null || touch === undefined) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      const next = controller.index + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < controller.length) controller.animateTo(next);
-    },
-  };
-}
-
 function FindContent({ page, tabs }: { page: HalvoState; tabs: TabController }) {
   useValueListenable(StaticStore.appState.currentCategoryNotifier);
   const dark = useValueListenable(themeBrightness) === 'dark';
   const subject = StaticStore.appState.currentCategory;
-  const swipe = useSwipe(tabs);
+  const swipe = useTabSwipe(tabs);
   // Each subject's lists are their own: a reply for the one before can only reach its own lists.
   const key = subject === null ? '' : `${subject.examId}/${subject.categoryId}`;
   return (
