@@ -163,6 +163,17 @@ async function openWrongAnswers(token: string | null) {
   return phone;
 }
 
+/** A fresh learner's three wrong questions, the first of them opened. */
+async function openFirstWrongQuestion() {
+  const token = freshLearner();
+  wrongAnswers();
+  const phone = await openWrongAnswers(token);
+  await phone.page.getByTestId('wrong-row').first().click();
+  await phone.page.locator('[data-question="100001"]').waitFor();
+  await settled(phone.page);
+  return phone;
+}
+
 async function step(page: Page, forward: boolean) {
   await arrow(page, forward ? '下一题' : '上一题').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"], [aria-busy="true"][data-loading]'));
@@ -211,12 +222,7 @@ describe('the single-question page over a list of three', () => {
   });
 
   it('pushes nothing for a star set and cleared, once for a star set and left; closes with "试题不存在" on a null reply', async () => {
-    const token = freshLearner();
-    wrongAnswers();
-    const { page } = await openWrongAnswers(token);
-    await page.getByTestId('wrong-row').first().click();
-    await page.locator('[data-question="100001"]').waitFor();
-    await settled(page);
+    const { page } = await openFirstWrongQuestion();
     const star = page.locator('[data-question="100001"]').getByRole('button', { name: /收藏/ });
     await star.click();
     await star.click();
@@ -237,12 +243,7 @@ describe('the single-question page over a list of three', () => {
   });
 
   it('measures a step from the tap on the next arrow to the next question drawn', async () => {
-    const token = freshLearner();
-    wrongAnswers();
-    const { page } = await openWrongAnswers(token);
-    await page.getByTestId('wrong-row').first().click();
-    await page.locator('[data-question="100001"]').waitFor();
-    await settled(page);
+    const { page } = await openFirstWrongQuestion();
     const took = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {

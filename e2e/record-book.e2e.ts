@@ -2,13 +2,14 @@
 // card with the exam's subjects: the latest questions page by page into the single-question page,
 // deletes (refused ones come back), the chapter tree with its counts, the paper and other groups,
 // the redo setting, clearing and the error paper, subject switches and offline.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { giveRecordBook, recordBookLearner } from '../server/db/seed-record-book';
 import { addLearner } from '../server/test/learner-calls';
 import { listSettled, openApp, pageToEnd } from './app-pages';
 import { Finger } from './finger';
-import { animationsSettled, frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { swipeDelete } from './swipe-rows';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -38,24 +39,6 @@ const openFromCard = async (label: '错题' | '收藏', userId?: number): Promis
 const bodies = (path: string) => suite.server.requests.find(path).map((r) => r.body as Record<string, unknown>);
 const asked = (path: string) => suite.server.requests.find(path).map((r) => r.query);
 const qids = (page: Page, cards = latestCards) => page.locator(`${cards} [data-qid]`).evaluateAll((all) => all.map((e) => e.getAttribute('data-qid')));
-
-/** Swipes `row` toward its start with a finger and taps the "删除" it reveals. */
-async function swipeDelete(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 40);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const start = box.x + box.width - 40;
-  await touch('touchStart', start);
-  for (let x = start; x > start - 160; x -= 10) {
-    await touch('touchMove', x);
-    await frames(page, 1);
-  }
-  await touch('touchEnd', start - 160);
-  await cdp.detach();
-  await animationsSettled(page);
-  await row.getByText('删除', { exact: true }).click();
-}
 
 /** `pageToEnd` within one section: the hidden sections have their own footers. */
 async function sectionToEnd(page: Page, section: string, rows: string): Promise<void> {

@@ -85,7 +85,7 @@ async function start(): Promise<number> {
   return calls;
 }
 
-/** What "/" opens: the stand-in page's name, or "ErrorPage". */
+/** The name of the page "/" opens. */
 function home(): string {
   const route = RT.generator({ name: '/' })!;
   const page = route.build({ mounted: true, navigator: new NavigatorState(), route }) as ReactElement;

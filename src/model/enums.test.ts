@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { enumTrans } from '../util/enum';
 import { RecordsCollectType } from './collect-kind';
+import { defineEnum, enumText } from './enumeration';
 import { AppEnv, ColumnType, ErrorType, ExamPaperState } from './enums';
+import { QuestionType } from './question/question-type';
 
 describe('enumerations', () => {
   it('travel by bare member name and show as type name, dot, member', () => {
     expect(ErrorType.maintenance).toBe('maintenance');
     expect(JSON.stringify({ type: ErrorType.initError })).toBe('{"type":"initError"}');
-    expect(ErrorType.text(ErrorType.asyncPageInitFail)).toBe('ErrorType.asyncPageInitFail');
-    expect(RecordsCollectType.text('paperRecordPaperLibrary')).toBe('RecordsCollectType.paperRecordPaperLibrary');
+    expect(enumText(ErrorType, ErrorType.asyncPageInitFail)).toBe('ErrorType.asyncPageInitFail');
+    expect(enumText(RecordsCollectType, 'paperRecordPaperLibrary')).toBe('RecordsCollectType.paperRecordPaperLibrary');
+  });
+
+  it('take any member name but their own two keys', () => {
+    const text: 'text' = QuestionType.text;
+    expect(text).toBe('text');
+    expect(enumText(QuestionType, QuestionType.text)).toBe('QuestionType.text');
+    // @ts-expect-error a member cannot take the name of the list of members
+    expect(() => defineEnum('Broken', ['one', 'values'])).toThrow('"values" cannot be a member name');
   });
 
   it('keep their members in index order', () => {

@@ -1,7 +1,9 @@
 // A question of the find tab's rankings (most done, most often wrong, most often starred), with
 // the collection that holds it and its count in that ranking.
 import { enumTrans } from './enumeration';
-import { QuestionCollectionType } from './collect-kind';
+import { ct2Rt, QuestionCollectionType, type RecordsCollectType } from './collect-kind';
+import type { OneDoSource } from './enums';
+import type { NextDto } from './next-dto';
 import { asJsonMap, readInt, readOptionalText, readText, type JsonReader } from './json';
 import { readIdText, readPieces } from './question/question-model';
 import type { RichSegment } from './rich-segment';
@@ -37,5 +39,33 @@ export function topQueRowReader(countKey: TopQueCountKey): JsonReader<TopQueRow>
       type: readText(map, 'type'),
       count: readInt(map, countKey),
     };
+  };
+}
+
+/** Where a ranked question is opened from, and the records it counts as. */
+export interface RankOpening {
+  readonly source: OneDoSource;
+  readonly recordsType: RecordsCollectType;
+}
+
+/** The single-question page's record of the ranked question at `index` of a list counting `total`. */
+export function rankedQuestionDto(
+  row: TopQueRow,
+  subject: { readonly categoryId: number; readonly categoryName: string },
+  { source, recordsType }: RankOpening,
+  index: number,
+  total: number,
+): NextDto {
+  return {
+    qid: row.questionId,
+    categoryName: subject.categoryName,
+    categoryId: subject.categoryId,
+    cid: row.collectId,
+    cn: row.collectName,
+    os: source,
+    ct: ct2Rt(row.collectType),
+    total,
+    index,
+    rt: recordsType,
   };
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routerMapping } from '../app/routes';
-import { NavigatorState, RouteNotFoundError, setAppExitHandler, type BuildContext } from './navigator';
+import { RouteNotFoundError, setAppExitHandler, type BuildContext, type NavigatorState } from './navigator';
 import { RouteParamError } from './route-params';
-import { routeObserver } from './route-observer';
 import { definePage, PageLoadError } from './router-item';
 import { data, route, RouterStr } from './router-str';
+import { createRootNavigator } from './router-navigator';
 import { navLockReleaseMs, resetRTForTests, RT } from './rt';
 import { resetRTStoreForTests, RTStore } from './rt-store';
 import { RU } from './ru';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await RT.prepareFirstPages();
   // The chunks of the pages opened below are at hand, as the home page's is.
   await Promise.all([RU.search, RU.searchCourse, RU.boughtLib, RU.myLike].map((page) => RT.itemFor(page.path)!.load()));
-  navigator = new NavigatorState({ onGenerateRoute: RT.generator, initialRoute: RU.home.path, observers: [routeObserver] });
+  navigator = createRootNavigator();
   context = { mounted: true, navigator, route: null };
   exit.mockReset();
   setAppExitHandler(exit);
@@ -171,13 +171,19 @@ describe('RT.back', () => {
   });
 });
 
-describe('MyRouteObserver', () => {
-  it('ends the app when the last router-built page is popped', async () => {
+describe('the root navigator', () => {
+  it.each([
+    ['a pop', () => navigator.pop()],
+    ["the page's own back", () => void RT.back(context, undefined, true)],
+    ['a pop down to a page not on the stack', () => navigator.popUntil(() => false)],
+  ])('ends the app, its only page staying on view, on %s', async (_, popLast) => {
     void RT.navigateTo(context, RU.myLike, { clearStack: true });
     await afterTheLock();
     expect(urls()).toEqual(['/mine/my-like']);
-    navigator.pop();
+    popLast();
     expect(exit).toHaveBeenCalledTimes(1);
+    expect(urls()).toEqual(['/mine/my-like']);
+    expect(navigator.layers.map((layer) => layer.status)).toEqual(['idle']);
   });
 
   it('does not end the app while a page lies below', async () => {

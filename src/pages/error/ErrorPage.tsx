@@ -4,6 +4,7 @@ import { AppBar } from '../../common/components/app-bar';
 import { BaseState, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { ErrorType } from '../../model/enums';
+import { enumText } from '../../model/enumeration';
 import { useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { printAndPostException } from '../../util/account';
@@ -35,7 +36,7 @@ function face(type: ErrorType | null) {
     case null:
       return { title: '出错啦', body: <BodyText>出错了，请稍后再试</BodyText> };
     default:
-      return { title: '出错啦', body: <BodyText>{`错误界面${ErrorType.text(type)}`}</BodyText> };
+      return { title: '出错啦', body: <BodyText>{`错误界面${enumText(ErrorType, type)}`}</BodyText> };
   }
 }
 

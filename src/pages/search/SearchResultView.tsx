@@ -16,16 +16,15 @@ import styles from './search.module.css';
 
 interface ResultCardProps<Row> {
   kind: string;
+  /** The kind's name: the card's title and, after "查看更多", its button to all matches. */
   title: string;
   result: KindResult<Row>;
-  /** Shown when there are more matches than the two rows the overview asked for. */
-  moreText: string;
   onMore: () => void;
   renderRow: (row: Row, index: number) => ReactNode;
 }
 
 /** The card of one kind; none when that kind found nothing or failed. */
-function ResultCard<Row>({ kind, title, result, moreText, onMore, renderRow }: ResultCardProps<Row>) {
+function ResultCard<Row>({ kind, title, result, onMore, renderRow }: ResultCardProps<Row>) {
   const total = kindTotal(result);
   if (result === null || total === 0) return null;
   return (
@@ -42,15 +41,25 @@ function ResultCard<Row>({ kind, title, result, moreText, onMore, renderRow }: R
           {renderRow(row, i)}
         </Fragment>
       ))}
+      {/* The overview asks for two rows of each kind. */}
       {total > 2 && (
         <>
           <div className={styles.divider} />
           <button type="button" className={styles.moreButton} onClick={onMore}>
-            {moreText}
+            查看更多{title}
           </button>
         </>
       )}
     </section>
+  );
+}
+
+/** A row of the questions or papers card, opening its match. */
+function TappableRow({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.row} role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+      {children}
+    </div>
   );
 }
 
@@ -78,31 +87,28 @@ export function SearchResultView({ results, word }: SearchResultViewProps) {
         kind="questions"
         title="试题"
         result={questions}
-        moreText="查看更多试题"
         onMore={more(RU.searchQues)}
         renderRow={(row) => (
-          <div className={styles.row} role="button" tabIndex={0} data-testid="question-row" onClick={() => void openDoSearchQue(widget.buildContext, row.map)}>
+          <TappableRow testId="question-row" onTap={() => void openDoSearchQue(widget.buildContext, row.map)}>
             <QuestionStem row={row} />
-          </div>
+          </TappableRow>
         )}
       />
       <ResultCard
         kind="papers"
         title="试卷"
         result={papers}
-        moreText="查看更多试卷"
         onMore={more(RU.searchPaper)}
         renderRow={(row) => (
-          <div className={styles.row} role="button" tabIndex={0} data-testid="paper-row" onClick={() => void opener.open(row)}>
+          <TappableRow testId="paper-row" onTap={() => void opener.open(row)}>
             <PaperSummary row={row} showYear />
-          </div>
+          </TappableRow>
         )}
       />
       <ResultCard
         kind="courses"
         title="课程"
         result={courses}
-        moreText="查看更多课程"
         onMore={more(RU.searchCourse)}
         renderRow={(row) => <CourseCard item={{ ...row, purchaseFlag: joined.get(row.id) ?? row.purchaseFlag }} showPrice={showPrice} />}
       />

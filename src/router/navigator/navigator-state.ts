@@ -36,6 +36,12 @@ export interface NavigatorOptions {
   initialRoute?: string;
   /** The first routes, bottom first (shown without a transition). */
   initialRoutes?: readonly Route<unknown>[];
+  /**
+   * What a pop of the only route does instead: the route stays (the app's root navigator leaves
+   * the app, and a browser, which cannot close its window, keeps the page). Without it the stack
+   * may empty.
+   */
+  onPopLast?: () => void;
 }
 
 interface Entry {
@@ -59,6 +65,7 @@ export class NavigatorState extends ChangeNotifier {
   private layerList: readonly RouteLayerEntry[] = [];
   private readonly observers: NavigatorObserver[];
   private readonly onGenerateRoute: RouteFactory | undefined;
+  private readonly onPopLast: (() => void) | undefined;
   private readonly notices: Notice[] = [];
   private notifying = false;
   private history: HistorySync | null = null;
@@ -69,6 +76,7 @@ export class NavigatorState extends ChangeNotifier {
     super();
     this.observers = [...(options.observers ?? [])];
     this.onGenerateRoute = options.onGenerateRoute;
+    this.onPopLast = options.onPopLast;
     const initial = [...(options.initialRoutes ?? [])];
     if (options.initialRoute !== undefined) initial.push(this.generate({ name: options.initialRoute }));
     for (const route of initial) {
@@ -166,6 +174,10 @@ export class NavigatorState extends ChangeNotifier {
   pop(result?: unknown): void {
     const entry = this.topEntry();
     if (!entry) return;
+    if (this.onPopLast && this.routes.length === 1) {
+      this.onPopLast();
+      return;
+    }
     entry.route.complete(result);
     const coveredByExiting = this.entries.slice(this.entries.indexOf(entry) + 1).some((e) => e.status === 'exiting');
     const duration = entry.route.reverseTransitionDuration;
@@ -213,6 +225,8 @@ export class NavigatorState extends ChangeNotifier {
     let top = this.top;
     while (top && !predicate(top)) {
       this.pop();
+      // The only route stays when the navigator keeps it.
+      if (this.top === top) return;
       top = this.top;
     }
   }

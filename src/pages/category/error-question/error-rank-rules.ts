@@ -1,7 +1,7 @@
 // The error ranking's limits: ten pages of ten at most, all of them open to a learner who owns the
 // subject and the first three to anyone.
-import type { TopQueRow } from '../../../model/top-que-row';
-import { RecordsCollectType, ct2Rt } from '../../../model/collect-kind';
+import { rankedQuestionDto, type RankOpening, type TopQueRow } from '../../../model/top-que-row';
+import { RecordsCollectType } from '../../../model/collect-kind';
 import { OneDoSource } from '../../../model/enums';
 import type { NextDto } from '../../../model/next-dto';
 
@@ -19,18 +19,9 @@ export interface RankSubject {
   readonly categoryName: string;
 }
 
+const fromErrorRank: RankOpening = { source: OneDoSource.errorRank, recordsType: RecordsCollectType.rankError };
+
 /** The single-question page's record of a ranked question at `index`, in a list of `total`. */
 export function rankRowDto(row: TopQueRow, subject: RankSubject, index: number, total: number): NextDto {
-  return {
-    qid: row.questionId,
-    categoryName: subject.categoryName,
-    categoryId: subject.categoryId,
-    cid: row.collectId,
-    cn: row.collectName,
-    os: OneDoSource.errorRank,
-    ct: ct2Rt(row.collectType),
-    total,
-    index,
-    rt: RecordsCollectType.rankError,
-  };
+  return rankedQuestionDto(row, subject, fromErrorRank, index, total);
 }

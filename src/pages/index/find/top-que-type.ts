@@ -1,11 +1,11 @@
 // The three question rankings of the find tab, each with its call, texts and record kinds, and how
 // a ranked question is handed to the single-question page.
 import { withPageLimit } from '../../../common/paging';
-import { ct2Rt, RecordsCollectType } from '../../../model/collect-kind';
+import { RecordsCollectType } from '../../../model/collect-kind';
 import type { CurrentCategory } from '../../../model/current-category';
 import { OneDoSource } from '../../../model/enums';
 import type { NextDto } from '../../../model/next-dto';
-import type { TopQueRow } from '../../../model/top-que-row';
+import { rankedQuestionDto, type RankOpening, type TopQueRow } from '../../../model/top-que-row';
 import type { ListMethod } from '../../../network/api/endpoint';
 import type { ExamPageQuery } from '../../../network/api/exam-params';
 import { categoryRank, categoryRankCollect, categoryRankError } from '../../../network/api/exam/records';
@@ -17,15 +17,13 @@ export const rankingPages = 10;
 /** … and so at most this many questions. */
 export const rankingCap = 100;
 
-export interface TopQueSpec {
+export interface TopQueSpec extends RankOpening {
   /** The tab's title. */
   readonly tab: string;
   readonly loadList: ListMethod<ExamPageQuery, TopQueRow>;
   readonly emptyText: string;
   /** Follows the row's count. */
   readonly label: string;
-  readonly source: OneDoSource;
-  readonly recordsType: RecordsCollectType;
 }
 
 export const topQueTypes: Readonly<Record<TopQueType, TopQueSpec>> = {
@@ -57,17 +55,5 @@ export const topQueTypes: Readonly<Record<TopQueType, TopQueSpec>> = {
 
 /** The record of the ranked question at `index` of a list counting `total` questions. */
 export function itemTransDto(type: TopQueType, subject: CurrentCategory, row: TopQueRow, index: number, total: number): NextDto {
-  const spec = topQueTypes[type];
-  return {
-    qid: row.questionId,
-    categoryName: subject.categoryName,
-    categoryId: subject.categoryId,
-    cid: row.collectId,
-    cn: row.collectName,
-    os: spec.source,
-    ct: ct2Rt(row.collectType),
-    total,
-    index,
-    rt: spec.recordsType,
-  };
+  return rankedQuestionDto(row, subject, topQueTypes[type], index, total);
 }
