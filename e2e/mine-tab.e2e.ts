@@ -201,9 +201,10 @@ describe('the head while it scrolls', () => {
     const collapsed = await at(47);
     expect(collapsed.title).toBe('');
     expect(collapsed.avatar.width).toBeCloseTo(40, 0);
-    const past = await at(48);
-    expect(past.title).toBe('张晓明');
-    expect(past.avatar).toEqual(collapsed.avatar);
+    // Past 47 the collapse stays 1, so wait for the name itself.
+    await scroller.evaluate((element) => element.scrollTo(0, 48));
+    await expect.poll(() => page.getByTestId('mine-app-bar').innerText()).toBe('张晓明');
+    expect(await page.getByTestId('mine-avatar').boundingBox()).toEqual(collapsed.avatar);
     await saveScreenshot(page, 'mine-collapsed');
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
