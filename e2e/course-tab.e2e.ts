@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { openApp } from './app-pages';
-import { pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+import { courseTabFirstContentMark } from '../src/common/page/first-screen-marks';
+import { flingFrames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -12,6 +13,9 @@ const member = 1;
 const shellBar = (page: Page) => page.getByTestId('shell-bar');
 const courseTabButton = (page: Page) => shellBar(page).getByRole('button', { name: '课程' });
 const treeRequests = () => suite.server.requests.find('/course/classification/qoba4-category').length;
+/** The tab's list: its pull list's viewport, the first element of the tab that scrolls. */
+const scrollTop = (page: Page) => () =>
+  page.getByTestId('course-tab').evaluate((tab) => [...tab.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY))?.scrollTop ?? -1);
 const keptSubject = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.ktCurrentCategory') ?? 'null') ?? 'null') as { categoryId: number } | null);
 
@@ -97,39 +101,25 @@ describe('the course tab', () => {
       for (const { id, subject } of subjects) db.prepare('UPDATE courses SET classification_subject_id = ? WHERE id = ?').run(subject, id);
     });
     const { page } = await openApp(suite, { userId: member });
-    await shellBar(page).waitFor();
     await page.getByTestId('study-tab').waitFor();
     await pageSettled(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const tapped = await page.evaluate(() => performance.now());
-    await courseTabButton(page).click();
-    await page.getByTestId('course-card').first().waitFor();
-    const shown = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    await pageSettled(page);
-    const stop = await recordFrames(page);
-    await page.getByTestId('course-tab').evaluate(
-      (tab) =>
-        new Promise<void>((done) => {
-          // The pull list's viewport: the first element of the tab that scrolls.
-          const scroller = [...tab.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-          if (!scroller) throw new Error('no scroller');
-          let step = 0;
-          const frame = () => {
-            step++;
-            scroller.scrollTop = step <= 60 ? step * 5 : (120 - step) * 5;
-            if (step < 120) requestAnimationFrame(frame);
-            else done();
-          };
-          requestAnimationFrame(frame);
-        }),
+    const { firstContent, frames, reached } = await withCpuThrottling(page, 4, async () => {
+      const tapped = await page.evaluate(() => performance.now());
+      await courseTabButton(page).click();
+      const marked = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, courseTabFirstContentMark);
+      const firstContent = (await marked.jsonValue()) - tapped;
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await pageSettled(page);
+      return { firstContent, ...(await flingFrames(page, scrollTop(page), [-1, -1, 1], { fromUp: 760, fromDown: 250, stepPx: 40 })) };
+    });
+    const p95 = percentile(frames, 0.95);
+    console.log(
+      `course tab at 4x CPU throttling: first content ${firstContent.toFixed(0)} ms after the tap; scroll ${frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(frames, 0.5).toFixed(1)} ms`,
     );
-    const times = (await stop()).sort((a, b) => a - b);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const p95 = times[Math.floor(times.length * 0.95)];
-    console.log(`course tab at 4x CPU throttling: first content ${(shown - tapped).toFixed(0)} ms after the tap; scroll ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${times[times.length >> 1].toFixed(1)} ms`);
-    // Measured at 83-100 ms (median 16.7 ms) on this machine: a few long frames remain to be found.
-    expect(p95).toBeLessThan(200);
+    expect(Math.max(...reached)).toBeGreaterThan(500);
+    expect(firstContent).toBeLessThan(5000);
+    // 50-67 ms on this machine, the long frames where the finger lets go and at the list's ends;
+    // beside the other browser tests a frame may miss a few more.
+    expect(p95).toBeLessThan(100);
   });
 });

@@ -111,12 +111,14 @@ export function MagicTabBar({
     setGeometry({ tabs, height: element.offsetHeight });
   }, []);
 
+  // Measured again when the titles change, not when an equal list comes in a new array.
+  const titlesKey = titles.join('\n');
   useLayoutEffect(() => {
     measure();
     const observer = new ResizeObserver(measure);
     if (row.current) observer.observe(row.current);
     return () => observer.disconnect();
-  }, [measure, titles, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
+  }, [measure, titlesKey, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
 
   // A scrollable strip brings the selected tab towards its middle.
   useEffect(() => {
