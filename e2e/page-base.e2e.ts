@@ -1,6 +1,6 @@
 // The page base in a real browser on the app's router, against the stand-in backend: a first load
 // behind the loading mask, its failure and retry, the maintenance page, a page's back value, the
-// swipe-back through the back guard, and a stand-in page of the route table.
+// swipe-back through the back guard, and a page of the route table whose code fails to load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
@@ -121,28 +121,16 @@ describe('page base in the browser', () => {
 
   it('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
     const page = await openGallery();
-    const standInChunk = /\/assets\/StandInPage-[^/]+\.js$/;
-    await page.route(standInChunk, (request) => request.abort('internetdisconnected'));
-    await page.getByText('打开我的课程页').click();
+    const aboutChunk = /\/assets\/AboutUsPage-[^/]+\.js$/;
+    await page.route(aboutChunk, (request) => request.abort('internetdisconnected'));
+    await page.getByText('打开关于我们').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
-    expect(await page.getByRole('heading', { name: 'MyCourseLivePage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '关于我们' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
-    await page.unroute(standInChunk);
-    await page.getByText('打开我的课程页').click();
-    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
-  });
-
-  it('opens a route of the table on its stand-in page with the parameters it got, and no data', async () => {
-    const page = await openGallery();
-    await page.getByText('打开我的课程页').click();
-    await page.getByRole('heading', { name: 'MyCourseLivePage' }).waitFor();
-    await routesSettled(page);
-    expect(await page.getByTestId('route-url').textContent()).toBe('/mine/course-live?type=1&title=%E6%88%91%E7%9A%84%E8%AF%BE%E7%A8%8B');
-    expect(await page.locator('[data-arg="type"] dd').textContent()).toBe('"1"');
-    expect(await page.locator('[data-arg="title"] dd').textContent()).toBe('"我的课程"');
-    expect(await page.getByTestId('navigation-data').count()).toBe(0);
-    await saveScreenshot(page, 'page-base-stand-in');
+    await page.unroute(aboutChunk);
+    await page.getByText('打开关于我们').click();
+    await page.getByRole('heading', { name: '关于我们' }).waitFor();
   });
 });

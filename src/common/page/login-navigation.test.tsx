@@ -16,7 +16,8 @@ import { Global } from '../global';
 import { StaticStore } from '../static-store';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
-import { standInPage } from '../../pages/stand-in/StandInPage';
+import { useNavigationData } from './navigation-data';
+import type { RoutePageProps } from '../../router';
 
 let home: HalvoState;
 let login: HalvoState;
@@ -24,6 +25,18 @@ let login: HalvoState;
 function Home() {
   home = useHalvoState();
   return <RouterPage>首页</RouterPage>;
+}
+
+/** The target: shows the `fl` it read and the data it was handed. */
+function Target({ args }: RoutePageProps<DoQuestionPageArgs>) {
+  useHalvoState();
+  const data = useNavigationData(RU.doQuestion);
+  return (
+    <RouterPage>
+      <output data-testid="fl">{String(args.fl)}</output>
+      <output data-testid="navigation-data">{JSON.stringify(data)}</output>
+    </RouterPage>
+  );
 }
 
 function Login() {
@@ -50,7 +63,7 @@ const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDat
  */
 async function start(): Promise<TestApp> {
   const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
-  const target = definePage(RU.doQuestion, () => Promise.resolve({ default: standInPage<DoQuestionPageArgs>(RU.doQuestion, 'DoQuestionPage') }), 'none');
+  const target = definePage(RU.doQuestion, () => Promise.resolve({ default: Target }), 'none');
   await target.load();
   RT.register([target]);
   return app;
@@ -115,7 +128,7 @@ describe('loginSuccessNavigator', () => {
     const app = await loginWith('/question/do?collectionId=5', { currentCategory: { categoryId: 8304 } });
     const route = app.navigator.top!;
     expect(route.settings.name).toBe('/question/do?collectionId=5&fl=true');
-    expect(document.querySelector('[data-arg="fl"] dd')?.textContent).toBe('true');
+    expect(document.querySelector('[data-testid="fl"]')?.textContent).toBe('true');
     expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toContain('8304');
   });
 

@@ -1,6 +1,6 @@
 // Gallery view of the page base on the app's router: a first load behind the loading mask (from
 // the stand-in backend), a page that hands a value back, a custom-transition page whose back guard
-// decides the swipe-back, the stand-in page of a table route, and the error page opened without a
+// decides the swipe-back, a lazily loaded page of the route table, and the error page opened without a
 // failure behind it.
 import { Button, Switch } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
@@ -37,10 +37,6 @@ function Home() {
     await state.navigateTo(swipePage);
     setSwipeBacks((n) => n + 1);
   };
-  const openStandIn = () =>
-    state.navigateTo(RU.myCourseLive, {
-      params: { type: '1', title: '我的课程' },
-    });
   return (
     <RouterPage>
       <BaseState
@@ -61,8 +57,8 @@ function Home() {
             <div className={styles.line} data-testid="swipe-backs">
               已返回 {swipeBacks} 次
             </div>
-            <Button block fill="outline" onClick={() => void openStandIn()}>
-              打开我的课程页
+            <Button block fill="outline" onClick={() => void state.navigateTo(RU.aboutUs)}>
+              打开关于我们
             </Button>
             <Button block fill="outline" onClick={() => void state.navigateTo(RU._error)}>
               打开错误页
