@@ -2,7 +2,8 @@
 // the live strip and the recommended courses; and how fast it comes in and scrolls on a slow phone.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { openApp } from './app-pages';
+import { listSettled, openApp, pageToEnd } from './app-pages';
+import { addCourses } from './course-rows';
 import { courseTabFirstContentMark } from '../src/common/page/first-screen-marks';
 import { flingFrames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling } from './harness';
 
@@ -25,6 +26,16 @@ async function openCourseTab(options: Parameters<typeof openApp>[1] = {}): Promi
   await page.getByTestId('course-card').or(page.getByText('暂无课程')).first().waitFor();
   await pageSettled(page);
   return page;
+}
+
+/** Leaves the banner `name` alone in the table for the test; gives the function that puts the others back. */
+function onlyBanner(name: string): () => void {
+  const { db } = suite.server;
+  const others = db.prepare('SELECT * FROM banners WHERE name != ?').all(name) as Record<string, unknown>[];
+  db.prepare('DELETE FROM banners WHERE name != ?').run(name);
+  return () => {
+    for (const row of others) db.prepare('INSERT INTO banners (id, name, picture, jump_type, url, sort) VALUES (@id, @name, @picture, @jump_type, @url, @sort)').run(row);
+  };
 }
 
 /** The subjects of the tree's first exam in their order, and those without a course. */
@@ -90,6 +101,73 @@ describe('the course tab', () => {
     expect(suite.server.requests.find('/course/base/banner')).toHaveLength(0);
     expect(await page.getByTestId('course-tab-lives').count()).toBe(1);
     await saveScreenshot(page, 'course-tab-empty');
+  });
+
+  describe('its chooser', () => {
+    const chooserRow = (page: Page, id: number | string) => page.locator(`[data-testid=chooser][data-loading=false] [data-testid=chooser-row][data-id="${id}"]`);
+    const recommended = () => suite.server.requests.find('/course/base/recommend').map((r) => r.query.categoryId);
+
+    it.each([
+      ['another subject of the exam', [8304], '8304', '建筑工程管理与实务'],
+      ['a subject of another exam', ['1012', 8311], '8311', '建设工程施工管理'],
+    ])('loads the courses once for %s', async (_, path, categoryId, tab) => {
+      const page = await openCourseTab();
+      suite.server.requests.clear();
+      await page.getByTestId('course-tab').getByRole('button', { name: '选择科目' }).click();
+      for (const id of path) await chooserRow(page, id).click();
+      await page.getByTestId('chooser').waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('course-tab').getByRole('tab', { selected: true }).innerText()).toBe(tab);
+      await expect.poll(recommended).toEqual([categoryId]);
+      await listSettled(page);
+      await pageSettled(page);
+      expect(recommended()).toEqual([categoryId]);
+      expect((await keptSubject(page))?.categoryId).toBe(Number(categoryId));
+    });
+
+    it('loads nothing when dismissed', async () => {
+      const page = await openCourseTab();
+      suite.server.requests.clear();
+      await page.getByTestId('course-tab').getByRole('button', { name: '选择科目' }).click();
+      await chooserRow(page, 8304).waitFor();
+      await page.goBack();
+      await page.getByTestId('chooser').waitFor({ state: 'detached' });
+      await pageSettled(page);
+      expect(recommended()).toEqual([]);
+      expect((await keptSubject(page))?.categoryId).toBe(firstExamSubjects()[0].id);
+    });
+  });
+
+  describe('its banners', () => {
+    it.each([
+      ['a web address opens it in the web page', '暑期备考季', (page: Page) => page.locator('[data-route] iframe[src="https://www.example.com/summer"]').waitFor()],
+      ['an app route opens that page', '精讲班上新', (page: Page) => page.locator('[data-route="/course/detail?id=1001"]').getByTestId('course-detail-info').waitFor()],
+    ])('%s', async (_, name, opened) => {
+      const restore = onlyBanner(name);
+      onTestFinished(restore);
+      const page = await openCourseTab();
+      await page.getByTestId('banner-carousel').getByRole('button', { name }).click();
+      await opened(page);
+      expect(suite.phone.errors).toEqual([]);
+    });
+
+    it('a picture only does nothing', async () => {
+      onTestFinished(onlyBanner('名师风采'));
+      const page = await openCourseTab();
+      await page.getByTestId('banner-carousel').getByRole('button', { name: '名师风采' }).click();
+      await pageSettled(page);
+      expect(await page.locator('[data-route]').count()).toBe(1);
+    });
+  });
+
+  it('pages "精选好课" to its end', async () => {
+    const subject = firstExamSubjects()[0];
+    onTestFinished(addCourses(suite.server.db, { count: 14, subjectId: subject.id, name: '分页课程' }));
+    const page = await openCourseTab();
+    expect(await page.getByTestId('course-card').count()).toBe(10);
+    await pageToEnd(page, '[data-testid=course-tab] [data-testid=course-card]', { within: '[data-testid=course-tab]' });
+    expect(await page.getByTestId('course-card').count()).toBe(subject.courses + 14);
+    expect(await page.getByTestId('course-card').last().innerText()).toContain('分页课程14');
+    expect(suite.server.requests.find('/course/base/recommend').map((r) => r.query.current ?? r.query.pageNo)).toEqual(['1', '2']);
   });
 
   it('comes in and scrolls smoothly at 4x CPU throttling', async () => {
