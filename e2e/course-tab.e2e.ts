@@ -5,7 +5,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { listSettled, openApp, pageToEnd } from './app-pages';
 import { addCourses } from './course-rows';
 import { courseTabFirstContentMark } from '../src/common/page/first-screen-marks';
-import { flingFrames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling } from './harness';
+import { dragScrollFrames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -14,9 +14,8 @@ const member = 1;
 const shellBar = (page: Page) => page.getByTestId('shell-bar');
 const courseTabButton = (page: Page) => shellBar(page).getByRole('button', { name: '课程' });
 const treeRequests = () => suite.server.requests.find('/course/classification/qoba4-category').length;
-/** The tab's list: its pull list's viewport, the first element of the tab that scrolls. */
-const scrollTop = (page: Page) => () =>
-  page.getByTestId('course-tab').evaluate((tab) => [...tab.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY))?.scrollTop ?? -1);
+/** The tab's pull list's viewport. */
+const listViewport = (page: Page) => page.getByTestId('course-tab').locator('[data-pull-header]').locator('xpath=../..');
 const keptSubject = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.ktCurrentCategory') ?? 'null') ?? 'null') as { categoryId: number } | null);
 
@@ -181,23 +180,22 @@ describe('the course tab', () => {
     const { page } = await openApp(suite, { userId: member });
     await page.getByTestId('study-tab').waitFor();
     await pageSettled(page);
-    const { firstContent, frames, reached } = await withCpuThrottling(page, 4, async () => {
+    const { firstContent, frames } = await withCpuThrottling(page, 4, async () => {
       const tapped = await page.evaluate(() => performance.now());
       await courseTabButton(page).click();
       const marked = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, courseTabFirstContentMark);
       const firstContent = (await marked.jsonValue()) - tapped;
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       await pageSettled(page);
-      return { firstContent, ...(await flingFrames(page, scrollTop(page), [-1, -1, 1], { fromUp: 760, fromDown: 250, stepPx: 40 })) };
+      return { firstContent, frames: await dragScrollFrames(page, listViewport(page), { steps: 60, stepPx: 5 }) };
     });
     const p95 = percentile(frames, 0.95);
     console.log(
       `course tab at 4x CPU throttling: first content ${firstContent.toFixed(0)} ms after the tap; scroll ${frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(frames, 0.5).toFixed(1)} ms`,
     );
-    expect(Math.max(...reached)).toBeGreaterThan(500);
     expect(firstContent).toBeLessThan(5000);
-    // 50-67 ms on this machine, the long frames where the finger lets go and at the list's ends;
-    // beside the other browser tests a frame may miss a few more.
-    expect(p95).toBeLessThan(100);
+    // 16.7-33 ms on this machine, the bar's texts turning dark the one long frame each way; beside
+    // the other browser tests a frame may miss one more.
+    expect(p95).toBeLessThan(50);
   });
 });

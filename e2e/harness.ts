@@ -188,6 +188,30 @@ export async function flingFrames(page: Page, scrollTop: () => Promise<number>, 
   return { frames, reached };
 }
 
+/**
+ * Scrolls `scroller` down by `stepPx` a frame for `steps` frames and back up the same way, the way
+ * a finger drags a list slowly; gives the frame times meanwhile. Unlike a fling, every step is a
+ * frame of the page's own, so what a scroll position costs to draw shows in each.
+ */
+export async function dragScrollFrames(page: Page, scroller: Locator, { steps, stepPx }: { steps: number; stepPx: number }): Promise<number[]> {
+  const stop = await recordFrames(page);
+  await scroller.evaluate(
+    (element, { steps, stepPx }) =>
+      new Promise<void>((done) => {
+        let step = 0;
+        const frame = () => {
+          step++;
+          element.scrollTop = (step <= steps ? step : 2 * steps - step) * stepPx;
+          if (step < 2 * steps) requestAnimationFrame(frame);
+          else done();
+        };
+        requestAnimationFrame(frame);
+      }),
+    { steps, stepPx },
+  );
+  return stop();
+}
+
 /** The value below which the share `share` (0..1) of `values` lies: `percentile(frames, 0.95)`. */
 export function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

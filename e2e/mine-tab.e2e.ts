@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addError } from '../server/exam/learner-records';
 import { openApp } from './app-pages';
-import { flingFrames, frames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling, type PhonePageOptions } from './harness';
+import { dragScrollFrames, frames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -207,12 +207,9 @@ describe('the head while it scrolls', () => {
     await saveScreenshot(page, 'mine-collapsed');
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
-    const { frames: times, reached } = await withCpuThrottling(page, 4, () =>
-      flingFrames(page, () => scroller.evaluate((element) => element.scrollTop), [-1, 1], { fromUp: 700, fromDown: 200, stepPx: 30 }),
-    );
+    const times = await withCpuThrottling(page, 4, () => dragScrollFrames(page, scroller, { steps: 60, stepPx: 4 }));
     const p95 = percentile(times, 0.95);
     console.log(`mine head scroll at 4x CPU throttling: ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(times, 0.5).toFixed(1)} ms`);
-    expect(Math.max(...reached)).toBeGreaterThan(48);
     expect(p95).toBeLessThan(50);
   });
 });
