@@ -5,29 +5,28 @@ import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
 import { openApp, openFromStudyBanner } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { afterArrival, learnerOn as learnerOf, openOrderPage, payButton, paySheet, route, routes } from './purchase-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-/** A new learner whose current subject is `subjectId`. */
-function learnerOn(subjectId: number): number {
-  const userId = addLearner(suite.server);
-  suite.server.db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?)').run(userId, subjectId);
-  return userId;
-}
-
-const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+const learnerOn = (subjectId: number) => learnerOf(suite, subjectId);
 const creations = () => suite.server.requests.find('/order/or/order/create-order');
 const sheet = (page: Page) => page.getByTestId('sku-sheet');
 const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-const paySheet = (page: Page) => page.getByTestId('simulated-pay-sheet');
-
-/** As a person would be: past the navigation lock of the page that just came in. */
-const afterArrival = (page: Page) => page.clock.runFor(600);
+const appBar = (page: Page) => page.getByTestId('home-app-bar').innerText();
 
 async function studyTab(page: Page): Promise<void> {
   await page.getByTestId('chapter-section').waitFor();
   await page.getByTestId('chapter-spinner').waitFor({ state: 'detached' });
+}
+
+/** On the login page: 孙立新 by user name and password. */
+async function logInWithPassword(page: Page): Promise<void> {
+  await page.getByText('密码登录').click();
+  await page.getByRole('textbox', { name: '请输入用户名' }).last().fill('sunlixin');
+  await page.getByRole('textbox', { name: '请输入密码' }).last().fill('sun12345');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
 }
 
 /** From the package page: the SKU sheet with a type and subjects chosen, bought. */
@@ -121,6 +120,12 @@ describe('buying a question-bank package', () => {
     await visitor.page.getByRole('button', { name: '立即购买' }).click();
     await route(visitor.page, '/login').waitFor();
     await expect.poll(() => routes(visitor.page)).toEqual(['/', '/login']);
+    await logInWithPassword(visitor.page);
+    await expect.poll(() => routes(visitor.page)).toEqual(['/', '/buy-package?examId=1011&fl=true']);
+    await visitor.page.getByTestId('cheapest-price').waitFor();
+    await afterArrival(visitor.page);
+    await visitor.page.getByRole('button', { name: '立即购买' }).click();
+    await sheet(visitor.page).waitFor();
 
     const empty = await offerFromStudyTab({ userId: learnerOn(8331), path: '/', clock: 'running' }, '建设工程计价');
     await empty.page.getByText('暂无可购买的套餐').waitFor();
@@ -130,6 +135,40 @@ describe('buying a question-bank package', () => {
 });
 
 describe('bought question banks', () => {
+  it('"立即学习" studies the first bought subject on a fresh shell, its chapters open; "已购题库" lists it valid to its end, "去学习" studies the other', async () => {
+    const { page, errors } = await openOrderPage(suite, '/order?skuIds=9101-4,9101-1', learnerOn(8303));
+    await payButton(page).click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, '/buy-success').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '立即学习' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/index']);
+    await studyTab(page);
+    await expect.poll(() => appBar(page)).toContain('建筑工程管理与实务');
+    // A chapter that was locked before opens, its sections to practise.
+    const section = page.getByTestId('chapter-section');
+    await section.getByTestId('chapter-title').nth(1).click();
+    await section.getByRole('button', { name: '做题' }).first().waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    await page.getByTestId('shell-bar').getByText('我的', { exact: true }).click();
+    await page.getByTestId('mine-menu').getByRole('button', { name: '已购题库' }).click();
+    const bank = page.getByTestId('bought-bank');
+    await bank.waitFor();
+    expect(await bank.innerText()).toContain('一级建造师题库套餐');
+    expect(await bank.innerText()).toContain('有效期截至：2027年12月31日');
+    const subjects = bank.getByTestId('bought-subject');
+    expect((await subjects.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['建筑工程管理与实务', '建设工程经济'].sort());
+    await pageSettled(page);
+    await saveScreenshot(page, 'bought-lib-valid');
+    await afterArrival(page);
+    await subjects.filter({ hasText: '建设工程经济' }).getByRole('button', { name: '去学习' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/index']);
+    await studyTab(page);
+    await expect.poll(() => appBar(page)).toContain('建设工程经济');
+    expect(errors).toEqual([]);
+  });
+
   it('shows validity by state, offers "去学习" while the end lies ahead, and studies that subject on a fresh shell', async () => {
     const lapsed = await openApp(suite, { userId: 1, path: '/mine/bought-lib' });
     await lapsed.page.getByTestId('bought-bank').first().waitFor();
@@ -147,7 +186,7 @@ describe('bought question banks', () => {
     await bank.getByRole('button', { name: '去学习' }).click();
     await expect.poll(() => routes(page)).toEqual(['/index']);
     await studyTab(page);
-    await expect.poll(() => page.getByTestId('home-app-bar').innerText()).toContain('建筑工程管理与实务');
+    await expect.poll(() => appBar(page)).toContain('建筑工程管理与实务');
 
     const none = await openApp(suite, { userId: addLearner(suite.server), path: '/mine/bought-lib' });
     await none.page.getByText('您还没有题库哦').waitFor();
@@ -156,15 +195,8 @@ describe('bought question banks', () => {
 });
 
 describe('paying an order', () => {
-  const orderPage = async (path: string, userId: number) => {
-    const phone = await openFromStudyBanner(suite, path, { userId, clock: 'running' });
-    await phone.page.getByRole('button', { name: /^(微信支付|支付宝支付) ￥/ }).waitFor();
-    await afterArrival(phone.page);
-    return phone;
-  };
-
   it('a cancel keeps the order for the next tap, a failure shows its message, a double tap makes one order', async () => {
-    const { page } = await orderPage('/order?skuIds=9101-3', learnerOn(8303));
+    const { page } = await openOrderPage(suite, '/order?skuIds=9101-3', learnerOn(8303));
     const pay = page.getByRole('button', { name: /^微信支付 ￥/ });
     await pay.dblclick();
     await paySheet(page).getByRole('button', { name: '取消' }).click();
@@ -177,18 +209,28 @@ describe('paying an order', () => {
     expect(suite.server.requests.find('/order/pay/sign')).toHaveLength(2);
   });
 
-  it('a course paid by Alipay ends on its play page, the order made on the vocational backend', async () => {
-    const userId = addLearner(suite.server);
-    const { page } = await orderPage('/order?courseId=1003&isFernoOrder=1', userId);
+  it('a course paid by Alipay from its detail page ends on its play page; back on the detail it reads "立即学习"', async () => {
+    const { page, errors } = await openFromStudyBanner(suite, '/course/detail?id=1003', { userId: addLearner(suite.server), clock: 'running' });
+    await page.getByTestId('course-detail-info').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '立即购买', exact: true }).click();
+    await payButton(page).waitFor();
+    await afterArrival(page);
     await page.getByRole('radio', { name: /支付宝支付/ }).click();
-    const pay = page.getByRole('button', { name: '支付宝支付 ￥199.0' });
-    await pay.click();
+    await page.getByRole('button', { name: '支付宝支付 ￥199.0' }).click();
     await paySheet(page).getByRole('button', { name: '确认支付' }).click();
     await route(page, '/buy-success').waitFor();
     await afterArrival(page);
     await page.getByRole('button', { name: '立即学习' }).click();
     await route(page, '/course/play?id=1003').waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/', '/course/play?id=1003']);
-    expect(suite.server.requests.find('/order/or/order/create-order').map((r) => r.backend)).toEqual(['ferno']);
+    await expect.poll(() => routes(page)).toEqual(['/', '/course/detail?id=1003', '/course/play?id=1003']);
+    expect(creations().map((r) => r.backend)).toEqual(['ferno']);
+
+    await afterArrival(page);
+    await page.getByTestId('course-player').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/', '/course/detail?id=1003']);
+    await page.getByRole('button', { name: '立即学习', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: '立即购买', exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });

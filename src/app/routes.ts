@@ -53,7 +53,7 @@ export const routerMapping: readonly RouterItem[] = [
   definePage(RU.coursePlay, () => import('../pages/course/play/CoursePlayPage'), 'fromRight'),
   definePage(RU.courseFullscreenPlay, () => import('../pages/course/fullscreen/FullscreenPlayPage'), 'none'),
   definePage(RU.courseChapterPractice, () => import('../pages/course/CourseChapterPracticePage'), 'fromRight'),
-  standIn(RU.myCourseLive, 'MyCourseLivePage', 'fromRight'),
-  standIn(RU.myAllLiveCourse, 'MyAllLiveCoursePage', 'fromRight'),
-  standIn(RU.myAllVideoCourse, 'MyAllVideoCoursePage', 'fromRight'),
+  definePage(RU.myCourseLive, () => import('../pages/mine/my-course-live/MyCourseLivePage'), 'fromRight'),
+  definePage(RU.myAllLiveCourse, () => import('../pages/mine/my-course-live/MyAllLiveCoursePage'), 'fromRight'),
+  definePage(RU.myAllVideoCourse, () => import('../pages/mine/my-course-live/MyAllVideoCoursePage'), 'fromRight'),
 ];

@@ -21,6 +21,8 @@ export { default as helpImage } from './images/mine/help.svg';
 export { default as launcherImage } from './images/ic_launcher.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';
 export { default as courseLockSvg } from './svg/course/lock.svg';
+export { default as courseToTopSvg } from './svg/course/to-top.svg';
+export { default as courseMoreSvg } from './svg/course/more.svg';
 export { default as livePlayingImage } from './images/live/live-blue.svg';
 export { default as wifiBindImage } from './images/bind/wifi_bind.svg';
 export { default as qrcodeBindImage } from './images/bind/qrcode_bind.svg';

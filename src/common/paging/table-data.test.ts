@@ -258,3 +258,27 @@ describe('a list whose rows are deleted while it is read', () => {
     expect([widget.tableData.total, widget.listData]).toEqual([0, []]);
   });
 });
+
+describe('rows the page rearranged', () => {
+  it('shows them in their new order and asks for the next page where it would have', async () => {
+    const widget = new TableDataWidget<Row>();
+    const request = answering({ records: rows(10), total: 15 }, { records: rows(5, 11), total: 15 });
+    await widget.loadData(request);
+    const notified = vi.fn();
+    widget.tableData.addListener(notified);
+    const [first, ...others] = widget.listData;
+    widget.tableData.rearrange([...others, first]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(widget.listData.map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 1]);
+    await widget.loadData(request);
+    expect(request.mock.calls[1][0]).toMatchObject({ currentPage: 2 });
+    expect(widget.listData).toHaveLength(15);
+  });
+
+  it('refuses a list of another length, which would shift the pages', () => {
+    const widget = new TableDataWidget<Row>();
+    widget.tableData.data = rows(3);
+    expect(() => widget.tableData.rearrange(rows(2))).toThrow(RangeError);
+    expect(widget.listData).toHaveLength(3);
+  });
+});

@@ -52,6 +52,13 @@ export class TableData<Row = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the held rows in another order (some of them replaced): as many rows as before, so paging goes on where it was. */
+  rearrange(rows: readonly Row[]): void {
+    if (rows.length !== this.data.length) throw new RangeError(`rearranged ${rows.length} rows in place of ${this.data.length}`);
+    this.data = [...rows];
+    this.notifyListeners();
+  }
+
   /**
    * Takes out a row the server no longer holds (a delete it confirmed): the total drops by one and
    * the next page is asked from the rows still held, so no row slides past unseen.

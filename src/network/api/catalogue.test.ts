@@ -186,7 +186,8 @@ const examCases: Case[] = [
 
 const fernoCases: Case[] = [
   method('getRecommendCourse', 'GET /ferno/course/base/recommend', { categoryId: 8302, ...page1 }, (p, e) => fernoCourses.getRecommendCourse(p, e), C),
-  method('getMyCourse', 'GET /ferno/course/base/my-course-app', { isLive: true, size: 2 }, (p, e) => fernoCourses.getMyCourse(p, e), C),
+  method('getMyCourse', 'GET /ferno/course/base/my-course-app', { isLive: false, ...page1 }, (p, e) => fernoCourses.getMyCourse(p, e), C),
+  method('getMyCourseFirst', 'GET /ferno/course/base/my-course-app', { isLive: true, size: 2 }, (p) => fernoCourses.getMyCourseFirst(p)),
   method('getCourseDetail', 'GET /ferno/course/base/edit/detail/c12', { id: 'c12' }, (p) => fernoCourses.getCourseDetail(p)),
   method('courseCategory', 'GET /ferno/course/base/qoba4-categroy/c12', { courseId: 'c12' }, (p) => fernoCourses.courseCategory(p)),
   method('getCourseJoinStatus', 'GET /ferno/course/base/student/course-state', { baseCourseId: 'c12' }, (p, e) => fernoCourses.getCourseJoinStatus(p, e), C),

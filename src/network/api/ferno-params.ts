@@ -6,7 +6,7 @@ export interface RecommendCourseQuery {
   keyword?: string;
 }
 
-export interface MyCourseQuery extends PageKeys {
+export interface MyCourseQuery {
   /** True for live courses, false for recorded ones. */
   isLive: boolean;
 }
@@ -62,7 +62,7 @@ export interface StudyMinutesParams {
 /** A page of lives, or the first five (`size` 5). */
 export type LiveListQuery = PageKeys;
 
-export interface SubscribedLiveQuery extends PageKeys {
+export interface SubscribedLiveQuery {
   isSubscribe: true;
 }
 

@@ -15,6 +15,8 @@ import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } f
 import { readCourseBanner, type Banner } from '../../../model/banner';
 import { readList } from '../../../model/json';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
+import { readMyCourse, type MyCourse } from '../../../model/course/my-course';
+import { readListReply } from '../../../model/list-reply';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
 import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
@@ -22,8 +24,12 @@ import type * as P from '../ferno-params';
 
 export const getRecommendCourse = listMethod<P.RecommendCourseQuery, CourseRow>('/ferno/course/base/recommend', readCourseRow);
 
-export async function getMyCourse(params: P.MyCourseQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/ferno/course/base/my-course-app', params, { errorParam, signal: options?.signal });
+const myCoursePath = '/ferno/course/base/my-course-app';
+export const getMyCourse = listMethod<P.MyCourseQuery, MyCourse>(myCoursePath, readMyCourse);
+
+/** The learner's first `size` live or video courses, as the course summary asks for them: no page number. */
+export async function getMyCourseFirst(params: P.MyCourseQuery & { size: number }, options?: CancelOptions): Promise<MyCourse[]> {
+  return (await call.getRead(myCoursePath, params, readListReply(readMyCourse), { signal: options?.signal })).rows;
 }
 
 export async function getCourseDetail(params: P.IdParams, options?: CancelOptions): Promise<CourseDetail> {
@@ -49,12 +55,14 @@ export async function courseEnroll(params: P.BaseCourseParams): Promise<void> {
   await call.post('/ferno/course/base/student/enroll', params);
 }
 
-export async function outCourse(params: P.BaseCourseParams): Promise<ApiReply> {
-  return call.delete('/ferno/course/base/student/out-couser', params);
+/** Takes the course out of the learner's courses. */
+export async function outCourse(params: P.BaseCourseParams): Promise<void> {
+  await call.delete('/ferno/course/base/student/out-couser', params);
 }
 
-export async function setCourseTop(params: P.BaseCourseParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.put('/ferno/course/base/course-top', params, { errorParam });
+/** Pins the course to the top of the learner's courses, or unpins it: the backend flips it. */
+export async function setCourseTop(params: P.BaseCourseParams, errorParam?: ErrorParam): Promise<void> {
+  await call.put('/ferno/course/base/course-top', params, { errorParam });
 }
 
 export async function getBanners(options?: CancelOptions): Promise<Banner[]> {

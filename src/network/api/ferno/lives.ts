@@ -2,8 +2,7 @@
 // subscriptions.
 import { readInteractionToken, readLiveDetail, readLivePullInfo, readLiveRecord, readWebLiveAddress, type LiveDetail, type LivePullInfo, type LiveRecord } from '../../../model/course/live-records';
 import { readListReply } from '../../../model/list-reply';
-import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
 
 const livePagePath = '/ferno/course/live/index/page';
@@ -14,9 +13,7 @@ export async function liveStrip(size: number, options?: CancelOptions): Promise<
   return (await call.getRead(livePagePath, { size }, readListReply(readLiveRecord), { signal: options?.signal })).rows;
 }
 
-export async function mySubLive(params: P.SubscribedLiveQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<ApiReply> {
-  return call.get('/ferno/course/live/current-record/page', params, { errorParam, signal: options?.signal });
-}
+export const mySubLive = listMethod<P.SubscribedLiveQuery, LiveRecord>('/ferno/course/live/current-record/page', readLiveRecord);
 
 export async function getLiveDetail(params: P.IdParams, options?: CancelOptions): Promise<LiveDetail> {
   return call.getRead(pathEndingWith('/ferno/course/live/detail/', params.id), params, readLiveDetail, { signal: options?.signal });

@@ -13,12 +13,13 @@ import { writeRecord, type CourseNode, type SvLiveRecord } from '../../../model/
 import { chaptersAddMagicData, childrenOf, findFirstVideo, isChapter, findNextChapterIndex, getResourceOfIndex, type IndexPath } from '../../../model/course/course-tree';
 import { readLiveStatusFrame } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
+import { ratePercent } from '../../../model/percent';
 import { CallCancelledError } from '../../../network/errors';
 import type { ErrorParam } from '../../../network/Request';
 import type * as P from '../../../network/api/ferno-params';
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import type { VideoPlayerController } from '../../../platform/video';
-import { LessonSegments, RecordCourseSTimeMixin, SegmentQueue, ratePercent, type StudyTimeCalls } from './study-time';
+import { LessonSegments, RecordCourseSTimeMixin, SegmentQueue, type StudyTimeCalls } from './study-time';
 
 export const noResourceText = '无课程资源';
 export const joinedText = '加入成功';

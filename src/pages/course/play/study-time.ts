@@ -37,11 +37,6 @@ export function percentOf(part: number, whole: number): number {
   return Math.min(100, Math.floor((part * 100) / whole));
 }
 
-/** A fraction of 1 in whole per cent, truncated without the float's error (0.29 is 29). */
-export function ratePercent(rate: number): number {
-  return Math.trunc(Number((rate * 100).toPrecision(12)));
-}
-
 const log = (error: unknown) => console.warn('pushWatchRecords', error);
 
 /**

@@ -130,7 +130,7 @@ function CourseTabError({ onRetry }: { onRetry: () => void }) {
 
 export default function IndexCoursePage() {
   const page = useHalvoState({ keepPageAlive: true });
-  const state = useController(() => new CourseTabState());
+  const state = useController(() => new CourseTabState(page.signal));
   const [attempt, setAttempt] = useState(0);
   return (
     <div className={homeStyles.tab} data-testid="course-tab">

@@ -2,6 +2,8 @@
 // question-bank subject), the chosen exam's subjects with their strip, the banners, the live strip
 // and the recommended courses of the subject; and how it follows its subject wherever that changes.
 import { TabController } from '../../../common/components/magic-tab-bar';
+import { appEventBus } from '../../../common/event-bus';
+import { LiveSubEvent } from '../../../common/events';
 import { loadKtCurrentCategory, saveKtCurrentCategory } from '../../../common/kt-current-category';
 import { ListLoader } from '../../../common/paging/list-loader';
 import { StaticStore } from '../../../common/static-store';
@@ -12,6 +14,7 @@ import { KTCategoryMixin } from '../../../mixins/kt-category';
 import type { Banner } from '../../../model/banner';
 import type { CatalogueNode } from '../../../model/catalogue-node';
 import type { CourseRow } from '../../../model/course/course-row';
+import { writeRecord } from '../../../model/course/course-records';
 import type { LiveRecord } from '../../../model/course/live-records';
 import { CurrentCategory } from '../../../model/current-category';
 import { getBanners, getRecommendCourse } from '../../../network/api/ferno/courses';
@@ -72,7 +75,17 @@ export class CourseTabState extends ChangeNotifier {
   private readonly livesRequest = new LatestRequest();
   private mounted = false;
   private following = false;
+  /** A live of the strip changed its subscription while the tab was put away. */
+  private livesChanged = false;
   private readonly followSubject = () => this.onCategoryChange();
+
+  /** `pageSignal` ends with the tab's page, which outlives every time the tab is put away. */
+  constructor(pageSignal: AbortSignal) {
+    super();
+    // The strip's cards stop listening while the tab is put away, so the tab hears for them.
+    const stop = appEventBus().on(LiveSubEvent, (event) => this.onLiveSub(event));
+    pageSignal.addEventListener('abort', stop, { once: true });
+  }
 
   get categoryId(): number {
     return appState().ktCurrentCategory?.categoryId ?? 0;
@@ -89,6 +102,10 @@ export class CourseTabState extends ChangeNotifier {
 
   initState(): void {
     this.mounted = true;
+    if (this.livesChanged) {
+      this.livesChanged = false;
+      this.notifyListeners();
+    }
     if (this.following) appState().ktCurrentCategoryNotifier.addListener(this.followSubject);
     // A change made while the tab was put away is caught up on.
     if (this.following && (this.categoryId !== this.lastCategoryId || this.examId !== this.lastExamId)) this.onCategoryChange();
@@ -209,6 +226,15 @@ export class CourseTabState extends ChangeNotifier {
     const latest = this.livesRequest.next();
     const lives = await liveStrip(liveStripSize, { signal });
     if (latest()) this.lives = lives.slice(0, liveStripSize);
+  }
+
+  private onLiveSub({ id, subscribe, subscribeCount }: LiveSubEvent): void {
+    const live = this.lives.find((row) => row.id === id);
+    if (live === undefined) return;
+    writeRecord(live, 'subscribe', subscribe);
+    writeRecord(live, 'subscribeCount', Math.max(0, subscribeCount));
+    if (this.mounted) this.notifyListeners();
+    else this.livesChanged = true;
   }
 
   async loadBanners(signal?: AbortSignal): Promise<void> {

@@ -1,0 +1,1 @@
+export { MyCourseCard, type MyCourseCardProps } from './MyCourseCard';
