@@ -5,6 +5,9 @@ import { createSession } from '../server/db/sessions';
 import { Finger } from './finger';
 import { frames, type BrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
 
+/** The page on top of the navigator, as a CSS selector. */
+const topPage = '[data-route]:not([inert])';
+
 /** The preferences of a run whose agreement was accepted with this version. */
 export const acceptedAgreement: Readonly<Record<string, unknown>> = { passYsxy: true, firstInstall: '1.0.0' };
 
@@ -114,14 +117,17 @@ export async function pushBelow(finger: Finger, extent: number): Promise<HeaderL
   }
 }
 
-/** Waits until the list's header is closed and its footer is not loading or showing an outcome. */
-export async function listSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const header = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-pull-header]');
-    const footer = document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-load-footer]');
+/**
+ * Waits until the list's header is closed and its footer is not loading or showing an outcome; the
+ * list inside `within` (a CSS selector; by default the page on top).
+ */
+export async function listSettled(page: Page, within = topPage): Promise<void> {
+  await page.waitForFunction((within) => {
+    const header = document.querySelector<HTMLElement>(`${within} [data-pull-header]`);
+    const footer = document.querySelector<HTMLElement>(`${within} [data-load-footer]`);
     const end = footer?.dataset.loadFooter;
     return header?.dataset.pullHeader === 'idle' && (end === undefined || end === 'idle' || end === 'nomore');
-  });
+  }, within);
 }
 
 /** Pulls the list down past the trigger and lets go; resolves once the refresh has ended and the list settled. */
@@ -135,19 +141,21 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /**
  * Scrolls to the end of the list again and again, each time until more rows (matched by `rows`, a
- * CSS selector) have come or the footer says no more follow; resolves at the end of the list.
+ * CSS selector) have come or the footer says no more follow; resolves at the end of the list. The
+ * list is the one inside `within` (a CSS selector; by default the page on top).
  */
-export async function pageToEnd(page: Page, rows: string, { maxPages = 20 } = {}): Promise<void> {
-  const atEnd = () => page.locator('[data-route]:not([inert]) [data-load-footer]').getAttribute('data-load-footer').then((mode) => mode === 'nomore');
+export async function pageToEnd(page: Page, rows: string, { maxPages = 20, within = topPage } = {}): Promise<void> {
+  const footer = `${within} [data-load-footer]`;
+  const atEnd = () => page.locator(footer).getAttribute('data-load-footer').then((mode) => mode === 'nomore');
   for (let i = 0; i < maxPages && !(await atEnd()); i++) {
     const before = await page.locator(rows).count();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
     await page.waitForFunction(
-      ({ rows, before }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>('[data-route]:not([inert]) [data-load-footer]')?.dataset.loadFooter === 'nomore',
-      { rows, before },
+      ({ rows, before, footer }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>(footer)?.dataset.loadFooter === 'nomore',
+      { rows, before, footer },
     );
-    await listSettled(page);
+    await listSettled(page, within);
   }
   if (!(await atEnd())) throw new Error(`the list did not end within ${maxPages} pages`);
 }

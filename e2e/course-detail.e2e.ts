@@ -2,9 +2,9 @@
 // locked rows, a free enrolment with its success page, a visitor's login and back, and the order
 // page of a paid course.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openFromStudyBanner } from './app-pages';
-import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { pageSettled, saveScreenshot, standInBrowserSuite, stillAt } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -53,6 +53,43 @@ describe('the course detail page', () => {
     expect(await page.getByTestId('detail-header').count()).toBe(0);
     await saveScreenshot(page, 'course-detail-tryout');
     expect(suite.phone.errors).toEqual([]);
+  });
+
+  it('scrolls to the catalogue, the end and the top with the header\'s tabs', async () => {
+    // A catalogue longer than the screen, so that its place is not the end.
+    const { db } = suite.server;
+    const chapter = db.prepare("INSERT INTO course_chapters (id, course_id, parent_id, kind, name, sort) VALUES (?, '1001', NULL, 'resourceChapter', ?, ?)");
+    const lesson = db.prepare("INSERT INTO course_resources (id, chapter_id, name, type, free_trial, material_path, duration_seconds, sort) VALUES (?, ?, ?, 'recordResource', 0, NULL, 600, 1)");
+    for (let i = 1; i <= 12; i++) {
+      chapter.run(990000 + i, `加练第${i}章`, 100 + i);
+      lesson.run(`extra-${i}`, 990000 + i, `加练第${i}讲`);
+    }
+    onTestFinished(() => {
+      db.prepare('DELETE FROM course_resources WHERE chapter_id > 990000').run();
+      db.prepare('DELETE FROM course_chapters WHERE id > 990000').run();
+    });
+    const page = await openDetail('1001');
+    await scroller(page).evaluate((element) => element.scrollTo(0, 200));
+    const tabs = page.getByTestId('detail-tabs');
+    await tabs.waitFor();
+    const tab = (name: string) => tabs.getByRole('tab', { name });
+    const headerBottom = async () => (await page.getByTestId('detail-header').boundingBox())!;
+    const end = await scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+
+    await tab('目录').click();
+    const atMenu = await stillAt(scroller(page), 'scrollTop');
+    const header = await headerBottom();
+    expect(atMenu).toBeLessThan(end);
+    expect((await page.getByTestId('course-menu').boundingBox())!.y).toBeCloseTo(header.y + header.height + 5, -1);
+    await expect.poll(() => tab('目录').getAttribute('aria-selected')).toBe('true');
+
+    await tab('老师').click();
+    expect(await stillAt(scroller(page), 'scrollTop')).toBeCloseTo(end, 0);
+    await expect.poll(() => tab('老师').getAttribute('aria-selected')).toBe('true');
+
+    await tab('详情').click();
+    expect(await stillAt(scroller(page), 'scrollTop')).toBe(0);
+    await tabs.waitFor({ state: 'detached' });
   });
 
   it('plays the first video of a web-page course though nothing is marked free', async () => {

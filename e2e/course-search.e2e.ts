@@ -1,8 +1,9 @@
 // The course search results against the stand-in: prices for a learner who is no member, what a
 // card opens, no match, and a course joined meanwhile.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openFromStudyBanner } from './app-pages';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { openFromStudyBanner, pageToEnd } from './app-pages';
+import { addCourses } from './course-rows';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -51,6 +52,15 @@ describe('the course search results', () => {
     expect(await page.getByTestId('course-price').count()).toBe(0);
     await card(page, '1001').click();
     await page.getByTestId('course-play').waitFor();
+  });
+
+  it('page to the end of the matches', async () => {
+    onTestFinished(addCourses(suite.server.db, { count: 14, subjectId: 8301, name: '分页课程' }));
+    const page = await openSearch('分页课程');
+    expect(await page.getByTestId('course-card').count()).toBe(10);
+    await pageToEnd(page, '[data-route]:not([inert]) [data-testid=course-card]');
+    expect(await page.getByTestId('course-card').count()).toBe(14);
+    expect(await page.getByTestId('course-card').last().innerText()).toContain('分页课程14');
   });
 
   it('say so when nothing matches', async () => {

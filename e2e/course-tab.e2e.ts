@@ -2,8 +2,10 @@
 // the live strip and the recommended courses; and how fast it comes in and scrolls on a slow phone.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { openApp } from './app-pages';
-import { pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
+import { listSettled, openApp, pageToEnd } from './app-pages';
+import { addCourses } from './course-rows';
+import { courseTabFirstContentMark } from '../src/common/page/first-screen-marks';
+import { dragScrollFrames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -12,6 +14,8 @@ const member = 1;
 const shellBar = (page: Page) => page.getByTestId('shell-bar');
 const courseTabButton = (page: Page) => shellBar(page).getByRole('button', { name: '课程' });
 const treeRequests = () => suite.server.requests.find('/course/classification/qoba4-category').length;
+/** The tab's pull list's viewport. */
+const listViewport = (page: Page) => page.getByTestId('course-tab').locator('[data-pull-header]').locator('xpath=../..');
 const keptSubject = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.ktCurrentCategory') ?? 'null') ?? 'null') as { categoryId: number } | null);
 
@@ -21,6 +25,16 @@ async function openCourseTab(options: Parameters<typeof openApp>[1] = {}): Promi
   await page.getByTestId('course-card').or(page.getByText('暂无课程')).first().waitFor();
   await pageSettled(page);
   return page;
+}
+
+/** Leaves the banner `name` alone in the table for the test; gives the function that puts the others back. */
+function onlyBanner(name: string): () => void {
+  const { db } = suite.server;
+  const others = db.prepare('SELECT * FROM banners WHERE name != ?').all(name) as Record<string, unknown>[];
+  db.prepare('DELETE FROM banners WHERE name != ?').run(name);
+  return () => {
+    for (const row of others) db.prepare('INSERT INTO banners (id, name, picture, jump_type, url, sort) VALUES (@id, @name, @picture, @jump_type, @url, @sort)').run(row);
+  };
 }
 
 /** The subjects of the tree's first exam in their order, and those without a course. */
@@ -88,6 +102,73 @@ describe('the course tab', () => {
     await saveScreenshot(page, 'course-tab-empty');
   });
 
+  describe('its chooser', () => {
+    const chooserRow = (page: Page, id: number | string) => page.locator(`[data-testid=chooser][data-loading=false] [data-testid=chooser-row][data-id="${id}"]`);
+    const recommended = () => suite.server.requests.find('/course/base/recommend').map((r) => r.query.categoryId);
+
+    it.each([
+      ['another subject of the exam', [8304], '8304', '建筑工程管理与实务'],
+      ['a subject of another exam', ['1012', 8311], '8311', '建设工程施工管理'],
+    ])('loads the courses once for %s', async (_, path, categoryId, tab) => {
+      const page = await openCourseTab();
+      suite.server.requests.clear();
+      await page.getByTestId('course-tab').getByRole('button', { name: '选择科目' }).click();
+      for (const id of path) await chooserRow(page, id).click();
+      await page.getByTestId('chooser').waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('course-tab').getByRole('tab', { selected: true }).innerText()).toBe(tab);
+      await expect.poll(recommended).toEqual([categoryId]);
+      await listSettled(page);
+      await pageSettled(page);
+      expect(recommended()).toEqual([categoryId]);
+      expect((await keptSubject(page))?.categoryId).toBe(Number(categoryId));
+    });
+
+    it('loads nothing when dismissed', async () => {
+      const page = await openCourseTab();
+      suite.server.requests.clear();
+      await page.getByTestId('course-tab').getByRole('button', { name: '选择科目' }).click();
+      await chooserRow(page, 8304).waitFor();
+      await page.goBack();
+      await page.getByTestId('chooser').waitFor({ state: 'detached' });
+      await pageSettled(page);
+      expect(recommended()).toEqual([]);
+      expect((await keptSubject(page))?.categoryId).toBe(firstExamSubjects()[0].id);
+    });
+  });
+
+  describe('its banners', () => {
+    it.each([
+      ['a web address opens it in the web page', '暑期备考季', (page: Page) => page.locator('[data-route] iframe[src="https://www.example.com/summer"]').waitFor()],
+      ['an app route opens that page', '精讲班上新', (page: Page) => page.locator('[data-route="/course/detail?id=1001"]').getByTestId('course-detail-info').waitFor()],
+    ])('%s', async (_, name, opened) => {
+      const restore = onlyBanner(name);
+      onTestFinished(restore);
+      const page = await openCourseTab();
+      await page.getByTestId('banner-carousel').getByRole('button', { name }).click();
+      await opened(page);
+      expect(suite.phone.errors).toEqual([]);
+    });
+
+    it('a picture only does nothing', async () => {
+      onTestFinished(onlyBanner('名师风采'));
+      const page = await openCourseTab();
+      await page.getByTestId('banner-carousel').getByRole('button', { name: '名师风采' }).click();
+      await pageSettled(page);
+      expect(await page.locator('[data-route]').count()).toBe(1);
+    });
+  });
+
+  it('pages "精选好课" to its end', async () => {
+    const subject = firstExamSubjects()[0];
+    onTestFinished(addCourses(suite.server.db, { count: 14, subjectId: subject.id, name: '分页课程' }));
+    const page = await openCourseTab();
+    expect(await page.getByTestId('course-card').count()).toBe(10);
+    await pageToEnd(page, '[data-testid=course-tab] [data-testid=course-card]', { within: '[data-testid=course-tab]' });
+    expect(await page.getByTestId('course-card').count()).toBe(subject.courses + 14);
+    expect(await page.getByTestId('course-card').last().innerText()).toContain('分页课程14');
+    expect(suite.server.requests.find('/course/base/recommend').map((r) => r.query.current ?? r.query.pageNo)).toEqual(['1', '2']);
+  });
+
   it('comes in and scrolls smoothly at 4x CPU throttling', async () => {
     // Every course under the first subject, so that the list is longer than the screen.
     const { db } = suite.server;
@@ -97,39 +178,24 @@ describe('the course tab', () => {
       for (const { id, subject } of subjects) db.prepare('UPDATE courses SET classification_subject_id = ? WHERE id = ?').run(subject, id);
     });
     const { page } = await openApp(suite, { userId: member });
-    await shellBar(page).waitFor();
     await page.getByTestId('study-tab').waitFor();
     await pageSettled(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const tapped = await page.evaluate(() => performance.now());
-    await courseTabButton(page).click();
-    await page.getByTestId('course-card').first().waitFor();
-    const shown = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    await pageSettled(page);
-    const stop = await recordFrames(page);
-    await page.getByTestId('course-tab').evaluate(
-      (tab) =>
-        new Promise<void>((done) => {
-          // The pull list's viewport: the first element of the tab that scrolls.
-          const scroller = [...tab.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-          if (!scroller) throw new Error('no scroller');
-          let step = 0;
-          const frame = () => {
-            step++;
-            scroller.scrollTop = step <= 60 ? step * 5 : (120 - step) * 5;
-            if (step < 120) requestAnimationFrame(frame);
-            else done();
-          };
-          requestAnimationFrame(frame);
-        }),
+    const { firstContent, frames } = await withCpuThrottling(page, 4, async () => {
+      const tapped = await page.evaluate(() => performance.now());
+      await courseTabButton(page).click();
+      const marked = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, courseTabFirstContentMark);
+      const firstContent = (await marked.jsonValue()) - tapped;
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await pageSettled(page);
+      return { firstContent, frames: await dragScrollFrames(page, listViewport(page), { steps: 60, stepPx: 5 }) };
+    });
+    const p95 = percentile(frames, 0.95);
+    console.log(
+      `course tab at 4x CPU throttling: first content ${firstContent.toFixed(0)} ms after the tap; scroll ${frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(frames, 0.5).toFixed(1)} ms`,
     );
-    const times = (await stop()).sort((a, b) => a - b);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const p95 = times[Math.floor(times.length * 0.95)];
-    console.log(`course tab at 4x CPU throttling: first content ${(shown - tapped).toFixed(0)} ms after the tap; scroll ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${times[times.length >> 1].toFixed(1)} ms`);
-    // Measured at 83-100 ms (median 16.7 ms) on this machine: a few long frames remain to be found.
-    expect(p95).toBeLessThan(200);
+    expect(firstContent).toBeLessThan(5000);
+    // 16.7-33 ms on this machine, the bar's texts turning dark the one long frame each way; beside
+    // the other browser tests a frame may miss one more.
+    expect(p95).toBeLessThan(50);
   });
 });

@@ -116,15 +116,25 @@ export async function pageSettled(page: Page): Promise<void> {
   await animationsSettled(page);
 }
 
+/** Runs `run` with the page's CPU slowed `rate` times, and the CPU at full speed again after it. */
+export async function withCpuThrottling<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /**
  * Milliseconds from a click on the element `tap` matches to the first frame in which `drawn`
  * matches something, with the CPU slowed `rate` times (both CSS selectors).
  */
-export async function tapToDrawnMs(page: Page, tap: string, drawn: string, rate = 4): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  try {
-    return await page.evaluate(
+export function tapToDrawnMs(page: Page, tap: string, drawn: string, rate = 4): Promise<number> {
+  return withCpuThrottling(page, rate, () =>
+    page.evaluate(
       ({ tap, drawn }) =>
         new Promise<number>((resolve) => {
           const start = performance.now();
@@ -133,10 +143,8 @@ export async function tapToDrawnMs(page: Page, tap: string, drawn: string, rate 
           requestAnimationFrame(watch);
         }),
       { tap, drawn },
-    );
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+    ),
+  );
 }
 
 /** How a fling test moves the finger: where a fling up and a fling down start, and each step's length. */
@@ -180,7 +188,36 @@ export async function flingFrames(page: Page, scrollTop: () => Promise<number>, 
   return { frames, reached };
 }
 
-/** Resolves after the page has drawn `count` more frames. */
+/**
+ * Scrolls `scroller` down by `stepPx` a frame for `steps` frames and back up the same way, the way
+ * a finger drags a list slowly; gives the frame times meanwhile. Unlike a fling, every step is a
+ * frame of the page's own, so what a scroll position costs to draw shows in each.
+ */
+export async function dragScrollFrames(page: Page, scroller: Locator, { steps, stepPx }: { steps: number; stepPx: number }): Promise<number[]> {
+  const stop = await recordFrames(page);
+  await scroller.evaluate(
+    (element, { steps, stepPx }) =>
+      new Promise<void>((done) => {
+        let step = 0;
+        const frame = () => {
+          step++;
+          element.scrollTop = (step <= steps ? step : 2 * steps - step) * stepPx;
+          if (step < 2 * steps) requestAnimationFrame(frame);
+          else done();
+        };
+        requestAnimationFrame(frame);
+      }),
+    { steps, stepPx },
+  );
+  return stop();
+}
+
+/** The value below which the share `share` (0..1) of `values` lies: `percentile(frames, 0.95)`. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
 /**
  * Starts timing the page's frames; the returned function stops and gives the frame times in
  * milliseconds (the first interval, from the start to the first frame, left out).
@@ -205,6 +242,7 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
     });
 }
 
+/** Resolves after the page has drawn `count` more frames. */
 export function frames(page: Page, count = 2): Promise<void> {
   return page.evaluate(
     (count) =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addError } from '../server/exam/learner-records';
 import { openApp } from './app-pages';
-import { frames, pageSettled, recordFrames, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
+import { dragScrollFrames, frames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -208,26 +208,9 @@ describe('the head while it scrolls', () => {
     await saveScreenshot(page, 'mine-collapsed');
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const stop = await recordFrames(page);
-    await scroller.evaluate(
-      (element) =>
-        new Promise<void>((done) => {
-          let step = 0;
-          const frame = () => {
-            step++;
-            element.scrollTop = step <= 60 ? step * 4 : (120 - step) * 4;
-            if (step < 120) requestAnimationFrame(frame);
-            else done();
-          };
-          requestAnimationFrame(frame);
-        }),
-    );
-    const times = (await stop()).sort((a, b) => a - b);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const p95 = times[Math.floor(times.length * 0.95)];
-    console.log(`mine head scroll at 4x CPU throttling: ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${times[times.length >> 1].toFixed(1)} ms`);
+    const times = await withCpuThrottling(page, 4, () => dragScrollFrames(page, scroller, { steps: 60, stepPx: 4 }));
+    const p95 = percentile(times, 0.95);
+    console.log(`mine head scroll at 4x CPU throttling: ${times.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(times, 0.5).toFixed(1)} ms`);
     expect(p95).toBeLessThan(50);
   });
 });

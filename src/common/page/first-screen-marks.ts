@@ -1,7 +1,29 @@
-// The performance marks the first screens set once painted; the start-up benchmark waits for them.
+// The performance marks the first screens set once painted; the start-up benchmark and the tabs'
+// timing tests wait for them.
+import { useEffect, useRef } from 'react';
 
 /** A first run's first screen: the agreement dialog painted. */
 export const agreementShownMark = 'agreement-dialog-shown';
 
 /** A returning learner's first screen: the study tab's counters, cells and first chapter row painted. */
 export const studyTabFirstContentMark = 'study-tab-first-content';
+
+/** The course tab's first screen: its bar, banners, live strip and first courses (or "暂无课程") painted. */
+export const courseTabFirstContentMark = 'course-tab-first-content';
+
+/**
+ * Once `ready`, in the frame that paints the content: sets `mark` (the first time in this run of
+ * the app) and tells `onMarked` (once per mount).
+ */
+export function useFirstContentMark(mark: string, ready = true, onMarked?: () => void): void {
+  const marked = useRef(false);
+  useEffect(() => {
+    if (marked.current || !ready) return;
+    const frame = requestAnimationFrame(() => {
+      marked.current = true;
+      if (performance.getEntriesByName(mark).length === 0) performance.mark(mark);
+      onMarked?.();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mark, ready, onMarked]);
+}

@@ -1,8 +1,7 @@
 // The question of consent to the privacy policy and the user agreement, with links to both. It
 // stays until it is answered: neither a tap outside nor the back key closes it.
-import { useEffect } from 'react';
 import { CupertinoAlert } from '../../common/components/confirm-dialog';
-import { agreementShownMark } from '../../common/page/first-screen-marks';
+import { agreementShownMark, useFirstContentMark } from '../../common/page/first-screen-marks';
 import { useBackGuard, type BuildContext } from '../../router/navigator';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import styles from './AgreementDialog.module.css';
@@ -20,12 +19,7 @@ export interface AgreementDialogProps {
 
 export function AgreementDialog({ context, onRefuse, onAgree }: AgreementDialogProps) {
   useBackGuard(() => false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (performance.getEntriesByName(agreementShownMark).length === 0) performance.mark(agreementShownMark);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFirstContentMark(agreementShownMark);
   return (
     <CupertinoAlert
       title={agreementHeading}

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StaticStore } from '../../static-store';
 import { AppColors, DpUtil, type Color, type LogicalPx } from '../../theme';
-import { useValueListenable } from '../../toolkit';
+import { useListenable, useValueListenable } from '../../toolkit';
 import { EdgeInsets } from '../box-decoration';
 import { withOpacity } from '../color-ops';
 import type { RTextStyle } from '../r-text';
@@ -96,6 +96,8 @@ export function MagicTabBar({
   const indicatorInsets = indicatorPadding ?? EdgeInsets.symmetric({ horizontal: 5 });
   const decoration = indicator ?? new MyUnderlineTabIndicator({ color: indicatorColor ?? AppColors.theme.shade(500), width: DpUtil.value(8) });
 
+  // The selected tab's mark follows the controller, whoever moves it.
+  useListenable(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<Geometry>({ tabs: [], height: 0 });
@@ -111,12 +113,14 @@ export function MagicTabBar({
     setGeometry({ tabs, height: element.offsetHeight });
   }, []);
 
+  // Measured again when the titles change, not when an equal list comes in a new array.
+  const titlesKey = titles.join('\n');
   useLayoutEffect(() => {
     measure();
     const observer = new ResizeObserver(measure);
     if (row.current) observer.observe(row.current);
     return () => observer.disconnect();
-  }, [measure, titles, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
+  }, [measure, titlesKey, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
 
   // A scrollable strip brings the selected tab towards its middle.
   useEffect(() => {

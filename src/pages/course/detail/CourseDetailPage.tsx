@@ -174,7 +174,7 @@ export default function CourseDetailPage({ args }: RoutePageProps<RouteArgs<type
   const state = useController(() => new CourseDetailState(args.id));
   const scroll = useInstance(() => new ScrollController());
   const menuRef = useRef<HTMLElement | null>(null);
-  const tabLock = useRef(false);
+  const tabMove = useRef<Promise<void> | null>(null);
   useWakelockPage();
   useEffect(() => () => state.release(), [state]);
   useEvent(JoinCourseEvent, (event) => {
@@ -186,7 +186,7 @@ export default function CourseDetailPage({ args }: RoutePageProps<RouteArgs<type
 
   useEffect(() => {
     const onScroll = () => {
-      if (tabLock.current || state.playerShown || !scroll.hasClients) return;
+      if (tabMove.current || state.playerShown || !scroll.hasClients) return;
       const { pixels, maxScrollExtent } = scroll.position;
       state.setHeaderOpacity(headerOpacity(pixels, DpUtil.value(headerFadeUnits)));
       if (state.tabController.indexIsChanging) return;
@@ -199,15 +199,16 @@ export default function CourseDetailPage({ args }: RoutePageProps<RouteArgs<type
 
   const onTapTab = (index: number) => {
     if (!scroll.hasClients) return;
-    tabLock.current = true;
-    setTimeout(() => (tabLock.current = false), tabScrollMs);
     const { pixels, maxScrollExtent } = scroll.position;
-    if (index === 0) void scroll.animateTo(0, tabScrollMs);
-    else if (index === 2) void scroll.animateTo(maxScrollExtent, tabScrollMs);
-    else {
-      const top = menuTop();
-      if (top !== null) void scroll.animateTo(Math.min(maxScrollExtent, pixels + top - (barHeight() + 5)), tabScrollMs);
-    }
+    const top = menuTop();
+    const target = index === 0 ? 0 : index === 2 ? maxScrollExtent : top === null ? null : Math.min(maxScrollExtent, pixels + top - (barHeight() + 5));
+    if (target === null) return;
+    // The tapped tab holds until the move has arrived: a frame of it running late must not pick another.
+    const move = scroll.animateTo(target, tabScrollMs);
+    tabMove.current = move;
+    void move.then(() => {
+      if (tabMove.current === move) tabMove.current = null;
+    });
   };
 
   return (

@@ -7,6 +7,7 @@ import { NoData } from '../../../common/components/no-data';
 import { JoinCourseEvent } from '../../../common/events';
 import { PageState } from '../../../common/frame';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
+import { courseTabFirstContentMark, useFirstContentMark } from '../../../common/page/first-screen-marks';
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
@@ -80,6 +81,7 @@ function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabS
 
   const scroll = useHeaderScroll(pull.scrollController, barHeight);
   useStripAt(state.tabController, state.stripTarget);
+  useFirstContentMark(courseTabFirstContentMark);
 
   const choose = async () => state.applyChoice(await showChooseExamForFerno(page.buildContext));
   const showPrice = !isFernoUser();

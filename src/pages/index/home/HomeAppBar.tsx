@@ -9,7 +9,7 @@ import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } f
 import { useValueListenable, type ValueListenable } from '../../../common/toolkit';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { SubjectEntry } from '../../../model/subject-entry';
-import type { HeaderScroll } from './home-rules';
+import type { BarScroll } from './tab-bar-follow';
 import styles from './IndexHomePage.module.css';
 
 const dark2f = AppColors.c2f3;
@@ -35,7 +35,7 @@ function barColours(dark: boolean, scrolled: boolean, card: Color): BarColours {
 }
 
 export interface HomeAppBarProps {
-  scroll: ValueListenable<HeaderScroll>;
+  scroll: BarScroll;
   height: LogicalPx;
   categories: readonly SubjectEntry[];
   tabController: TabController | null;
@@ -64,18 +64,23 @@ function ExamLine({ subjectOf, colours, onTap }: { subjectOf: ValueListenable<Cu
   );
 }
 
+/**
+ * The bar's fill, as far as the list has moved: a layer of its own that only fades, so that the
+ * frames of the first scroll neither redraw the bar nor paint again.
+ */
+function BarFill({ fill, card }: { fill: ValueListenable<number>; card: Color }) {
+  const ratio = useValueListenable(fill);
+  return <div className={styles.appBarFill} style={{ backgroundColor: card.css, opacity: ratio }} />;
+}
+
 export function HomeAppBar({ scroll, height, categories, tabController, onChooseExam, onChooseCategory, onSearch, subject }: HomeAppBarProps) {
-  const { ratio, scrolled } = useValueListenable(scroll);
+  const scrolled = useValueListenable(scroll.scrolled);
   const dark = useValueListenable(themeBrightness) === 'dark';
   const card = AppTheme.of(dark ? 'dark' : 'light').cardColor;
   const colours = barColours(dark, scrolled, card);
   return (
-    <div
-      className={styles.appBar}
-      style={{ height, paddingTop: StaticStore.statusBarHeight, backgroundColor: withOpacity(card, ratio).css }}
-      data-testid="home-app-bar"
-      data-scrolled={scrolled}
-    >
+    <div className={styles.appBar} style={{ height, paddingTop: StaticStore.statusBarHeight }} data-testid="home-app-bar" data-scrolled={scrolled}>
+      <BarFill fill={scroll.fill} card={card} />
       <div className={styles.barRow} style={{ height: StaticStore.appBarHeight }}>
         <ExamLine subjectOf={subject ?? StaticStore.appState.currentCategoryNotifier} colours={colours} onTap={onChooseExam} />
         <button type="button" className={styles.iconButton} aria-label="搜索" onClick={onSearch}>

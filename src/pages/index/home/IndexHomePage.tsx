@@ -1,11 +1,11 @@
 // The study tab: the fixed bar over a pull-to-refresh list of the header with the counters, the
 // practice card, the banners and the chapter section. Its first load shows the loading mask; a
 // failed one shows the tab's own error view, whose tap loads again, while the shell stays usable.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { PageState } from '../../../common/frame';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
-import { studyTabFirstContentMark } from '../../../common/page/first-screen-marks';
+import { studyTabFirstContentMark, useFirstContentMark } from '../../../common/page/first-screen-marks';
 import { usePullScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { DpUtil } from '../../../common/theme';
@@ -62,16 +62,7 @@ function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; st
   const scroll = useHeaderScroll(pull.scrollController, barHeight);
   useStripAt(state.tabController, state.stripTarget);
 
-  const marked = useRef(false);
-  const contentReady = !state.chapterData.chapterLoading;
-  useEffect(() => {
-    if (marked.current || !contentReady) return;
-    marked.current = true;
-    requestAnimationFrame(() => {
-      performance.mark(studyTabFirstContentMark);
-      onFirstContent();
-    });
-  }, [contentReady, onFirstContent]);
+  useFirstContentMark(studyTabFirstContentMark, !state.chapterData.chapterLoading, onFirstContent);
 
   const list = pull.refreshWidget([
     <PracticeCard

@@ -3,16 +3,28 @@
 import { useEffect } from 'react';
 import type { TabController } from '../../../common/components/magic-tab-bar';
 import type { ScrollController } from '../../../common/scroll';
-import { useInstance, ValueNotifier } from '../../../common/toolkit';
-import { headerScroll, type HeaderScroll } from './home-rules';
+import { useInstance, ValueNotifier, type ValueListenable } from '../../../common/toolkit';
+import { headerScroll } from './home-rules';
 
-/** The bar's fill as the list scrolls; only the bar listens, so only the bar redraws. */
-export function useHeaderScroll(controller: ScrollController, barHeight: number): ValueNotifier<HeaderScroll> {
-  const scroll = useInstance(() => new ValueNotifier<HeaderScroll>({ ratio: 0, scrolled: false }));
+/** How the bar follows its list: its fill, and whether its texts have turned dark. */
+export interface BarScroll {
+  /** 0 at the top, 1 once the list has moved by the bar's height. */
+  readonly fill: ValueListenable<number>;
+  readonly scrolled: ValueListenable<boolean>;
+}
+
+/**
+ * The bar's fill and its dark texts as the list scrolls, apart: the fill changes on every frame of
+ * the first scroll and redraws only the bar's background, the texts and the strip redraw when
+ * `scrolled` flips.
+ */
+export function useHeaderScroll(controller: ScrollController, barHeight: number): BarScroll {
+  const scroll = useInstance(() => ({ fill: new ValueNotifier(0), scrolled: new ValueNotifier(false) }));
   useEffect(() => {
     const follow = () => {
-      const next = headerScroll(controller.offset, barHeight);
-      if (next.ratio !== scroll.value.ratio) scroll.value = next;
+      const { ratio, scrolled } = headerScroll(controller.offset, barHeight);
+      scroll.fill.value = ratio;
+      scroll.scrolled.value = scrolled;
     };
     controller.addListener(follow);
     return () => controller.removeListener(follow);
