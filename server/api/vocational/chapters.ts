@@ -91,7 +91,9 @@ function chapterTree(db: Database.Database, courseId: string, kind: ChapterKind,
       .map((c) => {
         const children = build(c.id);
         const leaves = leavesByChapter.get(c.id);
-        return { name: c.name, ...(children.length > 0 && { children }), ...(leaves && { chapterResourceReModels: leaves }) };
+        // A chapter with neither list reads as a lesson, so an empty one still sends its (empty) list.
+        const chapterResourceReModels = leaves ?? (children.length === 0 ? [] : undefined);
+        return { name: c.name, ...(children.length > 0 && { children }), ...(chapterResourceReModels && { chapterResourceReModels }) };
       });
   return build(null);
 }

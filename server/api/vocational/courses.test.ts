@@ -96,6 +96,10 @@ describe('courses', () => {
     expect(lockedMaterial).not.toHaveProperty('resourceUrl');
     expect(leaves((await member().data('GET', path('resourceChapter'))) as Node[])[5]).toHaveProperty('resourceUrl');
 
+    // A chapter with nothing released yet is still a chapter, not a lesson without an id.
+    standIn.db.prepare("INSERT INTO course_chapters (course_id, parent_id, kind, name, sort) VALUES ('1001', NULL, 'resourceChapter', '第九章 待更新', 99)").run();
+    expect(((await visitor().data('GET', path('resourceChapter'))) as Node[]).at(-1)).toEqual({ name: '第九章 待更新', chapterResourceReModels: [] });
+
     const lessons = (who: ReturnType<typeof visitor>) => who.data('GET', path('liveChapter')).then((tree) => leaves(tree as Node[]));
     expect((await lessons(visitor())).map((l) => [l.resourceId, l.status, l.playbackStatus])).toEqual([
       ['7001', 'READY', false],
