@@ -1,4 +1,4 @@
-// The pages around a question on the stand-in, hosted here until their openers exist. `?token=`
+// The pages around a question on the stand-in, opened straight from a link for the browser tests. `?token=`
 // logs the seed learner in (`&institution=expired`: of an institution whose membership ran out), `&removeError=` sets how many right answers leave the error book;
 // `?host=` picks the host:
 // - `chapter`: opens chapter practice of `&chapter=` in `&column=` of `&subject=` (notes and "纠错" under its analysis);
