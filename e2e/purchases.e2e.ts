@@ -233,4 +233,25 @@ describe('paying an order', () => {
     expect(await page.getByRole('button', { name: '立即购买', exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('"前往查看" after a course is paid opens the bought courses in place of the success page, the course among them', async () => {
+    const { page, errors } = await openFromStudyBanner(suite, '/course/detail?id=1003', { userId: addLearner(suite.server), clock: 'running' });
+    await page.getByTestId('course-detail-info').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '立即购买', exact: true }).click();
+    await payButton(page).waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: /^微信支付 ￥/ }).click();
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, '/buy-success').waitFor();
+    await afterArrival(page);
+    await page.getByRole('button', { name: '前往查看' }).click();
+    const bought = route(page, '/mine/course-live');
+    await bought.getByText('初级会计职称直播班').waitFor();
+    expect(await bought.getByRole('heading', { name: '已购课程' }).count()).toBe(1);
+    await expect.poll(() => routes(page)).toEqual(['/', '/course/detail?id=1003', '/mine/course-live?type=course&title=%E5%B7%B2%E8%B4%AD%E8%AF%BE%E7%A8%8B']);
+    await afterArrival(page);
+    await saveScreenshot(page, 'bought-courses-after-payment');
+    expect(errors).toEqual([]);
+  });
 });
