@@ -194,6 +194,18 @@ describe('bought question banks', () => {
   });
 });
 
+/** A new learner on the order page of course 1003, opened from its detail page's "立即购买". */
+async function openCourseOrder() {
+  const opened = await openFromStudyBanner(suite, '/course/detail?id=1003', { userId: addLearner(suite.server), clock: 'running' });
+  const { page } = opened;
+  await page.getByTestId('course-detail-info').waitFor();
+  await afterArrival(page);
+  await page.getByRole('button', { name: '立即购买', exact: true }).click();
+  await payButton(page).waitFor();
+  await afterArrival(page);
+  return opened;
+}
+
 describe('paying an order', () => {
   it('a cancel keeps the order for the next tap, a failure shows its message, a double tap makes one order', async () => {
     const { page } = await openOrderPage(suite, '/order?skuIds=9101-3', learnerOn(8303));
@@ -210,12 +222,7 @@ describe('paying an order', () => {
   });
 
   it('a course paid by Alipay from its detail page ends on its play page; back on the detail it reads "立即学习"', async () => {
-    const { page, errors } = await openFromStudyBanner(suite, '/course/detail?id=1003', { userId: addLearner(suite.server), clock: 'running' });
-    await page.getByTestId('course-detail-info').waitFor();
-    await afterArrival(page);
-    await page.getByRole('button', { name: '立即购买', exact: true }).click();
-    await payButton(page).waitFor();
-    await afterArrival(page);
+    const { page, errors } = await openCourseOrder();
     await page.getByRole('radio', { name: /支付宝支付/ }).click();
     await page.getByRole('button', { name: '支付宝支付 ￥199.0' }).click();
     await paySheet(page).getByRole('button', { name: '确认支付' }).click();
@@ -235,12 +242,7 @@ describe('paying an order', () => {
   });
 
   it('"前往查看" after a course is paid opens the bought courses in place of the success page, the course among them', async () => {
-    const { page, errors } = await openFromStudyBanner(suite, '/course/detail?id=1003', { userId: addLearner(suite.server), clock: 'running' });
-    await page.getByTestId('course-detail-info').waitFor();
-    await afterArrival(page);
-    await page.getByRole('button', { name: '立即购买', exact: true }).click();
-    await payButton(page).waitFor();
-    await afterArrival(page);
+    const { page, errors } = await openCourseOrder();
     await page.getByRole('button', { name: /^微信支付 ￥/ }).click();
     await paySheet(page).getByRole('button', { name: '确认支付' }).click();
     await route(page, '/buy-success').waitFor();
