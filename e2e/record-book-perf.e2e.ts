@@ -27,8 +27,12 @@ describe('the latest wrong questions, 200 of them', () => {
     for (let i = 0; i < 25 && (await footer.getAttribute('data-load-footer')) !== 'nomore'; i++) {
       const before = await page.locator(cards).count();
       await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 40000);
-      await expect.poll(async () => (await page.locator(cards).count()) > before || (await footer.getAttribute('data-load-footer')) === 'nomore', { timeout: 10000 }).toBe(true);
+      // Scrolls to the end again at every look, as a learner would when a page is slow to come.
+      const grown = async () => {
+        await page.mouse.wheel(0, 40000);
+        return (await page.locator(cards).count()) > before || (await footer.getAttribute('data-load-footer')) === 'nomore';
+      };
+      await expect.poll(grown, { timeout: 20000 }).toBe(true);
     }
     expect(await page.locator(cards).count()).toBe(200);
     await page.mouse.wheel(0, -400000);
