@@ -1,9 +1,9 @@
-// The question pager on a 500-question chapter: 50 swipes in a row keep the frames short, and
-// only the current question and its neighbours are in the document.
+// The question pager on a 500-question chapter: 50 swipes in a row with the CPU slowed four times
+// keep the frames short, and only the current question and its neighbours are in the document.
 import { describe, expect, it } from 'vitest';
 import { ApiRouter } from '../server/api/router';
 import { benchCollection } from '../server/harness/bench-collection';
-import { recordFrames, standInBrowserSuite } from './harness';
+import { recordFrames, standInBrowserSuite, withCpuThrottling } from './harness';
 
 const swipes = 50;
 
@@ -26,32 +26,34 @@ describe('the question pager on 500 questions', () => {
     const { page } = await suite.open('/gallery.html?view=question-views&token=bench&chapter=777');
     await page.getByTestId('position').waitFor();
     expect(await page.getByTestId('position').textContent()).toBe('1/500');
-    const stopRecording = await recordFrames(page);
     let mostMounted = 0;
     let mostQuestions = 0;
-    for (let i = 0; i < swipes; i++) {
-      const before = await page.locator('[data-testid="do-question"] > div > [data-page]').first().getAttribute('data-page');
-      await page.mouse.move(320, 300);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(320 - step * 24, 300 + step);
-      await page.mouse.up();
-      await page.waitForFunction((from) => document.querySelector('[data-testid="do-question"] > div > [data-page]')?.getAttribute('data-page') !== from, before);
-      const counts = await page.evaluate(() => ({
-        pages: document.querySelectorAll('[data-testid="do-question"] > div > [data-page] > div > [data-pager-page]').length,
-        questions: document.querySelectorAll('[data-question]').length,
-      }));
-      mostMounted = Math.max(mostMounted, counts.pages);
-      mostQuestions = Math.max(mostQuestions, counts.questions);
-    }
-    // Let the last settle run out.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSTransition)));
-    const frames = await stopRecording();
+    const frames = await withCpuThrottling(page, 4, async () => {
+      const stopRecording = await recordFrames(page);
+      for (let i = 0; i < swipes; i++) {
+        const before = await page.locator('[data-testid="do-question"] > div > [data-page]').first().getAttribute('data-page');
+        await page.mouse.move(320, 300);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) await page.mouse.move(320 - step * 24, 300 + step);
+        await page.mouse.up();
+        await page.waitForFunction((from) => document.querySelector('[data-testid="do-question"] > div > [data-page]')?.getAttribute('data-page') !== from, before);
+        const counts = await page.evaluate(() => ({
+          pages: document.querySelectorAll('[data-testid="do-question"] > div > [data-page] > div > [data-pager-page]').length,
+          questions: document.querySelectorAll('[data-question]').length,
+        }));
+        mostMounted = Math.max(mostMounted, counts.pages);
+        mostQuestions = Math.max(mostQuestions, counts.questions);
+      }
+      // Let the last settle run out.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSTransition)));
+      return stopRecording();
+    });
     const p95 = percentile(frames, 95);
     const summary = { swipes, frames: frames.length, p50: percentile(frames, 50), p95, max: Math.max(...frames), mostMounted, mostQuestions };
     console.log(`question pager on 500 questions: ${JSON.stringify(summary)}`);
-    // Alone on this machine the 95th percentile is one vsync (16.8 ms). Beside the other browser
-    // tests a frame may miss a vsync; pages that mount or lay out again while swiped cost many.
-    expect(p95).toBeLessThan(50);
+    // One vsync is 16.7 ms. A page mounted or laid out in the frame a swipe settles in costs many
+    // at this speed; the bound leaves room for a missed vsync now and then beside other tests.
+    expect(p95).toBeLessThan(20);
     expect(mostMounted).toBeLessThanOrEqual(3);
     // Three pages; a composite among them brings its two parts.
     expect(mostQuestions).toBeLessThanOrEqual(3 + 2 * 2);

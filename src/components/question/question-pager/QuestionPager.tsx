@@ -1,8 +1,9 @@
 // A horizontal pager of questions on pointer events and CSS transforms. Only the current page and
 // its neighbours are mounted. A horizontal drag is taken by the innermost pager under the finger;
 // what it cannot scroll past its ends it reports as overscroll, which an inner pager's owner hands
-// to the outer pager (`PageViewScrollUtils`).
-import { useEffect, useLayoutEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+// to the outer pager (`PageViewScrollUtils`). After a swipe the page it lands on is already
+// mounted; the new neighbour mounts in a transition, so the settling frames are not held up by it.
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { Drag, DragUpdateDetails, ScrollNotification, UserScrollDirection } from '../../../common/scroll';
 import type { PagerMotion, QuestionPagerController } from './question-pager-controller';
 import styles from './question-pager.module.css';
@@ -51,10 +52,12 @@ export function QuestionPager({ controller, count, renderPage, onNotification, c
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const callbacks = useRef({ onNotification, onPageChanged });
+  // The page whose neighbours are mounted: the current one, or the one just left until the new
+  // neighbour is rendered.
+  const [around, setAround] = useState(controller.page);
+  const callbacks = useRef({ onNotification, onPageChanged, around });
   useLayoutEffect(() => {
-    callbacks.current = { onNotification, onPageChanged };
+    callbacks.current = { onNotification, onPageChanged, around };
   });
 
   useLayoutEffect(() => {
@@ -68,13 +71,15 @@ export function QuestionPager({ controller, count, renderPage, onNotification, c
     const detach = controller.attachView({
       onMotion: draw,
       onPageChanged: (page) => {
-        rebuild();
+        if (Math.abs(page - callbacks.current.around) <= 1) startTransition(() => setAround(page));
+        else setAround(page);
         callbacks.current.onPageChanged?.(page);
       },
     });
-    const measure = () => controller.layout(count, view.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The width comes with the observer's first report, after the browser's own layout and before
+    // the paint: read here, it would lay out a page just mounted on its own.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(([entry]) => controller.layout(count, entry.contentRect.width));
+    controller.layout(count, observer ? controller.position.viewportDimension : view.clientWidth);
     observer?.observe(view);
     return () => {
       observer?.disconnect();
@@ -161,7 +166,8 @@ export function QuestionPager({ controller, count, renderPage, onNotification, c
   };
 
   const page = controller.page;
-  const mounted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
+  const centre = Math.abs(page - around) <= 1 ? around : page;
+  const mounted = [...new Set([centre - 1, centre, centre + 1, page])].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
   return (
     <div
       ref={root}
