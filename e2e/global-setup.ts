@@ -20,6 +20,7 @@ export default async function setup(project: TestProject) {
   try {
     await build({ mode: 'e2e', logLevel: 'warn' });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
