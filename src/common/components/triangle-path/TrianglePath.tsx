@@ -1,17 +1,16 @@
 // A clip for the coloured header behind the home tab: a rectangle whose two bottom corners are cut
-// by shallow arcs.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// by shallow arcs. The shape is relative to the box, so it follows every size without measuring.
+import type { CSSProperties, ReactNode } from 'react';
 import { DpUtil, type LogicalPx } from '../../theme';
-import styles from './TrianglePath.module.css';
 
-/** SVG path data of the clip for a box of `width` × `height`; `inset` is the width of each corner arc. */
-export function trianglePath(width: number, height: number, inset: LogicalPx): string {
+/** The CSS clip of the shape; `inset` is the width of each corner arc. */
+export function trianglePath(inset: LogicalPx): string {
   const d = DpUtil.value(10);
   const r = DpUtil.value(150);
   return (
-    `M0,0 L${width},0 L${width},${height - d} ` +
-    `A${r},${r} 0 0 1 ${width - inset},${height} L${inset},${height} ` +
-    `A${r},${r} 0 0 1 0,${height - d} Z`
+    `shape(from 0 0, line to 100% 0, line to 100% calc(100% - ${d}px), ` +
+    `arc to calc(100% - ${inset}px) 100% of ${r}px cw, line to ${inset}px 100%, ` +
+    `arc to 0 calc(100% - ${d}px) of ${r}px cw, close)`
   );
 }
 
@@ -21,24 +20,11 @@ export interface TrianglePathProps {
   className?: string;
 }
 
-/** Clips its content with `trianglePath`, worked out again on every layout. */
+/** Clips its content with `trianglePath`. */
 export function TrianglePath({ inset, children, className }: TrianglePathProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current!;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  const clipPath = size ? `path('${trianglePath(size.width, size.height, inset)}')` : undefined;
+  const style: CSSProperties = { clipPath: trianglePath(inset) };
   return (
-    <div ref={box} className={[styles.clip, className ?? ''].join(' ').trim()} style={{ clipPath }}>
+    <div className={className} style={style}>
       {children}
     </div>
   );
