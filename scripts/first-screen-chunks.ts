@@ -19,6 +19,9 @@ const firstScreens = [
   { name: 'shell', root: resolve(src, 'pages/index/IndexPage.tsx') },
 ] as const;
 
+/** The first screen whose chunk the page asks for with the entry. */
+const preloadedScreen = firstScreens[0].name;
+
 /** `root` and what it imports statically, directly or not, short of the modules in `loaded`. */
 function staticClosure(root: string, ctx: ChunkingContext, loaded: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>();
@@ -78,10 +81,11 @@ export function firstScreenChunks(): CodeSplittingGroup[] {
 }
 
 /**
- * Asks for the first screens' chunks and styles with the entry, so they do not wait for the entry
- * to run: the start page's, which the shell builds on, and the shell's, which a new learner opens
- * right after the agreement. The styles are only preloaded: as stylesheets of the page they would
- * hold back the splash.
+ * Asks for the start page's chunk and styles with the entry, so they do not wait for the entry to
+ * run: a first run shows it, and the shell builds on it. The shell's own chunk is not asked for
+ * here: a first run needs it only once the agreement is drawn, a returning learner's start asks
+ * for it as soon as the entry knows the first page, and until then the entry has the link to
+ * itself. The styles are only preloaded: as stylesheets of the page they would hold back the splash.
  */
 export function preloadFirstScreens(): Plugin {
   let base = '/';
@@ -95,9 +99,7 @@ export function preloadFirstScreens(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk?.facadeModuleId?.endsWith('index.html')) return [];
-        const screens = firstScreens.flatMap(({ name }) =>
-          Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk' && file.name === name),
-        );
+        const screens = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk' && file.name === preloadedScreen);
         return screens.flatMap((screen) => [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + screen.fileName }, injectTo: 'head' as const },
           ...[...(screen.viteMetadata?.importedCss ?? [])].map((css) => ({

@@ -10,7 +10,7 @@ import { ContextStore } from '../common/context-store';
 import { ErrorType } from '../model/enums';
 import { MsgWebsocket } from '../network/msg-websocket';
 import { ServiceUnavailableException } from '../network/Request';
-import { linkTarget, parseAppLink, RT, RU } from '../router';
+import { linkTarget, parseAppLink, RT, RU, type RouterItem } from '../router';
 import { agreementShownMark, studyTabFirstContentMark } from '../common/page/first-screen-marks';
 import { waitAll } from '../util/wait-all';
 import { wireNetworkAndRouter } from './network-wiring';
@@ -24,16 +24,19 @@ let linkSubscription: Unsubscribe | null = null;
  * failure only makes "/" the error page (the maintenance page for HTTP 503).
  */
 export async function globalInit(callback: () => void): Promise<void> {
+  let home: RouterItem | null = null;
   wireNetworkAndRouter();
   RT.register(routerMapping);
   try {
     await waitAll([StaticStore.init(), deviceInfoInit()]);
     // The first page follows from the preferences and the starting link alone, so its code comes
     // while the backends answer; a failure below binds "/" again.
-    RT.setHome(await appLinkInit(), startPage);
+    home = RT.setHome(await appLinkInit(), startPage);
     RT.prepareFirstPages().catch(() => {}); // awaited again below, where a failure is reported
     // The version gate goes beside the rest and still decides: its 503 is the failure reported.
     await waitAll([awaitNetworkInit(), afterConsentInit()]);
+    // The learner and the subject are known: the study tab's calls need not wait for the drawing.
+    if (home === RT.itemFor(RU.index.path)) await preloadStudyTab();
     void MsgWebsocket.connect();
   } catch (error) {
     console.error('全局初始化错误', error, error instanceof Error ? error.stack : '');
@@ -43,24 +46,38 @@ export async function globalInit(callback: () => void): Promise<void> {
   // The root view opens "/" at once, so its page's chunk must be here; without it "/" stays empty.
   await RT.prepareFirstPages().catch((error: unknown) => console.error('首页加载失败', error));
   callback();
-  fetchErrorPageAfterFirstScreen();
+  fetchAfterFirstScreen(home === startPage ? [RU.index.path, RU._error.path] : [RU._error.path]);
 }
 
-/** The longest the error page's code waits for a first screen that sets no mark (a linked page). */
-const errorPageFetchFallbackMs = 15_000;
+/**
+ * Starts the study tab's first load, from the shell's chunk, which "/" is loading already; the
+ * shell, drawn after this, takes it. A chunk that cannot be loaded is the shell's to report.
+ */
+async function preloadStudyTab(): Promise<void> {
+  try {
+    (await import('../pages/index/home/study-tab-preload')).preloadStudyTab();
+  } catch {
+    // The tab loads for itself once the shell is there.
+  }
+}
+
+/** The longest the code fetched after the first screen waits for one that sets no mark (a linked page). */
+const afterFirstScreenFallbackMs = 15_000;
 
 /**
- * Fetches the error page's code once the first screen is drawn, off its path, so that a page
- * failing later (offline too) can still show it.
+ * Fetches the code of the pages at `paths` once the first screen is drawn, off its path, one after
+ * the other: on a first run the shell, which the agreement leads to, and the error page, so that a
+ * page failing later (offline too) can still show it.
  */
-function fetchErrorPageAfterFirstScreen(): void {
+function fetchAfterFirstScreen(paths: readonly string[]): void {
   let observer: PerformanceObserver | null = null;
   const fetchIt = () => {
     clearTimeout(fallback);
     observer?.disconnect();
-    RT.itemFor(RU._error.path)?.load().catch(() => {}); // loaded again when it is needed
+    // Each is loaded again when it is needed, if it failed here.
+    void paths.reduce((before, path) => before.then(() => RT.itemFor(path)?.load().catch(() => {})), Promise.resolve());
   };
-  const fallback = setTimeout(fetchIt, errorPageFetchFallbackMs);
+  const fallback = setTimeout(fetchIt, afterFirstScreenFallbackMs);
   if (typeof PerformanceObserver === 'undefined') return;
   observer = new PerformanceObserver((list) => {
     if (list.getEntries().some((entry) => entry.name === agreementShownMark || entry.name === studyTabFirstContentMark)) fetchIt();

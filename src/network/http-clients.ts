@@ -17,6 +17,9 @@ function createClient(baseURL: string): AxiosInstance {
     validateStatus: (status) => status >= 200 && status < 300,
     // Lists go as repeated keys: ids=1&ids=2.
     paramsSerializer: { indexes: null },
+    // The backends take no XSRF cookie; looking for one (asynchronously, where the browser has a
+    // cookie store) would hold every same-origin call back by a task.
+    withXSRFToken: false,
   });
   logInterceptor.attachTo(client);
   return client;

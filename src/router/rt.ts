@@ -141,14 +141,16 @@ class RTImpl {
   /**
    * Binds "/": the start page while the agreement is not settled for the installed version, else
    * the page at the path of the initial link when it opens without a query, else the shell.
+   * Returns the row bound.
    */
-  setHome(initialLink: URL | null, startPage: RouterItem): void {
+  setHome(initialLink: URL | null, startPage: RouterItem): RouterItem {
     this.lastUrl = RU.home.path;
     const firstRun = StaticStore.isFirstInstall() || StaticStore.notPassYsxy();
     // The starting link chooses the page by its path alone: its query is not used.
     const byPath = initialLink && new URL(initialLink.pathname, initialLink);
     const linked = byPath && !firstRun ? linkedPage(byPath, (path) => this.itemFor(path)) : null;
     this.home = linked ?? { item: firstRun ? startPage : this.tableItem(RU.index.path), params: new Map() };
+    return this.home.item;
   }
 
   /** After a failed start-up: only "/", the error page. */

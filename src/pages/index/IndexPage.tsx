@@ -1,8 +1,8 @@
 // The shell: the tab pages in a page view that only the bar changes, and the bar under them. The
 // course tab comes and goes with the learner's login and institution, the back key never closes
 // the shell (a second press on the study tab within 2 s ends the app), and a forced update is
-// checked once per shell.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// checked once per shell, after the first content.
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tabIcons } from '../../assets';
 import { PageView } from '../../common/components/tab-view';
 import { PageState } from '../../common/frame';
@@ -16,18 +16,11 @@ import { useEvent } from '../../common/use-event';
 import { exitApp } from '../../router/navigator';
 import { IndexHomePage, useStudyTabEvents } from './home/IndexHomePage';
 import { IndexHomeState } from './home/index-home-state';
+import { takePreloadedStudyTab } from './home/study-tab-preload';
 import { BackPressExit, findIndex, positionAfterPermissionChange, shellTabs, type ShellTab, type ShellTabKey } from './shell-rules';
+import { IndexCoursePage, IndexFindPage, IndexMinePage, preloadOtherTabs } from './tab-code';
 import { checkUpdate } from './update-check';
 import styles from './IndexPage.module.css';
-
-// The other tabs load after the study tab's first content.
-const courseTab = () => import('./course/IndexCoursePage');
-const findTab = () => import('./find/IndexFindPage');
-const mineTab = () => import('./mine/IndexMinePage');
-const otherTabs = () => Promise.all([courseTab(), findTab(), mineTab()]);
-const IndexCoursePage = lazy(courseTab);
-const IndexFindPage = lazy(findTab);
-const IndexMinePage = lazy(mineTab);
 
 function tabPage(key: ShellTabKey, home: IndexHomeState, onFirstContent: () => void): ReactNode {
   switch (key) {
@@ -65,18 +58,28 @@ export default function IndexPage() {
   });
   const [, setTabsVersion] = useState(0);
   const backPresses = useInstance(() => new BackPressExit());
-  const home = useInstance(() => new IndexHomeState());
+  const home = useInstance(() => takePreloadedStudyTab() ?? new IndexHomeState());
   useStudyTabEvents(page, home);
   const started = useRef(false);
+  const firstContentShown = useRef(false);
   const showCourse = appState.showCourse;
   const tabs = shellTabs(showCourse);
+
+  // What the first screen does not need waits for it: the update check and the other tabs' code.
+  const onFirstContent = useCallback(() => {
+    if (firstContentShown.current) return;
+    firstContentShown.current = true;
+    void checkUpdate(page.buildContext);
+    void preloadOtherTabs();
+  }, [page]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkUpdate(page.buildContext);
     if (appState.user !== null) Global.eventBus.fire(new CheckInvestigationEvent('index', page.buildContext));
-  }, [page, appState]);
+    // Only the study tab tells of its first content; a shell opened on another tab goes on at once.
+    if (position !== 0) onFirstContent();
+  }, [page, appState, position, onFirstContent]);
 
   const permissionChange = () => {
     const course = appState.showCourse;
@@ -86,8 +89,6 @@ export default function IndexPage() {
   };
   useEvent(BindGroupEvent, permissionChange);
   useEvent(LoginStateEvent, permissionChange);
-
-  const onFirstContent = useCallback(() => void otherTabs(), []);
 
   const tap = (index: number) => {
     if (index === findIndex(appState.showCourse) && appState.currentCategory === null) {

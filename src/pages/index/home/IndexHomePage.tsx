@@ -127,7 +127,7 @@ export function IndexHomePage({ state: held, onFirstContent }: IndexHomePageProp
       <AsyncState
         key={attempt}
         asyncBuildIndex={-1}
-        asyncBuild={() => state.asyncBuild()}
+        asyncBuild={() => state.takeStartedLoad() ?? state.asyncBuild()}
         render={() => <StudyTabContent page={page} state={state} onFirstContent={onFirstContent} />}
         onAsyncBuildError={() => <StudyTabError onShown={onFirstContent} onRetry={() => setAttempt((n) => n + 1)} />}
       />

@@ -34,6 +34,8 @@ export class IndexHomeState extends ChangeNotifier {
   private readonly recordsRequest = new LatestRequest();
   private readonly bannersRequest = new LatestRequest();
   private mounted = false;
+  /** The first load started ahead of the tab, until the tab takes it. */
+  private startedLoad: Promise<void> | null = null;
   private readonly followSubject = () => this.onCategoryChange();
 
   constructor() {
@@ -80,6 +82,20 @@ export class IndexHomeState extends ChangeNotifier {
   /** The first load: columns with chapters and counters, the exam's subjects and the banners, together. */
   async asyncBuild(): Promise<void> {
     await Promise.all([this.loadCategoryData(), this.changeExam(this.examId), this.loadBanners().catch(() => {})]);
+  }
+
+  /** Starts the first load before the tab is drawn, so its calls go out while the shell renders. */
+  startFirstLoad(): void {
+    this.startedLoad = this.asyncBuild();
+    // Its failure is the tab's to show, once it takes the load.
+    this.startedLoad.catch(() => {});
+  }
+
+  /** The first load started ahead, once; null when none was or the tab took it already. */
+  takeStartedLoad(): Promise<void> | null {
+    const load = this.startedLoad;
+    this.startedLoad = null;
+    return load;
   }
 
   /** The banners; a failure leaves the carousel out. */

@@ -1,0 +1,45 @@
+// The code of the shell's other tabs: each comes in its own chunks, loaded when the tab is first
+// shown or, after the study tab's first content, at idle one tab after the other, so that a tap
+// never waits behind the whole set. A tab shown meanwhile is asked for at once, ahead of the
+// queue; a failed load is forgotten, so the next ask tries again.
+import { lazy, type ComponentType } from 'react';
+
+interface TabModule {
+  default: ComponentType;
+}
+
+/** Loads a tab's module once; a failure is dropped so the next call loads afresh. */
+function tabLoader(load: () => Promise<TabModule>): () => Promise<TabModule> {
+  let loading: Promise<TabModule> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+const loaders = [
+  tabLoader(() => import('./course/IndexCoursePage')),
+  tabLoader(() => import('./find/IndexFindPage')),
+  tabLoader(() => import('./mine/IndexMinePage')),
+] as const;
+
+export const IndexCoursePage = lazy(loaders[0]);
+export const IndexFindPage = lazy(loaders[1]);
+export const IndexMinePage = lazy(loaders[2]);
+
+/** Resolves when the browser is idle (at once where it cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Loads the other tabs' code at idle, one tab at a time; a failure leaves that tab to its first showing. */
+export async function preloadOtherTabs(): Promise<void> {
+  for (const load of loaders) {
+    await idle();
+    await load().catch(() => {});
+  }
+}
