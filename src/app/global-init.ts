@@ -34,9 +34,13 @@ export async function globalInit(callback: () => void): Promise<void> {
     home = RT.setHome(await appLinkInit(), startPage);
     RT.prepareFirstPages().catch(() => {}); // awaited again below, where a failure is reported
     // The version gate goes beside the rest and still decides: its 503 is the failure reported.
-    await waitAll([awaitNetworkInit(), afterConsentInit()]);
-    // The learner and the subject are known: the study tab's calls need not wait for the drawing.
-    if (home === RT.itemFor(RU.index.path)) await preloadStudyTab();
+    const gate = awaitNetworkInit();
+    // Once the gate, the configuration, the learner and the subject are in, the study tab's calls
+    // go out, ahead of the membership flag and the drawing; the shell, drawn below, takes them.
+    let studyTab: Promise<void> | null = null;
+    const onAppReady = home === RT.itemFor(RU.index.path) ? () => (studyTab = gate.then(preloadStudyTab, () => {})) : undefined;
+    await waitAll([gate, afterConsentInit(onAppReady)]);
+    await studyTab;
     void MsgWebsocket.connect();
   } catch (error) {
     console.error('全局初始化错误', error, error instanceof Error ? error.stack : '');
@@ -86,9 +90,9 @@ function fetchAfterFirstScreen(paths: readonly string[]): void {
 }
 
 /** The SDKs that wait for the agreement, then the app configuration, the login and the plain-key preferences. */
-async function afterConsentInit(): Promise<void> {
+async function afterConsentInit(onAppReady?: () => void): Promise<void> {
   await needYsxyInit();
-  await waitAll([appInit(), plainPreferences.open()]);
+  await waitAll([appInit(onAppReady), plainPreferences.open()]);
 }
 
 /** Draws the app behind the system bars; the request is not awaited and a refusal is ignored. */

@@ -26,8 +26,18 @@ export async function sysConfigInit(): Promise<void> {
   if (typeof config.greyMode === 'boolean') StaticStore.appState.greyMode.value = config.greyMode;
 }
 
-export async function appInit(): Promise<void> {
+/**
+ * The app configuration and the login restore, together; `onReady` is told once the configuration,
+ * the user and the subject are in, which may be before the membership flag is.
+ */
+export async function appInit(onReady?: () => void): Promise<void> {
   rsaPublicKey(); // a bad key setting stops the start here
   installInvestigation();
-  await waitAll([sysConfigInit(), loginInit()]);
+  let learnerKnown = () => {};
+  const learner = new Promise<void>((resolve) => (learnerKnown = resolve));
+  const config = sysConfigInit();
+  const login = loginInit({ onLearnerKnown: learnerKnown });
+  // A failure of either is the start-up's, reported below.
+  if (onReady) Promise.all([config, learner]).then(onReady, () => {});
+  await waitAll([config, login]);
 }

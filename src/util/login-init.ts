@@ -65,22 +65,31 @@ function setCurrentCategory(subject: CurrentCategory | null): void {
 
 const visitorCategory = () => unlessLoginExpired(API.exam.currentUserChoose());
 
+export interface LoginInitOptions {
+  /** Told once the user (with a stored token) and the subject are set, before the membership may be. */
+  onLearnerKnown?: () => void;
+}
+
 /**
  * Completes when every request has; fails afterwards when the membership or the subject failed.
  * With a stored token the user, the membership and the subject are asked at once; a stale token
  * then makes the other two meet an expired login, which must not open the login page over the
  * first screen: the subject is asked again as a visitor's and the membership is left as it was.
  */
-export async function loginInit(): Promise<void> {
+export async function loginInit({ onLearnerKnown }: LoginInitOptions = {}): Promise<void> {
   if (!StaticStore.haveToken) {
     setCurrentCategory(await visitorCategory());
+    onLearnerKnown?.();
     return;
   }
   const session = currentLoginSession();
   const tokenHeld = restoreUser();
+  const subject = unlessTokenStale(API.exam.currentUserChoose(besideUserCall), session, tokenHeld, visitorCategory).then(setCurrentCategory);
+  // A failed subject is the start-up's failure, reported below.
+  Promise.all([tokenHeld, subject]).then(() => onLearnerKnown?.(), () => {});
   await waitAll([
     tokenHeld,
-    unlessTokenStale(API.exam.currentUserChoose(besideUserCall), session, tokenHeld, visitorCategory).then(setCurrentCategory),
+    subject,
     unlessTokenStale(API.ferno.haveFerno({ ...besideUserCall, acceptFalse: true }), session, tokenHeld, async () => null).then(setMembership),
   ]);
 }
