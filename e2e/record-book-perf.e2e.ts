@@ -1,9 +1,10 @@
-// The latest wrong questions paged to 200 cards and flung through: the frames stay short.
+// The latest wrong questions paged to 200 cards and flung through with the CPU slowed four times:
+// the frames stay short.
 import { describe, expect, it } from 'vitest';
 import { giveErrors } from '../server/api/exam/records';
 import { addLearner } from '../server/test/learner-calls';
 import { listSettled, openApp } from './app-pages';
-import { frames, pageSettled, recordFrames, standInBrowserSuite } from './harness';
+import { frames, pageSettled, recordFrames, standInBrowserSuite, withCpuThrottling } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 const subjectId = 8331;
@@ -41,26 +42,28 @@ describe('the latest wrong questions, 200 of them', () => {
 
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-    const stop = await recordFrames(page);
-    for (let fling = 0; fling < 8; fling++) {
-      const up = fling < 6;
-      let y = up ? 700 : 200;
-      await touch('touchStart', y);
-      for (let step = 0; step < 8; step++) {
-        y += up ? -60 : 60;
-        await touch('touchMove', y);
-        await frames(page, 1);
+    const times = await withCpuThrottling(page, 4, async () => {
+      const stop = await recordFrames(page);
+      for (let fling = 0; fling < 8; fling++) {
+        const up = fling < 6;
+        let y = up ? 700 : 200;
+        await touch('touchStart', y);
+        for (let step = 0; step < 8; step++) {
+          y += up ? -60 : 60;
+          await touch('touchMove', y);
+          await frames(page, 1);
+        }
+        await touch('touchEnd', y);
+        await frames(page, 40);
       }
-      await touch('touchEnd', y);
-      await frames(page, 40);
-    }
-    const times = await stop();
+      return stop();
+    });
     await cdp.detach();
     // Six flings up and two down leave the list far from its top.
     expect((await page.locator(cards).first().boundingBox())!.y).toBeLessThan(-1000);
     const summary = { frames: times.length, p50: percentile(times, 50), p95: percentile(times, 95), max: Math.max(...times) };
     console.log('record-book fling', JSON.stringify(summary));
-    // One vsync is 16.7 ms; beside the other browser tests a frame may miss one.
+    // One vsync is 16.7 ms; at this speed and beside the other browser tests a frame may miss one.
     expect(summary.p95).toBeLessThan(50);
   });
 });
