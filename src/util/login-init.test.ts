@@ -70,6 +70,33 @@ describe('loginInit', () => {
     expect(appState().user).toMatchObject({ id: '1' });
   });
 
+  it.each([
+    ['a learner', true],
+    ['a visitor', false],
+  ])('tells %s is known once the user and the subject are in, before the membership answers', async (_who, learner) => {
+    if (learner) loggedInAs(1);
+    app.standIn.faults.set('/apiv/user/cu/user/is-group', { delayMs: 300 });
+    let known: { subject: unknown; user: unknown; membershipAsked: number } | null = null;
+    const done = loginInit({
+      onLearnerKnown: () => {
+        known = { subject: appState().currentCategory?.categoryId, user: appState().user?.id, membershipAsked: app.standIn.requests.find('/user/cu/user/is-group').length };
+      },
+    });
+    await expect.poll(() => known).not.toBeNull();
+    expect(known).toEqual({ subject: 8304, user: learner ? '1' : undefined, membershipAsked: learner ? 1 : 0 });
+    // The membership call was still held when the learner was told of.
+    expect(await Promise.race([done.then(() => 'done'), Promise.resolve('pending')])).toBe('pending');
+    await done;
+  });
+
+  it('never tells of a learner whose subject failed', async () => {
+    loggedInAs(1);
+    app.standIn.faults.set('/api/qoba4/exam/category/current-choose', { code: 500, message: '系统繁忙' });
+    const onLearnerKnown = vi.fn();
+    await loginInit({ onLearnerKnown }).catch(() => {});
+    expect(onLearnerKnown).not.toHaveBeenCalled();
+  });
+
   it('drops a token whose user request fails, silently; the subject and the membership keep what they answered', async () => {
     const toasts = spyErrorToasts();
     loggedInAs(1);

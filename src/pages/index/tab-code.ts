@@ -9,8 +9,8 @@ interface TabModule {
 }
 
 /** Loads a tab's module once; a failure is dropped so the next call loads afresh. */
-function tabLoader(load: () => Promise<TabModule>): () => Promise<TabModule> {
-  let loading: Promise<TabModule> | null = null;
+export function tabLoader<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
   return () =>
     (loading ??= load().catch((error: unknown) => {
       loading = null;
@@ -19,27 +19,30 @@ function tabLoader(load: () => Promise<TabModule>): () => Promise<TabModule> {
 }
 
 const loaders = [
-  tabLoader(() => import('./course/IndexCoursePage')),
-  tabLoader(() => import('./find/IndexFindPage')),
-  tabLoader(() => import('./mine/IndexMinePage')),
+  tabLoader<TabModule>(() => import('./course/IndexCoursePage')),
+  tabLoader<TabModule>(() => import('./find/IndexFindPage')),
+  tabLoader<TabModule>(() => import('./mine/IndexMinePage')),
 ] as const;
 
 export const IndexCoursePage = lazy(loaders[0]);
 export const IndexFindPage = lazy(loaders[1]);
 export const IndexMinePage = lazy(loaders[2]);
 
-/** Resolves when the browser is idle (at once where it cannot tell). */
-function idle(): Promise<void> {
+/** Resolves when the browser is idle (soon where it cannot tell). */
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
     else setTimeout(resolve, 0);
   });
 }
 
-/** Loads the other tabs' code at idle, one tab at a time; a failure leaves that tab to its first showing. */
-export async function preloadOtherTabs(): Promise<void> {
-  for (const load of loaders) {
+/** Runs `loads` one after the other, each once `idle` resolves; a failure leaves that one to its next ask. */
+export async function loadInTurn(loads: readonly (() => Promise<unknown>)[], idle: () => Promise<void> = whenIdle): Promise<void> {
+  for (const load of loads) {
     await idle();
     await load().catch(() => {});
   }
 }
+
+/** Loads the other tabs' code at idle, one tab at a time. */
+export const preloadOtherTabs = (): Promise<void> => loadInTurn(loaders);

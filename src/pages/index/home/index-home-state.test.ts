@@ -46,6 +46,22 @@ describe('the study tab state', () => {
     state.dispose();
   });
 
+  it('hands the first load started ahead to the tab once, without asking again', async () => {
+    asLearner(1);
+    StaticStore.appState.currentCategory = economics;
+    const state = new IndexHomeState();
+    state.startFirstLoad();
+    // The calls are out before the tab is there.
+    await expect.poll(columnQueries).toEqual(['8301']);
+    const load = state.takeStartedLoad();
+    expect(state.takeStartedLoad()).toBeNull();
+    state.initState();
+    await load;
+    expect(state.chapterData.chapters.length).toBeGreaterThan(0);
+    expect(columnQueries()).toEqual(['8301']);
+    state.dispose();
+  });
+
   it('completes its first load without banners when their request fails', async () => {
     app.standIn.faults.set('/banners/list', { code: 500, message: '系统繁忙' });
     const state = await started();
