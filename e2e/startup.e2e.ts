@@ -28,10 +28,10 @@ function expectOneWave(paths: readonly string[]): void {
   }
 }
 
-/** The files of the app the page asked for before `mark`, by name without the hash. */
-const filesAskedBefore = (page: Page, mark: string) =>
+/** The files of the app the page asked for before `mark` (so far without one), by name without the hash. */
+const filesAskedBefore = (page: Page, mark?: string) =>
   page.evaluate((mark) => {
-    const at = performance.getEntriesByName(mark)[0].startTime;
+    const at = mark === undefined ? Infinity : performance.getEntriesByName(mark)[0].startTime;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.startsWith('/assets/'))
@@ -112,16 +112,51 @@ describe('the first screen', () => {
   it.each([
     ['a new learner', { agreed: false }, 'agreement-dialog-shown'],
     ['a returning learner', { userId: 1 }, 'study-tab-first-content'],
-  ] as const)('is drawn for %s with its calls in one wave and the error page never asked for', async (_learner, start, mark) => {
+  ] as const)('is drawn for %s with its calls in one wave and only its own code, the rest following it', async (_learner, start, mark) => {
     suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs });
     const { page } = await openApp(suite, start);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, mark);
     expectOneWave('userId' in start ? [...startCalls, ...restoreCalls] : startCalls);
     const files = await filesAskedBefore(page, mark);
     expect(files.filter((name) => name.startsWith('ErrorPage'))).toEqual([]);
-    // The first screens' code and styles come in a chunk each, beside the entry's.
-    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(['index.css', 'shell.css', 'start-page.css']);
-    expect(files).toEqual(expect.arrayContaining(['start-page.js', 'shell.js']));
+    // Each first screen's code and styles come in a chunk, beside the entry's: a new learner's
+    // page asks for the shell's only once the agreement is drawn.
+    const shell = 'userId' in start;
+    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(shell ? ['index.css', 'shell.css', 'start-page.css'] : ['index.css', 'start-page.css']);
+    expect(files.filter((name) => name.startsWith('shell') || name.startsWith('start-page')).sort()).toEqual(
+      shell ? ['shell.css', 'shell.js', 'start-page.css', 'start-page.js'] : ['start-page.css', 'start-page.js'],
+    );
+    // Nor does a returning learner's first screen wait for the other tabs' code.
+    expect(files.filter((name) => /^Index(Course|Find|Mine)Page/.test(name))).toEqual([]);
+    // What the first screen does not need comes after it: the shell for the agreement, the other
+    // tabs, the shell's own update check.
+    if (shell) {
+      await expect.poll(() => suite.server.requests.find('/version/current').map((r) => r.query.version ?? null)).toEqual(['1.0.0', null]);
+      const [, check] = suite.server.requests.find('/version/current');
+      const drawn = await page.evaluate((mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime, mark);
+      expect(check.at).toBeGreaterThan(drawn);
+      await expect.poll(() => filesAskedBefore(page).then((all) => all.filter((name) => /^Index(Course|Find|Mine)Page\.js$/.test(name)).sort())).toEqual([
+        'IndexCoursePage.js',
+        'IndexFindPage.js',
+        'IndexMinePage.js',
+      ]);
+    } else {
+      await expect.poll(() => filesAskedBefore(page).then((all) => all.filter((name) => name.startsWith('shell')).sort())).toEqual(['shell.css', 'shell.js']);
+    }
+  });
+
+  it("starts the study tab's calls once the learner and the subject are in, ahead of the membership flag", async () => {
+    suite.server.faults.set('/apiv/user/cu/user/is-group', { delayMs: versionDelayMs });
+    const { page } = await openApp(suite, { userId: 1 });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
+    const [membership] = suite.server.requests.find('/user/cu/user/is-group');
+    const early = ['/exam/column/column-by-category', '/exam/records/category-records', '/exam/category/leaf-list', '/banners/list'].map((path) => {
+      const [request] = suite.server.requests.find(path);
+      return { path, beforeMembershipAnswered: request.at - membership.at < versionDelayMs };
+    });
+    expect(early).toEqual(early.map(({ path }) => ({ path, beforeMembershipAnswered: true })));
+    // Asked once each: the shell took the load started for it.
+    expect(suite.server.requests.find('/exam/column/column-by-category')).toHaveLength(1);
   });
 
   it('leaves the forced update to the shell, which asks for it as before', async () => {
