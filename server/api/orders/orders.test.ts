@@ -4,6 +4,7 @@ import { createSecrets } from '../../secrets';
 import { addLearner, learnerCalls, type LearnerCalls } from '../../test/learner-calls';
 import { ApiError } from '../envelope';
 import { subjectBoughtBy } from './rights';
+import { seededDate } from '../../test/seeded-dates';
 
 let standIn: StandIn;
 
@@ -92,7 +93,7 @@ describe('question-bank orders', () => {
           examName: '一级建造师',
           industryId: '101',
           examId: '1011',
-          endTime: '2027-12-31 23:59:59',
+          endTime: seededDate(standIn.db, "SELECT end_date FROM packages WHERE id = '9101'"),
           efficient: 'effective',
           categoryList: [{ id: 8301, name: '建设工程经济', columns: expect.arrayContaining([{ type: 'paperLibrary' }]) }],
         },
