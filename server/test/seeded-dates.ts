@@ -7,3 +7,9 @@ export function seededDate(db: Database.Database, sql: string): string {
   if (typeof value !== 'string') throw new Error(`no seeded date: ${sql}`);
   return value;
 }
+
+/** The day of a local date-time text as the app writes validities: "2027-12-31 23:59:59" reads "2027年12月31日". */
+export function chineseDay(text: string): string {
+  const [year, month, day] = text.slice(0, 10).split('-');
+  return `${year}年${month}月${day}日`;
+}
