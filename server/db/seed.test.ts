@@ -216,6 +216,31 @@ describe('the record-book learner', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM stars WHERE user_id = ?').get(id)).toEqual({ n: 25 });
     expect(db.prepare('SELECT COUNT(DISTINCT added_at) AS n FROM error_book WHERE user_id = ?').get(id)).toEqual({ n: 25 });
   });
+
+  it('has every handed-in attempt hold its questions and answers, and its wrong question behind its error-book row', () => {
+    const db = openDatabase();
+    const records = db
+      .prepare(
+        `SELECT r.id, r.records_type, r.qcount, r.do_count, r.error_count, r.end_time,
+           (SELECT COUNT(*) FROM paper_record_questions q WHERE q.record_id = r.id) AS questions,
+           (SELECT COUNT(*) FROM answers a WHERE a.user_id = r.user_id AND a.source_type = r.records_type AND a.source_id = CAST(r.id AS TEXT)) AS answers,
+           (SELECT COUNT(*) FROM answers a WHERE a.user_id = r.user_id AND a.source_type = r.records_type AND a.source_id = CAST(r.id AS TEXT) AND a.right = 0) AS wrong
+         FROM paper_records r WHERE r.have_finish = 1`,
+      )
+      .all() as { id: number; qcount: number; do_count: number; error_count: number; end_time: string | null; questions: number; answers: number; wrong: number }[];
+    expect(records.length).toBeGreaterThanOrEqual(14);
+    for (const r of records) {
+      expect(r.qcount, `record ${r.id}`).toBeGreaterThan(0);
+      expect([r.questions, r.answers, r.wrong, r.end_time === null], `record ${r.id}`).toEqual([r.qcount, r.do_count, r.error_count, false]);
+    }
+    const unbacked = db
+      .prepare(
+        `SELECT e.question_id, e.source_id FROM error_book e WHERE e.source_type LIKE 'paperRecord%' AND NOT EXISTS (
+           SELECT 1 FROM answers a WHERE a.user_id = e.user_id AND a.source_type = e.source_type AND a.source_id = e.source_id AND a.question_id = e.question_id AND a.right = 0)`,
+      )
+      .all();
+    expect(unbacked).toEqual([]);
+  });
 });
 
 describe('the seeded calendar', () => {
