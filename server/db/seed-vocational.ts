@@ -18,8 +18,8 @@ import {
   type SeedLive,
 } from './seed-data/vocational';
 
-/** Where the course pictures and materials lie under the media folder. */
-export const seedCoverPath = 'covers/course.png';
+/** Where a course's cover, the banners' pictures and the materials lie under the media folder. */
+export const courseCoverPath = (courseId: string) => `covers/course-${courseId}.png`;
 export const seedMaterialPath = 'materials/sample.pdf';
 
 const firstChapterId = 40001;
@@ -47,7 +47,7 @@ class VocationalSeedWriter {
            classification_subject_id, is_live, expired, selection_count, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         c.id,
         c.name,
-        seedCoverPath,
+        courseCoverPath(c.id),
         c.introduction ?? null,
         c.presentPrice,
         c.originalPrice,
@@ -79,7 +79,7 @@ class VocationalSeedWriter {
     });
     seedFreeLives.forEach((l, i) => this.writeLive(l, null, true, i + 1));
     seedBanners.forEach((b, i) =>
-      this.run('INSERT INTO banners (name, picture, jump_type, url, sort) VALUES (?, ?, ?, ?, ?)', b.name, seedCoverPath, b.jumpType, b.url, i + 1),
+      this.run('INSERT INTO banners (name, picture, jump_type, url, sort) VALUES (?, ?, ?, ?, ?)', b.name, `covers/${b.picture}`, b.jumpType, b.url, i + 1),
     );
     this.writePackages();
     this.writeBankOrders();

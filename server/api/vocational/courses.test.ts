@@ -30,7 +30,7 @@ describe('courses', () => {
       id: '1001',
       name: '一级建造师·建筑工程管理与实务精讲班',
       courseName: '一级建造师·建筑工程管理与实务精讲班',
-      courseCover: `${standIn.url}/stand-in-media/covers/course.png`,
+      courseCover: `${standIn.url}/stand-in-media/covers/course-1001.png`,
       presentPrice: 29900,
       originalPrice: 39900,
       giftQuestion: true,

@@ -79,6 +79,8 @@ export interface SeedCourse {
 
 export interface SeedBanner {
   name: string;
+  /** Its file under the media folder's covers. */
+  picture: string;
   jumpType: string;
   url: string;
 }
@@ -317,9 +319,9 @@ export const seedFreeLives: readonly SeedLive[] = [
 ];
 
 export const seedBanners: readonly SeedBanner[] = [
-  { name: '暑期备考季', jumpType: 'urlJump', url: 'https://www.example.com/summer' },
-  { name: '精讲班上新', jumpType: 'urlJump', url: '/app/course/detail?id=1001' },
-  { name: '名师风采', jumpType: 'picture', url: '' },
+  { name: '暑期备考季', picture: 'course-banner-summer.png', jumpType: 'urlJump', url: 'https://www.example.com/summer' },
+  { name: '精讲班上新', picture: 'course-banner-new.png', jumpType: 'urlJump', url: '/app/course/detail?id=1001' },
+  { name: '名师风采', picture: 'course-banner-teachers.png', jumpType: 'picture', url: '' },
 ];
 
 const skus = (packageId: string, pairs: [type: string, subject: string, price: number, discountPrice: number, subjectIds: number[]][]): SeedSku[] =>
