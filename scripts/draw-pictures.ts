@@ -44,35 +44,46 @@ const icons = {
     <circle cx="160" cy="60" r="28" fill="#fff" opacity=".8"/><path d="M110 170 C110 122 210 122 210 170 Z" fill="#fff" opacity=".8"/>`,
 };
 
-function cover(file: string, colors: [string, string], tag: string, title: string, subtitle: string, icon: string): Picture {
+/** A picture on a diagonal gradient, drawn in a `viewWidth`-wide box and written at `width` × `height`. */
+function picture(file: string, width: number, height: number, viewWidth: number, colors: [string, string], body: string): Picture {
+  const viewHeight = (viewWidth * height) / width;
   return {
     file,
-    width: 480,
-    height: 270,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 640 360">
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${viewHeight}">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
-      <rect width="640" height="360" fill="url(#g)"/><circle cx="560" cy="30" r="150" fill="#fff" opacity=".1"/><circle cx="380" cy="380" r="110" fill="#fff" opacity=".08"/>
-      <rect x="40" y="40" width="${tag.length * 26 + 28}" height="40" rx="20" fill="#fff" opacity=".22"/>
-      <text x="54" y="69" font-size="24" fill="#fff" ${font}>${tag}</text>
-      <text x="40" y="150" font-size="46" font-weight="700" fill="#fff" ${font}>${title}</text>
-      <text x="40" y="206" font-size="28" fill="#fff" opacity=".9" ${font}>${subtitle}</text>
-      <g transform="translate(380 160)">${icon}</g></svg>`,
+      <rect width="${viewWidth}" height="${viewHeight}" fill="url(#g)"/>${body}</svg>`,
   };
 }
 
-function banner(file: string, colors: [string, string], title: string, subtitle: string, icon: string): Picture {
-  return {
+const cover = (file: string, colors: [string, string], tag: string, title: string, subtitle: string, icon: string) =>
+  picture(
     file,
-    width: 690,
-    height: 230,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="230" viewBox="0 0 690 230">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
-      <rect width="690" height="230" fill="url(#g)"/><circle cx="620" cy="20" r="130" fill="#fff" opacity=".1"/>
-      <text x="48" y="108" font-size="52" font-weight="700" fill="#fff" ${font}>${title}</text>
-      <text x="48" y="160" font-size="28" fill="#fff" opacity=".9" ${font}>${subtitle}</text>
-      <g transform="translate(430 36) scale(.95)">${icon}</g></svg>`,
-  };
-}
+    480,
+    270,
+    640,
+    colors,
+    `<circle cx="560" cy="30" r="150" fill="#fff" opacity=".1"/><circle cx="380" cy="380" r="110" fill="#fff" opacity=".08"/>
+    <rect x="40" y="40" width="${tag.length * 26 + 28}" height="40" rx="20" fill="#fff" opacity=".22"/>
+    <text x="54" y="69" font-size="24" fill="#fff" ${font}>${tag}</text>
+    <text x="40" y="150" font-size="46" font-weight="700" fill="#fff" ${font}>${title}</text>
+    <text x="40" y="206" font-size="28" fill="#fff" opacity=".9" ${font}>${subtitle}</text>
+    <g transform="translate(380 160)">${icon}</g>`,
+  );
+
+const banner = (file: string, colors: [string, string], title: string, subtitle: string, icon: string) =>
+  picture(
+    file,
+    690,
+    230,
+    690,
+    colors,
+    `<circle cx="620" cy="20" r="130" fill="#fff" opacity=".1"/>
+    <text x="48" y="108" font-size="52" font-weight="700" fill="#fff" ${font}>${title}</text>
+    <text x="48" y="160" font-size="28" fill="#fff" opacity=".9" ${font}>${subtitle}</text>
+    <g transform="translate(430 36) scale(.95)">${icon}</g>`,
+  );
 
 const pictures: Picture[] = [
   cover('course.png', ['#4C7DFF', '#2451C7'], '墨岫考试', '职业考试课程', '名师精讲 · 题库同步', icons.books),
