@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addError } from '../server/exam/learner-records';
+import { parseLocalDateTime } from '../server/db/local-time';
+import { chineseDay, seededDate } from '../server/test/seeded-dates';
 import { openApp } from './app-pages';
 import { dragScrollFrames, frames, pageSettled, percentile, saveScreenshot, standInBrowserSuite, withCpuThrottling, type PhonePageOptions } from './harness';
 
@@ -61,7 +63,7 @@ describe('the user card', () => {
       await saveScreenshot(page, `mine-learner-${colorScheme}`);
       expect(await menuRow(page, '我的课程').count()).toBe(1);
       expect(await menuRow(page, '直播预约').count()).toBe(1);
-      await page.getByText('有效期：2030年12月31日').waitFor();
+      await page.getByText(`有效期：${chineseDay(seededDate(suite.server.db, 'SELECT expire_date FROM institutions WHERE id = 501'))}`).waitFor();
       expect(await page.locator('[data-binding=valid]').count()).toBe(1);
     }
   });
@@ -69,7 +71,7 @@ describe('the user card', () => {
   it('shows learner 3 the lapsed institution in grey with its tip, and no courses row', async () => {
     const page = await openMineTab(learner3);
     expect(await page.locator('[data-binding=groupExpired]').count()).toBe(1);
-    expect(await page.getByText('有效期：2025-06-30 23:59:59').count()).toBe(1);
+    expect(await page.getByText(`有效期：${seededDate(suite.server.db, 'SELECT expire_date FROM institutions WHERE id = 502')}`).count()).toBe(1);
     expect(await menuRow(page, '我的课程').count()).toBe(0);
     expect(await menuRow(page, '已购课程').count()).toBe(0);
     await page.getByRole('button', { name: '说明' }).click();
@@ -151,7 +153,8 @@ describe('the study-data card', () => {
 
     await page.getByRole('button', { name: '换成初级会计实务' }).click();
     await expect.poll(() => page.getByTestId('subject-line').innerText()).toBe('财会金融 ｜ 初级会计职称 ｜ 初级会计实务');
-    const days = Math.floor((new Date(2027, 4, 15, 9).getTime() - Date.now()) / dayMs);
+    const examDate = parseLocalDateTime(seededDate(suite.server.db, "SELECT exam_date FROM exam_dates WHERE exam_id = '1021'"));
+    const days = Math.floor((examDate - Date.now()) / dayMs);
     await expect.poll(() => page.getByTestId('exam-days').innerText()).toBe(String(days));
   });
 

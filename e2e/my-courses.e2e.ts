@@ -4,12 +4,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
+import { chineseDay, seededDate } from '../server/test/seeded-dates';
 import { listSettled, openApp } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-/** Learner 1 has an institution and the vocational membership. Course 1001 is valid until 2027-12-31. */
+/** Learner 1 has an institution and the vocational membership. Course 1001 is valid until the end of next year. */
 const member = 1;
 const videoCourses = ['1001', '1002', 'y_2001', '1004'];
 
@@ -83,7 +84,7 @@ describe('my courses', () => {
     const page = await openCourses(learner);
     await saveScreenshot(page, 'my-courses-bought');
     const bought = card(page, '1001');
-    expect(await bought.innerText()).toContain('有效期至：2027年12月31日');
+    expect(await bought.innerText()).toContain(`有效期至：${chineseDay(seededDate(suite.server.db, "SELECT expired FROM courses WHERE id = '1001'"))}`);
     expect(await bought.getByTestId('course-progress').innerText()).toMatch(/^已学习\s*0%$/);
     const live = shown(page).getByTestId('my-courses-live');
     expect(await live.innerText()).toContain('您还没有购买直播课程');

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
+import { chineseDay, seededDate } from '../server/test/seeded-dates';
 import { openApp, openFromStudyBanner } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { afterArrival, learnerOn as learnerOf, openOrderPage, payButton, paySheet, route, routes } from './purchase-pages';
@@ -156,7 +157,7 @@ describe('bought question banks', () => {
     const bank = page.getByTestId('bought-bank');
     await bank.waitFor();
     expect(await bank.innerText()).toContain('一级建造师题库套餐');
-    expect(await bank.innerText()).toContain('有效期截至：2027年12月31日');
+    expect(await bank.innerText()).toContain(`有效期截至：${chineseDay(seededDate(suite.server.db, "SELECT end_date FROM packages WHERE id = '9101'"))}`);
     const subjects = bank.getByTestId('bought-subject');
     expect((await subjects.allInnerTexts()).map((text) => text.split('\n')[0]).sort()).toEqual(['建筑工程管理与实务', '建设工程经济'].sort());
     await pageSettled(page);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiBodyLimit } from './api/dispatch';
 import { ApiError } from './api/envelope';
 import { ApiRouter } from './api/router';
 import { startStandInWithRouter, type StandIn } from './app';
@@ -84,6 +85,18 @@ describe('envelope and routing', () => {
     const { status, envelope } = await callApi(standIn, 'POST', '/api/qoba4/exam/echo', { rawBody: '{"categoryId":' });
     expect(status).toBe(200);
     expect(envelope?.code).toBe(400);
+  });
+
+  it('answers a body over the limit, or of a type no API call sends, with an error envelope, and runs no handler', async () => {
+    // '{"note":""}' is 11 bytes.
+    const text = (bytes: number) => JSON.stringify({ note: 'x'.repeat(bytes - 11) });
+    const over = await callApi(standIn, 'POST', '/api/qoba4/exam/echo', { rawBody: text(apiBodyLimit + 1), headers: { 'content-type': 'application/json' } });
+    expect([over.status, over.envelope?.code, over.envelope?.message, over.envelope?.data]).toEqual([200, 413, '请求内容不能超过1MB', null]);
+    const plain = await callApi(standIn, 'POST', '/api/qoba4/exam/echo', { rawBody: '<note/>', headers: { 'content-type': 'application/xml' } });
+    expect(plain).toEqual({ status: 200, envelope: { code: 400, message: '请求格式无效', data: null } });
+    expect(standIn.requests.find('/exam/echo')).toEqual([]);
+    const whole = await callApi(standIn, 'POST', '/api/qoba4/exam/echo', { rawBody: text(apiBodyLimit), headers: { 'content-type': 'application/json' } });
+    expect([whole.status, whole.envelope?.code]).toEqual([200, 0]);
   });
 
   it('knows the user by the session token and treats a missing or unknown one as a visitor', async () => {

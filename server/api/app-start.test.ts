@@ -3,6 +3,7 @@ import { startStandIn, type StandIn } from '../app';
 import { createSession } from '../db/sessions';
 import { createSecrets } from '../secrets';
 import { callApi } from '../test/api-client';
+import { seededDate } from '../test/seeded-dates';
 
 let standIn: StandIn;
 
@@ -51,8 +52,8 @@ describe('start-up calls', () => {
       mobile: '13800000001',
       groupId: 501,
       userTypes: ['member', 'groupMember'],
-      memberExpireDate: '2030-12-31 23:59:59',
-      groupMessage: { groupId: 501, groupName: '墨岫职业技术学院', expireDate: '2030-12-31 23:59:59', expire: false },
+      memberExpireDate: seededDate(standIn.db, 'SELECT member_expire_date FROM users WHERE id = 1'),
+      groupMessage: { groupId: 501, groupName: '墨岫职业技术学院', expireDate: seededDate(standIn.db, 'SELECT expire_date FROM institutions WHERE id = 501'), expire: false },
     });
     expect(await data('GET', '/apiv/user/cu/user/is-group', asUser(1))).toBe(true);
 

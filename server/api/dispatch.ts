@@ -1,6 +1,6 @@
 // Answers every API request: logs it, applies an injected fault, decrypts an RSA body, runs the
 // route's handler and wraps its result in the envelope.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type Database from 'better-sqlite3';
@@ -36,15 +36,19 @@ interface ReceivedBody {
 
 const backends: Backend[] = ['exam', 'ferno'];
 
+/** The largest request body: 1 MiB, far above any call of the app. */
+export const apiBodyLimit = 1024 * 1024;
+
 export function registerApi(app: FastifyInstance, services: ApiServices): void {
   // Bodies arrive as text so that a malformed one is logged and answered with an envelope.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: apiBodyLimit }, (_request, body, done) => done(null, body));
   for (const backend of backends) {
     app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE'],
       url: `${backendPrefixes[backend]}/*`,
       handler: (request, reply) => dispatch(backend, request, reply, services),
+      errorHandler: (error, _request, reply) => reply.send(refusalBeforeHandler(error)),
     });
   }
 }
@@ -94,6 +98,14 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
     return reply;
   }
   return reply.send(envelope);
+}
+
+/** What the framework refused before the handler ran (a body too large, a body of another type), as an envelope like every refusal. */
+function refusalBeforeHandler(error: FastifyError): Envelope {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return failure(standInCodes.bodyTooLarge, `请求内容不能超过${apiBodyLimit / 1024 / 1024}MB`);
+  if (error.statusCode !== undefined && error.statusCode < 500) return failure(standInCodes.badRequest, '请求格式无效');
+  console.error('stand-in: API request failed', error);
+  return failure(standInCodes.internalError, '服务器内部错误');
 }
 
 /** The handler's data in a success envelope, or its refusal; never a thrown error. */

@@ -9,6 +9,7 @@ export interface Envelope {
 export const standInCodes = {
   badRequest: 400,
   notFound: 404,
+  bodyTooLarge: 413,
   internalError: 500,
 } as const;
 

@@ -73,6 +73,19 @@ describe('a resent write', () => {
     await like(createSession(standIn.db, 3), '9107');
     expect(likes()).toBe(3);
   });
+
+  it('is another order under another request key, sent with the same timestamp', async () => {
+    const headers = { ...appHeaders(), 'mox-qz-auth-token': createSession(standIn.db, 2) };
+    const create = (key: string) => callApi(standIn, 'POST', '/api/qoba4/order/or/order/create-order', { body: { skuIds: ['9101-3'] }, headers: { ...headers, 'Idempotency-Key': key } });
+    const orders = () => count('SELECT COUNT(*) AS n FROM orders WHERE user_id = 2');
+    const before = orders();
+    const first = await create('order-a');
+    expect(await create('order-a')).toEqual(first);
+    expect(orders()).toBe(before + 1);
+    const second = await create('order-b');
+    expect(second.envelope?.data).not.toEqual(first.envelope?.data);
+    expect(orders()).toBe(before + 2);
+  });
 });
 
 describe('the answers kept', () => {

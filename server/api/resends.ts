@@ -1,6 +1,6 @@
 // The app sends a write again when its connection failed, with the headers of the first attempt,
 // `timestamp` included; when only the answer was lost, the first attempt has already taken effect.
-// So a write whose token, device, path, body and `timestamp` match one received within the app's
+// So a write whose token, device, path, body, `timestamp` and request key match one received within the app's
 // retry window is the same request: it is answered with the first one's answer and does nothing.
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -34,7 +34,16 @@ function headerText(headers: IncomingHttpHeaders, name: string): string {
 /** What makes two writes the same request; null for a read, which is answered afresh every time. */
 export function resendKey({ method, url, headers, rawBody }: ReceivedWrite): string | null {
   if (method === 'GET') return null;
-  const parts = [method, url, headerText(headers, 'mox-qz-auth-token'), headerText(headers, 'duid'), headerText(headers, 'timestamp'), rawBody];
+  const parts = [
+    method,
+    url,
+    headerText(headers, 'mox-qz-auth-token'),
+    headerText(headers, 'duid'),
+    headerText(headers, 'timestamp'),
+    // Two creations under different request keys are two orders, whatever else they share.
+    headerText(headers, 'idempotency-key'),
+    rawBody,
+  ];
   return createHash('sha256').update(JSON.stringify(parts)).digest('hex');
 }
 

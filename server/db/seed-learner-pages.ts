@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import { addError, addStar, saveAnswer } from '../exam/learner-records';
 import { startOfLocalWeek } from './local-time';
+import { seedDateText } from './seed-calendar';
 import { seedArticles, newsExamId } from './seed-data/articles';
 import {
   examDates,
@@ -29,9 +30,9 @@ interface TopQuestion {
 }
 
 export function writeLearnerPagesSeed(db: Database.Database, now = Date.now()): void {
-  writeInstitutions(db);
+  writeInstitutions(db, now);
   writeArticles(db);
-  for (const { examId, examDate } of examDates) db.prepare('INSERT INTO exam_dates (exam_id, exam_date) VALUES (?, ?)').run(examId, examDate);
+  for (const { examId, examDate } of examDates) db.prepare('INSERT INTO exam_dates (exam_id, exam_date) VALUES (?, ?)').run(examId, seedDateText(examDate, now));
   for (const [type, names] of Object.entries(hotWords)) {
     names.forEach((name, i) => db.prepare('INSERT INTO hot_words (type, name, sort) VALUES (?, ?, ?)').run(type, name, i + 1));
   }
@@ -42,9 +43,9 @@ export function writeLearnerPagesSeed(db: Database.Database, now = Date.now()): 
   writeWeekAnswers(db, learners, now);
 }
 
-function writeInstitutions(db: Database.Database): void {
+function writeInstitutions(db: Database.Database, now: number): void {
   for (const { id, name, expireDate } of extraInstitutions) {
-    db.prepare('INSERT INTO institutions (id, name, expire_date, rights_lapsed) VALUES (?, ?, ?, 0)').run(id, name, expireDate);
+    db.prepare('INSERT INTO institutions (id, name, expire_date, rights_lapsed) VALUES (?, ?, ?, 0)').run(id, name, seedDateText(expireDate, now));
   }
   for (const { institutionId, code, place } of institutionAccess) {
     db.prepare('INSERT INTO institution_access (institution_id, code, latitude, longitude, radius_m) VALUES (?, ?, ?, ?, ?)').run(

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { grantOrderRights } from '../api/orders/rights';
 import { parseLocalDateTime } from './local-time';
+import { seedDateText, type SeedDate } from './seed-calendar';
 import { unpaidOrderLifetimeMs } from './vocational-schema';
 import {
   clipSeconds,
@@ -17,8 +18,8 @@ import {
   type SeedLive,
 } from './seed-data/vocational';
 
-/** Where the course pictures and materials lie under the media folder. */
-export const seedCoverPath = 'covers/course.png';
+/** Where a course's cover, the banners' pictures and the materials lie under the media folder. */
+export const courseCoverPath = (courseId: string) => `covers/course-${courseId}.png`;
 export const seedMaterialPath = 'materials/sample.pdf';
 
 const firstChapterId = 40001;
@@ -27,7 +28,14 @@ const firstOrderId = 20240001;
 class VocationalSeedWriter {
   private nextChapterId = firstChapterId;
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: number,
+  ) {}
+
+  private date(date: SeedDate): string {
+    return seedDateText(date, this.now);
+  }
 
   write(): void {
     for (const t of seedTeachers) {
@@ -39,7 +47,7 @@ class VocationalSeedWriter {
            classification_subject_id, is_live, expired, selection_count, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         c.id,
         c.name,
-        seedCoverPath,
+        courseCoverPath(c.id),
         c.introduction ?? null,
         c.presentPrice,
         c.originalPrice,
@@ -48,7 +56,7 @@ class VocationalSeedWriter {
         c.copyrightType ?? null,
         c.classificationSubjectId,
         c.isLive ? 1 : 0,
-        c.expired ?? null,
+        c.expired ? this.date(c.expired) : null,
         c.selectionCount,
         i + 1,
       );
@@ -63,15 +71,15 @@ class VocationalSeedWriter {
           c.id,
           l.name,
           l.status,
-          l.startTime,
-          l.endTime,
+          this.date(l.startTime),
+          this.date(l.endTime),
           j + 1,
         ),
       );
     });
     seedFreeLives.forEach((l, i) => this.writeLive(l, null, true, i + 1));
     seedBanners.forEach((b, i) =>
-      this.run('INSERT INTO banners (name, picture, jump_type, url, sort) VALUES (?, ?, ?, ?, ?)', b.name, seedCoverPath, b.jumpType, b.url, i + 1),
+      this.run('INSERT INTO banners (name, picture, jump_type, url, sort) VALUES (?, ?, ?, ?, ?)', b.name, `covers/${b.picture}`, b.jumpType, b.url, i + 1),
     );
     this.writePackages();
     this.writeBankOrders();
@@ -107,8 +115,8 @@ class VocationalSeedWriter {
       l.title,
       l.status,
       l.playback ? 1 : 0,
-      l.startTime,
-      l.endTime,
+      this.date(l.startTime),
+      this.date(l.endTime),
       l.teacherId,
       l.examName,
       l.subscribeCount,
@@ -124,7 +132,7 @@ class VocationalSeedWriter {
         p.id,
         p.examId,
         p.name,
-        p.endDate,
+        this.date(p.endDate),
         p.remark ?? null,
         p.withdrawn ? 1 : 0,
       );
@@ -153,8 +161,9 @@ class VocationalSeedWriter {
       const orderId = firstOrderId + i;
       const user = this.db.prepare('SELECT id FROM users WHERE mobile = ?').get(o.mobile) as { id: number } | undefined;
       if (!user) throw new Error(`no seeded user ${o.mobile}`);
-      const createdAt = parseLocalDateTime(o.createdAt);
-      const paid = o.paidRightsUntil !== undefined;
+      const createdAt = parseLocalDateTime(this.date(o.createdAt));
+      const rightsUntil = o.paidRightsUntil && this.date(o.paidRightsUntil);
+      const paid = rightsUntil !== undefined;
       this.run(
         `INSERT INTO orders (id, backend, user_id, request_key, content, status, price, original_price, created_at, expires_at, paid_at)
          VALUES (?, 'exam', ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
@@ -179,7 +188,7 @@ class VocationalSeedWriter {
           subject_id,
           orderId,
           sku.package_id,
-          o.paidRightsUntil,
+          rightsUntil,
         );
       }
     });
@@ -192,7 +201,7 @@ class VocationalSeedWriter {
       const user = this.db.prepare('SELECT id FROM users WHERE mobile = ?').get(o.mobile) as { id: number } | undefined;
       if (!user) throw new Error(`no seeded user ${o.mobile}`);
       const course = this.db.prepare('SELECT present_price, original_price FROM courses WHERE id = ?').get(o.courseId) as { present_price: number; original_price: number };
-      const createdAt = parseLocalDateTime(o.createdAt);
+      const createdAt = parseLocalDateTime(this.date(o.createdAt));
       const paidAt = createdAt + 60_000;
       this.run(
         `INSERT INTO orders (id, backend, user_id, request_key, content, status, price, original_price, created_at, expires_at, paid_at)
@@ -222,7 +231,7 @@ class VocationalSeedWriter {
   }
 }
 
-/** Writes the vocational seed; the catalogue and the users must be written already. */
-export function writeVocationalSeed(db: Database.Database): void {
-  new VocationalSeedWriter(db).write();
+/** Writes the vocational seed, its dates counted from `now`; the catalogue and the users must be written already. */
+export function writeVocationalSeed(db: Database.Database, now: number): void {
+  new VocationalSeedWriter(db, now).write();
 }

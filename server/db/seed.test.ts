@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './database';
+import { localDateTime } from './local-time';
 import { seed } from './seed';
 import { recordBookLearner } from './seed-record-book';
 
@@ -71,9 +72,11 @@ describe('seed', () => {
     db = openDatabase();
   });
 
-  it('is the same in every fresh database and runs only on an empty one', () => {
-    const other = openDatabase();
-    expect(dump(other)).toEqual(dump(db));
+  it('is the same in every fresh database seeded at one time, and runs only on an empty one', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const [first, other] = [openDatabase(), openDatabase()];
+    vi.useRealTimers();
+    expect(dump(other)).toEqual(dump(first));
     const before = dump(other);
     seed(other);
     expect(dump(other)).toEqual(before);
@@ -212,5 +215,77 @@ describe('the record-book learner', () => {
     ]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM stars WHERE user_id = ?').get(id)).toEqual({ n: 25 });
     expect(db.prepare('SELECT COUNT(DISTINCT added_at) AS n FROM error_book WHERE user_id = ?').get(id)).toEqual({ n: 25 });
+  });
+
+  it('has every handed-in attempt hold its questions and answers, and its wrong question behind its error-book row', () => {
+    const db = openDatabase();
+    const records = db
+      .prepare(
+        `SELECT r.id, r.records_type, r.qcount, r.do_count, r.error_count, r.end_time,
+           (SELECT COUNT(*) FROM paper_record_questions q WHERE q.record_id = r.id) AS questions,
+           (SELECT COUNT(*) FROM answers a WHERE a.user_id = r.user_id AND a.source_type = r.records_type AND a.source_id = CAST(r.id AS TEXT)) AS answers,
+           (SELECT COUNT(*) FROM answers a WHERE a.user_id = r.user_id AND a.source_type = r.records_type AND a.source_id = CAST(r.id AS TEXT) AND a.right = 0) AS wrong
+         FROM paper_records r WHERE r.have_finish = 1`,
+      )
+      .all() as { id: number; qcount: number; do_count: number; error_count: number; end_time: string | null; questions: number; answers: number; wrong: number }[];
+    expect(records.length).toBeGreaterThanOrEqual(14);
+    for (const r of records) {
+      expect(r.qcount, `record ${r.id}`).toBeGreaterThan(0);
+      expect([r.questions, r.answers, r.wrong, r.end_time === null], `record ${r.id}`).toEqual([r.qcount, r.do_count, r.error_count, false]);
+    }
+    const unbacked = db
+      .prepare(
+        `SELECT e.question_id, e.source_id FROM error_book e WHERE e.source_type LIKE 'paperRecord%' AND NOT EXISTS (
+           SELECT 1 FROM answers a WHERE a.user_id = e.user_id AND a.source_type = e.source_type AND a.source_id = e.source_id AND a.question_id = e.question_id AND a.right = 0)`,
+      )
+      .all();
+    expect(unbacked).toEqual([]);
+  });
+});
+
+describe('the seeded calendar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Today, an evening while a live runs, and a day after the validities once fixed in the seed.
+  it.each([null, '2027-06-30T20:30:00+08:00', '2028-01-02T10:00:00+08:00'])('lies around the clock of a seed written at %s', (at) => {
+    if (at !== null) vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) });
+    const db = openDatabase();
+    const now = localDateTime(Date.now());
+    const rows = <T>(sql: string) => db.prepare(sql).all() as T[];
+    const texts = (sql: string) => db.prepare(sql).pluck().all() as string[];
+
+    const lives = rows<{ listed: number; status: string; start_time: string; end_time: string; playback_status: number }>(
+      'SELECT listed, status, start_time, end_time, playback_status FROM lives',
+    );
+    const when = (l: { start_time: string; end_time: string }) => (l.end_time <= now ? 'END' : l.start_time > now ? 'READY' : 'RUN');
+    for (const live of lives) expect(when(live), JSON.stringify(live)).toBe(live.status);
+    for (const listed of [0, 1]) {
+      const ofList = lives.filter((l) => l.listed === listed);
+      expect(new Set(ofList.map((l) => l.status))).toEqual(new Set(['END', 'RUN', 'READY']));
+      expect(ofList.some((l) => l.status === 'END' && l.playback_status === 1)).toBe(true);
+    }
+    const webLives = rows<{ status: number; start_time: string; end_time: string }>('SELECT status, start_time, end_time FROM sv_lives ORDER BY sort');
+    expect(webLives.map(when)).toEqual(webLives.map((l) => ({ 3: 'END', 2: 'RUN', 1: 'READY' })[l.status]));
+
+    const ahead = [
+      ...texts('SELECT end_date FROM packages'),
+      ...texts('SELECT expired FROM courses WHERE expired IS NOT NULL'),
+      ...texts('SELECT expire_date FROM institutions WHERE rights_lapsed = 0'),
+      ...texts("SELECT member_expire_date FROM users WHERE mobile = '13800000001'"),
+      ...texts('SELECT exam_date FROM exam_dates'),
+      ...texts("SELECT expires_at FROM subject_rights WHERE package_id = '9105'"),
+    ];
+    const behind = [
+      ...texts('SELECT expire_date FROM institutions WHERE rights_lapsed = 1'),
+      ...texts("SELECT member_expire_date FROM users WHERE mobile = '13800000003'"),
+      ...texts("SELECT expires_at FROM subject_rights WHERE package_id = '9102'"),
+    ];
+    expect(ahead.length).toBeGreaterThan(10);
+    expect(ahead.filter((date) => date <= now)).toEqual([]);
+    expect(behind).toHaveLength(3);
+    expect(behind.filter((date) => date > now)).toEqual([]);
+    // Orders were all made before the seed.
+    const orders = db.prepare('SELECT MAX(created_at) FROM orders').pluck().get() as number;
+    expect(orders).toBeLessThan(Date.now());
   });
 });

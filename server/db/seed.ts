@@ -34,10 +34,10 @@ const practiceColumns = [
 /** A chapter-practice column still being built: first among its subject's columns and without chapters. */
 export const underConstructionColumn = { subjectId: 8403, name: '临床案例（建设中）' };
 
-/** Fills an empty database; one that already holds the catalogue is left as it is. */
-export function seed(db: Database.Database): void {
+/** Fills an empty database, its dates counted from `now`; one that already holds the catalogue is left as it is. */
+export function seed(db: Database.Database, now = Date.now()): void {
   if (db.prepare('SELECT 1 FROM industries LIMIT 1').get()) return;
-  db.transaction(() => new SeedWriter(db).write())();
+  db.transaction(() => new SeedWriter(db, now).write())();
 }
 
 class SeedWriter {
@@ -45,7 +45,10 @@ class SeedWriter {
   /** The current subject's top-level questions by type, in bank order. */
   private bank = new Map<QuestionType, number[]>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: number,
+  ) {}
 
   write(): void {
     industries.forEach((industry, i) => {
@@ -60,10 +63,10 @@ class SeedWriter {
     users.forEach((user) => {
       this.run('INSERT INTO users (name, mobile, sex, created_at) VALUES (?, ?, ?, ?)', user.name, user.mobile, user.sex, seededAt);
     });
-    writeSeedMemberships(this.db);
-    writeVocationalSeed(this.db);
+    writeSeedMemberships(this.db, this.now);
+    writeVocationalSeed(this.db, this.now);
     writeSeedRights(this.db);
-    writeLearnerPagesSeed(this.db);
+    writeLearnerPagesSeed(this.db, this.now);
     const early = earlyPasswordUser;
     this.run(
       'INSERT INTO users (name, mobile, sex, username, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -182,6 +182,12 @@ export function saveRecordAnswers(db: Database.Database, record: PaperRecord, en
   return verdicts;
 }
 
+/** The record's clock after a save or hand-in: it never goes back, nor past the paper's time limit. */
+export function advancedSeconds(record: PaperRecord, sent: number | null): number {
+  const limit = record.examTime === null ? Number.POSITIVE_INFINITY : record.examTime * 60;
+  return Math.min(limit, Math.max(record.seconds, sent ?? record.seconds));
+}
+
 /** Hands the record in: its answers judged, its counts and end time set, its wrong answers put into the error book. */
 export function submitRecord(db: Database.Database, record: PaperRecord, entries: AnswerEntry[], seconds: number | null, now = Date.now()): void {
   saveRecordAnswers(db, record, entries, false);
@@ -197,9 +203,9 @@ export function submitRecord(db: Database.Database, record: PaperRecord, entries
     updateErrorBook(db, record.userId, questionId, verdict === 'right', sourceOf(record), now);
   }
   db.prepare(
-    `UPDATE paper_records SET have_finish = 1, do_count = ?, error_count = ?, qcount = ?, end_time = ?, seconds = COALESCE(?, seconds), modified_at = ?
+    `UPDATE paper_records SET have_finish = 1, do_count = ?, error_count = ?, qcount = ?, end_time = ?, seconds = ?, modified_at = ?
      WHERE id = ?`,
-  ).run([...answers.keys()].filter((id) => leaves.has(id)).length, errorCount, leaves.size, localDateTime(now), seconds, now, record.id);
+  ).run([...answers.keys()].filter((id) => leaves.has(id)).length, errorCount, leaves.size, localDateTime(now), advancedSeconds(record, seconds), now, record.id);
 }
 
 /** Right answers and the accuracy in whole percent (truncated), 0 for a paper without questions. */

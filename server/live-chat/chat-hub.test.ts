@@ -25,8 +25,10 @@ interface Learner {
   token: string;
 }
 
-async function learnerWithToken(): Promise<Learner> {
+/** A new learner with a chat token; with a course, one who joined it. */
+async function learnerWithToken(courseId?: string): Promise<Learner> {
   const id = addLearner(standIn);
+  if (courseId) standIn.db.prepare('INSERT INTO enrolments (user_id, course_id, enrolled_at) VALUES (?, ?, ?)').run(id, courseId, Date.now());
   const tokens = (await learnerCalls(standIn, id).data('POST', '/apiv/course/live/im-token', { body: { device_type: 'android', device_id: 'd1' } })) as {
     access_token: string;
   };
@@ -40,9 +42,9 @@ async function openClient(): Promise<ChatClient> {
   return client;
 }
 
-/** A learner connected and in the room. */
-async function inRoom(groupId: string): Promise<{ learner: Learner; client: ChatClient }> {
-  const learner = await learnerWithToken();
+/** A learner connected and in the room (of a course's live, one who joined the course). */
+async function inRoom(groupId: string, courseId?: string): Promise<{ learner: Learner; client: ChatClient }> {
+  const learner = await learnerWithToken(courseId);
   const client = await openClient();
   expect(await client.call('connect', { userId: learner.userId, token: learner.token })).toMatchObject({ ok: true });
   expect(await client.call('joinRoom', { groupId, userNick: '冒名', userAvatar: '', userExtension: '' })).toMatchObject({ ok: true });
@@ -85,8 +87,8 @@ describe('live chat', () => {
   });
 
   it("lets two learners exchange a comment, the sender's name and extension taken from the stand-in's users", async () => {
-    const first = await inRoom('7002');
-    const second = await inRoom('7002');
+    const first = await inRoom('7002', '1001');
+    const second = await inRoom('7002', '1001');
     const sent = await first.client.call('sendCustomMessageToGroup', comment('7002', '老师好', { userExtension: '' }));
     expect(sent).toMatchObject({ ok: true, result: expect.any(String) });
 
@@ -142,6 +144,28 @@ describe('live chat', () => {
     expect(standIn.vocational.chat.members('7102')).toEqual([]);
   });
 
+  it("lets into a course live's room only those who may watch it, as its pull address does", async () => {
+    const outsider = await learnerWithToken();
+    const client = await openClient();
+    await client.call('connect', { userId: outsider.userId, token: outsider.token });
+    expect(await learnerCalls(standIn, Number(outsider.userId)).code('GET', '/apiv/course/live/getNewAuthToken?id=7002')).toBe(4031);
+    expect(await client.call('joinRoom', { groupId: '7002' })).toMatchObject({ ok: false, code: 4031, message: '请先加入或购买该课程' });
+    expect(await client.call('sendCustomMessageToGroup', comment('7002', '蹭课'))).toMatchObject({ ok: false, code: 4001 });
+    expect(standIn.vocational.chat.members('7002')).not.toContain(outsider.userId);
+    // A free live's room is open to every learner; the course's to one who joined it.
+    expect(await client.call('joinRoom', { groupId: '7105' })).toMatchObject({ ok: true });
+    const { learner } = await inRoom('7002', '1001');
+    expect(standIn.vocational.chat.members('7002')).toContain(learner.userId);
+  });
+
+  it('refuses after a logout the chat tokens issued before it, and no one else\'s', async () => {
+    const [leaving, staying] = [await learnerWithToken(), await learnerWithToken()];
+    expect(await learnerCalls(standIn, Number(leaving.userId)).data('GET', '/api/qoba4/user/logout')).toBeNull();
+    const client = await openClient();
+    expect(await client.call('connect', { userId: leaving.userId, token: leaving.token })).toMatchObject({ ok: false, code: 401 });
+    expect(await client.call('connect', { userId: staying.userId, token: staying.token })).toMatchObject({ ok: true });
+  });
+
   it("drops a learner's socket on the hook, and forgets a learner who disconnects", async () => {
     const dropped = await inRoom('7104');
     const leaving = await inRoom('7104');
@@ -167,7 +191,7 @@ describe('live status hook', () => {
 
   it('changes the status, reaches push sockets as a "J:" frame and the room as started and ended', async () => {
     const push = await pushSocket('device-live');
-    const { client } = await inRoom('7001');
+    const { client } = await inRoom('7001', '1001');
     const member = learnerCalls(standIn, 1);
     expect(await member.code('GET', '/apiv/course/live/getNewAuthToken?id=7001')).toBe(4091);
 

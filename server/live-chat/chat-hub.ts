@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
+import { mayWatchLive } from '../api/vocational/lives';
 import { acceptWebSocket, maxFrameBytes } from '../web-sockets';
 import { chatTokenUser } from './chat-tokens';
 
@@ -27,6 +28,7 @@ export const chatCodes = {
   notConnected: 401,
   wrongUser: 403,
   unknownRoom: 404,
+  noRight: 4031,
   notInRoom: 4001,
   mutedAll: 4002,
   muted: 4003,
@@ -246,6 +248,8 @@ export class ChatHub {
     const userId = this.requireConnected(client);
     const room = this.room(groupId);
     if (room.kickedUsers.has(userId)) throw new ChatRefusal(chatCodes.kickedOut, '你已被移出直播间');
+    // The room of a course's live is for those who may watch it, as its pull address is.
+    if (!mayWatchLive(this.db, Number(userId), groupId)) throw new ChatRefusal(chatCodes.noRight, '请先加入或购买该课程');
     room.members.add(client);
     client.rooms.add(groupId);
     return null;

@@ -24,3 +24,8 @@ export function chatTokenUser(db: Database.Database, token: string): number | nu
   const row = db.prepare("SELECT user_id FROM chat_tokens WHERE token_hash = ? AND kind = 'access'").get(tokenHash(token)) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
+
+/** Ends every chat token of the learner, as a logout does: none connects afterwards. */
+export function endChatTokens(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM chat_tokens WHERE user_id = ?').run(userId);
+}

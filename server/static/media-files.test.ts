@@ -14,6 +14,21 @@ afterAll(() => standIn.close());
 const media = (path: string, headers: Record<string, string> = {}) => fetch(`${standIn.url}${mediaPrefix}${path}`, { headers });
 
 describe('course media', () => {
+  it('serves a picture of its own for every course cover and banner of the seed, and none for the broken article picture', async () => {
+    const pictures = standIn.db.prepare("SELECT cover FROM courses UNION SELECT picture FROM banners").pluck().all() as string[];
+    expect(pictures.length).toBe(9);
+    const bodies = new Set<string>();
+    for (const picture of pictures) {
+      const reply = await media(picture);
+      expect([picture, reply.status, reply.headers.get('content-type')]).toEqual([picture, 200, 'image/png']);
+      const body = Buffer.from(await reply.arrayBuffer());
+      expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+      bodies.add(body.toString('base64'));
+    }
+    expect(bodies.size).toBe(pictures.length);
+    expect((await media('covers/missing-picture.png')).status).toBe(404);
+  });
+
   it('serves the clip as MP4 with byte ranges, as a player seeks in it', async () => {
     const whole = await media(mediaFiles.clipMp4);
     expect(whole.status).toBe(200);

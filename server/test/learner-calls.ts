@@ -9,6 +9,8 @@ export interface LearnerCalls {
   data(method: string, path: string, options?: CallOptions): Promise<unknown>;
   /** The result code, whatever it is (HTTP 200 required). */
   code(method: string, path: string, options?: CallOptions): Promise<number | undefined>;
+  /** The result code and message of a refusal (HTTP 200 required). */
+  refusal(method: string, path: string, options?: CallOptions): Promise<{ code: number | undefined; message: string | undefined }>;
 }
 
 export function learnerCalls(standIn: StandIn, userId: number | null): LearnerCalls {
@@ -26,6 +28,11 @@ export function learnerCalls(standIn: StandIn, userId: number | null): LearnerCa
       const { status, envelope } = await callApi(standIn, method, path, withToken(options));
       expect(status).toBe(200);
       return envelope?.code;
+    },
+    async refusal(method, path, options) {
+      const { status, envelope } = await callApi(standIn, method, path, withToken(options));
+      expect(status).toBe(200);
+      return { code: envelope?.code, message: envelope?.message };
     },
   };
 }

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { registerTestHook } from '../../harness/test-hooks';
 import { createSession, revokeSession } from '../../db/sessions';
+import { endChatTokens } from '../../live-chat/chat-tokens';
 import { ApiError, standInCodes } from '../envelope';
 import { bodyFields, oneOf, optionalText, requireUser, requiredText, type Fields } from '../params';
 import type { ApiContext, ApiRouter } from '../router';
@@ -208,7 +209,9 @@ function bindStatus({ db, userId }: ApiContext): number {
   return account(db, requireUser(userId)).password_hash ? 1 : 0;
 }
 
+/** Ends the session and the learner's chat tokens with it. */
 function logout(context: ApiContext) {
+  if (context.userId !== null) endChatTokens(context.db, context.userId);
   revokeSession(context.db, tokenOf(context));
   return null;
 }

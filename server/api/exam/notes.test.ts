@@ -43,4 +43,26 @@ describe('notes', () => {
     expect(await writer.code('POST', '/exam/correction/update', { questionId: 100001, type: '答案错误', content: 'B 才对' })).toBe(400);
     expect(await writer.data('POST', '/exam/correction/update', { questionId: 100001, type: 'answer', content: 'B 才对' })).toBe(true);
   });
+
+  // The limit is in characters: 600 emoji are 1200 UTF-16 units and still within it.
+  it.each([
+    { content: '😀'.repeat(600), allowed: true },
+    { content: '字'.repeat(1000), allowed: true },
+    { content: '😀'.repeat(1001), allowed: false },
+  ])('take a note and a report of $content.length UTF-16 units when within 1000 characters: $allowed', async ({ content, allowed }) => {
+    const writer = learner(standIn, 2);
+    const count = (table: string) => (standIn.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 2`).get() as { n: number }).n;
+    const before = [count('notes'), count('corrections')];
+    const note = { categoryId: 8301, content, open: false, questionId: 100002, relationId: '30003', type: 'chapter' };
+    const report = { questionId: 100002, type: 'typo', content };
+    if (allowed) {
+      await writer.data('POST', '/exam/note/update', note);
+      expect(await writer.data('POST', '/exam/correction/update', report)).toBe(true);
+      expect([count('notes'), count('corrections')]).toEqual([before[0] + 1, before[1] + 1]);
+      return;
+    }
+    expect(await writer.code('POST', '/exam/note/update', note)).toBe(400);
+    expect(await writer.code('POST', '/exam/correction/update', report)).toBe(400);
+    expect([count('notes'), count('corrections')]).toEqual(before);
+  });
 });

@@ -12,6 +12,11 @@ import type { ApiContext, ApiRouter } from '../router';
 const noteTypes = ['chapter', 'paper', 'everyDayPractice', 'rankError', 'hotQue', 'rankCollect'] as const;
 const maxNoteLength = 1000;
 
+/** Refuses a text over the limit, counted in characters as the message says: an emoji is one, not two. */
+function refuseOverLong(content: string, what: string): void {
+  if ([...content].length > maxNoteLength) throw new ApiError(standInCodes.badRequest, `${what}不能超过${maxNoteLength}字`);
+}
+
 interface NoteRow {
   id: number;
   user_id: number;
@@ -48,7 +53,7 @@ function addNote({ db, userId, body }: ApiContext) {
   const user = requireUser(userId);
   const fields = bodyFields(body);
   const content = requiredText(fields, 'content').trim();
-  if (content.length > maxNoteLength) throw new ApiError(standInCodes.badRequest, `笔记不能超过${maxNoteLength}字`);
+  refuseOverLong(content, '笔记');
   const questionId = requiredId(fields, 'questionId');
   const question = db.prepare('SELECT subject_id FROM questions WHERE id = ?').get(questionId) as { subject_id: number } | undefined;
   if (!question) throw new ApiError(standInCodes.notFound, '试题不存在');
@@ -170,7 +175,7 @@ function reportCorrection({ db, userId, body }: ApiContext) {
   const questionId = requiredId(fields, 'questionId');
   if (!db.prepare('SELECT 1 FROM questions WHERE id = ?').get(questionId)) throw new ApiError(standInCodes.notFound, '试题不存在');
   const content = optionalText(fields, 'content')?.trim() ?? '';
-  if (content.length > maxNoteLength) throw new ApiError(standInCodes.badRequest, `内容不能超过${maxNoteLength}字`);
+  refuseOverLong(content, '内容');
   db.prepare('INSERT INTO corrections (user_id, question_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)').run(
     userId,
     questionId,

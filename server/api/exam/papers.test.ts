@@ -117,6 +117,27 @@ describe('a library paper', () => {
     });
   });
 
+  // 6001 allows 120 minutes; 6003 has no limit.
+  it.each([
+    { paperId: 6001, saves: [1e9], handIn: null, stored: 7200 },
+    { paperId: 6001, saves: [900, 300], handIn: null, stored: 900 },
+    { paperId: 6001, saves: [900], handIn: 7000, stored: 7000 },
+    { paperId: 6001, saves: [900], handIn: 9000, stored: 7200 },
+    { paperId: 6001, saves: [900], handIn: 60, stored: 900 },
+    { paperId: 6003, saves: [100_000, 5], handIn: 200_000, stored: 200_000 },
+  ])('keeps the clock of $paperId within its limit and never back: saves $saves, hand-in $handIn', async ({ paperId, saves, handIn, stored }) => {
+    const record = await startPaper(paperId);
+    const call = { categoryId: 8301, recordsId: record.id, data: {}, totalCount: 1 };
+    for (const seconds of saves) await owner.data('POST', '/exam/records/save-paper-answer', { ...call, seconds, ...paperSignature(secrets.salt) });
+    if (handIn === null) {
+      expect(await owner.data('POST', '/exam/records/question-collection', { categoryId: 8301, collectionType: 'paper', id: record.id })).toMatchObject({ seconds: stored });
+      return;
+    }
+    await owner.data('POST', '/exam/records/submit-paper-answer', { ...call, seconds: handIn, ...paperSignature(secrets.salt) });
+    const report = await owner.data('GET', `/exam/paper-records/paper-records-inline-result?categoryId=8301&recordsId=${record.id}`);
+    expect(report).toMatchObject({ paperRecords: { seconds: stored, haveFinish: true } });
+  });
+
   it('refuses answers to questions the paper does not hold', async () => {
     const record = await startPaper(6001);
     const body = { categoryId: 8301, recordsId: record.id, data: { 100190: { as: 'A', t: 1 } }, ...paperSignature(secrets.salt) };

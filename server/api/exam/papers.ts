@@ -6,6 +6,7 @@ import { blocksByType, chapterQuestionIds, questionById, questionTypes, typeLabe
 import { subtreeIds } from '../../exam/chapters';
 import { localDateTime } from '../../exam/local-time';
 import {
+  advancedSeconds,
   answerEntries,
   createRecord,
   recordReport,
@@ -369,8 +370,8 @@ function savePaperAnswers({ db, userId, body }: ApiContext) {
   const entries = answerEntries(objectField(fields, 'data'));
   db.transaction(() => {
     saveRecordAnswers(db, record, entries, true);
-    db.prepare('UPDATE paper_records SET seconds = COALESCE(?, seconds), last_id = COALESCE(?, last_id), modified_at = ? WHERE id = ?').run(
-      optionalCount(fields, 'seconds'),
+    db.prepare('UPDATE paper_records SET seconds = ?, last_id = COALESCE(?, last_id), modified_at = ? WHERE id = ?').run(
+      advancedSeconds(record, optionalCount(fields, 'seconds')),
       optionalText(fields, 'lastId'),
       Date.now(),
       record.id,

@@ -5,9 +5,11 @@ import { createSecrets } from '../../secrets';
 import { callApi } from '../../test/api-client';
 import { addLearner } from '../../test/learner-calls';
 import { encryptLikeClient } from '../../test/rsa-client';
+import { seededDate } from '../../test/seeded-dates';
 
 const secrets = createSecrets();
 let standIn: StandIn;
+const validity = (institutionId: number) => seededDate(standIn.db, `SELECT expire_date FROM institutions WHERE id = ${institutionId}`);
 
 beforeAll(async () => {
   standIn = await startStandIn({ secrets, quiet: true, testHooks: true });
@@ -45,7 +47,7 @@ describe('the Wi-Fi binding', () => {
     await hook('POST', '/institutions/network', { institutionId: 503, ipRange: '127.0.0.0/8' });
     const bound = await bindByNetwork(token, { userLogSourceType: 'AppFerno' });
     expect(bound).toMatchObject({ code: 0, data: expect.any(String) });
-    expect(membership(userId)).toEqual({ institution_id: 503, member_expire_date: '2030-06-30 23:59:59' });
+    expect(membership(userId)).toEqual({ institution_id: 503, member_expire_date: validity(503) });
     // The binding ended the old session.
     expect(await currentUser(token)).toMatchObject({ code: 101 });
     expect(await currentUser(bound.data as string)).toMatchObject({ code: 0, data: { groupId: 503, groupMessage: { groupName: '城南社区图书馆' } } });
@@ -91,8 +93,8 @@ describe('the QR binding', () => {
     const token = createSession(standIn.db, userId);
     const bound = await put(token, '/user/cu/member/bind-group-by-code', { code, version: '6.0', expire: '2099-12-31', app: true, userLogSourceType: 'AppFerno' });
     expect(bound).toMatchObject({ code: 0, data: expect.any(String) });
-    expect(membership(userId)).toEqual({ institution_id: 501, member_expire_date: '2030-12-31 23:59:59' });
-    expect(await currentUser(bound.data as string)).toMatchObject({ data: { memberExpireDate: '2030-12-31 23:59:59', groupMessage: { expireDate: '2030-12-31 23:59:59' } } });
+    expect(membership(userId)).toEqual({ institution_id: 501, member_expire_date: validity(501) });
+    expect(await currentUser(bound.data as string)).toMatchObject({ data: { memberExpireDate: validity(501), groupMessage: { expireDate: validity(501) } } });
 
     const [newCode] = await qrText(503, 'group:');
     const rebound = await put(bound.data as string, '/user/cu/member/bind-group-by-code', { code: newCode, version: '7.0', expire: null, app: true, userLogSourceType: 'AppFerno' });

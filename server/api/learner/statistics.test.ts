@@ -3,6 +3,7 @@ import { startStandIn, type StandIn } from '../../app';
 import { createSecrets } from '../../secrets';
 import { learner, type Learner } from '../../test/exam-calls';
 import { addLearner } from '../../test/learner-calls';
+import { seededDate } from '../../test/seeded-dates';
 
 let standIn: StandIn;
 let me: Learner;
@@ -73,7 +74,9 @@ describe('study statistics', () => {
 
   it("give the exam's date for the countdown, and nothing for an exam without one", async () => {
     const visitor = learner(standIn, null);
-    expect(await visitor.data('GET', '/exam/calendar/get-countdown-by-exam?examId=1011&showCount=true')).toEqual({ examDate: '2027-09-18 09:00:00' });
+    expect(await visitor.data('GET', '/exam/calendar/get-countdown-by-exam?examId=1011&showCount=true')).toEqual({
+      examDate: seededDate(standIn.db, "SELECT exam_date FROM exam_dates WHERE exam_id = '1011'"),
+    });
     expect(await visitor.data('GET', '/exam/calendar/get-countdown-by-exam?examId=9001&showCount=true')).toEqual({});
     expect(await visitor.code('GET', '/exam/calendar/get-countdown-by-exam?examId=nope')).toBe(404);
     expect(await visitor.code('GET', '/exam/calendar/get-countdown-by-exam')).toBe(400);

@@ -8,7 +8,7 @@ import type { ApiContext, ApiRouter } from '../router';
 import { badParameter, bodyFields, idField, pageOf, pageRequest, queryFields, type Fields } from '../vocational/params';
 import { deleteOwnOrder, type OrderItem } from './order-book';
 import { registerOrderCalls, type OrderKind } from './order-calls';
-import { subjectBoughtBy } from './rights';
+import { refuseOwnedItems, skuOwnedBy } from './rights';
 
 interface SkuRow {
   id: string;
@@ -61,14 +61,9 @@ function skuIdList(fields: Fields, name: string): string[] {
   return ids;
 }
 
-function owned(db: Database.Database, userId: number, skuId: string): boolean {
-  const subjects = skuSubjects(db, skuId);
-  return subjects.length > 0 && subjects.every((s) => subjectBoughtBy(db, userId, s.id));
-}
-
 const bankOrders: OrderKind = {
   backend: 'exam',
-  quote(db, _userId, body) {
+  quote(db, userId, body) {
     const skuIds = skuIdList(bodyFields(body), 'skuIds');
     const skus = skuIds.map((id) => findSku(db, id));
     if (skus.some((s) => s === undefined)) throw new ApiError(standInCodes.notFound, '商品不存在');
@@ -76,6 +71,7 @@ const bankOrders: OrderKind = {
     if (new Set(found.map((s) => s.package_id)).size !== 1) throw new ApiError(standInCodes.badRequest, '只能购买同一套餐的商品');
     if (findPackage(db, found[0].package_id).withdrawn) throw new ApiError(standInCodes.badRequest, '商品已下架');
     const items: OrderItem[] = found.map((s) => ({ skuId: s.id, courseId: null, price: s.price, discountPrice: s.discount_price }));
+    refuseOwnedItems(db, userId, items);
     return {
       content: { skuIds },
       items,
@@ -161,7 +157,7 @@ function packageOfExam({ db, query }: ApiContext) {
 
 function ownsAnySku({ db, body, userId }: ApiContext): boolean {
   const user = requireUser(userId);
-  return skuIdList(bodyFields(body), 'ids').some((id) => owned(db, user, id));
+  return skuIdList(bodyFields(body), 'ids').some((id) => skuOwnedBy(db, user, id));
 }
 
 function boughtBanks({ db, query, userId }: ApiContext) {

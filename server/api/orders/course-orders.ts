@@ -10,7 +10,7 @@ import { courseSummary } from '../vocational/courses';
 import { badParameter, bodyFields, idField, type Fields } from '../vocational/params';
 import { deleteOwnOrder, type OrderItem } from './order-book';
 import { registerOrderCalls, type OrderKind } from './order-calls';
-import { courseBoughtBy } from './rights';
+import { refuseOwnedItems } from './rights';
 
 const maxCoursesPerOrder = 5;
 
@@ -37,9 +37,9 @@ const courseOrders: OrderKind = {
     const items: OrderItem[] = courseIds.map((id) => {
       const course = findCourse(db, id);
       if (course.present_price === 0) throw new ApiError(vocationalCodes.wrongState, '免费课程无需购买');
-      if (courseBoughtBy(db, userId, course.id)) throw new ApiError(vocationalCodes.wrongState, '已购买该课程');
       return { skuId: null, courseId: course.id, price: course.original_price, discountPrice: course.present_price };
     });
+    refuseOwnedItems(db, userId, items);
     return {
       content: { courseIds },
       items,

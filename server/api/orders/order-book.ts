@@ -8,7 +8,7 @@ import { unpaidOrderLifetimeMs } from '../../db/vocational-schema';
 import { ApiError, standInCodes } from '../envelope';
 import { vocationalCodes } from '../vocational/codes';
 import { badParameter, optionalText, type Fields } from '../vocational/params';
-import { grantOrderRights } from './rights';
+import { grantOrderRights, refuseOwnedItems } from './rights';
 
 export type OrderBackend = 'exam' | 'ferno';
 export type OrderStatus = 'waitPay' | 'success' | 'expired';
@@ -151,6 +151,7 @@ const digest = (text: string) => createHash('md5').update(text).digest('hex').to
 /** What the app hands to the payment SDK; recorded so that the payment can be matched to the order. */
 export function paySign(db: Database.Database, order: OrderRow, method: PayMethod, now = Date.now()) {
   refuseClosed(order);
+  refuseOwnedItems(db, order.user_id, orderItems(db, order.id));
   const record = (reference: string) =>
     db.prepare('INSERT INTO pay_signs (reference, order_id, method, created_at) VALUES (?, ?, ?, ?)').run(reference, order.id, method, now);
   if (method === 'weixin') {
@@ -181,7 +182,7 @@ export function payMethodOf(fields: Fields): PayMethod {
 /** How a payment names its order: the order id, the WeChat prepay id, or the Alipay order string. */
 export type PaymentReference = { orderId: string } | { prepayId: string } | { orderString: string };
 
-/** Marks the order paid and grants what it bought; an unknown, deleted or expired order is refused. */
+/** Marks the order paid and grants what it bought; an unknown, deleted or expired order, or one of what the learner owns already, is refused. */
 export function completePayment(db: Database.Database, reference: PaymentReference, now = Date.now()): OrderRow {
   return db.transaction(() => {
     expireDueOrders(db, now);
@@ -195,6 +196,8 @@ export function completePayment(db: Database.Database, reference: PaymentReferen
     if (!order) throw orderNotFound();
     if (order.status === 'expired') throw new ApiError(vocationalCodes.orderClosed, '订单已过期');
     if (order.status === 'success') return order;
+    // Another order of the same course or bank was paid meanwhile.
+    refuseOwnedItems(db, order.user_id, orderItems(db, order.id));
     db.prepare("UPDATE orders SET status = 'success', paid_at = ? WHERE id = ?").run(now, order.id);
     grantOrderRights(db, order.id, order.user_id, now);
     return { ...order, status: 'success' as const, paid_at: now };

@@ -4,6 +4,7 @@ import { createSecrets } from '../../secrets';
 import { addLearner, learnerCalls, type LearnerCalls } from '../../test/learner-calls';
 import { ApiError } from '../envelope';
 import { subjectBoughtBy } from './rights';
+import { seededDate } from '../../test/seeded-dates';
 
 let standIn: StandIn;
 
@@ -92,7 +93,7 @@ describe('question-bank orders', () => {
           examName: '一级建造师',
           industryId: '101',
           examId: '1011',
-          endTime: '2027-12-31 23:59:59',
+          endTime: seededDate(standIn.db, "SELECT end_date FROM packages WHERE id = '9101'"),
           efficient: 'effective',
           categoryList: [{ id: 8301, name: '建设工程经济', columns: expect.arrayContaining([{ type: 'paperLibrary' }]) }],
         },
@@ -166,6 +167,59 @@ describe('question-bank orders', () => {
   ])('%s %s %j answers %i', async (method, path, options, code) => {
     expect(await newLearner().calls.code(method, `${bank}${path}`, options)).toBe(code);
     expect(await learnerCalls(standIn, null).code(method, `${bank}${path}`, options)).toBe(path.startsWith('/exam/') ? code : 101);
+  });
+});
+
+/** What a learner's orders and rights are; a refusal must leave it as it was. */
+function orderState(userId: number) {
+  const rows = (sql: string) => standIn.db.prepare(sql).all(userId);
+  return {
+    orders: rows('SELECT id, status, paid_at FROM orders WHERE user_id = ? ORDER BY id'),
+    subjects: rows('SELECT subject_id, order_id FROM subject_rights WHERE user_id = ? ORDER BY subject_id, order_id'),
+    courses: rows('SELECT course_id, order_id FROM course_rights WHERE user_id = ? ORDER BY course_id'),
+  };
+}
+
+describe('what is owned already is never paid for again', () => {
+  const courseDetails = (courseId: string) => ({ body: { details: [{ entityType: 'course', entityId: courseId }] } });
+  const cases = [
+    { what: 'a course', base: ferno, order: courseDetails('1003'), other: courseDetails('1004'), ownedWith: undefined, message: '已购买该课程' },
+    {
+      what: 'a question bank',
+      base: bank,
+      order: { body: { skuIds: ['9101-1'] } },
+      other: { body: { skuIds: ['9101-2'] } },
+      // The larger SKU of 建设工程经济: its one subject is owned once 9101-1 is paid.
+      ownedWith: { body: { skuIds: ['9101-5'] } },
+      message: '您已拥有该题库使用权限',
+    },
+  ];
+
+  it.each(cases)('$what: of two unpaid orders only the first paid one goes through', async ({ base, order, message }) => {
+    const { id, calls } = newLearner();
+    const create = async () => ((await calls.data('POST', `${base}/order/or/order/create-order`, order)) as { id: string }).id;
+    const [first, second] = [await create(), await create()];
+    const signs = [(await calls.data('GET', signPath(base, first))) as { prepayid: string }, (await calls.data('GET', signPath(base, second))) as { prepayid: string }];
+
+    standIn.vocational.completePayment({ prepayId: signs[0].prepayid });
+    const paid = orderState(id);
+
+    expect(await calls.refusal('GET', signPath(base, second, 'alipay'))).toEqual({ code: 4091, message });
+    expect(hookRefusal(() => standIn.vocational.completePayment({ prepayId: signs[1].prepayid }))).toBe(4091);
+    expect(await calls.refusal('POST', `${bank}/stand-in-pay/settle`, { body: { reference: signs[1].prepayid, outcome: 'pay' } })).toEqual({ code: 4091, message });
+    expect(await calls.refusal('POST', `${base}/order/or/order/create-order`, order)).toEqual({ code: 4091, message });
+    expect(orderState(id)).toEqual(paid);
+    expect(paid.orders).toMatchObject([{ status: 'success' }, { status: 'waitPay' }]);
+  });
+
+  it.each(cases)('$what: an order of something not owned is still made, signed and paid', async ({ base, order, other, ownedWith, message }) => {
+    const { calls } = newLearner();
+    const { id: first } = (await calls.data('POST', `${base}/order/or/order/create-order`, order)) as { id: string };
+    standIn.vocational.completePayment({ orderId: first });
+    if (ownedWith) expect(await calls.refusal('POST', `${base}/order/or/order/create-order`, ownedWith)).toEqual({ code: 4091, message });
+    const { id: next } = (await calls.data('POST', `${base}/order/or/order/create-order`, other)) as { id: string };
+    await calls.data('GET', signPath(base, next));
+    expect(standIn.vocational.completePayment({ orderId: next }).status).toBe('success');
   });
 });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../app';
 import { createSecrets } from '../../secrets';
 import { addLearner, learnerCalls, type LearnerCalls } from '../../test/learner-calls';
+import { seededDate } from '../../test/seeded-dates';
 
 let standIn: StandIn;
 
@@ -58,7 +59,7 @@ describe('the simulated payment provider', () => {
     expect(await visitor.data('GET', `${bank}/exam/package/getPackage?examId=1031`)).toMatchObject({ package: { skuModels: [] } });
     const seeded = learnerCalls(standIn, 3);
     expect(await seeded.data('GET', `${bank}/order/user-assets/my-subject-bank`)).toMatchObject({
-      records: [{ examId: '1012', efficient: 'invalid', endTime: '2028-12-31 23:59:59', categoryList: [{ id: 8313 }] }],
+      records: [{ examId: '1012', efficient: 'invalid', endTime: seededDate(standIn.db, "SELECT end_date FROM packages WHERE id = '9105'"), categoryList: [{ id: 8313 }] }],
     });
     expect(await seeded.code('POST', `${bank}/order/or/order/create-order`, { body: { skuIds: ['9105-1'] } })).toBe(400);
   });

@@ -2,6 +2,8 @@
 // question bank) and courses. Nothing else grants them, least of all a flag the app sends.
 import type Database from 'better-sqlite3';
 import { localDateTime } from '../../db/local-time';
+import { ApiError } from '../envelope';
+import { vocationalCodes } from '../vocational/codes';
 
 /** Whether a sale or a paid order gives the learner the subject now (or, for the professional line, its root subject). */
 export function subjectBoughtBy(db: Database.Database, userId: number, subjectId: number, now = Date.now()): boolean {
@@ -19,6 +21,20 @@ export function subjectBoughtBy(db: Database.Database, userId: number, subjectId
 
 export function courseBoughtBy(db: Database.Database, userId: number, courseId: string): boolean {
   return db.prepare('SELECT 1 FROM course_rights WHERE user_id = ? AND course_id = ?').get(userId, courseId) !== undefined;
+}
+
+/** Whether the learner has every subject of the SKU already. */
+export function skuOwnedBy(db: Database.Database, userId: number, skuId: string): boolean {
+  const subjects = db.prepare('SELECT subject_id FROM sku_subjects WHERE sku_id = ?').all(skuId) as { subject_id: number }[];
+  return subjects.length > 0 && subjects.every((s) => subjectBoughtBy(db, userId, s.subject_id));
+}
+
+/** Refuses items the learner owns already: at the order, at its pay sign and at its payment, so nothing is paid for twice. */
+export function refuseOwnedItems(db: Database.Database, userId: number, items: readonly { skuId: string | null; courseId: string | null }[]): void {
+  for (const { skuId, courseId } of items) {
+    if (courseId !== null && courseBoughtBy(db, userId, courseId)) throw new ApiError(vocationalCodes.wrongState, '已购买该课程');
+    if (skuId !== null && skuOwnedBy(db, userId, skuId)) throw new ApiError(vocationalCodes.wrongState, '您已拥有该题库使用权限');
+  }
 }
 
 /** Grants what a just-paid order bought; run inside the transaction that marks it paid. */

@@ -30,7 +30,7 @@ describe('courses', () => {
       id: '1001',
       name: '一级建造师·建筑工程管理与实务精讲班',
       courseName: '一级建造师·建筑工程管理与实务精讲班',
-      courseCover: `${standIn.url}/stand-in-media/covers/course.png`,
+      courseCover: `${standIn.url}/stand-in-media/covers/course-1001.png`,
       presentPrice: 29900,
       originalPrice: 39900,
       giftQuestion: true,
@@ -108,7 +108,7 @@ describe('courses', () => {
       ['7004', 'END', false],
     ]);
     expect((await lessons(visitor())).some((l) => 'resourceUrl' in l)).toBe(false);
-    expect((await lessons(member()))[2]).toMatchObject({ resourceUrl: `${standIn.url}/stand-in-media/lesson-ld.mp4`, startTime: '2026-06-20 19:00:00' });
+    expect((await lessons(member()))[2]).toMatchObject({ resourceUrl: `${standIn.url}/stand-in-media/lesson-ld.mp4`, startTime: (standIn.db.prepare("SELECT start_time FROM lives WHERE id = '7003'").get() as { start_time: string }).start_time });
 
     expect(await visitor().data('GET', '/apiv/course/chapter/getLiveChapter?baseCourseId=z_3001')).toEqual([
       expect.objectContaining({ id: '50011', status: 3 }),

@@ -25,8 +25,7 @@ describe('lives', () => {
       subscribeCount: 40,
       classificationExamName: '一级建造师',
       title: '建筑实务高频考点',
-      startTime: '2026-07-05 19:00:00',
-      endTime: '2026-07-05 21:00:00',
+      ...(standIn.db.prepare("SELECT start_time AS startTime, end_time AS endTime FROM lives WHERE id = '7102'").get() as object),
       teacherVo: { name: '王建国' },
     });
     expect(((await learner.data('GET', '/apiv/course/live/index/page?currentPage=2&pageSize=10')) as { records: unknown[] }).records).toHaveLength(2);

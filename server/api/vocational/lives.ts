@@ -8,7 +8,7 @@ import type { ApiContext, ApiRouter } from '../router';
 import { issueChatTokens } from '../../live-chat/chat-tokens';
 import { mediaFiles, mediaUrl, webPlayerPageUrl } from '../../static/media-files';
 import { vocationalCodes } from './codes';
-import { requireStudyRight } from './course-access';
+import { mayStudy, requireStudyRight } from './course-access';
 import { bodyFields, badParameter, idField, optionalFlag, optionalText, pageOf, pageRequest, queryFields } from './params';
 
 export const liveStatuses: readonly LiveStatus[] = ['READY', 'RUN', 'END'];
@@ -41,6 +41,12 @@ export function findLive(db: Database.Database, liveId: string): LiveRow {
 function requireLiveRight(db: Database.Database, userId: number | null, live: LiveRow): void {
   if (live.course_id !== null) requireStudyRight(db, userId, live.course_id);
   else requireUser(userId);
+}
+
+/** Whether the learner may watch the live, and so take part in its chat room. */
+export function mayWatchLive(db: Database.Database, userId: number, liveId: string): boolean {
+  const live = findLive(db, liveId);
+  return live.course_id === null || mayStudy(db, userId, live.course_id);
 }
 
 function liveCard(db: Database.Database, userId: number | null, live: LiveRow) {

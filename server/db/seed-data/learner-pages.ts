@@ -1,5 +1,7 @@
 // The seed behind the learner's own pages: how the institutions are bound, an administrator, exam
 // dates, hot words, and the learners whose records fill the rankings.
+import { inYears, type SeedDate } from '../seed-calendar';
+
 export interface SeedInstitutionAccess {
   institutionId: number;
   code: string;
@@ -8,7 +10,9 @@ export interface SeedInstitutionAccess {
 }
 
 /** 503 is valid but grants nothing; 502's right has lapsed. */
-export const extraInstitutions = [{ id: 503, name: '城南社区图书馆', expireDate: '2030-06-30 23:59:59' }] as const;
+export const extraInstitutions: readonly { id: number; name: string; expireDate: SeedDate }[] = [
+  { id: 503, name: '城南社区图书馆', expireDate: inYears(4, '06-30 23:59:59') },
+];
 
 export const institutionAccess: readonly SeedInstitutionAccess[] = [
   { institutionId: 501, code: 'MXZY2030', place: { latitude: 30.5146, longitude: 114.4193, radiusM: 800 } },
@@ -18,10 +22,10 @@ export const institutionAccess: readonly SeedInstitutionAccess[] = [
 
 export const groupAdmin = { name: '周明远', mobile: '13600000001', sex: 'boy', institutionId: 501 } as const;
 
-export const examDates: readonly { examId: string; examDate: string }[] = [
-  { examId: '1011', examDate: '2027-09-18 09:00:00' },
-  { examId: '1012', examDate: '2027-05-29 09:00:00' },
-  { examId: '1021', examDate: '2027-05-15 09:00:00' },
+export const examDates: readonly { examId: string; examDate: SeedDate }[] = [
+  { examId: '1011', examDate: inYears(1, '09-18 09:00:00') },
+  { examId: '1012', examDate: inYears(1, '05-29 09:00:00') },
+  { examId: '1021', examDate: inYears(1, '05-15 09:00:00') },
 ];
 
 export const hotWords: Readonly<Record<'question' | 'paper' | 'course', readonly string[]>> = {

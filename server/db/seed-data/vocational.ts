@@ -1,6 +1,8 @@
 // The vocational side of the seed: teachers, courses of the three kinds with their chapters and
 // lives, the free lives, the course banners, the question-bank packages and a few past orders.
-// Every video plays the same short clip, so every video resource lasts as long as it.
+// Every video plays the same short clip, so every video resource lasts as long as it. Dates count
+// from when the seed is written: the lives of each list lie behind, run now and lie ahead.
+import { inDays, inMinutes, inYears, type SeedDate } from '../seed-calendar';
 
 export const clipSeconds = 4;
 
@@ -27,8 +29,8 @@ export interface SeedLive {
   title: string;
   status: LiveStatus;
   playback?: boolean;
-  startTime: string;
-  endTime: string;
+  startTime: SeedDate;
+  endTime: SeedDate;
   teacherId: number;
   examName: string;
   subscribeCount: number;
@@ -45,8 +47,8 @@ export interface SeedSvLive {
   id: string;
   name: string;
   status: 1 | 2 | 3;
-  startTime: string;
-  endTime: string;
+  startTime: SeedDate;
+  endTime: SeedDate;
 }
 
 export interface SeedCourseTag {
@@ -68,7 +70,7 @@ export interface SeedCourse {
   copyrightType?: string;
   tags: SeedCourseTag[];
   teacherIds: number[];
-  expired?: string;
+  expired?: SeedDate;
   selectionCount: number;
   resourceChapters: SeedCourseChapter[];
   liveChapters: SeedCourseChapter[];
@@ -77,6 +79,8 @@ export interface SeedCourse {
 
 export interface SeedBanner {
   name: string;
+  /** Its file under the media folder's covers. */
+  picture: string;
   jumpType: string;
   url: string;
 }
@@ -94,7 +98,7 @@ export interface SeedPackage {
   id: string;
   examId: string;
   name: string;
-  endDate: string;
+  endDate: SeedDate;
   remark?: string;
   /** Taken off sale after some learners bought it. */
   withdrawn?: boolean;
@@ -109,9 +113,9 @@ export interface SeedBankOrder {
   skuId: string | null;
   price: number;
   discountPrice: number;
-  createdAt: string;
+  createdAt: SeedDate;
   /** Paid orders grant their SKU's subjects until then. */
-  paidRightsUntil?: string;
+  paidRightsUntil?: SeedDate;
 }
 
 export const seedTeachers: readonly SeedTeacher[] = [
@@ -124,12 +128,12 @@ export const seedTeachers: readonly SeedTeacher[] = [
 
 const courseTag = (label: string): SeedCourseTag => ({ label, labelColor: '#FF6A00', bgColor: '#FFF3E8' });
 
-const live = (id: string, title: string, status: LiveStatus, day: string, more: Partial<SeedLive> = {}): SeedLive => ({
+/** From 19:00 to 21:00 `days` from the seeding day; or, running, from half an hour ago for two hours. */
+const live = (id: string, title: string, status: LiveStatus, days: number, more: Partial<SeedLive> = {}): SeedLive => ({
   id,
   title,
   status,
-  startTime: `${day} 19:00:00`,
-  endTime: `${day} 21:00:00`,
+  ...(status === 'RUN' ? { startTime: inMinutes(-30), endTime: inMinutes(90) } : { startTime: inDays(days, '19:00:00'), endTime: inDays(days, '21:00:00') }),
   teacherId: 1,
   examName: '一级建造师',
   subscribeCount: 12,
@@ -149,7 +153,7 @@ export const seedCourses: readonly SeedCourse[] = [
     copyrightType: 'boutique',
     tags: [courseTag('精讲'), courseTag('含题库')],
     teacherIds: [1, 2],
-    expired: '2027-12-31 23:59:59',
+    expired: inYears(1, '12-31 23:59:59'),
     selectionCount: 1286,
     resourceChapters: [
       {
@@ -178,10 +182,10 @@ export const seedCourses: readonly SeedCourse[] = [
       {
         name: '直播课堂',
         lives: [
-          live('7001', '考前冲刺直播（一）', 'READY', '2026-07-10'),
-          live('7002', '考点串讲直播', 'RUN', '2026-07-03'),
-          live('7003', '案例题答题技巧', 'END', '2026-06-20', { playback: true }),
-          live('7004', '开班导学', 'END', '2026-06-01'),
+          live('7001', '考前冲刺直播（一）', 'READY', 7),
+          live('7002', '考点串讲直播', 'RUN', 0),
+          live('7003', '案例题答题技巧', 'END', -13, { playback: true }),
+          live('7004', '开班导学', 'END', -32),
         ],
       },
     ],
@@ -229,8 +233,8 @@ export const seedCourses: readonly SeedCourse[] = [
       {
         name: '直播课表',
         lives: [
-          live('7005', '会计要素与会计等式', 'READY', '2026-07-12', { teacherId: 4, examName: '初级会计职称' }),
-          live('7006', '借贷记账法', 'END', '2026-06-22', { teacherId: 4, examName: '初级会计职称', playback: true }),
+          live('7005', '会计要素与会计等式', 'READY', 9, { teacherId: 4, examName: '初级会计职称' }),
+          live('7006', '借贷记账法', 'END', -11, { teacherId: 4, examName: '初级会计职称', playback: true }),
         ],
       },
     ],
@@ -275,9 +279,9 @@ export const seedCourses: readonly SeedCourse[] = [
     resourceChapters: [],
     liveChapters: [],
     svLives: [
-      { id: '50011', name: '法规精讲（上）', status: 3, startTime: '2026-06-15 19:00:00', endTime: '2026-06-15 21:00:00' },
-      { id: '50012', name: '法规精讲（下）', status: 2, startTime: '2026-07-03 19:00:00', endTime: '2026-07-03 21:00:00' },
-      { id: '50013', name: '法规答疑', status: 1, startTime: '2026-07-20 19:00:00', endTime: '2026-07-20 21:00:00' },
+      { id: '50011', name: '法规精讲（上）', status: 3, startTime: inDays(-18, '19:00:00'), endTime: inDays(-18, '21:00:00') },
+      { id: '50012', name: '法规精讲（下）', status: 2, startTime: inMinutes(-30), endTime: inMinutes(90) },
+      { id: '50013', name: '法规答疑', status: 1, startTime: inDays(17, '19:00:00'), endTime: inDays(17, '21:00:00') },
     ],
   },
   {
@@ -300,24 +304,24 @@ export const seedCourses: readonly SeedCourse[] = [
 
 /** Lives of the free-live list, enough for more than one page. */
 export const seedFreeLives: readonly SeedLive[] = [
-  live('7101', '一建备考规划公开课', 'RUN', '2026-07-03'),
-  live('7102', '建筑实务高频考点', 'READY', '2026-07-05', { subscribeCount: 40 }),
-  live('7103', '工程经济计算题专场', 'READY', '2026-07-06', { teacherId: 3 }),
-  live('7104', '项目管理案例精析', 'READY', '2026-07-07', { teacherId: 2 }),
-  live('7105', '法规易错点梳理', 'READY', '2026-07-08'),
-  live('7106', '会计分录速成', 'READY', '2026-07-09', { teacherId: 4, examName: '初级会计职称' }),
-  live('7107', '经济法基础串讲', 'READY', '2026-07-11', { teacherId: 4, examName: '初级会计职称' }),
-  live('7108', '护理操作要点', 'READY', '2026-07-13', { teacherId: 5, examName: '护理学' }),
-  live('7109', '二建施工管理导学', 'END', '2026-06-10', { examName: '二级建造师', playback: true }),
-  live('7110', '二建法规导学', 'END', '2026-06-11', { examName: '二级建造师' }),
-  live('7111', '一建真题解析', 'END', '2026-06-12', { playback: true }),
-  live('7112', '初级会计考前答疑', 'END', '2026-06-13', { teacherId: 4, examName: '初级会计职称', playback: true }),
+  live('7101', '一建备考规划公开课', 'RUN', 0),
+  live('7102', '建筑实务高频考点', 'READY', 2, { subscribeCount: 40 }),
+  live('7103', '工程经济计算题专场', 'READY', 3, { teacherId: 3 }),
+  live('7104', '项目管理案例精析', 'READY', 4, { teacherId: 2 }),
+  live('7105', '法规易错点梳理', 'READY', 5),
+  live('7106', '会计分录速成', 'READY', 6, { teacherId: 4, examName: '初级会计职称' }),
+  live('7107', '经济法基础串讲', 'READY', 8, { teacherId: 4, examName: '初级会计职称' }),
+  live('7108', '护理操作要点', 'READY', 10, { teacherId: 5, examName: '护理学' }),
+  live('7109', '二建施工管理导学', 'END', -23, { examName: '二级建造师', playback: true }),
+  live('7110', '二建法规导学', 'END', -22, { examName: '二级建造师' }),
+  live('7111', '一建真题解析', 'END', -21, { playback: true }),
+  live('7112', '初级会计考前答疑', 'END', -20, { teacherId: 4, examName: '初级会计职称', playback: true }),
 ];
 
 export const seedBanners: readonly SeedBanner[] = [
-  { name: '暑期备考季', jumpType: 'urlJump', url: 'https://www.example.com/summer' },
-  { name: '精讲班上新', jumpType: 'urlJump', url: '/app/course/detail?id=1001' },
-  { name: '名师风采', jumpType: 'picture', url: '' },
+  { name: '暑期备考季', picture: 'course-banner-summer.png', jumpType: 'urlJump', url: 'https://www.example.com/summer' },
+  { name: '精讲班上新', picture: 'course-banner-new.png', jumpType: 'urlJump', url: '/app/course/detail?id=1001' },
+  { name: '名师风采', picture: 'course-banner-teachers.png', jumpType: 'picture', url: '' },
 ];
 
 const skus = (packageId: string, pairs: [type: string, subject: string, price: number, discountPrice: number, subjectIds: number[]][]): SeedSku[] =>
@@ -335,7 +339,7 @@ export const seedPackages: readonly SeedPackage[] = [
     id: '9101',
     examId: '1011',
     name: '一级建造师题库套餐',
-    endDate: '2027-12-31 23:59:59',
+    endDate: inYears(1, '12-31 23:59:59'),
     remark: '<p>含章节练习、历年真题与模拟试卷，购买后立即生效。</p>',
     types: [
       { id: '91011', name: '单科题库' },
@@ -362,7 +366,7 @@ export const seedPackages: readonly SeedPackage[] = [
     id: '9102',
     examId: '1021',
     name: '初级会计题库套餐',
-    endDate: '2027-06-30 23:59:59',
+    endDate: inYears(1, '06-30 23:59:59'),
     types: [
       { id: '91021', name: '标准版' },
       { id: '91022', name: '尊享版' },
@@ -382,7 +386,7 @@ export const seedPackages: readonly SeedPackage[] = [
     id: '9103',
     examId: '9001',
     name: '护理学题库',
-    endDate: '2027-12-31 23:59:59',
+    endDate: inYears(1, '12-31 23:59:59'),
     types: [{ id: '91031', name: '单科题库' }],
     subjects: [
       { id: '91032', name: '基础护理学' },
@@ -395,12 +399,12 @@ export const seedPackages: readonly SeedPackage[] = [
     ]),
   },
   // On sale, but nothing of it can be chosen yet.
-  { id: '9104', examId: '1031', name: '一级造价工程师题库', endDate: '2027-12-31 23:59:59', types: [], subjects: [], skus: [] },
+  { id: '9104', examId: '1031', name: '一级造价工程师题库', endDate: inYears(1, '12-31 23:59:59'), types: [], subjects: [], skus: [] },
   {
     id: '9105',
     examId: '1012',
     name: '二级建造师题库（旧版）',
-    endDate: '2028-12-31 23:59:59',
+    endDate: inYears(2, '12-31 23:59:59'),
     withdrawn: true,
     types: [{ id: '91051', name: '单科题库' }],
     subjects: [{ id: '91052', name: '建筑工程管理与实务' }],
@@ -412,13 +416,13 @@ export const seedPackages: readonly SeedPackage[] = [
 export interface SeedCourseOrder {
   mobile: string;
   courseId: string;
-  createdAt: string;
+  createdAt: SeedDate;
 }
 
-export const seedCourseOrders: readonly SeedCourseOrder[] = [{ mobile: '13800000003', courseId: '1001', createdAt: '2026-05-18 20:30:00' }];
+export const seedCourseOrders: readonly SeedCourseOrder[] = [{ mobile: '13800000003', courseId: '1001', createdAt: inDays(-46, '20:30:00') }];
 
 export const seedBankOrders: readonly SeedBankOrder[] = [
-  { mobile: '13800000001', skuId: '9102-2', price: 6900, discountPrice: 4900, createdAt: '2024-03-02 10:15:00', paidRightsUntil: '2025-06-30 23:59:59' },
-  { mobile: '13800000001', skuId: null, price: 5900, discountPrice: 3900, createdAt: '2024-01-20 09:00:00' },
-  { mobile: '13800000003', skuId: '9105-1', price: 9900, discountPrice: 5900, createdAt: '2025-09-01 08:30:00', paidRightsUntil: '2028-12-31 23:59:59' },
+  { mobile: '13800000001', skuId: '9102-2', price: 6900, discountPrice: 4900, createdAt: inYears(-2, '03-02 10:15:00'), paidRightsUntil: inYears(-1, '06-30 23:59:59') },
+  { mobile: '13800000001', skuId: null, price: 5900, discountPrice: 3900, createdAt: inYears(-2, '01-20 09:00:00') },
+  { mobile: '13800000003', skuId: '9105-1', price: 9900, discountPrice: 5900, createdAt: inYears(-1, '09-01 08:30:00'), paidRightsUntil: inYears(2, '12-31 23:59:59') },
 ];
