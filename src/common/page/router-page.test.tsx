@@ -5,6 +5,7 @@ import { RTStore } from '../../router/rt-store';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
 import { startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
+import { hangingBackend } from '../../test/network/hanging-backend';
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
@@ -28,6 +29,8 @@ function Guarded() {
 const guarded = route('/test/guarded', {}, data<{ categoryId: number }>());
 
 function start(): Promise<TestApp> {
+  // The search page, where a test goes on to, stays loading.
+  hangingBackend();
   return startAppForTests(home.page, { [guarded.path]: { page: Guarded, transition: 'none' } });
 }
 

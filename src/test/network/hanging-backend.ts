@@ -1,7 +1,8 @@
 // A backend that never answers, in place of both HTTP clients: each request waits until its signal
-// aborts, so a test sees which requests are still running.
+// aborts, so a test sees which requests are still running. The pipeline's debug line for each
+// cancelled request is kept from the test's output.
 import { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { Request } from '../../network/Request';
 
 export interface HangingRequest {
@@ -33,5 +34,11 @@ export function hangingBackend(): HangingBackend {
     getUri: () => '',
   };
   vi.spyOn(Request, 'getClient').mockReturnValue(client as unknown as AxiosInstance);
+  // Until the test has finished, after the clean-up whose unmounting cancels what still waits.
+  const debug = console.debug;
+  console.debug = () => {};
+  onTestFinished(() => {
+    console.debug = debug;
+  });
   return { requests, running: () => requests.filter((r) => !r.signal.aborted).map((r) => r.url) };
 }
