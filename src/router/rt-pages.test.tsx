@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { startAppForTests, testHomePage } from '../test/app-for-tests';
+import { loadTablePages, startAppForTests, testHomePage } from '../test/app-for-tests';
 import { hangingBackend } from '../test/network/hanging-backend';
 import { route } from './router-str';
 import { RT } from './rt';
@@ -18,6 +18,7 @@ describe('navigation over real pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // The search page stays loading.
     hangingBackend();
+    await loadTablePages(RU.search);
     const app = await startAppForTests(home.page, { [broken.path]: { page: () => <BrokenPage />, transition: 'fromRight' } });
     await act(async () => void home.state.navigateTo(broken));
     await screen.findByText('页面出错了');

@@ -9,7 +9,7 @@ import type { UserGroupModel } from '../../model/user-group';
 import { RT } from '../../router/rt';
 import { RU, type DoQuestionPageArgs } from '../../router/ru';
 import { definePage } from '../../router';
-import { startAppForTests, type TestApp } from '../../test/app-for-tests';
+import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { hangingBackend } from '../../test/network/hanging-backend';
 import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
@@ -63,6 +63,8 @@ const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDat
  * the target a page that shows what it got.
  */
 async function start(): Promise<TestApp> {
+  // Where a login goes on to.
+  await loadTablePages(RU.index, RU.search);
   const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
   // The shell and the search page the login goes on to stay loading, on a subject as a learner's.
   hangingBackend();
