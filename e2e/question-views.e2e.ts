@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
-import { saveScreenshot, standInBrowserSuite } from './harness';
+import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -166,9 +166,11 @@ describe('answers of the question views while paged out', () => {
   const pill = (page: Page) => page.locator('[aria-hidden="false"] [role="button"]', { hasText: '请输入答案，主观题不计入我的错题，请手动收藏。' }).first();
   const fields = (page: Page) => page.locator('textarea');
 
+  /** Opens the answer sheet and waits until it has come in: a tap on its barrier before then misses. */
   async function openSheet(page: Page) {
     await pill(page).click();
     await fields(page).first().waitFor();
+    await pageSettled(page);
   }
 
   async function submit(page: Page) {
