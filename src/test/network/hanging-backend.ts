@@ -1,9 +1,10 @@
 // A backend that never answers, in place of both HTTP clients: each request waits until its signal
 // aborts, so a test sees which requests are still running. The pipeline's debug line for each
 // cancelled request is kept from the test's output.
-import { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { onTestFinished, vi } from 'vitest';
 import { Request } from '../../network/Request';
+import { unansweredUntilAborted } from './no-network';
 
 export interface HangingRequest {
   readonly method: string;
@@ -25,11 +26,7 @@ export function hangingBackend(): HangingBackend {
     request(config: AxiosRequestConfig) {
       const signal = config.signal as AbortSignal;
       requests.push({ method: config.method ?? 'GET', url: config.url ?? '', signal });
-      return new Promise((_resolve, reject) => {
-        const cancel = () => reject(new CanceledError());
-        if (signal.aborted) cancel();
-        else signal.addEventListener('abort', cancel, { once: true });
-      });
+      return unansweredUntilAborted(signal);
     },
     getUri: () => '',
   };

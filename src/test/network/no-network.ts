@@ -4,17 +4,22 @@
 import axios, { CanceledError, type AxiosAdapter } from 'axios';
 import { afterEach } from 'vitest';
 
+/** A reply that never comes: cancelled when `signal` aborts, as the HTTP client does. */
+export function unansweredUntilAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const cancel = () => reject(new CanceledError());
+    if (signal?.aborted) cancel();
+    else signal?.addEventListener('abort', cancel, { once: true });
+  });
+}
+
+
 /** Puts the refusing transport under every HTTP client made from now on, for the whole file. */
 export function refuseUnansweredRequests(): void {
   const sent: string[] = [];
   const adapter: AxiosAdapter = (config) => {
     sent.push(`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
-    return new Promise((_resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const cancel = () => reject(new CanceledError());
-      if (signal?.aborted) cancel();
-      else signal?.addEventListener('abort', cancel, { once: true });
-    });
+    return unansweredUntilAborted(config.signal as AbortSignal | undefined);
   };
   axios.defaults.adapter = adapter;
   afterEach(() => {
