@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
-import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -169,8 +169,8 @@ describe('answers of the question views while paged out', () => {
   /** Opens the answer sheet and waits until it has come in: a tap on its barrier before then misses. */
   async function openSheet(page: Page) {
     await pill(page).click();
-    await fields(page).first().waitFor();
-    await pageSettled(page);
+    await page.locator('[data-status="idle"]', { has: fields(page) }).waitFor();
+    await settled(page);
   }
 
   async function submit(page: Page) {
