@@ -12,6 +12,8 @@ export default defineConfig((env) =>
             environment: 'happy-dom',
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
+            // No server can answer the page's address (a developer's on localhost:3000 did).
+            environmentOptions: { happyDOM: { url: 'http://unit-tests.invalid' } },
             // Component tests render whole routes; on a loaded machine 5 s is too close.
             testTimeout: 15_000,
           },

@@ -279,5 +279,8 @@ describe('chapter practice', () => {
     const fromStore = await tapToFirstQuestion();
     expect(suite.server.requests.find('/exam/records/question-collection')).toEqual([]);
     console.log(`tap to first question, 126 leaves: first open ${first.toFixed(0)} ms, from the store ${fromStore.toFixed(0)} ms`);
+    // Alone about 250 ms and 100 ms; room for a loaded machine, short of a page that builds every leaf.
+    expect(first).toBeLessThan(2000);
+    expect(fromStore).toBeLessThan(1000);
   });
 });

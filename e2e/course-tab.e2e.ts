@@ -194,8 +194,8 @@ describe('the course tab', () => {
       `course tab at 4x CPU throttling: first content ${firstContent.toFixed(0)} ms after the tap; scroll ${frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(frames, 0.5).toFixed(1)} ms`,
     );
     expect(firstContent).toBeLessThan(5000);
-    // 16.7-33 ms on this machine, the bar's texts turning dark the one long frame each way; beside
-    // the other browser tests a frame may miss one more.
-    expect(p95).toBeLessThan(50);
+    // Frames come in 16.7 ms steps: alone this is 33.3 ms, the bar's texts turning dark the one long
+    // frame each way. The bound lets a loaded machine miss two more steps and lies between steps.
+    expect(p95).toBeLessThan(75);
   });
 });

@@ -166,9 +166,11 @@ describe('answers of the question views while paged out', () => {
   const pill = (page: Page) => page.locator('[aria-hidden="false"] [role="button"]', { hasText: '请输入答案，主观题不计入我的错题，请手动收藏。' }).first();
   const fields = (page: Page) => page.locator('textarea');
 
+  /** Opens the answer sheet and waits until it has come in: a tap on its barrier before then misses. */
   async function openSheet(page: Page) {
     await pill(page).click();
-    await fields(page).first().waitFor();
+    await page.locator('[data-status="idle"]', { has: fields(page) }).waitFor();
+    await settled(page);
   }
 
   async function submit(page: Page) {

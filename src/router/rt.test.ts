@@ -39,6 +39,7 @@ afterEach(() => {
   navigator.dispose();
   setAppExitHandler(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('RT.navigateTo', () => {
@@ -98,10 +99,12 @@ describe('RT.navigateTo', () => {
   });
 
   it.each([
-    ['a path without a route', new RouterStr('/nowhere'), RouteNotFoundError],
-    ['a required parameter missing', RU.searchQues as unknown as RouterStr, RouteParamError],
-  ])('fails for %s, opens nothing and frees the lock at once', async (_case, target, errorClass) => {
+    ['a path without a route', new RouterStr('/nowhere'), RouteNotFoundError, ["No registered route was found to handle '/nowhere'"]],
+    ['a required parameter missing', RU.searchQues as unknown as RouterStr, RouteParamError, []],
+  ])('fails for %s, opens nothing and frees the lock at once', async (_case, target, errorClass, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(RT.navigateTo(context, target)).rejects.toBeInstanceOf(errorClass);
+    expect(debug.mock.calls).toEqual(logged.map((line) => [line]));
     expect(urls()).toEqual(['/']);
     expect(RT.navLock).toBe(false);
   });

@@ -1,6 +1,7 @@
 // Test set-up of the app's pages: a fresh run, the route table with test pages beside it, the root
 // navigator mounted with the overlay, a plain home page to open pages from, and one route opened
-// with its arguments.
+// with its arguments. Of the table, only the pages a test opens are loaded: a file takes the time of
+// what it renders.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../common/page';
@@ -37,22 +38,42 @@ export function testPage(path: string, page: () => ReactNode, transition: PageTr
   return definePage(route(path), () => Promise.resolve({ default: Page }), transition);
 }
 
-/** `item` opening at once, so that tests read the stack without waiting for transitions. */
-function instant(item: RouterItem): RouterItem {
+/**
+ * `item` opening at once, so that tests read the stack without waiting for transitions. A page the
+ * test did not load does not open and is written in `unloaded`: it would open later than the test
+ * looks.
+ */
+function instant(item: RouterItem, unloaded: string[]): RouterItem {
   return {
     path: item.path,
     transitionType: 'none',
     get loaded() {
       return item.loaded;
     },
-    load: () => item.load(),
+    load: () => {
+      if (item.loaded) return Promise.resolve();
+      unloaded.push(item.path);
+      return Promise.reject(new Error(`${item.path} is not loaded`));
+    },
     builderFor: (params) => item.builderFor(params),
   };
 }
 
+/** Loads the pages of the route table that a test opens, so that they open within the test's act. */
+export async function loadTablePages(...routes: readonly Pick<RouterStr, 'path'>[]): Promise<void> {
+  await Promise.all(
+    routes.map((route) => {
+      const item = routerMapping.find((row) => row.path === route.path);
+      if (!item) throw new Error(`${route.path} is not in the route table`);
+      return item.load();
+    }),
+  );
+}
+
 /**
- * Starts the app with the route table (without transitions), `home` on "/" and `routes` beside or
- * in place of the table's. The app's exits are counted until the test ends.
+ * Starts the app with the route table (without transitions; a table page opens once the test has
+ * loaded it with `loadTablePages`), `home` on "/" and `routes` beside or in place of the table's.
+ * The app's exits are counted until the test ends.
  */
 export async function startAppForTests(
   home: () => ReactNode,
@@ -70,12 +91,16 @@ export async function startAppForTests(
   LoadingOverlay.reset();
   overlay.clear();
   wireNetworkAndRouter();
-  RT.register(routerMapping.map(instant));
+  // A page that did not open fails the test, also one that asserts that nothing opened.
+  const unloaded: string[] = [];
+  onTestFinished(() => {
+    if (unloaded.length > 0) throw new Error(`the test opens ${unloaded.join(', ')} of the route table without loadTablePages`);
+  });
+  RT.register(routerMapping.map((item) => instant(item, unloaded)));
   RT.register(Object.entries(routes).map(([path, r]) => testPage(path, r.page, r.transition)));
   RT.bindHome(testPage('/', home, 'none'));
   RT.lastUrl = '/';
-  // Every page's chunk is at hand, so that a navigation opens within the test's own act.
-  await Promise.all([RT.prepareFirstPages(), ...routerMapping.map((item) => item.load())]);
+  await RT.prepareFirstPages();
   const app = {
     exits: 0,
     get navigator(): NavigatorState {
@@ -139,6 +164,7 @@ export async function openRouteForTests<T = unknown, Input = Record<string, neve
   ...[options]: NavigateArgs<Input, NavigateOptions<Input, NoInfer<Data>>>
 ): Promise<OpenedRoute<T>> {
   const home = testHomePage();
+  await loadTablePages(route);
   const app = await startAppForTests(home.page);
   let result!: Promise<T | undefined>;
   await act(async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { startAppForTests, type TestApp, testHomePage } from '../test/app-for-tests';
+import { RU } from '../router/ru';
+import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../test/app-for-tests';
+import { hangingBackend } from '../test/network/hanging-backend';
 import { StaticStore } from '../common/static-store';
 import type { CurrentUser } from '../model/current-user';
 import type { UserGroupModel } from '../model/user-group';
@@ -42,7 +44,10 @@ const learners = {
 };
 
 async function open(learner: keyof typeof learners): Promise<{ app: TestApp; closed: Promise<void> }> {
+  await loadTablePages(RU.buyPackage);
   const app = await startAppForTests(home.page, {}, learners[learner]);
+  // The package page its second action opens stays loading.
+  hangingBackend();
   let closed!: Promise<void>;
   await act(async () => {
     closed = showBuyCategoryDialog(home.state.buildContext, '初级会计实务', '42');

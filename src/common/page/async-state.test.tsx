@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginExpiredError, Result, ServiceUnavailableException } from '../../network/Request';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests, type TestApp } from '../../test/app-for-tests';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { LoadingOverlay } from '../components/overlay';
 import { StaticStore } from '../static-store';
 import { AsyncState, type AsyncStateProps } from './async-state';
@@ -33,6 +34,8 @@ function Loading() {
 const loading = new RouterStr('/test/loading');
 
 async function open(): Promise<TestApp> {
+  // Where a failed first load goes.
+  await loadTablePages(RU._error);
   const app = await startAppForTests(Home, { [loading.path]: { page: Loading, transition: 'none' } });
   await act(async () => void home.navigateTo(loading));
   return app;

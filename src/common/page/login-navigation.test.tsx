@@ -9,7 +9,8 @@ import type { UserGroupModel } from '../../model/user-group';
 import { RT } from '../../router/rt';
 import { RU, type DoQuestionPageArgs } from '../../router/ru';
 import { definePage } from '../../router';
-import { startAppForTests, type TestApp } from '../../test/app-for-tests';
+import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
+import { hangingBackend } from '../../test/network/hanging-backend';
 import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
@@ -62,7 +63,12 @@ const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDat
  * the target a page that shows what it got.
  */
 async function start(): Promise<TestApp> {
+  // Where a login goes on to.
+  await loadTablePages(RU.index, RU.search);
   const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
+  // The shell and the search page the login goes on to stay loading, on a subject as a learner's.
+  hangingBackend();
+  StaticStore.appState.currentCategory = subject;
   const target = definePage(RU.doQuestion, () => Promise.resolve({ default: Target }), 'none');
   await target.load();
   RT.register([target]);
@@ -109,7 +115,8 @@ describe('loginSuccessNavigator', () => {
     StaticStore.appState.user = { ...user, memberExpireDate: null };
     // The lock goes 500 ms after the login page came in.
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
-    await act(async () => void login.loginSuccessNavigator().catch(() => {}));
+    // It settles when the page it opened closes; a failure fails the test as an unhandled rejection.
+    await act(async () => void login.loginSuccessNavigator());
     return app;
   }
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { margeErrorParam, Request } from '../../network/Request';
+import { CallCancelledError, margeErrorParam, Request } from '../../network/Request';
 import { hangingBackend, type HangingBackend } from '../../test/network/hanging-backend';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { RouterStr } from '../../router/router-str';
@@ -48,12 +48,20 @@ function nothingShown(app: TestApp) {
 
 describe('a page that goes away', () => {
   let page: HalvoState;
+  /** How the page's own call ended: its error, or "answered". */
+  let ownCall: Promise<unknown>;
   function LoadingPage() {
     page = useHalvoState();
+    const refresh = () => {
+      ownCall = get('/exam/own-call', page.signal).then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+    };
     return (
       <RouterPage>
         <AsyncState asyncBuild={(signal) => get('/exam/first-load', signal)} render={() => '内容'} />
-        <button onClick={() => void get('/exam/own-call', page.signal).catch(() => {})}>刷新</button>
+        <button onClick={refresh}>刷新</button>
       </RouterPage>
     );
   }
@@ -69,6 +77,7 @@ describe('a page that goes away', () => {
 
     await act(async () => app.navigator.pop());
     expect(backend.running()).toEqual([]);
+    expect(await ownCall).toBeInstanceOf(CallCancelledError);
     expect(page.signal.aborted).toBe(true);
     expect(LoadingOverlay.isShow).toBe(false);
     expect(app.urls()).toEqual(['/']);

@@ -4,7 +4,8 @@ import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
-import { startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
+import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
+import { hangingBackend } from '../../test/network/hanging-backend';
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { useNavigationData } from './navigation-data';
@@ -27,7 +28,10 @@ function Guarded() {
 
 const guarded = route('/test/guarded', {}, data<{ categoryId: number }>());
 
-function start(): Promise<TestApp> {
+async function start(): Promise<TestApp> {
+  // The search page, where a test goes on to, stays loading.
+  await loadTablePages(RU.search);
+  hangingBackend();
   return startAppForTests(home.page, { [guarded.path]: { page: Guarded, transition: 'none' } });
 }
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests, testHomePage } from '../../test/app-for-tests';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { PageState } from '../frame';
 import { DetailPage } from './detail-page';
 
@@ -13,6 +14,8 @@ const detail = new RouterStr('/test/detail');
 
 async function openDetail(asyncBuild: (signal: AbortSignal) => Promise<Article>) {
   const home = testHomePage();
+  // Where a failed first load goes.
+  await loadTablePages(RU._error);
   const app = await startAppForTests(home.page, {
     [detail.path]: {
       page: () => (

@@ -6,7 +6,8 @@ import { listMethod, type PageKeyMap } from '../../network/api/endpoint';
 import { hangingBackend } from '../../test/network/hanging-backend';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { RouterStr } from '../../router/router-str';
-import { startAppForTests, testHomePage } from '../../test/app-for-tests';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { ListPage } from './list-page';
 
 interface Paper {
@@ -30,6 +31,7 @@ describe('ListPage', () => {
 
   it('shows the empty view for a list without rows, and the error page for a malformed row', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    await loadTablePages(RU._error);
     await startAppForTests(() => <ListPage loadList={answering([])} renderItem={() => null} />);
     expect(await screen.findByText('这里什么都没有')).toBeTruthy();
 

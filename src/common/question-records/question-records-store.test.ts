@@ -187,7 +187,7 @@ describe('counters', () => {
   it('are held per subject, record kind and chapter, and reloaded only when asked', async () => {
     const first = await store().getChapterRecords(subjectId, '30003', 'chapter');
     expect(await store().getChapterRecords(subjectId, '30003', 'chapter')).toBe(first);
-    await store().getChapterRecords(8322, '30003', 'chapter').catch(() => {});
+    await store().getChapterRecords(8322, '30003', 'chapter');
     await store().getChapterRecords(subjectId, '30003', 'everyday');
     const reloaded = await store().getChapterRecords(subjectId, '30003', 'chapter', { reload: true });
     expect(reloaded).not.toBe(first);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
-import { startAppForTests } from '../../test/app-for-tests';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests } from '../../test/app-for-tests';
 import { BuyAction } from './BuyAction';
 
 const onBuy = vi.fn();
@@ -19,6 +20,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 
 describe('BuyAction', () => {
   it('opens the customer-service page at the configured link, titled "在线客服"', async () => {
+    await loadTablePages(RU.webView);
     const app = await startAppForTests(
       () => <PackagePage />,
       {},

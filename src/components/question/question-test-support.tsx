@@ -7,6 +7,7 @@ import { questionRecordsStore } from '../../common/question-records/question-rec
 import { QuestionSetting } from '../../common/question-setting';
 import { QuestionModel } from '../../model/question/question-model';
 import { startAppForTests } from '../../test/app-for-tests';
+import { hangingBackend } from '../../test/network/hanging-backend';
 import { QuestionNotificationListener, QuestionShareWidget, type QuestionNotification } from './question-share';
 import { QuestionWrapperWidget } from './QuestionWrapperWidget';
 
@@ -62,6 +63,8 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
     setting: new QuestionSetting(),
     setMounted: (mounted) => act(async () => mount(mounted)),
   };
+  // The notes under an analysis stay loading: no test of a view reads them.
+  hangingBackend();
   await startAppForTests(() => (
     <QuestionShareWidget
       share={{

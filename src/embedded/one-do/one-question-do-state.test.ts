@@ -150,10 +150,12 @@ describe('an answer judged by the server', () => {
     const { state } = await page(0);
     vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: null, t: 3 });
     const error = vi.spyOn(toasts, 'errorToast');
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const question = state.nowQuestion!;
     question.record = new QuestionRecordsDtoItem('A', false, 9);
     await state.pushQuestionAnswer(question);
     expect(error).toHaveBeenCalledWith('判题异常，返回试题对错为空');
+    expect(reported).toHaveBeenCalledWith('Error: 判题异常，返回试题对错为空', expect.stringContaining('applyVerdict'));
     expect(question.haveDo).toBe(false);
   });
 });

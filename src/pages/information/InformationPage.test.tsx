@@ -6,7 +6,7 @@ import type { InformationDetail } from '../../model/information-detail';
 import { informationDetail } from '../../network/api/exam/information';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { openRouteForTests } from '../../test/app-for-tests';
+import { loadTablePages, openRouteForTests } from '../../test/app-for-tests';
 
 vi.mock('../../network/api/exam/information', () => ({
   informationDetail: vi.fn(),
@@ -29,6 +29,7 @@ const detail: InformationDetail = {
 describe('the article page', () => {
   it('refuses an attachment without address, and sends a guest to the login with the article as its way back', async () => {
     vi.mocked(informationDetail).mockResolvedValue(detail);
+    await loadTablePages(RU.login);
     const app = await openRouteForTests(RU.information, { params: { id: 'a&b=1' } });
     await screen.findByText('正文');
     expect(screen.queryByTestId('summary')).toBeNull();

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '../../common/components/overlay';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { startAppForTests, testHomePage } from '../../test/app-for-tests';
+import { loadTablePages, startAppForTests, testHomePage } from '../../test/app-for-tests';
 
 const home = testHomePage('首页');
 
 async function openWebView(url: string) {
+  await loadTablePages(RU.webView, RU._error);
   const app = await startAppForTests(home.page);
   await act(async () => {
     void RT.navigateTo(home.state.buildContext, RU.webView, { params: { url, title: '活动' } });

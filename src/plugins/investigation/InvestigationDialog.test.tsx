@@ -1,31 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../common/config';
-import { freshInstallForTests } from '../../common/core-test-support';
 import { plainPreferences } from '../../common/preferences';
-import { MemoryHistory, Navigator, NavigatorState, PageRoute, showDialog } from '../../router/navigator';
-import { routerMapping } from '../../app/routes';
-import { resetRTForTests, RT } from '../../router/rt';
+import { showDialog } from '../../router/navigator';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, testHomePage, type TestApp } from '../../test/app-for-tests';
 import { InvestigationDialog, stepFadeMs } from './InvestigationDialog';
 
-let navigator: NavigatorState;
+const home = testHomePage();
+let app: TestApp;
 
 beforeEach(async () => {
-  await freshInstallForTests();
+  // The questionnaire opens in the in-app web page.
+  await loadTablePages(RU.webView);
+  app = await startAppForTests(home.page);
   await plainPreferences.open();
-  resetRTForTests();
-  RT.register(routerMapping);
-  navigator = new NavigatorState({ initialRoutes: [new PageRoute({ settings: { name: '/index' }, builder: () => <p>首页</p> })] });
-  render(<Navigator controller={navigator} systemBack={{ history: new MemoryHistory(), backButton: false }} />);
-  act(() => void showDialog(navigator, { builder: (dialog) => <InvestigationDialog context={dialog} /> }));
+  act(() => void showDialog(app.navigator, { builder: (dialog) => <InvestigationDialog context={dialog} /> }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  navigator.dispose();
-});
+afterEach(() => vi.useRealTimers());
 
-const names = () => navigator.routes.map((route) => route.settings.name ?? 'dialog');
+const names = () => app.navigator.routes.map((route) => route.settings.name ?? 'dialog');
 const tap = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
 
 describe('the invitation dialog', () => {
@@ -51,13 +46,13 @@ describe('the invitation dialog', () => {
     ['the close button of step 2', ['立即参与', '关闭']],
   ])('closes by %s and remembers nothing', (_case, taps) => {
     for (const name of taps) tap(name);
-    expect(names()).toEqual(['/index']);
+    expect(names()).toEqual(['/']);
     expect(plainPreferences.getBool('investigation_not_again')).toBeNull();
   });
 
   it('closes and remembers for good with the never-again button', async () => {
     tap('不再提醒');
-    expect(names()).toEqual(['/index']);
+    expect(names()).toEqual(['/']);
     expect(plainPreferences.getBool('investigation_not_again')).toBe(true);
   });
 
@@ -67,9 +62,11 @@ describe('the invitation dialog', () => {
     const query = new URLSearchParams({ url: appSettings.investigationUrl, title: '调查问卷' });
     await act(() => vi.waitFor(() => expect(names()[1]).toMatch(/^\/web-view/)));
     expect(names()).toHaveLength(2);
-    expect(names()[0]).toBe('/index');
+    expect(names()[0]).toBe('/');
     const [path, search] = names()[1].split('?');
     expect(path).toBe('/web-view');
     expect(Object.fromEntries(new URLSearchParams(search))).toEqual(Object.fromEntries(query));
+    expect(await screen.findByText('调查问卷')).toBeTruthy();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(appSettings.investigationUrl);
   });
 });

@@ -43,7 +43,8 @@ function layer(name: string): HTMLElement {
 }
 
 const flush = () => act(async () => {});
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// Async, so that the act takes in what the timers set off: a browser back awaits its guard.
+const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
 function Guarded({ answer, label }: { answer: () => boolean | Promise<boolean>; label: string }) {
   useBackGuard(answer);

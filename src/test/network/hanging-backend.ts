@@ -1,8 +1,10 @@
 // A backend that never answers, in place of both HTTP clients: each request waits until its signal
-// aborts, so a test sees which requests are still running.
-import { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { vi } from 'vitest';
+// aborts, so a test sees which requests are still running. The pipeline's debug line for each
+// cancelled request is kept from the test's output.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { onTestFinished, vi } from 'vitest';
 import { Request } from '../../network/Request';
+import { unansweredUntilAborted } from './no-network';
 
 export interface HangingRequest {
   readonly method: string;
@@ -24,14 +26,16 @@ export function hangingBackend(): HangingBackend {
     request(config: AxiosRequestConfig) {
       const signal = config.signal as AbortSignal;
       requests.push({ method: config.method ?? 'GET', url: config.url ?? '', signal });
-      return new Promise((_resolve, reject) => {
-        const cancel = () => reject(new CanceledError());
-        if (signal.aborted) cancel();
-        else signal.addEventListener('abort', cancel, { once: true });
-      });
+      return unansweredUntilAborted(signal);
     },
     getUri: () => '',
   };
   vi.spyOn(Request, 'getClient').mockReturnValue(client as unknown as AxiosInstance);
+  // Until the test has finished, after the clean-up whose unmounting cancels what still waits.
+  const debug = console.debug;
+  console.debug = () => {};
+  onTestFinished(() => {
+    console.debug = debug;
+  });
   return { requests, running: () => requests.filter((r) => !r.signal.aborted).map((r) => r.url) };
 }

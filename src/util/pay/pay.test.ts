@@ -90,8 +90,18 @@ describe('Pay', () => {
     await vi.advanceTimersByTimeAsync(weChatAnswerGraceMs);
     expect(settled).toEqual({ success: false, message: '支付已取消' });
     expect(lifecycle.listening).toBe(false);
-    // A late answer changes nothing.
+    // A late answer changes nothing: it is not kept for the next payment, which waits for its own.
     weChat.respond({ kind: 'pay', errCode: 0 });
+    let next: unknown = null;
+    void Pay.pay(PayMethod.wxPay, wxSign()).then((r) => (next = r));
+    await vi.advanceTimersByTimeAsync(weChatAnswerGraceMs);
+    expect(next).toBeNull();
+    expect(sentPays()).toHaveLength(2);
+    weChat.respond({ kind: 'pay', errCode: -1, errStr: '签名错误' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toEqual({ success: false, message: '支付错误,签名错误' });
+    expect(settled).toEqual({ success: false, message: '支付已取消' });
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('Alipay answers by its status, and a failing SDK reaches the caller', async () => {

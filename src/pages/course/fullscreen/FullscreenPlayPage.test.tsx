@@ -10,7 +10,7 @@ import { RecordingSystemChrome, systemChrome } from '../../../platform/system-ch
 import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
 import { resetWakeLockHubForTests, wakeLockHub } from '../../../mixins/wakelock-page';
 import { RT, RU } from '../../../router';
-import { startAppForTests, testHomePage } from '../../../test/app-for-tests';
+import { loadTablePages, startAppForTests, testHomePage } from '../../../test/app-for-tests';
 
 const home = testHomePage('课程');
 let screenOn: RecordingKeepAwake;
@@ -35,6 +35,7 @@ function handOver(): FullscreenPlayData {
 
 describe('FullscreenPlayPage', () => {
   it('goes back at once when it is opened without its hand-over', async () => {
+    await loadTablePages(RU.courseFullscreenPlay);
     const app = await startAppForTests(home.page);
     await act(async () => void RT.navigateTo(home.state.buildContext, RU.courseFullscreenPlay));
     await act(async () => {});
@@ -42,6 +43,7 @@ describe('FullscreenPlayPage', () => {
   });
 
   it('keeps the screen on while it is on top, and lets it sleep when it is left for a page without that', async () => {
+    await loadTablePages(RU.courseFullscreenPlay);
     const app = await startAppForTests(home.page);
     await act(async () => void RT.navigateTo(home.state.buildContext, RU.courseFullscreenPlay, { data: handOver() }));
     await act(async () => {});

@@ -5,7 +5,9 @@ import { ColumnType } from '../../../model/enums';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
 import { getColumnByCategory } from '../../../network/api/exam/catalogue';
 import { RT } from '../../../router/rt';
-import { startAppForTests } from '../../../test/app-for-tests';
+import { RU } from '../../../router/ru';
+import { loadTablePages, startAppForTests } from '../../../test/app-for-tests';
+import { hangingBackend } from '../../../test/network/hanging-backend';
 import { TiKu } from './TiKu';
 
 vi.mock('../../../network/api/ferno/courses', () => ({
@@ -24,7 +26,10 @@ async function shown(columns: ColumnRow[], counters: [dc: number, ec: number]) {
   cleanup();
   vi.mocked(getColumnByCategory).mockResolvedValue(columns);
   records.current = new CategoryRecordsVo(counters[0], counters[1], 0);
+  await loadTablePages(RU.categoryErrorQue);
   const app = await startAppForTests(() => <TiKu courseId="1003" />);
+  // The pages its cells open stay loading.
+  hangingBackend();
   await screen.findByTestId('tiku');
   await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
   return app;

@@ -54,7 +54,7 @@ async function openRoom(more: Partial<LiveRoomHost> = {}) {
   const room = new LivePlayV2State('7101', h.value);
   room.initState();
   const open = await room.load(new AbortController().signal);
-  await vi.runOnlyPendingTimersAsync().catch(() => {});
+  await vi.runOnlyPendingTimersAsync();
   await flush();
   return { room, open, ...h };
 }

@@ -4,7 +4,7 @@ import type { InformationRow } from '../../../model/information-row';
 import { myLike } from '../../../network/api/exam/information';
 import { RT } from '../../../router/rt';
 import { RU } from '../../../router/ru';
-import { openRouteForTests } from '../../../test/app-for-tests';
+import { loadTablePages, openRouteForTests } from '../../../test/app-for-tests';
 
 vi.mock('../../../network/api/exam/information', () => ({
   myLike: vi.fn(),
@@ -31,6 +31,7 @@ const article = (id: number, fields: Partial<InformationRow> = {}): InformationR
 describe('MyLikePage', () => {
   it('lists the liked articles with their date and views, and a tap counts the view at once and opens the article', async () => {
     vi.mocked(myLike).mockResolvedValue({ rows: [article(1), article(2, { watchTime: 25000, createdTime: '不是日期' })], total: 2 });
+    await loadTablePages(RU.information);
     const app = await openRouteForTests(RU.myLike);
     expect(screen.getByText('我的点赞')).toBeTruthy();
     expect(rowTexts()).toEqual(['第1篇 2025年考试报名通知03-08    9999浏览', '第2篇 2025年考试报名通知    2万浏览']);
