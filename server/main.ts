@@ -15,6 +15,7 @@ const standIn = await startStandIn({
   testHooks: process.env.STAND_IN_TEST_HOOKS === '1',
   // e.g. "localhost": the web player pages then come from another origin than the app.
   webPlayerHost: process.env.STAND_IN_WEB_PLAYER_HOST || undefined,
+  logRequests: process.env.STAND_IN_REQUEST_LOG === '1',
 });
 console.log(`墨岫考试 stand-in: ${standIn.url}/`);
 
