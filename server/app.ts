@@ -19,6 +19,7 @@ import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
 import { registerCompression } from './static/compression';
+import { registerLiveStreams } from './static/live-stream';
 import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
@@ -100,6 +101,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);
+    registerLiveStreams(app, db);
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
       guardUpgradeSocket(socket);
