@@ -1,6 +1,5 @@
-// What the demo learners named in the README need beyond the fixtures the tests use: the
-// record-book learner has notes and studies the subject of her records, so that one learner shows
-// errors, collections, notes and records together from her first login.
+// What the demo learners named in the README need beyond the fixtures the tests use: notes for the
+// record-book learner, so that one learner shows errors, collections, notes and records together.
 import type Database from 'better-sqlite3';
 import { recordBookLearner } from './seed-record-book';
 
@@ -17,7 +16,6 @@ export function writeDemoLearnerSeed(db: Database.Database): void {
     `INSERT INTO notes (user_id, subject_id, question_id, relation_id, type, content, open, created_at)
      VALUES (?, ?, ?, ?, 'chapter', ?, ?, ?)`,
   );
-  db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, ?)').run(id, recordBookLearner.subjectId);
   recordBookNotes.forEach(({ questionId, chapterId, content, open }, i) => {
     note.run(id, recordBookLearner.subjectId, questionId, String(chapterId), content, open ? 1 : 0, notedAt + i * 60_000);
   });
