@@ -65,7 +65,7 @@ async function smsLogin(page: Page, mobile: string): Promise<string> {
 }
 
 describe('npm start tried as a newcomer', () => {
-  it('logs a new number in by SMS with the code the terminal shows, and reaches the study tab; the terminal shows the address and the code alone', async () => {
+  it('logs a new number in by SMS with the code the terminal shows, and reaches the study tab, where a locked column offers the bank; the terminal shows the address and the code alone', async () => {
     const { page, errors } = await firstRun();
     const mobile = '13912345678';
     const code = await smsLogin(page, mobile);
@@ -73,6 +73,11 @@ describe('npm start tried as a newcomer', () => {
     await page.getByTestId('home-counters').waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'trying-it-newcomer');
+    await page.getByTestId('practice-card').locator('[data-cell="随机组卷"]').click();
+    const offer = page.getByRole('alertdialog', { name: '提示' });
+    await offer.getByText('确定购买建筑工程管理与实务科目吗？').waitFor();
+    await offer.getByRole('button', { name: '确认' }).click();
+    await page.locator('[data-route^="/buy-package"]').waitFor();
     expect(code).toMatch(/^\d{6}$/);
     expect(errors).toEqual([]);
     // Nothing else: no request lines.
