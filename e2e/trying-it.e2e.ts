@@ -121,6 +121,18 @@ describe('the demo learners of the README', () => {
     expect(errors).toEqual([]);
   });
 
+  it('张晓明 enters the live room of 一建备考规划公开课 from the course tab, its stream plays and its chat joins', async () => {
+    const { page, errors } = await firstRun();
+    await smsLogin(page, '13800000001');
+    await shellTab(page, '课程').click();
+    await page.getByTestId('course-tab-lives').locator('[data-live-id]').filter({ hasText: '一建备考规划公开课' }).getByRole('button', { name: '马上看' }).click();
+    await page.getByTestId('live-room').waitFor();
+    await page.locator('[aria-label="发送"][data-connected="true"]').waitFor();
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="live-player-view"] video')?.currentTime ?? 0) > 0);
+    await saveScreenshot(page, 'trying-it-member-live-room');
+    expect(errors).toEqual([]);
+  });
+
   it('刘晓婷 (13800000005) has errors, collections, notes and records in 建设工程经济', async () => {
     const { page, errors } = await firstRun({ clock: 'running' });
     await smsLogin(page, '13800000005');
