@@ -1,10 +1,11 @@
 // What the demo learners named in the README need beyond the fixtures the tests use: notes for the
 // record-book learner, so that one learner shows errors, collections, notes and records together.
+// They are private: the notes other learners see under a question stay the tests' own.
 import type Database from 'better-sqlite3';
 import { recordBookLearner } from './seed-record-book';
 
 const recordBookNotes: ReadonlyArray<{ questionId: number; chapterId: number; content: string; open: boolean }> = [
-  { questionId: 100001, chapterId: 30003, content: '单利按本金计息，复利要把利息并入本金再计息。', open: true },
+  { questionId: 100001, chapterId: 30003, content: '单利按本金计息，复利要把利息并入本金再计息。', open: false },
   { questionId: 100008, chapterId: 30004, content: '等值计算先画现金流量图，再选系数。', open: false },
 ];
 const notedAt = Date.parse('2026-02-15T20:00:00+08:00');
