@@ -99,7 +99,7 @@ describe('the demo learners of the README', () => {
     expect(errors).toEqual([]);
   });
 
-  it('张晓明 (13800000001) has the course tab with courses and lives, and a lesson of a course plays for him', async () => {
+  it('张晓明 (13800000001) has the course tab with courses and lives: a lesson of a paid course plays for him, and the running live with its chat', async () => {
     const { page, errors } = await firstRun();
     await smsLogin(page, '13800000001');
     await shellTab(page, '课程').click();
@@ -118,14 +118,12 @@ describe('the demo learners of the README', () => {
       return !!video && !video.paused && video.currentTime >= 1;
     });
     await saveScreenshot(page, 'trying-it-member-course');
-    expect(errors).toEqual([]);
-  });
 
-  it('张晓明 enters the live room of 一建备考规划公开课 from the course tab, its stream plays and its chat joins', async () => {
-    const { page, errors } = await firstRun();
-    await smsLogin(page, '13800000001');
-    await shellTab(page, '课程').click();
-    await page.getByTestId('course-tab-lives').locator('[data-live-id]').filter({ hasText: '一建备考规划公开课' }).getByRole('button', { name: '马上看' }).click();
+    // Back on the course tab, the running live's room: its stream plays and its chat joins.
+    await page.getByTestId('course-player').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    const live = page.getByTestId('course-tab-lives').locator('[data-live-id]').filter({ hasText: '一建备考规划公开课' });
+    await live.getByRole('button', { name: '马上看' }).click();
     await page.getByTestId('live-room').waitFor();
     await page.locator('[aria-label="发送"][data-connected="true"]').waitFor();
     await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="live-player-view"] video')?.currentTime ?? 0) > 0);
