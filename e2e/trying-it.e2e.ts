@@ -44,7 +44,7 @@ async function openLogin(page: Page): Promise<void> {
   await field(page, '请输入手机号').waitFor();
 }
 
-/** Types the number, asks for a code, types the one the terminal shows and logs in. */
+/** Types the number, asks for a code, types the one the terminal shows, logs in and sets the password a first login asks for. */
 async function smsLogin(page: Page, mobile: string): Promise<string> {
   await openLogin(page);
   await field(page, '请输入手机号').fill(mobile);
