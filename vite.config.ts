@@ -25,6 +25,9 @@ export default defineConfig(({ command, mode }) => {
       // with the first HLS video of a lesson or a live, never on the first screen.
       chunkSizeWarningLimit: mode === 'e2e' ? 4096 : 640,
       rolldownOptions: {
+        // The share of the build the plugins took, which a loaded machine pushes past the warning's
+        // mark, tells whoever starts the app nothing to act on.
+        checks: { bundlerTimings: false },
         // The view gallery is for browser tests only; the shipped build has the app alone.
         input: Object.fromEntries(
           (mode === 'e2e' ? ['index', 'gallery'] : ['index']).map((name) => [name, resolve(import.meta.dirname, `${name}.html`)]),
