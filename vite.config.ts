@@ -21,8 +21,13 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       sourcemap: mode === 'e2e',
       // The browser tests' build carries the gallery and is never shipped: its chunk sizes tell nobody anything.
-      ...(mode === 'e2e' ? { chunkSizeWarningLimit: 4096 } : {}),
+      // Elsewhere the largest chunk is hls.js (about 580 kB), one module that cannot be split; it loads only
+      // with the first HLS video of a lesson or a live, never on the first screen.
+      chunkSizeWarningLimit: mode === 'e2e' ? 4096 : 640,
       rolldownOptions: {
+        // The share of the build the plugins took, which a loaded machine pushes past the warning's
+        // mark, tells whoever starts the app nothing to act on.
+        checks: { bundlerTimings: false },
         // The view gallery is for browser tests only; the shipped build has the app alone.
         input: Object.fromEntries(
           (mode === 'e2e' ? ['index', 'gallery'] : ['index']).map((name) => [name, resolve(import.meta.dirname, `${name}.html`)]),

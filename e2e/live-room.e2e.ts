@@ -210,6 +210,26 @@ describe('the live room', () => {
     await comments(a.page).filter({ hasText: '再试一次' }).waitFor();
   });
 
+  it('plays the live on past the length of the clip it is made of', async () => {
+    const a = await enterRoom(addLearner(suite.server));
+    const video = a.page.getByTestId('live-player-view').locator('video');
+    // The clip is 4 s long: a stream still playing at 9 s has rolled over it twice.
+    await video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<void>((resolve, reject) => {
+          let played = 0;
+          let last = element.currentTime;
+          element.addEventListener('ended', () => reject(new Error('the live stream ended')));
+          element.addEventListener('timeupdate', () => {
+            played += Math.max(0, element.currentTime - last);
+            last = element.currentTime;
+            if (played > 9) resolve();
+          });
+        }),
+    );
+    expect(a.errors).toEqual([]);
+  });
+
   it('shows the end of the live without the input, a card under it following, and one player again 5 s after the new start', async () => {
     const a = await enterRoom(addLearner(suite.server), { clock: 'running' });
     const card = a.page.locator(`[data-live-id="${live}"] button`);

@@ -1,5 +1,5 @@
 // `npm start`: builds the app for the stand-in (its key, salt and same-origin addresses) and serves
-// it with the stand-in backend on one origin; the address is the last line printed.
+// it with the stand-in backend on one origin; after its address it prints the SMS codes it sends.
 import { spawnSync } from 'node:child_process';
 
 console.log('构建应用 ...');

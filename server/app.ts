@@ -2,6 +2,7 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
+import { silentSmsSender, terminalSmsSender } from './api/accounts/sms-sender';
 import { registerApi } from './api/dispatch';
 import { Resends } from './api/resends';
 import { registerBodyDeadline } from './body-deadline';
@@ -18,6 +19,7 @@ import { PushHub, refuseUpgrade } from './push/push-hub';
 import type { StandInSecrets } from './secrets';
 import { registerAppFiles } from './static/app-files';
 import { registerCompression } from './static/compression';
+import { registerLiveStreams } from './static/live-stream';
 import { registerMediaFiles } from './static/media-files';
 import { CredentialIssuer } from './storage/credentials';
 import { registerObjectStorage } from './storage/object-storage';
@@ -33,8 +35,10 @@ export interface StandInOptions {
   host?: string;
   /** Default 0: a free port. */
   port?: number;
-  /** No request lines on stdout. */
+  /** No SMS lines on stdout: in-process tests read the codes from the database. */
   quiet?: boolean;
+  /** A line on stdout for every request answered (method, path, status, time). Default off. */
+  logRequests?: boolean;
   /** Serve the controls under "/__test/" (reset, request log, faults, logins); off, they answer 404. */
   testHooks?: boolean;
   /**
@@ -74,7 +78,7 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
   const app = Fastify({ forceCloseConnections: true });
 
   try {
-    if (!options.quiet) {
+    if (options.logRequests) {
       // The path only: queries and bodies may carry codes, signatures and personal data.
       app.addHook('onResponse', (request, reply, done) => {
         console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
@@ -83,10 +87,21 @@ export async function startStandInWithRouter(options: StandInOptions, router: Ap
     }
     await registerCompression(app);
     registerBodyDeadline(app, options.bodyDeadlineMs ?? 3000);
-    registerApi(app, { router, db, secrets: options.secrets, rsa: new RsaBodyReader(options.secrets.privateKeyPem), requests, faults, resends: new Resends(), webPlayerHost: options.webPlayerHost });
+    registerApi(app, {
+      router,
+      db,
+      secrets: options.secrets,
+      rsa: new RsaBodyReader(options.secrets.privateKeyPem),
+      requests,
+      faults,
+      resends: new Resends(),
+      webPlayerHost: options.webPlayerHost,
+      sendSms: options.quiet ? silentSmsSender : terminalSmsSender,
+    });
     mountTestHooks(app, router, options.testHooks ?? false, { db, secrets: options.secrets, requests, faults });
     registerObjectStorage(app, { db, issuer: CredentialIssuer.of(options.secrets), requests, faults });
     await registerMediaFiles(app);
+    registerLiveStreams(app, db);
     if (options.staticDir) await registerAppFiles(app, options.staticDir);
     app.server.on('upgrade', (request, socket, head) => {
       guardUpgradeSocket(socket);

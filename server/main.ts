@@ -8,13 +8,15 @@ const port = Number(process.env.PORT ?? 8080);
 
 const standIn = await startStandIn({
   secrets: ensureStandInSecrets(),
-  dbFile: resolve(root, '.local', 'stand-in.db'),
-  staticDir: resolve(root, 'dist'),
+  // A browser test runs this as `npm start` does, with a world of its own (":memory:") and its build.
+  dbFile: process.env.STAND_IN_DB_FILE || resolve(root, '.local', 'stand-in.db'),
+  staticDir: resolve(root, process.env.STAND_IN_APP_DIR || 'dist'),
   port,
   // Only for a test run against `npm start`; a production-like start never answers them.
   testHooks: process.env.STAND_IN_TEST_HOOKS === '1',
   // e.g. "localhost": the web player pages then come from another origin than the app.
   webPlayerHost: process.env.STAND_IN_WEB_PLAYER_HOST || undefined,
+  logRequests: process.env.STAND_IN_REQUEST_LOG === '1',
 });
 console.log(`墨岫考试 stand-in: ${standIn.url}/`);
 

@@ -9,6 +9,7 @@ import { sessionUserId } from '../db/sessions';
 import type { Faults, Fault } from '../harness/faults';
 import type { RequestLog } from '../harness/request-log';
 import type { StandInSecrets } from '../secrets';
+import type { SmsSender } from './accounts/sms-sender';
 import { backendPrefixes, type Backend } from './backends';
 import { refuseUncheckedRequest } from './checks';
 import { ApiError, failure, standInCodes, success, type Envelope } from './envelope';
@@ -25,6 +26,7 @@ export interface ApiServices {
   resends: Resends;
   /** See `StandInOptions.webPlayerHost`. */
   webPlayerHost?: string;
+  sendSms: SmsSender;
 }
 
 interface ReceivedBody {
@@ -89,6 +91,7 @@ async function dispatch(backend: Backend, request: FastifyRequest, reply: Fastif
       params: match.params,
       remoteAddress: request.raw.socket.remoteAddress,
       webPlayerHost: services.webPlayerHost,
+      sendSms: services.sendSms,
     });
   });
   if (fault?.dropAnswer) {

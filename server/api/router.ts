@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { StandInSecrets } from '../secrets';
+import type { SmsSender } from './accounts/sms-sender';
 import type { Backend } from './backends';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -23,6 +24,7 @@ export interface ApiContext {
   remoteAddress: string | undefined;
   /** The host name the web player pages are given on, when it is not the request's own. */
   webPlayerHost?: string;
+  sendSms: SmsSender;
 }
 
 /** Returns the reply's `data`, or throws an `ApiError` to answer with its code. */

@@ -194,7 +194,7 @@ describe('seed', () => {
       { user_id: 18, subject_id: 8301 },
     ]);
     expect(all('SELECT 1 FROM subject_sales WHERE subject_id = 8304 UNION SELECT 1 FROM institution_subjects WHERE subject_id = 8304')).toEqual([]);
-    expect(all<{ open: number }>('SELECT open FROM notes ORDER BY id').map((n) => n.open)).toEqual([1, 0, 1, 1]);
+    expect(all<{ open: number }>('SELECT open FROM notes ORDER BY id').map((n) => n.open)).toEqual([1, 0, 1, 1, 0, 0]);
   });
 });
 

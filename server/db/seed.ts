@@ -1,6 +1,7 @@
 // The deterministic seed: the catalogue, the learners and their rights, written into an empty database.
 import type Database from 'better-sqlite3';
 import { earlyPasswordUser, industries, users } from './seed-data/catalogue';
+import { writeDemoLearnerSeed } from './seed-demo-learners';
 import { writeSeedRights } from './seed-exam-rights';
 import { writeLearnerPagesSeed } from './seed-learner-pages';
 import { writeRecordBookSeed } from './seed-record-book';
@@ -78,6 +79,7 @@ class SeedWriter {
       seededAt,
     );
     writeRecordBookSeed(this.db);
+    writeDemoLearnerSeed(this.db);
   }
 
   private writeSubject(subject: SeedSubject, examId: string, parentId: number | null, sort: number): void {

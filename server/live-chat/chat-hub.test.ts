@@ -200,7 +200,7 @@ describe('live status hook', () => {
     await vi.waitFor(() => expect(client.messages(10003)).toHaveLength(1));
     expect(await member.data('GET', '/apiv/course/live/getNewAuthToken?id=7001')).toEqual({
       liveId: '7001',
-      link_info: { cdn_pull_info: { rts_url: `${standIn.url}/stand-in-media/hls/lesson-sd.m3u8` } },
+      link_info: { cdn_pull_info: { rts_url: `${standIn.url}/stand-in-media/live/7001.m3u8` } },
     });
     expect(await member.data('GET', '/apiv/course/live/detail/7001?id=7001')).toEqual({ id: '7001', title: '考前冲刺直播（一）', status: 'RUN' });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../app';
 import { sessionUserId } from '../../db/sessions';
 import { createSecrets } from '../../secrets';
@@ -375,6 +375,25 @@ describe('deleting the account', () => {
       expect(rowsOf(own.db, 2)).toEqual(others);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('the SMS sender of a stand-in that is not quiet', () => {
+  it('writes each code it sends on one line, and no request lines unless asked for', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const loud = await startStandIn({ secrets });
+    try {
+      const mobile = freshMobile();
+      const timestamp = String(Date.now());
+      const sign = createHash('md5').update(secrets.salt + timestamp + mobile).digest('hex');
+      const path = `/api/qoba4/user/cu/sms/phone-code/${mobile}?mobile=${mobile}&smsCodeType=login&timestamp=${timestamp}&sign=${sign}`;
+      expect((await callApi(loud, 'GET', path)).envelope).toMatchObject({ code: 0 });
+      expect((await callApi(loud, 'GET', path)).envelope).toMatchObject({ code: 11000 });
+      expect(log.mock.calls).toEqual([[`短信验证码 ${mobile}：${latestSmsCode(loud.db, mobile)!.code}（5分钟内有效）`]]);
+    } finally {
+      await loud.close();
+      log.mockRestore();
     }
   });
 });

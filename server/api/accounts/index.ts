@@ -101,7 +101,7 @@ function sendSmsCode(context: ApiContext) {
   const type = oneOf(context.query, 'smsCodeType', smsCodeTypes);
   if (!isMobile(mobile)) throw refused('请输入正确的手机号');
   refuseSmsRequest(context, mobile, type);
-  issueSmsCode(context.db, mobile, type);
+  context.sendSms({ mobile, code: issueSmsCode(context.db, mobile, type) });
   return null;
 }
 

@@ -1,6 +1,6 @@
 // SMS codes: six digits, valid five minutes for one number and kind, used once and void after five
-// wrong tries; a number gets at most one code a minute. The code is "sent" by keeping it, where the
-// test readout finds it.
+// wrong tries; a number gets at most one code a minute. A code is kept, where the check and the test
+// readout find it, and handed to the SMS sender.
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ApiError } from '../envelope';
@@ -27,8 +27,8 @@ export function isMobile(text: string): boolean {
   return mobilePattern.test(text);
 }
 
-/** Makes and keeps a new code for the number and kind; refuses a second one within a minute. */
-export function issueSmsCode(db: Database.Database, mobile: string, type: SmsCodeType, now = Date.now()): void {
+/** Makes and keeps a new code for the number and kind, and returns it; refuses a second one within a minute. */
+export function issueSmsCode(db: Database.Database, mobile: string, type: SmsCodeType, now = Date.now()): string {
   if (!isMobile(mobile)) throw new ApiError(smsCodes.refused, '请输入正确的手机号');
   const last = db.prepare('SELECT MAX(sent_at) AS sentAt FROM sms_codes WHERE mobile = ?').get(mobile) as { sentAt: number | null };
   if (last.sentAt !== null && now - last.sentAt < smsCodeIntervalMs) throw new ApiError(smsCodes.tooFrequent, '您操作过于频繁，请稍后再试');
@@ -37,6 +37,7 @@ export function issueSmsCode(db: Database.Database, mobile: string, type: SmsCod
     `INSERT INTO sms_codes (mobile, type, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (mobile, type) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
   ).run(mobile, type, code, now, now + smsCodeValidMs);
+  return code;
 }
 
 export interface SentCode {

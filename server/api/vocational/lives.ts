@@ -6,6 +6,7 @@ import { ApiError, standInCodes } from '../envelope';
 import type { LiveStatus } from '../../db/seed-data/vocational';
 import type { ApiContext, ApiRouter } from '../router';
 import { issueChatTokens } from '../../live-chat/chat-tokens';
+import { liveStreamPath } from '../../static/live-stream';
 import { mediaFiles, mediaUrl, webPlayerPageUrl } from '../../static/media-files';
 import { vocationalCodes } from './codes';
 import { mayStudy, requireStudyRight } from './course-access';
@@ -102,7 +103,7 @@ function pullAddress({ db, query, userId, headers }: ApiContext) {
   const live = findLive(db, idField(queryFields(query), 'id'));
   requireLiveRight(db, userId, live);
   if (live.status !== 'RUN') throw new ApiError(vocationalCodes.wrongState, live.status === 'READY' ? '直播未开始' : '直播已结束');
-  return { liveId: live.id, link_info: { cdn_pull_info: { rts_url: mediaUrl(headers, mediaFiles.clipHls) } } };
+  return { liveId: live.id, link_info: { cdn_pull_info: { rts_url: mediaUrl(headers, liveStreamPath(live.id)) } } };
 }
 
 /** The web live page of a "z_" course's live, or null before it starts. */

@@ -1,6 +1,6 @@
 // How the fixed bar of the study and course tabs follows its list: its fill follows the scroll,
 // and a new subject strip moves to the current subject once laid out.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TabController } from '../../../common/components/magic-tab-bar';
 import type { ScrollController } from '../../../common/scroll';
 import { useInstance, ValueNotifier, type ValueListenable } from '../../../common/toolkit';
@@ -32,11 +32,18 @@ export function useHeaderScroll(controller: ScrollController, barHeight: number)
   return scroll;
 }
 
-/** A new strip starts at its first tab and, once laid out, moves to `target`. */
+/**
+ * A new strip starts at its first tab and, once laid out, moves to `target`, once: a tab shown
+ * again runs its effects again, and by then the learner may have chosen another subject.
+ */
 export function useStripAt(strip: TabController | null, target: number): void {
+  const moved = useRef<TabController | null>(null);
   useEffect(() => {
-    if (strip === null || target === 0) return;
-    const frame = requestAnimationFrame(() => strip.animateTo(target));
+    if (strip === null || target === 0 || moved.current === strip) return;
+    const frame = requestAnimationFrame(() => {
+      moved.current = strip;
+      strip.animateTo(target);
+    });
     return () => cancelAnimationFrame(frame);
     // Only a new strip moves; later changes of the target come from the strip itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
