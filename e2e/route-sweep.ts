@@ -54,7 +54,8 @@ const tapFrom = (tab: string, target?: (page: Page) => Locator, userId?: number)
   if (target) await target(page).first().click();
   return page;
 };
-const chapterRow = (page: Page, id: number) => page.locator(`[data-chapter="${id}"] > div`).first();
+/** The card of record `id` on the records page's list in view. */
+const recordCard = (page: Page, id: number) => page.locator(`[data-testid=record-card]:visible:has([data-record-id="${id}"])`).first();
 
 /** Taps `target` until a page of `route` is on top: a tap while the last opening's lock stands opens nothing. */
 async function tapUntilOpened(page: Page, target: Locator, route: string): Promise<void> {
@@ -87,9 +88,7 @@ export const routeVisits: readonly RouteVisit[] = [
   {
     name: '/question/do',
     route: '/question/do',
-    open: then(tapFrom('学习', (page) => chapterRow(page, 30001).getByRole('button', { name: '展开' })), (page) =>
-      tapUntilOpened(page, chapterRow(page, 30003).getByRole('button', { name: /^(做题|试用)$/ }), '/question/do'),
-    ),
+    open: then(tapFrom('学习', cell('学习记录')), (page) => tapUntilOpened(page, recordCard(page, 30003), '/question/do')),
   },
   { name: '/paper/index', route: '/paper/index', open: tapFrom('学习', cell('试卷库')) },
   { name: '/paper/detail', route: '/paper/detail', open: banner('/paper/detail?id=6001&columnId=2004') },
@@ -98,8 +97,7 @@ export const routeVisits: readonly RouteVisit[] = [
     route: '/paper/result',
     open: async (suite, look) => {
       const page = await tapFrom('学习', cell('学习记录'))(suite, look);
-      const done = page.locator(`[data-testid=record-card]:has([data-record-id="${fixtureOf(suite).special.done.id}"])`);
-      await tapUntilOpened(page, done, '/paper/result');
+      await tapUntilOpened(page, recordCard(page, fixtureOf(suite).special.done.id), '/paper/result');
       return page;
     },
   },
@@ -108,7 +106,13 @@ export const routeVisits: readonly RouteVisit[] = [
   { name: '/mine/collect', route: '/mine/collect', open: tapFrom('我的', button('收藏')) },
   { name: '/mine/note', route: '/mine/note', open: tapFrom('我的', button('笔记')) },
   { name: '/mine/records', route: '/mine/records', open: tapFrom('学习', cell('学习记录')) },
-  { name: '/question/one-collect-do', route: '/question/one-collect-do', open: banner('/question/one-collect-do?rt=rankError&os=myRecords&categoryId=8301') },
+  {
+    name: '/question/one-collect-do',
+    route: '/question/one-collect-do',
+    open: then(tapFrom('学习', cell('学习记录')), (page) =>
+      tapUntilOpened(page, recordCard(page, 8301), '/question/one-collect-do'),
+    ),
+  },
   { name: '/information', route: '/information', open: banner('/information?id=9108') },
   { name: '/study-top', route: '/study-top', open: banner('/study-top') },
   { name: '/mine/user-info', route: '/mine/user-info', open: banner('/mine/user-info') },
@@ -208,6 +212,11 @@ export const designColoursInLight: Readonly<Record<string, string>> = {
   '#ffa417': 'orange: question type labels, "继续考试"',
   '#ff7914': 'the live tag',
   '#f4412b': 'course prices',
+  '#f4333c': 'package prices and the discount',
+  '#f7593b': 'the orange-red cf75: order prices, "未绑定机构"',
+  '#f5434c': '"未完成" of the records',
+  '#19a15f': '"已支付" of the orders',
+  '#bbbbbb': "the article's end mark",
   '#19be6b': 'course progress',
   '#ffbf00': 'record kinds',
   '#ffffff': "white on the design's coloured fills: headers, tags, pay and buy buttons",

@@ -26,22 +26,27 @@ export function readableShade(color: Color, background: Color, ratio: number): C
   return new Color(0xffffffff);
 }
 
+/** `color` drawn over the opaque `behind`. */
+function over(color: Color, behind: Color): Color {
+  const a = color.opacity;
+  const mix = (channel: number, under: number) => Math.round(channel * a + under * (1 - a));
+  return new Color(0xff000000 | (mix(color.red, behind.red) << 16) | (mix(color.green, behind.green) << 8) | mix(color.blue, behind.blue));
+}
+
 const shades = new Map<string, Color>();
 
 /**
  * What a text colour is drawn as in the dark theme: the nearest shade that reads on its card (and
- * so on the darker canvas) at 4.5:1, or 3:1 for text of 24 px and up.
+ * so on the darker canvas) at 4.5:1, or 3:1 for text of 24 px and up; on `tint` over the card when given.
  */
-export function darkTextShade(color: Color, fontSizePx = 0): Color {
+export function darkTextShade(color: Color, fontSizePx = 0, tint?: Color): Color {
   const ratio = fontSizePx >= 24 ? 3 : 4.5;
-  const key = `${color.value}/${ratio}`;
+  const key = `${color.value}/${ratio}/${tint?.value ?? ''}`;
   let shade = shades.get(key);
   if (!shade) {
-    const card = AppTheme.dark.cardColor;
+    const card = tint ? over(tint, AppTheme.dark.cardColor) : AppTheme.dark.cardColor;
     // A translucent colour is read as it is drawn over the card.
-    const a = color.opacity;
-    const over = (channel: number, behind: number) => Math.round(channel * a + behind * (1 - a));
-    const drawn = new Color(0xff000000 | (over(color.red, card.red) << 16) | (over(color.green, card.green) << 8) | over(color.blue, card.blue));
+    const drawn = over(color, card);
     shade = contrastRatio(drawn, card) >= ratio ? color : readableShade(drawn, card, ratio);
     shades.set(key, shade);
   }

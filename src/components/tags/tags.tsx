@@ -15,7 +15,7 @@ export function ColorTag({ label, labelColor, bgColor }: ColorTagProps) {
   // Dark: the light fill would glare on the dark card; a tint of the label's colour under its readable shade.
   const dark = useValueListenable(themeBrightness) === 'dark';
   const fill = dark ? withOpacity(labelColor, 0.2) : bgColor;
-  const text = dark ? darkTextShade(labelColor) : labelColor;
+  const text = dark ? darkTextShade(labelColor, 0, fill) : labelColor;
   return (
     <span
       className={styles.colorTag}
