@@ -115,7 +115,7 @@ async function boxBackgrounds({ png, boxes }: { png: string; boxes: TextOnScreen
   canvas.height = image.height;
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
   context.drawImage(image, 0, 0);
-  const scale = image.width / innerWidth;
+  const scale = devicePixelRatio;
   return boxes.map((b) => {
     const x = Math.floor(b.x * scale);
     const y = Math.floor(b.y * scale);
@@ -143,7 +143,7 @@ export async function textContrasts(page: Page, within = 'body'): Promise<TextCo
   const texts = await page.evaluate(textsOnScreen, within);
   if (texts.length === 0) return [];
   const shot = await page.screenshot({ style: textsHidden, animations: 'disabled', caret: 'hide' });
-  const backgrounds = await page.evaluate(boxBackgrounds, { png: shot.toString('base64'), boxes: texts.map((t) => t.box) });
+  const backgrounds = await medianColors(page, shot, texts.map((t) => t.box));
   return texts.map((t, i) => {
     const background = backgrounds[i]!;
     const [r, g, b, a] = t.rgba;
@@ -158,6 +158,11 @@ export async function textContrasts(page: Page, within = 'body'): Promise<TextCo
       required: t.icon || t.fontSizePx >= 24 ? 3 : 4.5,
     };
   });
+}
+
+/** The median colour of each box (CSS pixels from the shot's corner) in a screenshot of `page`. */
+export function medianColors(page: Page, shot: Buffer, boxes: TextOnScreen['box'][]): Promise<Rgb[]> {
+  return page.evaluate(boxBackgrounds, { png: shot.toString('base64'), boxes });
 }
 
 /** The texts inside `within` whose contrast is below what they need, as readable lines. */

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedArticles } from '../server/db/seed-data/articles';
+import { medianColors } from './contrast';
 import { keepSubjectChoices, newsRows, openFindTab, type FindStart } from './find-pages';
 import { pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -138,19 +139,12 @@ describe('the article page', () => {
       await pageSettled(page);
       const box = (await table.boundingBox())!;
       const shot = await page.screenshot({ clip: box, style: '* { color: transparent !important; border-color: transparent !important; }' });
-      const [left, right] = await page.evaluate(async (png) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const y = image.height >> 1;
-        return [context.getImageData(2, y, 1, 1).data[0]!, context.getImageData(image.width - 3, y, 1, 1).data[0]!];
-      }, shot.toString('base64'));
-      expect(right).toBeLessThan(left - 20);
+      const middle = box.height / 2;
+      const [left, right] = await medianColors(page, shot, [
+        { x: 2, y: middle, width: 1, height: 1 },
+        { x: box.width - 3, y: middle, width: 1, height: 1 },
+      ]);
+      expect(right![0]).toBeLessThan(left![0] - 20);
       await saveScreenshot(page, 'article-wide-tables');
       expect(suite.phone.errors).toEqual([]);
     } finally {

@@ -7,7 +7,7 @@ import { learnerWithRecords, type RecordsFixture } from '../server/test/records-
 import { RU } from '../src/router/ru';
 import { openApp, openFromStudyBanner } from './app-pages';
 import { unreadableTexts } from './contrast';
-import { pageSettled, saveScreenshot, standInBrowserSuite, type BrowserSuite, type PhonePageOptions } from './harness';
+import { animationsSettled, saveScreenshot, standInBrowserSuite, type BrowserSuite, type PhonePageOptions } from './harness';
 
 /** A route's page with its data in front of the learner. */
 export interface RouteVisit {
@@ -176,7 +176,9 @@ export async function openVisit(suite: BrowserSuite, visit: RouteVisit, look: Ph
     const top = [...document.querySelectorAll('[data-route]:not([inert])')].at(-1)?.getAttribute('data-route') ?? '';
     return route === '/index' ? top === '/' : top.startsWith(route);
   }, visit.route, { timeout: 15_000 });
-  await pageSettled(page);
+  // The route layers only: a question's options carry a status attribute of their own.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+  await animationsSettled(page);
   await textSteady(page);
   return page;
 }
