@@ -219,6 +219,7 @@ export const designColoursInLight: Readonly<Record<string, string>> = {
   '#f5434c': '"未完成" of the records',
   '#19a15f': '"已支付" of the orders',
   '#bbbbbb': "the article's end mark",
+  '#c2c2c2': "the question pager's position",
   '#19be6b': 'course progress',
   '#ffbf00': 'record kinds',
   '#ffffff': "white on the design's coloured fills: headers, tags, pay and buy buttons",
