@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openFromStudyBanner } from './app-pages';
-import { routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { pageSettled, routesSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -232,6 +232,38 @@ describe('the course play page', () => {
     await page.waitForFunction((s) => document.querySelector<HTMLVideoElement>(s)?.paused === false, inline);
     await leavePlayPage(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { wakeRecord: string[] }).wakeRecord)).toEqual(['on', 'off', 'on', 'off']);
+  });
+
+  it('shows the 题库 tab\'s first row of tiles whole, four to the card\'s width, on the list\'s own side space', async () => {
+    const { page, errors } = await openPlay(buyer, '1001');
+    await page.getByRole('tab', { name: '题库' }).click();
+    const card = page.getByTestId('tiku').getByTestId('practice-card');
+    await card.locator('[data-cell]').first().waitFor();
+    const look = await card.evaluate((box) => {
+      const frame = box.getBoundingClientRect();
+      const firstRow = [...box.firstElementChild!.querySelectorAll<HTMLElement>('[data-cell]')];
+      return {
+        left: frame.left,
+        right: frame.right,
+        cells: firstRow.map((cell) => {
+          const r = cell.getBoundingClientRect();
+          const label = cell.querySelector('span')!;
+          return { name: cell.dataset.cell, left: r.left, right: r.right, labelWhole: label.scrollWidth <= label.clientWidth + 0.5 };
+        }),
+      };
+    });
+    const side = (30 / 750) * 390;
+    expect(look.left).toBeCloseTo(side, 0);
+    expect(look.right).toBeCloseTo(390 - side, 0);
+    expect(look.cells.length).toBeGreaterThanOrEqual(4);
+    for (const cell of look.cells.slice(0, 4)) {
+      expect(cell, cell.name).toMatchObject({ labelWhole: true });
+      expect(cell.left, cell.name).toBeGreaterThanOrEqual(look.left - 0.5);
+      expect(cell.right, cell.name).toBeLessThanOrEqual(look.right + 0.5);
+    }
+    await pageSettled(page);
+    await saveScreenshot(page, 'course-play-tiku-first-row');
+    expect(errors).toEqual([]);
   });
 
   it('makes the course subject current for the pages it opens, and the learner\'s own again once the play page closes', async () => {

@@ -1,7 +1,7 @@
 // The course players in the gallery on the stand-in's course 1001: inline from the last second,
 // a quality change, full screen in landscape with speeds, chapters and next, back to portrait,
 // the simple full-screen page, and what the learner sees when a lesson cannot be loaded or played.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
@@ -199,6 +199,29 @@ describe('the course players on the stand-in', () => {
     await context.setOffline(false);
     await failure.click();
     await playingAt(page, inline, 0.1);
+  });
+
+  it('marks the playing lesson and its chapter in the theme colour on the full-screen chapter panel, the other titles white', async () => {
+    const { page, errors } = await suite.open(gallery(member));
+    await playingAt(page, inline, 0.5);
+    await openFullscreen(page);
+    await showBars(page);
+    await page.getByText('目录').click();
+    const panel = page.getByTestId('chapter-panel');
+    const subChapter = panel.getByTestId('sub-chapter').first();
+    if ((await subChapter.getAttribute('aria-expanded')) !== 'true') await subChapter.click();
+    await panel.locator('[data-path="0-0-0"]').waitFor();
+    const colorOf = (title: Locator) => title.evaluate((t) => getComputedStyle(t).color);
+    const headerTitle = (n: number) => panel.getByTestId('chapter-parent').nth(n).locator('[role=button] > span').first();
+    const primary = 'rgb(37, 108, 244)';
+    expect(await colorOf(headerTitle(0))).toBe(primary);
+    expect(await colorOf(subChapter.locator('span').first())).toBe(primary);
+    expect(await colorOf(panel.locator('[data-path="0-0-0"] > span').first())).toBe(primary);
+    expect(await colorOf(headerTitle(1))).toBe('rgb(255, 255, 255)');
+    expect(await colorOf(panel.locator('[data-path="0-0-1"] > span').first())).toBe('rgb(255, 255, 255)');
+    await pageSettled(page);
+    await saveScreenshot(page, 'course-fullscreen-chapter-highlight');
+    expect(errors).toEqual([]);
   });
 
   it('measures a tap on a lesson to its first frame at the resume second, and a quality change', async () => {

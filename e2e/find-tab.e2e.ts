@@ -8,6 +8,7 @@ import { pullTo } from './app-pages';
 import { Finger } from './finger';
 import { keepSubjectChoices, newsRows, openFindTab, rankRows, type FindStart } from './find-pages';
 import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { unreadableTexts } from './contrast';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 keepSubjectChoices(suite);
@@ -229,12 +230,14 @@ describe('the find tab', () => {
     expect(await visibleRows(page, rankRows).count()).toBe(10);
   });
 
-  it('looks right in the dark', async () => {
+  it('looks right in the dark, every text readable', async () => {
     const page = await openFind({ userId: 1, subjectId: 8301, colorScheme: 'dark' });
     await page.locator(`${newsRows}`).first().waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'find-news-dark');
+    expect(await unreadableTexts(page)).toEqual([]);
     await showList(page, '热门试题');
     await saveScreenshot(page, 'find-hot-dark');
+    expect(await unreadableTexts(page)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageSettled, saveScreenshot, standInBrowserSuite, type PhonePage } from './harness';
+import { unreadableTexts } from './contrast';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -43,9 +44,10 @@ describe('the agreement on a first run', () => {
     expect(suite.phone.errors).toEqual([]);
   });
 
-  it('looks the same in the dark', async () => {
+  it('looks the same in the dark, every text readable', async () => {
     const page = await firstRun('dark');
     await saveScreenshot(page, 'first-run-agreement-dark');
+    expect(await unreadableTexts(page)).toEqual([]);
   });
 
   it('opens the privacy policy over itself, and back returns to it', async () => {

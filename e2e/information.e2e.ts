@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedArticles } from '../server/db/seed-data/articles';
+import { medianColors } from './contrast';
 import { keepSubjectChoices, newsRows, openFindTab, type FindStart } from './find-pages';
 import { pageSettled, recordFrames, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -65,10 +66,11 @@ describe('the article page', () => {
     await page.locator('[data-testid=article-picture] [data-state=error]').getByText('图片加载失败').waitFor();
     const table = await page.getByTestId('article-table').evaluate((box) => ({
       width: box.getBoundingClientRect().width,
-      font: getComputedStyle(box.querySelector('table')!).fontSize,
+      font: getComputedStyle(box.querySelector('td')!).fontSize,
+      body: getComputedStyle(box.parentElement!).fontSize,
       cells: box.querySelectorAll('td').length,
     }));
-    expect(table).toMatchObject({ font: '24px', cells: 6 });
+    expect(table).toMatchObject({ font: table.body, cells: 6 });
     expect(table.width).toBeCloseTo(390 - 2 * (390 / 750) * 30, 0);
     expect(await page.getByTestId('attachments').innerText()).toMatch(/^附件下载\n2026年报名须知\.pdf\n报考条件对照表\.pdf$/);
     expect(await shown.innerText()).toContain('End');
@@ -98,6 +100,56 @@ describe('the article page', () => {
     // The related article took the place of the first: back leads to the news.
     await page.goBack();
     await page.getByTestId('article').waitFor({ state: 'detached' });
+  });
+
+  it('fits a wide table to the 390 px screen at the text\'s size, wrapping its cells; one that cannot fit scrolls sideways', async () => {
+    const wordy = (n: number) => `<td>${'建设工程经济考试大纲要点'.slice(0, 4 + n)}的说明与要求</td>`;
+    const wide = `<table><tr>${wordy(1)}${wordy(3)}${wordy(5)}${wordy(7)}</tr><tr>${wordy(2)}${wordy(4)}${wordy(6)}${wordy(8)}</tr></table>`;
+    const dates = `<table><tr>${Array.from({ length: 12 }, (_, i) => `<td>2026-${String(i + 1).padStart(2, '0')}-01</td>`).join('')}</tr></table>`;
+    const { content } = suite.server.db.prepare('SELECT content FROM articles WHERE id = 9101').get() as { content: string };
+    suite.server.db.prepare('UPDATE articles SET content = ? WHERE id = 9101').run(`<p>两张表：</p>${wide}${dates}`);
+    try {
+      const page = await openNews();
+      await tapArticle(page, 9101);
+      const looks = await page.getByTestId('article-table').evaluateAll((boxes) =>
+        boxes.map((box) => {
+          const cell = box.querySelector('td')!;
+          const lineHeight = parseFloat(getComputedStyle(cell).lineHeight);
+          return {
+            right: box.getBoundingClientRect().right,
+            scrolls: box.scrollWidth > box.clientWidth + 1,
+            font: getComputedStyle(cell).fontSize,
+            body: getComputedStyle(box.parentElement!).fontSize,
+            wrappedLines: Math.round(box.querySelector('tr')!.querySelector('td:last-child')!.getBoundingClientRect().height / lineHeight),
+            focusable: box.tabIndex === 0,
+          };
+        }),
+      );
+      const side = (30 / 750) * 390;
+      expect(looks).toHaveLength(2);
+      const [fits, scrolls] = looks;
+      expect(fits!.right).toBeLessThanOrEqual(390 - side + 0.5);
+      expect(fits).toMatchObject({ scrolls: false, font: fits!.body });
+      expect(fits!.wrappedLines).toBeGreaterThan(1);
+      expect(scrolls).toMatchObject({ scrolls: true, font: scrolls!.body, focusable: true });
+      expect(scrolls!.right).toBeLessThanOrEqual(390 - side + 0.5);
+      // The edge with more to see is shaded, the other not (read with texts and lines taken away).
+      const table = page.getByTestId('article-table').nth(1);
+      await table.scrollIntoViewIfNeeded();
+      await pageSettled(page);
+      const box = (await table.boundingBox())!;
+      const shot = await page.screenshot({ clip: box, style: '* { color: transparent !important; border-color: transparent !important; }' });
+      const middle = box.height / 2;
+      const [left, right] = await medianColors(page, shot, [
+        { x: 2, y: middle, width: 1, height: 1 },
+        { x: box.width - 3, y: middle, width: 1, height: 1 },
+      ]);
+      expect(right![0]).toBeLessThan(left![0] - 20);
+      await saveScreenshot(page, 'article-wide-tables');
+      expect(suite.phone.errors).toEqual([]);
+    } finally {
+      suite.server.db.prepare('UPDATE articles SET content = ? WHERE id = 9101').run(content);
+    }
   });
 
   it('sends one toggle per tap in tap order, and a failed one takes back only its own tap', async () => {

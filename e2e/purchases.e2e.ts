@@ -130,6 +130,7 @@ describe('buying a question-bank package', () => {
 
     const empty = await offerFromStudyTab({ userId: learnerOn(8331), path: '/', clock: 'running' }, '建设工程计价');
     await empty.page.getByText('暂无可购买的套餐').waitFor();
+    await empty.page.locator('[data-route^="/buy-package"]').getByTestId('no-product-picture').waitFor();
     expect(await empty.page.getByRole('button', { name: '立即购买' }).count()).toBe(0);
     await saveScreenshot(empty.page, 'buy-package-none');
   });
@@ -191,6 +192,8 @@ describe('bought question banks', () => {
 
     const none = await openApp(suite, { userId: addLearner(suite.server), path: '/mine/bought-lib' });
     await none.page.getByText('您还没有题库哦').waitFor();
+    await none.page.getByTestId('no-product-picture').waitFor();
+    await saveScreenshot(none.page, 'bought-lib-none');
     expect(errors).toEqual([]);
   });
 });

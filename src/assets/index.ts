@@ -18,7 +18,7 @@ export { default as randomPaperImage } from './svg/index/randomPaper.svg';
 export { default as paperResultImage } from './images/paper/paperResult.svg';
 export { default as mineBgImage } from './images/mine/mine_bg.svg';
 export { default as helpImage } from './images/mine/help.svg';
-export { default as noOrderImage } from './images/mine/no_prod.svg';
+export { default as noProductImage } from './images/mine/no_prod.svg';
 export { default as deleteOrderSvg } from './svg/mine/del_icon.svg';
 export { default as launcherImage } from './images/ic_launcher.svg';
 export { default as courseArrowDownSvg } from './svg/course/arrow-down.svg';

@@ -23,7 +23,8 @@ export interface BuyActionProps {
 
 export function BuyAction({ onBuy, label }: BuyActionProps) {
   const context = useBuildContext();
-  const tint = (StaticStore.isDarkMode ? withOpacity(AppColors.white, 0.7) : AppColors.c333).css;
+  // Dark: white at 80 %, the least that reads on the dark bar (4.5:1).
+  const tint = (StaticStore.isDarkMode ? withOpacity(AppColors.white, 0.8) : AppColors.c333).css;
   const shadow = withOpacity(ColorUtil.value('#9FA3A9'), 0.32).css;
   return (
     <div className={styles.bar} style={{ boxShadow: `0 -7px 21px ${shadow}` }}>

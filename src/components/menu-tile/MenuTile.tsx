@@ -35,7 +35,8 @@ export function MenuTile({ onTap, title, icon, trailing, arrow = true }: MenuTil
       {trailing !== undefined && trailing !== null && (
         <div
           className={styles.trailing}
-          style={{ fontSize: DpUtil.value(30), color: (dark ? withOpacity(AppColors.white, 0.6) : AppColors.c858).css }}
+          // Dark: white at 80 %, the least that reads on the dark card (4.5:1).
+          style={{ fontSize: DpUtil.value(30), color: (dark ? withOpacity(AppColors.white, 0.8) : AppColors.c858).css }}
         >
           {trailing}
         </div>

@@ -1,5 +1,8 @@
 // Small rounded labels of course cards, course information rows and order rows.
-import { Color, DpUtil } from '../../common/theme';
+import { withOpacity } from '../../common/components/color-ops';
+import { useValueListenable } from '../../common/toolkit';
+import { Color, DpUtil, themeBrightness } from '../../common/theme';
+import { darkTextShade } from '../../common/theme/readable';
 import styles from './tags.module.css';
 
 export interface ColorTagProps {
@@ -9,10 +12,14 @@ export interface ColorTagProps {
 }
 
 export function ColorTag({ label, labelColor, bgColor }: ColorTagProps) {
+  // Dark: the light fill would glare on the dark card; a tint of the label's colour under its readable shade.
+  const dark = useValueListenable(themeBrightness) === 'dark';
+  const fill = dark ? withOpacity(labelColor, 0.2) : bgColor;
+  const text = dark ? darkTextShade(labelColor, 0, fill) : labelColor;
   return (
     <span
       className={styles.colorTag}
-      style={{ backgroundColor: bgColor.css, color: labelColor.css, padding: `2px ${DpUtil.value(20)}px`, borderRadius: DpUtil.value(4) }}
+      style={{ backgroundColor: fill.css, color: text.css, padding: `2px ${DpUtil.value(20)}px`, borderRadius: DpUtil.value(4) }}
     >
       {label}
     </span>

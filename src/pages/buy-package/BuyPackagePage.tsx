@@ -1,7 +1,7 @@
 // "/buy-package": an exam's question-bank package: its cheapest price, validity and description;
 // the buy bar opens the SKU sheet, and SKUs the learner does not own yet go on to "/order".
 import { useRef } from 'react';
-import { NoData } from '../../common/components/no-data/NoData';
+import { NoData, NoProductData } from '../../common/components/no-data';
 import { SafeHtml } from '../../common/components/safe-html/SafeHtml';
 import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
@@ -75,7 +75,7 @@ export default function BuyPackagePage({ args }: RoutePageProps<RouteArgs<typeof
       render={(loaded, page) =>
         loaded.kind === 'none' ? (
           <div className={styles.none}>
-            <NoData text="暂无可购买的套餐" />
+            <NoProductData text="暂无可购买的套餐" />
           </div>
         ) : (
           <PackageView loaded={loaded} examId={args.examId} page={page} />

@@ -1,5 +1,6 @@
 // An article's HTML content: cleaned, its pictures through the article pages' image cache (a tap
-// zooms one, a broken one says so), and its tables full width at a small size, scrolling sideways.
+// zooms one, a broken one says so), and its tables at the article's width and text size, scrolling
+// sideways only when they cannot fit.
 import type { ReactNode } from 'react';
 import { CachedNetworkImage, HttpCacheManager } from '../../common/cache';
 import { useWidgetData } from '../../common/page';
@@ -34,7 +35,8 @@ const articleElement: ElementRenderer = (element, key, itself): ReactNode | unde
       return <ArticleImage key={key} src={element.getAttribute('src')} />;
     case 'table':
       return (
-        <div key={key} className={styles.tableBox} data-testid="article-table">
+        // Focusable, so a table that scrolls sideways can be scrolled without a finger too.
+        <div key={key} className={styles.tableBox} data-testid="article-table" role="region" aria-label="表格" tabIndex={0}>
           {itself()}
         </div>
       );

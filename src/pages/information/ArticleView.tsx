@@ -78,7 +78,8 @@ function LikeButton({ id, page, likes }: { id: string; page: HalvoState; likes: 
   };
   const { liked, likeTime } = likes;
   const iconColor = liked ? (dark ? AppColors.white : AppColors.theme.shade(500)) : dark ? new Color(0x1affffff) : AppColors.c2f3;
-  const countColor = liked ? (dark ? AppColors.white : AppColors.theme.shade(500)) : dark ? new Color(0x8affffff) : AppColors.c2f3;
+  // Not liked, dark: white at 62 %, the least that reads on the dark page (4.5:1).
+  const countColor = liked ? (dark ? AppColors.white : AppColors.theme.shade(500)) : dark ? new Color(0x9effffff) : AppColors.c2f3;
   return (
     <button type="button" className={styles.like} onClick={tap} data-testid="like" data-liked={liked}>
       <span className={styles.likeIcon} data-animating={animating || undefined} onAnimationEnd={() => setAnimating(false)}>

@@ -58,7 +58,7 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
         <StatePassField state={state} leading={'&#xe601;'} hint="请输入密码" autoComplete="current-password" />
       )}
       <div className={styles.agreement}>
-        <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} />
+        <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} label="同意用户服务协议及隐私政策" />
         <span className={styles.agreementText}>
           我已阅读并同意
           <a role="link" onClick={() => void toYhxy(page.buildContext)}>

@@ -10,6 +10,7 @@ import { Global } from '../../common/global';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { AppColors, AppRadius, DpUtil } from '../../common/theme';
+import { darkTextShade } from '../../common/theme/readable';
 import { MenuGroup } from '../../components/mine/MenuGroup';
 import { MinePageFrame } from '../../components/mine/MinePageFrame';
 import { MenuTile } from '../../components/menu-tile';
@@ -187,7 +188,7 @@ export default function UserInfoPage() {
             <MenuTile title="性别" trailing={sexLabel(user.sex)} onTap={() => void setSex(page, user, redraw)} />
             <MenuTile
               title="机构权限"
-              trailing={userGroup ? userGroup.groupName : <span style={{ color: AppColors.cf75.css }}>未绑定机构</span>}
+              trailing={userGroup ? userGroup.groupName : <span style={{ color: (StaticStore.isDarkMode ? darkTextShade(AppColors.cf75) : AppColors.cf75).css }}>未绑定机构</span>}
               arrow={false}
             />
             <MenuTile

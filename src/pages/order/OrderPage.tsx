@@ -110,7 +110,7 @@ function PayMethods({ chosen, onChoose }: { chosen: PayMethod; onChoose: (method
     <div className={styles.payMethod} role="radio" aria-checked={chosen === method} onClick={() => onChoose(method)}>
       <img src={image} alt="" className={styles.payIcon} />
       <span className={styles.payLabel}>{payMethodLabel[method]}</span>
-      <IOSCheckBox value={chosen === method} onChanged={(value) => value && onChoose(method)} />
+      <IOSCheckBox value={chosen === method} onChanged={(value) => value && onChoose(method)} presentational />
     </div>
   );
   return (

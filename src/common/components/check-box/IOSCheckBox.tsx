@@ -8,16 +8,22 @@ export interface IOSCheckBoxProps {
   /** Receives the new value; the owner rebuilds the box with it. */
   onChanged: (value: boolean) => void;
   size?: LogicalPx;
+  /** The name a screen reader gives the box. */
+  label?: string;
+  /** The box only shows the state of a row that is itself the control: hidden from screen readers. */
+  presentational?: boolean;
 }
 
-export function IOSCheckBox({ value, onChanged, size }: IOSCheckBoxProps) {
+export function IOSCheckBox({ value, onChanged, size, label, presentational = false }: IOSCheckBoxProps) {
   const edge = size ?? DpUtil.value(32);
   return (
     <span
       className={styles.box}
       style={{ width: edge, height: edge }}
-      role="checkbox"
-      aria-checked={value}
+      role={presentational ? undefined : 'checkbox'}
+      aria-checked={presentational ? undefined : value}
+      aria-label={presentational ? undefined : label}
+      aria-hidden={presentational || undefined}
       onClick={() => onChanged(!value)}
     >
       <span className={styles.face} style={{ border: `${DpUtil.px(1)}px solid ${AppColors.cccc.css}` }} data-shown={!value} />

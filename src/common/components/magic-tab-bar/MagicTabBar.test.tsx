@@ -128,10 +128,11 @@ describe('MagicTabBar', () => {
     expect(parseFloat((labels[0].firstElementChild as HTMLElement).style.fontSize)).toBeCloseTo((36 * 390) / 750);
   });
 
-  it('draws the unselected labels white at 60 % in dark mode', () => {
+  it('draws the unselected labels in dark mode at the nearest shade of white at 60 % that reads on the dark card', () => {
     useBrightness('dark');
     const labels = mount(new TabController(3));
-    expect((labels[1].firstElementChild as HTMLElement).style.color).toBe('rgba(255, 255, 255, 0.6)');
+    // White at 60 % over the card is #c0c0c0, 3.4:1; #dcdcdc is the first shade at 4.5:1.
+    expect((labels[1].firstElementChild as HTMLElement).style.color).toBe('#dcdcdc');
   });
 
   it('selects a tapped tab and tells the caller', () => {

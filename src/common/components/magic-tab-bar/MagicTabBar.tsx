@@ -157,6 +157,8 @@ export function MagicTabBar({
               data-tab={i}
               role="tab"
               aria-selected={controller.index === i}
+              // The selected tab is the one the keyboard reaches, as in a tab list.
+              tabIndex={controller.index === i ? 0 : -1}
               onClick={() => tap(i)}
             >
               <ScaleTab

@@ -1,2 +1,3 @@
 export { NoData } from './NoData';
 export type { NoDataProps } from './NoData';
+export { NoProductData } from './NoProductData';

@@ -139,7 +139,8 @@ export function PullRefreshListView(props: PullRefreshListViewProps) {
     );
 
   return (
-    <div ref={viewport} className={styles.viewport}>
+    // Focusable, so the keyboard can scroll it even when nothing inside takes the focus.
+    <div ref={viewport} className={styles.viewport} tabIndex={0}>
       <div className={styles.content} style={{ transform: overscrollTransform(bottomOverscroll) }}>
         {above}
         {headerSlot}

@@ -1,6 +1,8 @@
 // The app's plain text view: a text with a short list of style arguments over the ambient style.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color, LogicalPx } from '../../theme';
+import { useValueListenable } from '../../toolkit';
+import { themeBrightness, type Brightness, type Color, type LogicalPx } from '../../theme';
+import { darkTextShade } from '../../theme/readable';
 import styles from './RText.module.css';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -62,11 +64,14 @@ const decorationCss: Record<TextDecoration, string> = {
   overline: 'overline',
 };
 
-/** CSS of a text style; a scale factor multiplies the (given or inherited) font size. */
-export function textStyleCss(style: RTextStyle, textScaleFactor?: number): CSSProperties {
+/**
+ * CSS of a text style; a scale factor multiplies the (given or inherited) font size. In the dark
+ * theme a colour that would not read on the dark card is drawn at its nearest shade that does.
+ */
+export function textStyleCss(style: RTextStyle, textScaleFactor?: number, brightness: Brightness = 'light'): CSSProperties {
   const css: CSSProperties = {};
-  if (style.color) css.color = style.color.css;
   const scale = textScaleFactor ?? 1;
+  if (style.color) css.color = (brightness === 'dark' ? darkTextShade(style.color, (style.fontSize ?? 0) * scale) : style.color).css;
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize * scale}px`;
   else if (scale !== 1) css.fontSize = `${scale}em`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
@@ -76,7 +81,8 @@ export function textStyleCss(style: RTextStyle, textScaleFactor?: number): CSSPr
 }
 
 export function RText({ children, maxLines, overflow, textAlign, textScaleFactor, className, ...styleArguments }: RTextProps) {
-  const css = textStyleCss(resolveRTextStyle(styleArguments), textScaleFactor);
+  const brightness = useValueListenable(themeBrightness);
+  const css = textStyleCss(resolveRTextStyle(styleArguments), textScaleFactor, brightness);
   if (textAlign) css.textAlign = textAlign;
   if (maxLines !== undefined) css.WebkitLineClamp = maxLines;
   return (

@@ -41,7 +41,8 @@ export function SingleChildScrollView({ children, controller, physics = standard
   useScrollControllerAttachment(controller, viewport);
 
   return (
-    <div ref={viewport} className={[styles.viewport, className ?? ''].join(' ').trim()}>
+    // Focusable, so the keyboard can scroll it even when nothing inside takes the focus.
+    <div ref={viewport} className={[styles.viewport, className ?? ''].join(' ').trim()} tabIndex={0}>
       <div className={styles.content} style={{ transform: overscrollTransform(overscroll) }}>
         {children}
       </div>

@@ -51,7 +51,8 @@ export function MyCourseCard({ item, isTop, onTop, onDel, showProgress, margin }
     <div
       className={styles.card}
       style={margin && { margin: EdgeInsets.css(margin) }}
-      role="button"
+      // A link, not a button: it holds the menu's own button.
+      role="link"
       tabIndex={0}
       onClick={() => void widgets.navigateTo(RU.coursePlay, { params: { id: item.id } })}
       data-testid="my-course-card"

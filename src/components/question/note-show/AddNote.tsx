@@ -43,7 +43,7 @@ export function AddNote({ sheet, draft }: { sheet: BuildContext; draft: NoteDraf
         onChange={(e) => setContent(e.target.value)}
       />
       <label className={styles.openRow}>
-        <IOSCheckBox value={open} onChanged={setOpen} size={DpUtil.value(32)} />
+        <IOSCheckBox value={open} onChanged={setOpen} size={DpUtil.value(32)} label="公开我的笔记" />
         <span onClick={() => setOpen(!open)}>公开我的笔记</span>
       </label>
     </div>

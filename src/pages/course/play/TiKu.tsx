@@ -104,6 +104,7 @@ function TiKuContent({ page, state }: { page: HalvoState; state: TiKuState }) {
         </div>
       </div>
       <PracticeCard
+        className={styles.columnsCard}
         columns={state.columns}
         onColumn={(column) => void clickColumn(page, state, column, false)}
         onErrorRank={() =>

@@ -20,6 +20,8 @@ export interface PracticeCardProps {
   onColumn: (column: ColumnRow) => void;
   onErrorRank: () => void;
   onRecordPage: (cell: (typeof recordCells)[number]) => void;
+  /** The host's own card frame (margins, corners, shadow) in place of the study tab's. */
+  className?: string;
 }
 
 function Cell({ image, label, first, onTap }: { image: string; label: string; first: boolean; onTap: () => void }) {
@@ -31,9 +33,9 @@ function Cell({ image, label, first, onTap }: { image: string; label: string; fi
   );
 }
 
-export function PracticeCard({ columns, onColumn, onErrorRank, onRecordPage }: PracticeCardProps) {
+export function PracticeCard({ columns, onColumn, onErrorRank, onRecordPage, className }: PracticeCardProps) {
   return (
-    <div className={styles.practiceCard} data-testid="practice-card">
+    <div className={className ?? styles.practiceCard} data-testid="practice-card">
       <div className={styles.cellRowScroll}>
         {firstRowCells(columns).map(({ key, label, column }) => (
           <Cell

@@ -1,6 +1,6 @@
 // "/mine/bought-lib": the bought question-bank packages with their validity; "去学习" makes a subject
 // current and starts the shell anew on it.
-import { NoData } from '../../../common/components/no-data/NoData';
+import { NoProductData } from '../../../common/components/no-data';
 import { ScaffoldPageState } from '../../../common/frame';
 import { useWidgetData } from '../../../common/page';
 import { ListPage } from '../../../common/paging';
@@ -62,7 +62,7 @@ export default function BoughtLibPage() {
     <ListPage
       loadList={mySubjectBank}
       renderItem={(bank, index) => <BankBlock key={`${bank.examId}-${index}`} bank={bank} />}
-      emptyWidget={<NoData text="您还没有题库哦" />}
+      emptyWidget={<NoProductData text="您还没有题库哦" />}
       baseRender_1={(view) => <ScaffoldPageState appBar="已购题库">{view}</ScaffoldPageState>}
     />
   );

@@ -2,12 +2,10 @@
 // comes back to the page (except from the delete confirmation of one of its own rows), and its rows
 // deleted at once after the confirmation, put back when the server refuses.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { noOrderImage } from '../../../assets';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
-import { NoData } from '../../../common/components/no-data/NoData';
+import { NoProductData } from '../../../common/components/no-data';
 import { useHalvoState } from '../../../common/page';
 import { useListPage, type ListSection } from '../../../common/paging';
-import { DpUtil } from '../../../common/theme';
 import { ChangeNotifier, useInstance } from '../../../common/toolkit';
 import type { ListMethod } from '../../../network/api/endpoint';
 import { RU } from '../../../router/ru';
@@ -73,7 +71,7 @@ export function OrderList<Row extends OrderListRow>({ kind, paymentStatus, retur
     params: { paymentStatus },
     rowKey: (row) => row.id,
     renderItem: (row) => <kind.Item key={row.id} row={row} actions={actions} />,
-    emptyWidget: <NoData image={<img src={noOrderImage} width={DpUtil.value(360)} height={DpUtil.value(360)} alt="" />} text="您还没有订单哦" />,
+    emptyWidget: <NoProductData text="您还没有订单哦" />,
   });
   useEffect(() => {
     latest.current = list;

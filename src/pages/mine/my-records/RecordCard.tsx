@@ -2,7 +2,8 @@
 // done and how it went, and on the paper tab the arrow of a paper done more than once.
 import { paperTypeIcons } from '../../../assets';
 import { useListenable } from '../../../common/toolkit';
-import { DpUtil, themeBrightness } from '../../../common/theme';
+import { AppColors, DpUtil, themeBrightness } from '../../../common/theme';
+import { darkTextShade } from '../../../common/theme/readable';
 import { useValueListenable } from '../../../common/toolkit';
 import type { RecordRow } from '../../../model/answer-record';
 import { RecordsCollectTypeNameMap } from '../../../model/collect-kind';
@@ -16,7 +17,7 @@ const countedByDone = new Set(['rankError', 'hotQue', 'rankCollect']);
 function Title({ row }: { row: RecordRow }) {
   const dark = useValueListenable(themeBrightness) === 'dark';
   const icon = row.paperType === null ? undefined : paperTypeIcons[row.paperType];
-  const color = row.del ? '#BAC0CA' : dark ? '#FFFFFF' : '#2F3134';
+  const color = row.del ? (dark ? darkTextShade(AppColors.cbac).css : '#BAC0CA') : dark ? '#FFFFFF' : '#2F3134';
   return (
     <div className={styles.title} style={{ fontSize: DpUtil.value(30), color }} data-testid="record-title">
       {row.paperType !== null && icon !== undefined && <img className={styles.paperIcon} src={icon} width={DpUtil.value(36)} height={DpUtil.value(36)} alt="" />}

@@ -7,7 +7,8 @@ import { EmbedDialogWidget } from '../../../common/components/embed-dialog';
 import { MagicTabBar } from '../../../common/components/magic-tab-bar';
 import { RotateContainer } from '../../../common/components/rotate-container';
 import type { HalvoState } from '../../../common/page';
-import { AppColors, Color, DpUtil } from '../../../common/theme';
+import { AppColors, Color, DpUtil, themeBrightness } from '../../../common/theme';
+import { darkTextShade } from '../../../common/theme/readable';
 import { useListenable, useValueListenable } from '../../../common/toolkit';
 import type { PaperLibraryState } from './paper-library-state';
 import { yearPanelHeight } from './paper-library-rules';
@@ -81,7 +82,9 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
 function FilterRow({ state, page }: { state: PaperLibraryState; page: HalvoState }) {
   const open = useValueListenable(state.filterOpen);
   const marked = open || state.year !== null;
-  const color = marked ? AppColors.theme.shade(500) : filterGrey;
+  const dark = useValueListenable(themeBrightness) === 'dark';
+  const drawn = marked ? AppColors.theme.shade(500) : filterGrey;
+  const color = dark ? darkTextShade(drawn) : drawn;
   const show = () => {
     state.openFilter();
     void EmbedDialogWidget.showDialogWidget(

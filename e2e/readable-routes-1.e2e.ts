@@ -1,0 +1,4 @@
+// Every route of the app, light and dark, through axe and the on-screen contrast measure: share 1 of 4.
+import { describeRouteSweep } from './route-sweep';
+
+describeRouteSweep(0, 4);
