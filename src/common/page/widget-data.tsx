@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { API } from '../../network/api';
 import { ErrorType, NeedLoginType } from '../../model/enums';
 import type { BuildContext } from '../../router/navigator';
-import { RT, toErrorPage, type NavigateArgs, type NavigateOptions } from '../../router/rt';
+import { notOpened, RT, toErrorPage, type NavigateArgs, type NavigateOptions, type Navigation } from '../../router/rt';
 import { RU } from '../../router/ru';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
@@ -115,32 +115,34 @@ export class WidgetData {
 
   /**
    * Opens `route`, or for a visitor the login page first when the target needs a login
-   * (`loginAndRed` also makes the target the route to open after the login).
+   * (`loginAndRed` also makes the target the route to open after the login); what became of it
+   * tells a dropped request from a page closed with nothing. A visitor sent to the login page
+   * gets `notOpened` once it closes: what the login page closes with is not the target's result.
    */
   navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
     route: RouterStr<unknown, Input, Data>,
     ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
-  ): Promise<T | undefined> {
+  ): Promise<Navigation<T>> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
-      return this.toLogin({ path, data: navigation.data });
+      return this.toLogin({ path, data: navigation.data }).then(() => notOpened);
     }
     return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
   }
 
-  toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {
+  toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<Navigation<T>> {
     if (path !== undefined) StaticStore.appState.path = path;
     return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */
-  toTab(index: number): Promise<unknown> {
+  toTab(index: number): Promise<Navigation<unknown>> {
     StaticStore.appState.startTab = index;
-    return this.navigateTo(RU.index, { clearStack: true });
+    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
   }
 
-  toIndex(): Promise<unknown> {
+  toIndex(): Promise<Navigation<unknown>> {
     return this.toTab(0);
   }
 
@@ -160,7 +162,7 @@ export class WidgetData {
     } finally {
       Global.eventBus.fire(new LoginStateEvent(false));
       void logoutReset();
-      void this.navigateTo(RU.index, { clearStack: true });
+      void this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
     }
   }
 }

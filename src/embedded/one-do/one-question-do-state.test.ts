@@ -11,6 +11,7 @@ import type { NextDto } from '../../model/next-dto';
 import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { DoQuestionHost } from '../../pages/question/do-question-base/do-question-base';
 import { _OneQuestionDoPageState } from './one-question-do-state';
+import { notOpened } from '../../router/rt';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
 const plain = (id: string) => ({ id, firstType: 'singleChoice', stem: [], rightAnswer: 'A' });
@@ -50,7 +51,7 @@ function host(): DoQuestionHost {
     openAnswerSheet: async () => null,
     openLoginPrompt: () => ({ close() {} }),
     routeName: () => '/',
-    toLogin: async () => undefined,
+    toLogin: async () => notOpened,
     closeWith: vi.fn(),
     route: () => null,
     confirm: async () => true,

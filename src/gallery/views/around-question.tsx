@@ -31,6 +31,7 @@ import { openMyNoteDetail } from '../../embedded/mine/my-note-detail/open-my-not
 import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './around-question.module.css';
+import { closedWith } from '../../router/rt';
 
 const query = new URLSearchParams(location.search);
 const subject: CurrentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
@@ -120,7 +121,7 @@ function CollectHost() {
     const rt = enumTrans(RecordsCollectType.values, query.get('rt')) ?? RecordsCollectType.chapter;
     const os = enumTrans(OneDoSource.values, query.get('os')) ?? OneDoSource.myNewCollect;
     const params = { rt, os, cid: query.get('cid') ?? '30003', categoryId: subject.categoryId, leaf: query.get('leaf') === 'true', categoryName: subject.categoryName, cn: query.get('cn') ?? '利息的计算' };
-    const back = await RT.navigateTo(page.buildContext, RU.oneQueCollectDo, { params });
+    const back = closedWith(await RT.navigateTo(page.buildContext, RU.oneQueCollectDo, { params }));
     setResult(String(back));
   };
   return (

@@ -9,6 +9,7 @@ import type { Banner } from '../../../model/banner';
 import { ColumnType, NeedLoginType } from '../../../model/enums';
 import type { ColumnRow } from '../../../model/column-row';
 import { RT, RU, type RouterStr } from '../../../router';
+import { closedWith } from '../../../router/rt';
 import type { SubjectPagesData } from '../../../router/ru';
 
 /** The route of one of the learner's record pages. */
@@ -52,7 +53,7 @@ function startRandomPaper(page: HalvoState, state: PracticeSubject, column: Colu
         categoryName: state.categoryName,
       },
     });
-  return randomPaperTipsOff() ? start() : showRandomPaperTipsDialog(page.buildContext, start);
+  return randomPaperTipsOff() ? start().then(closedWith) : showRandomPaperTipsDialog(page.buildContext, start);
 }
 
 /** The set-up page of a special practice or an error paper, loaded with its own chunk. */
@@ -74,7 +75,7 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:
-      result = await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } });
+      result = closedWith(await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } }));
       break;
     case ColumnType.randomFormPaper:
       if (column.soldFlag !== true) {
@@ -108,8 +109,9 @@ export const clickErrorRank = (page: HalvoState, state: IndexHomeState) =>
 
 /** A record page behind the login gate, given the exam's subjects; a page that closes with true had records continued. */
 export async function openRecordPage(page: HalvoState, state: IndexHomeState, route: RecordPageRoute, reloadOnTrue: boolean): Promise<void> {
-  const result = await page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: state.categories } });
-  if (reloadOnTrue && result === true) await state.loadCategoryData().catch(() => {});
+  const record = await page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: state.categories } });
+  if (!record.opened) return;
+  if (reloadOnTrue && record.result === true) await state.loadCategoryData().catch(() => {});
   state.redraw();
 }
 
