@@ -31,6 +31,8 @@ export interface ToLoginOptions {
   isReplace?: boolean;
   /** The route to open after the login; a pending one stays when none is given. */
   path?: string;
+  /** As for `navigateTo`: a step after the app's own work waits for the lock. */
+  waitForLock?: boolean;
 }
 
 export class WidgetData {
@@ -126,14 +128,14 @@ export class WidgetData {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
-      return this.toLogin({ path, data: navigation.data }).then(() => notOpened);
+      return this.toLogin({ path, data: navigation.data, waitForLock: navigation.waitForLock }).then(() => notOpened);
     }
     return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
   }
 
-  toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<Navigation<T>> {
+  toLogin<T = unknown>({ data, isReplace = false, path, waitForLock }: ToLoginOptions = {}): Promise<Navigation<T>> {
     if (path !== undefined) StaticStore.appState.path = path;
-    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data });
+    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data, waitForLock });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */
