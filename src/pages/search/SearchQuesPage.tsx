@@ -2,7 +2,7 @@
 import { ScaffoldPageState } from '../../common/frame';
 import { useWidgetData } from '../../common/page';
 import { ListPage } from '../../common/paging';
-import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
+import { openDoSearchQue } from './do-search-que/open-do-search-que';
 import type { SearchQuestionRow } from '../../model/search-rows';
 import { searchQues } from '../../network/api/exam/questions';
 import type { RouteArgs, RoutePageProps, RU } from '../../router';

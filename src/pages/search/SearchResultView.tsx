@@ -6,7 +6,7 @@ import { useWidgetData } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
-import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
+import { openDoSearchQue } from './do-search-que/open-do-search-que';
 import { RU } from '../../router/ru';
 import { CourseCard } from '../../components/course/course-card/CourseCard';
 import { SearchPaperOpener } from './paper-opener';

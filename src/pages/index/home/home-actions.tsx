@@ -1,6 +1,5 @@
 // What the study tab's controls do: the chooser, the search, the practice cells, the record pages
 // and the banners.
-import { HalvoDrawer } from '../../../common/components/drawer';
 import type { HalvoState } from '../../../common/page';
 import { StaticStore } from '../../../common/static-store';
 import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget';
@@ -15,9 +14,9 @@ import type { SubjectPagesData } from '../../../router/ru';
 /** The route of one of the learner's record pages. */
 export type RecordPageRoute = RouterStr<unknown, Record<string, never>, SubjectPagesData>;
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showErrorPaperSetup, showSpecialPracticeSetup } from '../../practice-setup/open-practice-setup';
 import { bannerTarget } from './banner-target';
 import type { IndexHomeState } from './index-home-state';
-import type { ReactNode } from 'react';
 
 /** Opens the exam chooser and applies the choice. */
 export async function showChoose(page: HalvoState, state: IndexHomeState, preselect: boolean): Promise<void> {
@@ -56,17 +55,6 @@ function startRandomPaper(page: HalvoState, state: PracticeSubject, column: Colu
   return randomPaperTipsOff() ? start().then(closedWith) : showRandomPaperTipsDialog(page.buildContext, start);
 }
 
-/** The set-up page of a special practice or an error paper, loaded with its own chunk. */
-async function setUpDrawer(state: PracticeSubject, column: ColumnRow): Promise<ReactNode> {
-  const { categoryId, categoryName } = state;
-  if (column.type === ColumnType.specialPractice) {
-    const { SpecialPracticeSelectPage } = await import('../../../embedded/index/special-practice-select/SpecialPracticeSelectPage');
-    return <SpecialPracticeSelectPage categoryId={categoryId} columnId={column.id} categoryName={categoryName} soldFlag={column.soldFlag === true} />;
-  }
-  const { ErrorPaperSelectPage } = await import('../../../embedded/mine/error-paper-select/ErrorPaperSelectPage');
-  return <ErrorPaperSelectPage categoryId={categoryId} categoryName={categoryName} />;
-}
-
 /**
  * A practice cell of a column; a done practice (true) reloads the subject's counters. The error
  * paper's cell opens its set-up page only where `opensErrorPaper` (the course's question bank has none).
@@ -91,10 +79,15 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
         await page.toLogin();
         return;
       }
-      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      result = await showErrorPaperSetup(page.buildContext, { categoryId: state.categoryId, categoryName: state.categoryName });
       break;
     case ColumnType.specialPractice:
-      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      result = await showSpecialPracticeSetup(page.buildContext, {
+        categoryId: state.categoryId,
+        columnId: column.id,
+        categoryName: state.categoryName,
+        soldFlag: column.soldFlag === true,
+      });
       break;
     default:
       return;

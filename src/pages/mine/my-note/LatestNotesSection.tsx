@@ -8,7 +8,7 @@ import { AliIcon } from '../../../common/components/ali-icon';
 import { Color } from '../../../common/theme';
 import type { MyNote } from '../../../model/my-note';
 import { deleteNote, myNote } from '../../../network/api/exam/notes';
-import { openMyNoteDetail } from '../../../embedded/mine/my-note-detail/open-my-note-detail';
+import { openMyNoteDetail } from '../my-note-detail/open-my-note-detail';
 import { richToTxt } from '../../../util/rich';
 import { RecordEmpty, useRecordList, type RecordSubjects } from '../record-list';
 import { noteDetailProps } from './note-groups';

@@ -8,7 +8,7 @@ import { DpUtil } from '../../../common/theme';
 import { useInstance, useListenable, useValueListenable } from '../../../common/toolkit';
 import type { NoteGroup } from '../../../model/my-note';
 import { delNoteByChapter, myNoteGroups } from '../../../network/api/exam/notes';
-import { openMyNoteDetail } from '../../../embedded/mine/my-note-detail/open-my-note-detail';
+import { openMyNoteDetail } from '../my-note-detail/open-my-note-detail';
 import { recordsHeaderHeight, RecordEmpty, RowRemovals, SwipeGroup, type RecordSubjects } from '../record-list';
 import { NoteGroupCard } from './NoteGroupCard';
 import { noteDetailProps, type GroupTab } from './note-groups';

@@ -3,8 +3,8 @@
 // further pages; a swipe deletes the question from the book.
 import { useHalvoState } from '../../../common/page';
 import { useInstance, useValueListenable } from '../../../common/toolkit';
-import { ListStepper } from '../../../embedded/one-do/list-stepper';
-import { openOneQuestion } from '../../../embedded/one-do/open-one-question';
+import { ListStepper } from '../../question/one-do/list-stepper';
+import { openOneQuestion } from '../../question/one-do/open-one-question';
 import { RecordsCollectType } from '../../../model/collect-kind';
 import type { NextDto } from '../../../model/next-dto';
 import { recordKind, type NewQuestionRow } from '../../../model/record-rows';
