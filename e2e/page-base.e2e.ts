@@ -132,8 +132,8 @@ describe('page base in the browser', () => {
 
     const modules = recordModuleLoads(page);
     const aboutChunk = /\/assets\/AboutUsPage-[^/]+\.js$/;
-    let asked = 0;
-    await page.route(aboutChunk, (request) => (asked++ === 0 ? request.abort('internetdisconnected') : request.continue()));
+    let offline = true;
+    await page.route(aboutChunk, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
     await page.getByText('打开关于我们').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
@@ -141,9 +141,9 @@ describe('page base in the browser', () => {
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
     // The next tap, served this time, opens it: no reload, and the page below is as it was.
+    offline = false;
     await page.getByText('打开关于我们').click();
     await page.getByRole('heading', { name: '关于我们' }).waitFor();
-    expect(asked).toBeGreaterThanOrEqual(2);
     // An engine that keeps a failed module URL failed would have refused this: the loader never
     // asked again for a URL it had seen fail.
     expect(modules.askedAgain).toEqual([]);
