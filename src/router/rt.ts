@@ -3,7 +3,9 @@
 import { StaticStore } from '../common/static-store';
 import type { ErrorType } from '../model/enums';
 import { linkedPage, type LinkedPage } from './deep-link';
+import { createElement } from 'react';
 import { PageRoute, RouteNotFoundError, defaultTransitionDuration, type BuildContext, type Route, type RouteBuilder, type RouteFactory } from './navigator';
+import type { PageChunk } from './page-chunk';
 import { PageLoadError, type RouterItem } from './router-item';
 import { splitUrl } from './route-params';
 import type { RouterStr } from './router-str';
@@ -149,6 +151,17 @@ class RTImpl {
       else this.unlock(hold);
     });
     return { opened: true, result: (await this.push(context, page, options)) as T | undefined };
+  }
+
+  /**
+   * Opens the page of `chunk` with `props` once its chunk is here; `notOpened` when it cannot be
+   * loaded (the app is told). Such a page has no URL: the lock and the last-URL guard do not apply.
+   */
+  async openChunk<T, Props extends object>(context: BuildContext, chunk: PageChunk<Props>, props: Props): Promise<Navigation<T>> {
+    const module = await this.loadPage(chunk.name, chunk.load);
+    if (module === null) return notOpened;
+    const page = new PageRoute<T>({ builder: () => createElement(module.default, props), transition: chunk.transition });
+    return { opened: true, result: await context.navigator.push(page) };
   }
 
   /**

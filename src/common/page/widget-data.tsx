@@ -6,6 +6,7 @@ import { ErrorType, NeedLoginType } from '../../model/enums';
 import type { BuildContext } from '../../router/navigator';
 import { notOpened, RT, toErrorPage, type NavigateArgs, type NavigateOptions, type Navigation } from '../../router/rt';
 import { RU } from '../../router/ru';
+import { PageChunk } from '../../router/page-chunk';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
 import { useBuildContext } from '../../router/navigator';
@@ -123,14 +124,22 @@ export class WidgetData {
    */
   navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
     route: RouterStr<unknown, Input, Data>,
-    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
-  ): Promise<Navigation<T>> {
+    ...options: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
+  ): Promise<Navigation<T>>;
+  /** Opens the page of `page`, a page without a route, with `props`. */
+  navigateTo<T = unknown, Props extends object = object>(page: PageChunk<Props>, options: { props: Props }): Promise<Navigation<T>>;
+  navigateTo(target: RouterStr<unknown, unknown, object> | PageChunk<object>, options: PageNavigateOptions<unknown, object> | { props: object } = {}): Promise<Navigation<unknown>> {
+    if (target instanceof PageChunk) return RT.openChunk(this.buildContext, target, (options as { props: object }).props);
+    return this.navigateToRoute(target, options as PageNavigateOptions<unknown, object>);
+  }
+
+  private navigateToRoute(route: RouterStr<unknown, unknown, object>, options: PageNavigateOptions<unknown, object>): Promise<Navigation<unknown>> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
       return this.toLogin({ path, data: navigation.data, waitForLock: navigation.waitForLock }).then(() => notOpened);
     }
-    return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
+    return RT.navigateTo(this.buildContext, route, ...([navigation] as NavigateArgs<unknown, NavigateOptions<unknown, object>>));
   }
 
   toLogin<T = unknown>({ data, isReplace = false, path, waitForLock }: ToLoginOptions = {}): Promise<Navigation<T>> {

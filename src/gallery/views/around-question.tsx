@@ -26,9 +26,9 @@ import { pageKeys } from '../../network/api/endpoint';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
 import { ListStepper } from '../../pages/question/one-do/list-stepper';
-import { openOneQuestion } from '../../pages/question/one-do/open-one-question';
-import { openMyNoteDetail } from '../../pages/mine/my-note-detail/open-my-note-detail';
-import { openDoSearchQue } from '../../pages/search/do-search-que/open-do-search-que';
+import { oneQuestionPage } from '../../pages/question/one-do/one-question-page';
+import { myNoteDetailPage } from '../../pages/mine/my-note-detail/my-note-detail-page';
+import { doSearchQuePage } from '../../pages/search/do-search-que/do-search-que-page';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './around-question.module.css';
 import { closedWith } from '../../router/rt';
@@ -98,7 +98,7 @@ function WrongAnswersHost() {
       .catch(() => undefined);
   }, [loader, page]);
   const open = async (i: number) => {
-    await openOneQuestion(page.buildContext, stepper.open(i), stepper.doNext);
+    await page.navigateTo(oneQuestionPage, { props: { first: stepper.open(i), doNext: stepper.doNext } });
     const first = paging.listData[0];
     if (first) showCounters(first.cid);
   };
@@ -162,13 +162,8 @@ function NotesHost() {
           className={styles.row}
           data-testid="note-row"
           onClick={() =>
-            void openMyNoteDetail(page.buildContext, {
-              type: entry.type,
-              relationId: entry.id,
-              categoryName: subject.categoryName,
-              categoryId: subject.categoryId,
-              recordsType: 'chapter',
-              flag: one,
+            void page.navigateTo(myNoteDetailPage, {
+              props: { type: entry.type, relationId: entry.id, categoryName: subject.categoryName, categoryId: subject.categoryId, recordsType: 'chapter', flag: one },
             })
           }
         >
@@ -191,7 +186,7 @@ function SearchHost() {
   return (
     <>
       {rows.map((row, i) => (
-        <button key={i} type="button" className={styles.row} data-testid="search-row" onClick={() => void openDoSearchQue(page.buildContext, row)}>
+        <button key={i} type="button" className={styles.row} data-testid="search-row" onClick={() => void page.navigateTo(doSearchQuePage, { props: { questionMap: row } })}>
           {String(asJsonMap(row, 'row').id)}
         </button>
       ))}
