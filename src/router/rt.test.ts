@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routerMapping } from '../app/routes';
 import { RouteNotFoundError, setAppExitHandler, type BuildContext, type NavigatorState } from './navigator';
 import { RouteParamError } from './route-params';
+import { pageChunk } from './page-chunk';
 import { definePage, PageLoadError } from './router-item';
 import { data, route, RouterStr } from './router-str';
 import { createRootNavigator } from './router-navigator';
@@ -199,6 +200,26 @@ describe('RT.navigateTo', () => {
     await afterTheLock();
     expect(RTStore.getData()).toEqual({});
     expect(RTStore.getData()).not.toBe(RTStore.getData());
+  });
+});
+
+describe('RT.openChunk', () => {
+  it('opens a page without a route with its props once its chunk is here, and nothing, the app told, while it cannot be loaded', async () => {
+    const failures: PageLoadError[] = [];
+    RT.handlePageLoadFailures((error) => failures.push(error));
+    let online = false;
+    const Page = ({ word }: { word: string }) => word;
+    const chunk = pageChunk('WordPage', () => (online ? Promise.resolve({ default: Page }) : Promise.reject(new TypeError('Failed to fetch'))), 'none');
+
+    await expect(RT.openChunk(context, chunk, { word: '会计' })).resolves.toEqual(notOpened);
+    expect(failures.map((e) => e.path)).toEqual(['WordPage']);
+    expect(navigator.routes).toHaveLength(1);
+
+    online = true;
+    const opened = RT.openChunk(context, chunk, { word: '会计' });
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    navigator.pop('读完');
+    await expect(opened).resolves.toEqual({ opened: true, result: '读完' });
   });
 });
 
