@@ -26,6 +26,19 @@ async function swipeRight(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Opens the back-hook page and goes back by its button, which hands "已保存 3 题" to the page; then
+ * past the navigation lock (a tap within 500 ms of the last page build meets it).
+ */
+async function backFromBackHookPage(page: Page): Promise<void> {
+  await page.getByText('打开返回值页').click();
+  await page.getByRole('heading', { name: '返回值示例' }).waitFor();
+  await routesSettled(page);
+  await page.getByRole('button', { name: '返回', exact: true }).first().click();
+  await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
+  await page.clock.runFor(500);
+}
+
 const health = '/health';
 
 describe('page base in the browser', () => {
@@ -82,14 +95,8 @@ describe('page base in the browser', () => {
 
   it('hands the value of the page’s back hook to the page that opened it', async () => {
     const page = await openGallery({ clock: 'running' });
-    await page.getByText('打开返回值页').click();
-    await page.getByRole('heading', { name: '返回值示例' }).waitFor();
-    await routesSettled(page);
-    await page.getByRole('button', { name: '返回', exact: true }).first().click();
-    await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
-    // The browser's back goes through the same guard. (A tap within 500 ms of the last page build
-    // would meet the navigation lock: the page's clock is moved past it.)
-    await page.clock.runFor(500);
+    await backFromBackHookPage(page);
+    // The browser's back goes through the same guard.
     await page.getByText('打开返回值页').click();
     await page.getByRole('heading', { name: '返回值示例' }).waitFor();
     await routesSettled(page);
@@ -123,12 +130,7 @@ describe('page base in the browser', () => {
   it('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
     const page = await openGallery({ clock: 'running' });
     // The page's own state, which a failed load must leave as it is.
-    await page.getByText('打开返回值页').click();
-    await page.getByRole('heading', { name: '返回值示例' }).waitFor();
-    await routesSettled(page);
-    await page.getByRole('button', { name: '返回', exact: true }).first().click();
-    await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
-    await page.clock.runFor(500);
+    await backFromBackHookPage(page);
 
     const modules = recordModuleLoads(page);
     const aboutChunk = /\/assets\/AboutUsPage-[^/]+\.js$/;
