@@ -45,6 +45,23 @@ describe('loading a lazy chunk', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('applies a style sheet the page only preloads, and leaves one it applies', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const preloaded = Object.assign(document.createElement('link'), { rel: 'preload', as: 'style', href: '/assets/shell-d4.css' });
+    const applied = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/index-e5.css' });
+    document.head.append(preloaded, applied);
+    const load = vi.fn(async () => ({}));
+    const loading = __vitePreload(load, ['assets/shell-d4.css', 'assets/index-e5.css']);
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel=stylesheet]')).toHaveLength(2));
+    const added = document.head.querySelector<HTMLLinkElement>('link[rel=stylesheet][href$="shell-d4.css"]')!;
+    added.dispatchEvent(new Event('load'));
+    await loading;
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((link) => new URL(link.href).pathname)).toEqual([
+      '/assets/index-e5.css',
+      '/assets/shell-d4.css',
+    ]);
+  });
+
   it('imports a chunk the build lists no files for at once', async () => {
     const load = vi.fn(async () => ({ default: 'x' }));
     await expect(__vitePreload(load, [])).resolves.toEqual({ default: 'x' });

@@ -25,17 +25,18 @@ async function fetchWhole(url: string): Promise<void> {
   fetched.add(url);
 }
 
-function linkedAlready(url: string): boolean {
+/** Whether the page links `url` already; a style sheet only counts once applied, not preloaded. */
+function linkedAlready(url: string, css: boolean): boolean {
   if (linked.has(url)) return true;
-  for (const link of document.getElementsByTagName('link')) if (link.href === url) return true;
+  for (const link of document.getElementsByTagName('link')) if (link.href === url && (!css || link.rel === 'stylesheet')) return true;
   return false;
 }
 
 /** Adds the link that applies a chunk's CSS (waited for) or preloads its code (not waited for). */
 function addLink(url: string): Promise<void> | undefined {
-  if (linkedAlready(url)) return undefined;
-  const link = document.createElement('link');
   const css = new URL(url).pathname.endsWith('.css');
+  if (linkedAlready(url, css)) return undefined;
+  const link = document.createElement('link');
   link.rel = css ? 'stylesheet' : 'modulepreload';
   if (!css) link.as = 'script';
   link.crossOrigin = '';
