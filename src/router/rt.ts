@@ -1,9 +1,9 @@
 // The app's navigation rules: a lock against double navigation, a guard against opening the URL
 // opened last, typed queries, the data slot, the home choice, and pages loaded before they open.
+import { createElement } from 'react';
 import { StaticStore } from '../common/static-store';
 import type { ErrorType } from '../model/enums';
 import { linkedPage, type LinkedPage } from './deep-link';
-import { createElement } from 'react';
 import { PageRoute, RouteNotFoundError, defaultTransitionDuration, type BuildContext, type Route, type RouteBuilder, type RouteFactory } from './navigator';
 import type { PageChunk } from './page-chunk';
 import { PageLoadError, type RouterItem } from './router-item';
