@@ -45,8 +45,9 @@ describe('loading a lazy chunk', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('applies a style sheet the page only preloads, and leaves one it applies', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+  it('applies a style sheet the page only preloads, and leaves one it applies, fetching neither again', async () => {
+    const fetch = vi.fn(async () => new Response(''));
+    vi.stubGlobal('fetch', fetch);
     const preloaded = Object.assign(document.createElement('link'), { rel: 'preload', as: 'style', href: '/assets/shell-d4.css' });
     const applied = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/index-e5.css' });
     document.head.append(preloaded, applied);
@@ -60,6 +61,7 @@ describe('loading a lazy chunk', () => {
       '/assets/index-e5.css',
       '/assets/shell-d4.css',
     ]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('imports a chunk the build lists no files for at once', async () => {

@@ -16,9 +16,15 @@ export function chunkFileUrl(file: string, importerUrl: string | undefined, base
   return importerUrl ? new URL(file, importerUrl).href : new URL(baseUrl + file, pageUrl).href;
 }
 
+/** Whether a link of the page names `url`: the page asked for it with its first screens, or it was checked. */
+function linkNames(url: string): boolean {
+  for (const link of document.getElementsByTagName('link')) if (link.href === url) return true;
+  return false;
+}
+
 /** Fetches `url` to its end, failing on a network failure or an error status. */
 async function fetchWhole(url: string): Promise<void> {
-  if (fetched.has(url)) return;
+  if (fetched.has(url) || linkNames(url)) return;
   const response = await fetch(url, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   await response.arrayBuffer();
@@ -28,7 +34,8 @@ async function fetchWhole(url: string): Promise<void> {
 /** Whether the page links `url` already; a style sheet only counts once applied, not preloaded. */
 function linkedAlready(url: string, css: boolean): boolean {
   if (linked.has(url)) return true;
-  for (const link of document.getElementsByTagName('link')) if (link.href === url && (!css || link.rel === 'stylesheet')) return true;
+  if (!css) return linkNames(url);
+  for (const link of document.getElementsByTagName('link')) if (link.href === url && link.rel === 'stylesheet') return true;
   return false;
 }
 
