@@ -24,7 +24,7 @@ const layers = [
       `src/util/@(${viewKitUtils}).{ts,tsx}`,
     ],
   ],
-  ['pages and features', ['src/{pages,components,plugins,embedded,mixins}/**']],
+  ['pages and features', ['src/{pages,components,plugins,mixins}/**']],
   ['the app', ['src/app/**', 'src/@(main).tsx', 'src/gallery/**']],
 ];
 
@@ -33,6 +33,9 @@ const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
   from: layers.slice(i + 1).flatMap(([, globs]) => globs),
   message: `The ${name} layer may not import a layer above it.`,
 }));
+
+// Feature views are what pages are built of: a view opens a page by its route, never by importing it.
+const featureZones = [{ target: ['src/components/**', 'src/mixins/**'], from: ['src/pages/**'], message: 'A feature view may not import a page: open it by its route.' }];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', '.local/', 'test-results/', 'android/'] },
@@ -85,6 +88,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     // Test set-ups assemble the app as the app does.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/test/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
   },
 );

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { ensureStandInSecrets } from './server/secrets.ts';
+import { checkedChunkLoading } from './scripts/chunk-loading.ts';
 import { reportEntrySize } from './scripts/entry-size.ts';
 import { firstScreenChunks, preloadFirstScreens } from './scripts/first-screen-chunks.ts';
 import { checkBuildSettings, standInModes } from './src/common/build-settings.ts';
@@ -15,7 +16,7 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_SIGN_SALT ??= secrets.salt;
   }
   return {
-    plugins: [react(), reportEntrySize({ enforce: mode !== 'e2e' }), preloadFirstScreens()],
+    plugins: [react(), checkedChunkLoading(), reportEntrySize({ enforce: mode !== 'e2e' }), preloadFirstScreens()],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,

@@ -281,14 +281,18 @@ describe('the course players on the stand-in', () => {
       };
     });
     await page.reload();
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(r.url()));
+    const asked: { url: string; type: string }[] = [];
+    page.on('request', (r) => asked.push({ url: r.url(), type: r.resourceType() }));
     await playingAt(page, inline, 0.5);
     await page.getByTestId('quality-button').click();
     await page.getByTestId('quality-list').getByText('高清').click();
     await page.getByTestId('quality-button').filter({ hasText: '高清' }).waitFor();
     await playingAt(page, inline, 0.6);
-    expect(asked.filter((url) => /\/hls-[\w-]+\.js$/.test(url))).toHaveLength(1);
+    // The library is read once, by the check that comes before the module loader (which the
+    // immutable asset then answers from the cache).
+    const library = asked.filter(({ url }) => /\/hls-[\w-]+\.js$/.test(url));
+    expect(library[0]?.type).toBe('fetch');
+    expect(library.filter(({ type }) => type === 'fetch')).toHaveLength(1);
     expect((await videoState(page, inline)).src).toMatch(/^blob:/);
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@
 // swipe-back through the back guard, and a page of the route table whose code fails to load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { recordModuleLoads } from './module-loads';
 import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -23,6 +24,19 @@ async function swipeRight(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Opens the back-hook page and goes back by its button, which hands "已保存 3 题" to the page; then
+ * past the navigation lock (a tap within 500 ms of the last page build meets it).
+ */
+async function backFromBackHookPage(page: Page): Promise<void> {
+  await page.getByText('打开返回值页').click();
+  await page.getByRole('heading', { name: '返回值示例' }).waitFor();
+  await routesSettled(page);
+  await page.getByRole('button', { name: '返回', exact: true }).first().click();
+  await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
+  await page.clock.runFor(500);
 }
 
 const health = '/health';
@@ -81,14 +95,8 @@ describe('page base in the browser', () => {
 
   it('hands the value of the page’s back hook to the page that opened it', async () => {
     const page = await openGallery({ clock: 'running' });
-    await page.getByText('打开返回值页').click();
-    await page.getByRole('heading', { name: '返回值示例' }).waitFor();
-    await routesSettled(page);
-    await page.getByRole('button', { name: '返回', exact: true }).first().click();
-    await expect.poll(() => page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
-    // The browser's back goes through the same guard. (A tap within 500 ms of the last page build
-    // would meet the navigation lock: the page's clock is moved past it.)
-    await page.clock.runFor(500);
+    await backFromBackHookPage(page);
+    // The browser's back goes through the same guard.
     await page.getByText('打开返回值页').click();
     await page.getByRole('heading', { name: '返回值示例' }).waitFor();
     await routesSettled(page);
@@ -120,17 +128,30 @@ describe('page base in the browser', () => {
   });
 
   it('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
-    const page = await openGallery();
+    const page = await openGallery({ clock: 'running' });
+    // The page's own state, which a failed load must leave as it is.
+    await backFromBackHookPage(page);
+
+    const modules = recordModuleLoads(page);
     const aboutChunk = /\/assets\/AboutUsPage-[^/]+\.js$/;
-    await page.route(aboutChunk, (request) => request.abort('internetdisconnected'));
+    let offline = true;
+    await page.route(aboutChunk, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
     await page.getByText('打开关于我们').click();
     await page.getByText('网络连接失败，请检查是否同意APP网络权限').waitFor();
     await saveScreenshot(page, 'page-base-page-offline');
     expect(await page.getByRole('heading', { name: '关于我们' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: '页面框架' }).isVisible()).toBe(true);
 
-    await page.unroute(aboutChunk);
+    // The next tap, served this time, opens it: no reload, and the page below is as it was.
+    offline = false;
     await page.getByText('打开关于我们').click();
     await page.getByRole('heading', { name: '关于我们' }).waitFor();
+    // An engine that keeps a failed module URL failed would have refused this: the loader never
+    // asked again for a URL it had seen fail.
+    expect(modules.askedAgain).toEqual([]);
+    await routesSettled(page);
+    await page.evaluate(() => history.back());
+    await page.getByRole('heading', { name: '关于我们' }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('back-result').textContent()).toBe('返回值：已保存 3 题');
   });
 });

@@ -6,6 +6,7 @@ export { RT, toErrorPage, navLockReleaseMs, AppPageRoute } from './rt';
 export type { NavigateOptions, NavigateArgs, OpenOptions } from './rt';
 export { RTStore } from './rt-store';
 export { definePage, PageLoadError } from './router-item';
+export { pageChunk, PageChunk } from './page-chunk';
 export type { RouterItem, RoutePageProps, RoutePage, PageModule } from './router-item';
 export { MyRouteObserver, routeObserver } from './route-observer';
 export { parseAppLink, linkTarget, linkedPage, webViewAddress } from './deep-link';

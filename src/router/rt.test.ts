@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routerMapping } from '../app/routes';
 import { RouteNotFoundError, setAppExitHandler, type BuildContext, type NavigatorState } from './navigator';
 import { RouteParamError } from './route-params';
+import { pageChunk } from './page-chunk';
 import { definePage, PageLoadError } from './router-item';
 import { data, route, RouterStr } from './router-str';
 import { createRootNavigator } from './router-navigator';
-import { navLockReleaseMs, resetRTForTests, RT } from './rt';
+import { closedWith, navLockReleaseMs, notOpened, resetRTForTests, RT } from './rt';
 import { resetRTStoreForTests, RTStore } from './rt-store';
 import { RU } from './ru';
 
@@ -48,12 +49,64 @@ describe('RT.navigateTo', () => {
     RT.register([definePage(handOver, () => Promise.resolve({ default: () => null }), 'fromRight')]);
     const first = RT.navigateTo(context, handOver, { data: { from: 'first' } });
     const second = await RT.navigateTo(context, handOver, { data: { from: 'second' } });
-    expect(second).toBeUndefined();
+    expect(second).toEqual(notOpened);
     await vi.waitFor(() => expect(urls()).toEqual(['/', '/test/hand-over']));
     expect(RTStore.getData()).toEqual({ from: 'first' });
     expect(RT.navLock).toBe(true);
     navigator.pop('done');
-    await expect(first).resolves.toBe('done');
+    await expect(first).resolves.toEqual({ opened: true, result: 'done' });
+  });
+
+  it('tells a page closed with nothing from a request it dropped', async () => {
+    const opened = RT.navigateTo(context, RU.search);
+    await expect(RT.navigateTo(context, RU.boughtLib)).resolves.toEqual({ opened: false });
+    await afterTheLock();
+    navigator.pop();
+    await expect(opened).resolves.toEqual({ opened: true, result: undefined });
+    expect(closedWith(await opened)).toBeUndefined();
+  });
+
+  it('lets a step the app asks for after its own work wait for the lock, in the order asked, and open', async () => {
+    void RT.navigateTo(context, RU.search);
+    const report = RT.navigateTo(context, RU.boughtLib, { waitForLock: true });
+    const next = RT.navigateTo(context, RU.myLike, { waitForLock: true });
+    await vi.advanceTimersByTimeAsync(250 + navLockReleaseMs - 1);
+    expect(urls()).toEqual(['/', '/search']);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(urls()).toEqual(['/', '/search', '/mine/bought-lib']));
+    // The second waits again for the lock the first has taken.
+    await afterTheLock();
+    expect(urls()).toEqual(['/', '/search', '/mine/bought-lib', '/mine/my-like']);
+    navigator.pop(3);
+    await expect(next).resolves.toEqual({ opened: true, result: 3 });
+    navigator.pop();
+    await expect(report).resolves.toEqual({ opened: true, result: undefined });
+  });
+
+  it('drops a waiting step whose page went away meanwhile', async () => {
+    void RT.navigateTo(context, RU.search);
+    const gone = { ...context, mounted: false };
+    const late = RT.navigateTo(gone, RU.boughtLib, { waitForLock: true });
+    await afterTheLock();
+    await expect(late).resolves.toEqual(notOpened);
+    expect(urls()).toEqual(['/', '/search']);
+    expect(RT.navLock).toBe(false);
+  });
+
+  it('lets the page a navigation opened navigate at once, and drops a second tap from it', async () => {
+    void RT.navigateTo(context, RU.search);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(RT.navLock).toBe(true);
+    const opened = { mounted: true, navigator, route: navigator.top };
+    void RT.navigateTo(opened, RU.boughtLib);
+    await expect(RT.navigateTo(opened, RU.myLike)).resolves.toEqual(notOpened);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(urls()).toEqual(['/', '/search', '/mine/bought-lib']);
+    // The release of the first page does not free the lock the second one took.
+    await vi.advanceTimersByTimeAsync(navLockReleaseMs - 250);
+    expect(RT.navLock).toBe(true);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(RT.navLock).toBe(false);
   });
 
   it('frees the lock 500 ms after the page has come in, not before', async () => {
@@ -67,7 +120,7 @@ describe('RT.navigateTo', () => {
   it('opens the URL opened last only when replacing, and again after any pop', async () => {
     void RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' } });
     await afterTheLock();
-    await expect(RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' } })).resolves.toBeUndefined();
+    await expect(RT.navigateTo(context, RU.searchCourse, { params: { word: '会计' } })).resolves.toEqual(notOpened);
     expect(RT.navLock).toBe(false);
     expect(urls()).toEqual(['/', '/search/course?word=%E4%BC%9A%E8%AE%A1']);
 
@@ -117,7 +170,7 @@ describe('RT.navigateTo', () => {
     const Page = () => null;
     RT.register([definePage(offline, () => (online ? Promise.resolve({ default: Page }) : Promise.reject(new TypeError('Failed to fetch'))), 'none')]);
 
-    await expect(RT.navigateTo(context, offline)).resolves.toBeUndefined();
+    await expect(RT.navigateTo(context, offline)).resolves.toEqual(notOpened);
     expect(failures.map((e) => e.path)).toEqual(['/offline']);
     expect(urls()).toEqual(['/']);
     expect(RT.navLock).toBe(false);
@@ -153,6 +206,26 @@ describe('RT.navigateTo', () => {
   });
 });
 
+describe('RT.openChunk', () => {
+  it('opens a page without a route with its props once its chunk is here, and nothing, the app told, while it cannot be loaded', async () => {
+    const failures: PageLoadError[] = [];
+    RT.handlePageLoadFailures((error) => failures.push(error));
+    let online = false;
+    const Page = ({ word }: { word: string }) => word;
+    const chunk = pageChunk('WordPage', () => (online ? Promise.resolve({ default: Page }) : Promise.reject(new TypeError('Failed to fetch'))), 'none');
+
+    await expect(RT.openChunk(context, chunk, { word: '会计' })).resolves.toEqual(notOpened);
+    expect(failures.map((e) => e.path)).toEqual(['WordPage']);
+    expect(navigator.routes).toHaveLength(1);
+
+    online = true;
+    const opened = RT.openChunk(context, chunk, { word: '会计' });
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    navigator.pop('读完');
+    await expect(opened).resolves.toEqual({ opened: true, result: '读完' });
+  });
+});
+
 describe('RT.back', () => {
   it('pops at once with direct, and only through the back guard without', async () => {
     void RT.navigateTo(context, RU.search);
@@ -170,7 +243,18 @@ describe('RT.back', () => {
     await afterTheLock();
     navigator.top!.addScopedWillPopCallback(() => false);
     RT.back(context, 7, true);
-    await expect(opened).resolves.toBe(7);
+    await expect(opened).resolves.toEqual({ opened: true, result: 7 });
+  });
+
+  it('takes a page that is no longer on top out of the stack with direct, leaving the page above', async () => {
+    const below = RT.navigateTo(context, RU.search);
+    await afterTheLock();
+    const searchPage = { mounted: true, navigator, route: navigator.top };
+    void RT.navigateTo(context, RU.boughtLib);
+    await afterTheLock();
+    RT.back(searchPage, true, true);
+    expect(urls()).toEqual(['/', '/mine/bought-lib']);
+    await expect(below).resolves.toEqual({ opened: true, result: true });
   });
 });
 

@@ -1,9 +1,11 @@
 // The app's navigation rules: a lock against double navigation, a guard against opening the URL
 // opened last, typed queries, the data slot, the home choice, and pages loaded before they open.
+import { createElement } from 'react';
 import { StaticStore } from '../common/static-store';
 import type { ErrorType } from '../model/enums';
 import { linkedPage, type LinkedPage } from './deep-link';
 import { PageRoute, RouteNotFoundError, defaultTransitionDuration, type BuildContext, type Route, type RouteBuilder, type RouteFactory } from './navigator';
+import type { PageChunk } from './page-chunk';
 import { PageLoadError, type RouterItem } from './router-item';
 import { splitUrl } from './route-params';
 import type { RouterStr } from './router-str';
@@ -19,6 +21,24 @@ export interface NavigateOptions<Input = Record<string, never>, Data extends obj
   params?: Input;
   /** Replace the current page instead of pushing over it. */
   replace?: boolean;
+  /**
+   * For a step the app takes after its own awaited work (a report after a hand-in, a replace after
+   * a payment): waits for the lock to free instead of being dropped. A user's tap leaves it unset.
+   */
+  waitForLock?: boolean;
+}
+
+/**
+ * What became of a navigation: not opened (dropped by the lock or as the URL opened last, or its
+ * page could not be loaded), or opened and closed with `result` (undefined: closed with nothing).
+ */
+export type Navigation<T> = { readonly opened: false } | { readonly opened: true; readonly result: T | undefined };
+
+export const notOpened: Navigation<never> = Object.freeze({ opened: false });
+
+/** What an opened page was closed with; undefined also when nothing was opened. */
+export function closedWith<T>(navigation: Navigation<T>): T | undefined {
+  return navigation.opened ? navigation.result : undefined;
 }
 
 /** The options of a navigation: required, with `params`, when the route has required fields. */
@@ -29,6 +49,8 @@ export type NavigateArgs<Input, Options extends NavigateOptions<Input, object> =
 export interface OpenOptions {
   replace?: boolean;
   clearStack?: boolean;
+  /** What the page a `replace` takes the place of is closed with. */
+  replacedWith?: unknown;
   /** Leaves the URL opened last as it is (the error page retries that one). */
   keepLastUrl?: boolean;
 }
@@ -42,8 +64,15 @@ export class AppPageRoute extends PageRoute {}
 /** What the app does when a page's chunk cannot be loaded; it opens nothing. */
 export type PageLoadFailureHandler = (error: PageLoadError) => void;
 
+/** The navigation lock while it stands; `page` is the page it opened, once pushed. */
+interface LockHold {
+  page: Route<unknown> | null;
+}
+
 class RTImpl {
-  private locked = false;
+  private hold: LockHold | null = null;
+  /** Navigations waiting for the lock to free, in the order they asked. */
+  private readonly waiting: (() => void)[] = [];
   /** The URL opened last; cleared by every pop. */
   lastUrl: string | null = null;
   private readonly items = new Map<string, RouterItem>();
@@ -52,7 +81,7 @@ class RTImpl {
 
   /** Set by a navigation until its page has come in (or nothing opened). */
   get navLock(): boolean {
-    return this.locked;
+    return this.hold !== null;
   }
 
   /** Adds the rows of the route table. */
@@ -83,38 +112,56 @@ class RTImpl {
   }
 
   /**
-   * Opens `route` with `params` as its query. Resolves with what the opened page is popped with,
-   * or at once with undefined when nothing is opened: while the lock stands, for the URL opened
-   * last (unless replacing), or when the page cannot be loaded (the app is told). Fails when the
-   * route is not in the table or its parameters do not parse.
+   * Opens `route` with `params` as its query. Resolves with what the opened page is closed with,
+   * or at once with `notOpened`: while the lock stands (unless `waitForLock`), for the URL opened
+   * last (unless replacing), when the page cannot be loaded (the app is told), or when the
+   * asking page went away while it waited. Fails when the route is not in the table or its
+   * parameters do not parse.
    */
   async navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
     context: BuildContext,
     route: RouterStr<unknown, Input, Data>,
     ...[options = {}]: NavigateArgs<Input, NavigateOptions<Input, NoInfer<Data>>>
-  ): Promise<T | undefined> {
-    if (this.locked) return undefined;
+  ): Promise<Navigation<T>> {
+    if (!this.passes(context)) {
+      if (!options.waitForLock) return notOpened;
+      while (!this.passes(context)) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      if (!context.mounted) return notOpened;
+    }
     const url = route.url(options.params);
-    if (url === this.lastUrl && !options.replace) return undefined;
-    this.locked = true;
+    if (url === this.lastUrl && !options.replace) return notOpened;
+    const hold: LockHold = { page: null };
+    this.hold = hold;
     let page: AppPageRoute;
     try {
       page = await this.buildRoute(url);
     } catch (error) {
-      this.locked = false;
+      this.unlock(hold);
       if (error instanceof PageLoadError) {
         this.onPageLoadFailed(error);
-        return undefined;
+        return notOpened;
       }
       throw error;
     }
     RTStore.data = options.data;
     this.lastUrl = url;
+    hold.page = page;
     void page.shown.then((shown) => {
-      if (shown) setTimeout(() => (this.locked = false), navLockReleaseMs);
-      else this.locked = false;
+      if (shown) setTimeout(() => this.unlock(hold), navLockReleaseMs);
+      else this.unlock(hold);
     });
-    return (await this.push(context, page, options)) as T | undefined;
+    return { opened: true, result: (await this.push(context, page, options)) as T | undefined };
+  }
+
+  /**
+   * Opens the page of `chunk` with `props` once its chunk is here; `notOpened` when it cannot be
+   * loaded (the app is told). Such a page has no URL: the lock and the last-URL guard do not apply.
+   */
+  async openChunk<T, Props extends object>(context: BuildContext, chunk: PageChunk<Props>, props: Props): Promise<Navigation<T>> {
+    const module = await this.loadPage(chunk.name, chunk.load);
+    if (module === null) return notOpened;
+    const page = new PageRoute<T>({ builder: () => createElement(module.default, props), transition: chunk.transition });
+    return { opened: true, result: await context.navigator.push(page) };
   }
 
   /**
@@ -130,10 +177,13 @@ class RTImpl {
 
   /**
    * Pops the current page with `result`: at once with `direct`, otherwise only if its back guard
-   * agrees. Returns `result` without waiting for the pop.
+   * agrees. Returns `result` without waiting for the pop. A page that is no longer on top (a
+   * page opened over it in its place) is taken out of the stack with `direct`, never the one above.
    */
   back<T>(context: BuildContext, result?: T, direct = false): T | undefined {
-    if (direct) context.navigator.pop(result);
+    const own = context.route;
+    if (direct && own !== null && context.navigator.top !== own && context.navigator.routes.includes(own)) context.navigator.removeRoute(own, result);
+    else if (direct) context.navigator.pop(result);
     else void context.navigator.maybePop(result);
     return result;
   }
@@ -178,6 +228,21 @@ class RTImpl {
     return this.pageRoute(url, target.item, target.item.builderFor(target.params));
   };
 
+  /**
+   * Whether a request from `context` may go: the lock stands against a second request (a double
+   * tap), not against the page the first one opened, whose taps are its own.
+   */
+  private passes(context: BuildContext): boolean {
+    return this.hold === null || (this.hold.page !== null && this.hold.page === context.route);
+  }
+
+  /** Frees `hold` unless a later navigation took the lock; the waiting ones wake in the order they asked. */
+  private unlock(hold: LockHold): void {
+    if (this.hold !== hold) return;
+    this.hold = null;
+    for (const wake of this.waiting.splice(0)) wake();
+  }
+
   private tableItem(path: string): RouterItem {
     const item = this.itemFor(path);
     if (!item) throw new RouteNotFoundError({ name: path });
@@ -206,10 +271,10 @@ class RTImpl {
     return new AppPageRoute({ settings: { name: url }, transition: item.transitionType, transitionDuration: defaultTransitionDuration, builder });
   }
 
-  private push(context: BuildContext, page: Route<unknown>, { replace = false, clearStack = false }: OpenOptions): Promise<unknown> {
+  private push(context: BuildContext, page: Route<unknown>, { replace = false, clearStack = false, replacedWith }: OpenOptions): Promise<unknown> {
     const navigator = context.navigator;
     if (clearStack) return navigator.pushAndRemoveUntil(page, () => false);
-    if (replace) return navigator.pushReplacement(page);
+    if (replace) return navigator.pushReplacement(page, replacedWith);
     return navigator.push(page);
   }
 }

@@ -17,7 +17,7 @@ import { setAppExitHandler, type NavigatorState, type PageTransition } from '../
 import { definePage, type RouterItem } from '../router/router-item';
 import { RouterNavigator } from '../router/router-navigator';
 import { route, type RouterStr } from '../router/router-str';
-import { resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
+import { closedWith, resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
 import { resetRTStoreForTests } from '../router/rt-store';
 
 export interface TestRoute {
@@ -168,7 +168,7 @@ export async function openRouteForTests<T = unknown, Input = Record<string, neve
   const app = await startAppForTests(home.page);
   let result!: Promise<T | undefined>;
   await act(async () => {
-    result = RT.navigateTo<T, Input, Data>(home.state.buildContext, route, ...([options] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
+    result = RT.navigateTo<T, Input, Data>(home.state.buildContext, route, ...([options] as NavigateArgs<Input, NavigateOptions<Input, Data>>)).then(closedWith);
   });
   return Object.assign(app, { home, result });
 }

@@ -2,7 +2,7 @@
 // panel over a dimmed (and blurred) page, a page pushed without a route-table entry, and the short
 // note that explains a system permission request while the system asks.
 import { LeftOutline } from 'antd-mobile-icons';
-import { createElement, useReducer, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { boxDecorationStyle, type BoxDecoration } from '../common/components/box-decoration';
 import { overlay, type OverlayEntry } from '../common/components/overlay';
 import { StaticStore } from '../common/static-store';
@@ -134,22 +134,6 @@ export function _matchRoute<T>(page: ReactNode, transitionType: TransitionType =
 /** Pushes `page` without a route-table entry; resolves with what it is popped with. */
 export function showSimplePage<T = unknown>(context: BuildContext, page: ReactNode, { transitionType }: { transitionType?: TransitionType } = {}) {
   return context.navigator.push(_matchRoute<T>(page, transitionType));
-}
-
-/**
- * Pushes the default export of `load` with `props` once that chunk is loaded, as a routed page's
- * chunk loads before its push; resolves with what it is popped with, null when it did not load.
- */
-export async function showPageChunk<P extends object>(
-  context: BuildContext,
-  name: string,
-  load: () => Promise<{ default: (props: P) => ReactNode }>,
-  props: P,
-  transitionType?: TransitionType,
-): Promise<unknown> {
-  const module = await RT.loadPage(name, load);
-  if (module === null) return null;
-  return showSimplePage(context, createElement(module.default, props), { transitionType });
 }
 
 /** Milliseconds before a permission note shows: a system answer that comes sooner shows none. */

@@ -15,6 +15,9 @@ import { PageLifetime } from './page-lifetime';
 import { WidgetData } from './widget-data';
 import { useInstance } from '../toolkit';
 
+/** What the login page closes with when the login's return has opened in its place. */
+export const loginReturned = true;
+
 export class HalvoState extends WidgetData {
   /** @internal */
   readonly lifetime = new PageLifetime();
@@ -60,7 +63,9 @@ export class HalvoState extends WidgetData {
     console.log(`navigateTo: ${target}`);
     // The target gets what was handed to the login page.
     RTStore.data ??= {};
-    return RT.openUrl(this.buildContext, target, { replace: true });
+    // The login page closes with true: the page that waits for it knows the login went through
+    // and its return now stands in the login page's place.
+    return RT.openUrl(this.buildContext, target, { replace: true, replacedWith: loginReturned });
   }
 }
 

@@ -6,7 +6,7 @@ import { SSK } from '../preferences';
 import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
-import { RT } from '../../router/rt';
+import { RT, type Navigation } from '../../router/rt';
 import { RU, type DoQuestionPageArgs } from '../../router/ru';
 import { definePage } from '../../router';
 import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
@@ -15,7 +15,7 @@ import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
 import { StaticStore } from '../static-store';
-import { useHalvoState, type HalvoState } from './halvo-state';
+import { loginReturned, useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
 import { useNavigationData } from './navigation-data';
 import type { RoutePageProps } from '../../router';
@@ -107,11 +107,14 @@ describe('the login gate of navigateTo', () => {
 });
 
 describe('loginSuccessNavigator', () => {
+  /** What the wait of the page that opened the login page came to. */
+  let loginWait: Promise<Navigation<unknown>>;
+
   /** Opens the login page from home with `data`, logs in, and finishes the login. */
   async function loginWith(pending: string | null, data?: object): Promise<TestApp> {
     const app = await start();
     StaticStore.appState.path = pending;
-    await act(async () => void home.navigateTo(RU.login, { data }));
+    await act(async () => void (loginWait = home.navigateTo(RU.login, { data })));
     StaticStore.appState.user = { ...user, memberExpireDate: null };
     // The lock goes 500 ms after the login page came in.
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
@@ -129,6 +132,14 @@ describe('loginSuccessNavigator', () => {
     const app = await loginWith(pending);
     expect(app.urls()).toEqual(stack);
     expect(StaticStore.appState.path).toBeNull();
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['the return opened in its place', '/search', loginReturned],
+    ['"back"', 'back', undefined],
+  ])('ends the wait for the login page with what tells the opener the login went through: %s', async (_case, pending, result) => {
+    await loginWith(pending);
+    await expect(loginWait).resolves.toEqual({ opened: true, result });
   });
 
   it('hands the target what was handed to the login page, and the target reads fl as true', async () => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RT } from '../../router/rt';
+import { closedWith, RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
@@ -41,16 +41,21 @@ afterEach(() => {
 });
 
 describe('RouterPage', () => {
-  it('frees the navigation lock 500 ms after the opened page builds', async () => {
+  it('frees the navigation lock 500 ms after the opened page builds; the opened page’s own taps go at once', async () => {
     vi.useFakeTimers();
     const app = await start();
     await act(async () => void RT.navigateTo(home.state.buildContext, guarded));
-    await act(async () => void RT.navigateTo(page.buildContext, RU.search));
-    expect(app.urls()).toEqual(['/', '/test/guarded']);
+    // A second tap on the page below is dropped until the release.
+    await act(async () => void RT.navigateTo(home.state.buildContext, RU.boughtLib));
     act(() => vi.advanceTimersByTime(499));
-    await act(async () => void RT.navigateTo(page.buildContext, RU.search));
+    await act(async () => void RT.navigateTo(home.state.buildContext, RU.boughtLib));
     expect(app.urls()).toEqual(['/', '/test/guarded']);
+    expect(RT.navLock).toBe(true);
     act(() => vi.advanceTimersByTime(1));
+    expect(RT.navLock).toBe(false);
+
+    app.navigator.pop();
+    await act(async () => void RT.navigateTo(home.state.buildContext, guarded));
     await act(async () => void RT.navigateTo(page.buildContext, RU.search));
     expect(app.urls()).toEqual(['/', '/test/guarded', '/search']);
   });
@@ -61,7 +66,7 @@ describe('RouterPage', () => {
     hooks = { pageBackHook };
     let opened!: Promise<unknown>;
     await act(async () => {
-      opened = home.state.navigateTo(guarded);
+      opened = home.state.navigateTo(guarded).then(closedWith);
     });
     await act(async () => void (await app.navigator.maybePop()));
     await expect(opened).resolves.toEqual({ changed: true });

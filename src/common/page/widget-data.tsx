@@ -4,8 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { API } from '../../network/api';
 import { ErrorType, NeedLoginType } from '../../model/enums';
 import type { BuildContext } from '../../router/navigator';
-import { RT, toErrorPage, type NavigateArgs, type NavigateOptions } from '../../router/rt';
+import { notOpened, RT, toErrorPage, type NavigateArgs, type NavigateOptions, type Navigation } from '../../router/rt';
 import { RU } from '../../router/ru';
+import { PageChunk } from '../../router/page-chunk';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
 import { useBuildContext } from '../../router/navigator';
@@ -31,6 +32,8 @@ export interface ToLoginOptions {
   isReplace?: boolean;
   /** The route to open after the login; a pending one stays when none is given. */
   path?: string;
+  /** As for `navigateTo`: a step after the app's own work waits for the lock. */
+  waitForLock?: boolean;
 }
 
 export class WidgetData {
@@ -115,32 +118,42 @@ export class WidgetData {
 
   /**
    * Opens `route`, or for a visitor the login page first when the target needs a login
-   * (`loginAndRed` also makes the target the route to open after the login).
+   * (`loginAndRed` also makes the target the route to open after the login); what became of it
+   * tells a dropped request from a page closed with nothing. A visitor sent to the login page
+   * gets `notOpened` once it closes: what the login page closes with is not the target's result.
    */
   navigateTo<T = unknown, Input = Record<string, never>, Data extends object = never>(
     route: RouterStr<unknown, Input, Data>,
-    ...[options = {}]: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
-  ): Promise<T | undefined> {
+    ...options: NavigateArgs<Input, PageNavigateOptions<Input, NoInfer<Data>>>
+  ): Promise<Navigation<T>>;
+  /** Opens the page of `page`, a page without a route, with `props`. */
+  navigateTo<T = unknown, Props extends object = object>(page: PageChunk<Props>, options: { props: Props }): Promise<Navigation<T>>;
+  navigateTo(target: RouterStr<unknown, unknown, object> | PageChunk<object>, options: PageNavigateOptions<unknown, object> | { props: object } = {}): Promise<Navigation<unknown>> {
+    if (target instanceof PageChunk) return RT.openChunk(this.buildContext, target, (options as { props: object }).props);
+    return this.navigateToRoute(target, options as PageNavigateOptions<unknown, object>);
+  }
+
+  private navigateToRoute(route: RouterStr<unknown, unknown, object>, options: PageNavigateOptions<unknown, object>): Promise<Navigation<unknown>> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
     if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
-      return this.toLogin({ path, data: navigation.data });
+      return this.toLogin({ path, data: navigation.data, waitForLock: navigation.waitForLock }).then(() => notOpened);
     }
-    return RT.navigateTo<T, Input, Data>(this.buildContext, route, ...([navigation] as NavigateArgs<Input, NavigateOptions<Input, Data>>));
+    return RT.navigateTo(this.buildContext, route, ...([navigation] as NavigateArgs<unknown, NavigateOptions<unknown, object>>));
   }
 
-  toLogin<T = unknown>({ data, isReplace = false, path }: ToLoginOptions = {}): Promise<T | undefined> {
+  toLogin<T = unknown>({ data, isReplace = false, path, waitForLock }: ToLoginOptions = {}): Promise<Navigation<T>> {
     if (path !== undefined) StaticStore.appState.path = path;
-    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data });
+    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data, waitForLock });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */
-  toTab(index: number): Promise<unknown> {
+  toTab(index: number): Promise<Navigation<unknown>> {
     StaticStore.appState.startTab = index;
-    return this.navigateTo(RU.index, { clearStack: true });
+    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
   }
 
-  toIndex(): Promise<unknown> {
+  toIndex(): Promise<Navigation<unknown>> {
     return this.toTab(0);
   }
 
@@ -160,7 +173,7 @@ export class WidgetData {
     } finally {
       Global.eventBus.fire(new LoginStateEvent(false));
       void logoutReset();
-      void this.navigateTo(RU.index, { clearStack: true });
+      void this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
     }
   }
 }

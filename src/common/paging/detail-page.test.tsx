@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { closedWith } from '../../router/rt';
 import { RouterStr } from '../../router/router-str';
 import { RU } from '../../router/ru';
 import { loadTablePages, startAppForTests, testHomePage } from '../../test/app-for-tests';
@@ -30,7 +31,7 @@ async function openDetail(asyncBuild: (signal: AbortSignal) => Promise<Article>)
     },
   });
   let result!: Promise<unknown>;
-  await act(async () => void (result = home.state.navigateTo(detail)));
+  await act(async () => void (result = home.state.navigateTo(detail).then(closedWith)));
   return { app, result };
 }
 

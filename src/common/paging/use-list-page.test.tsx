@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ListReply } from '../../model/list-reply';
 import type { PageKeyMap } from '../../network/api/endpoint';
+import { closedWith } from '../../router/rt';
 import { RouterStr } from '../../router/router-str';
 import { startAppForTests, testHomePage } from '../../test/app-for-tests';
 import { RouterPage, useHalvoState } from '../page';
@@ -91,7 +92,7 @@ describe('list sections inside a page', () => {
     const lists = new RouterStr('/test/two-lists');
     const app = await startAppForTests(home.page, { [lists.path]: { page: TwoLists, transition: 'none' } });
     let opened!: Promise<unknown>;
-    await act(async () => void (opened = home.state.navigateTo(lists)));
+    await act(async () => void (opened = home.state.navigateTo(lists).then(closedWith)));
     expect(screen.getByText('错题第2章')).toBeTruthy();
     expect(screen.getByText('笔记第1章')).toBeTruthy();
 

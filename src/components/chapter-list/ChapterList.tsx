@@ -15,6 +15,7 @@ import { RecordsCollectType } from '../../model/collect-kind';
 import type { ChapterPracticeColumn, ChapterRow } from '../../model/chapter-row';
 import type { CurrentCategory } from '../../model/current-category';
 import { getChapterChildren } from '../../network/api/exam/catalogue';
+import { closedWith } from '../../router/rt';
 import { RU } from '../../router/ru';
 import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
 import styles from './ChapterList.module.css';
@@ -102,11 +103,11 @@ class ChapterLevel {
       return;
     }
     const { currentCategory, column } = this.props;
-    const result: unknown = await this.page.navigateTo(RU.doQuestion, {
+    const practice = await this.page.navigateTo(RU.doQuestion, {
       params: { columnId: column.id, collectionId: chapter.id },
       ...(currentCategory && { data: { currentCategory } }),
     });
-    if (result === true) this.parentRefresh(chapter);
+    if (closedWith(practice) === true) this.parentRefresh(chapter);
   }
 
   /** Takes the chapter's counters from the store again and has the level above do the same. */

@@ -11,9 +11,10 @@ import { AppColors, AppTheme, Color, DpUtil } from '../../common/theme';
 import { themeBrightness } from '../../common/theme/brightness';
 import { showDialog, type BuildContext } from '../../router/navigator';
 import styles from './RandomPaperTipsDialog.module.css';
+import { type Navigation } from '../../router/rt';
 
 /** Opens the random paper and resolves with the result of the page it opened. */
-export type StartRandomPaper = () => Promise<unknown>;
+export type StartRandomPaper = () => Promise<Navigation<unknown>>;
 
 const grey = new Color(0xff858b94);
 
@@ -47,8 +48,9 @@ export function RandomPaperTipsDialog({ context, start }: { context: BuildContex
   const text = AppTheme.of(themeBrightness.value).textTheme;
   const side = DpUtil.value(30);
   const begin = async () => {
-    const result = await start();
-    closeRoute(context, result);
+    const paper = await start();
+    // A start the lock dropped leaves the dialog up, so the learner can tap again.
+    if (paper.opened) closeRoute(context, paper.result);
   };
   return (
     <div className={styles.card} style={{ width: DpUtil.value(560), borderRadius: DpUtil.value(16) }} data-testid="random-paper-tips">

@@ -25,12 +25,13 @@ import { myNote, myNoteGroups } from '../../network/api/exam/notes';
 import { pageKeys } from '../../network/api/endpoint';
 import { searchQues } from '../../network/api/exam/questions';
 import { RT, RU } from '../../router';
-import { ListStepper } from '../../embedded/one-do/list-stepper';
-import { openOneQuestion } from '../../embedded/one-do/open-one-question';
-import { openMyNoteDetail } from '../../embedded/mine/my-note-detail/open-my-note-detail';
-import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
+import { ListStepper } from '../../pages/question/one-do/list-stepper';
+import { oneQuestionPage } from '../../pages/question/one-do/one-question-page';
+import { myNoteDetailPage } from '../../pages/mine/my-note-detail/my-note-detail-page';
+import { doSearchQuePage } from '../../pages/search/do-search-que/do-search-que-page';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from './around-question.module.css';
+import { closedWith } from '../../router/rt';
 
 const query = new URLSearchParams(location.search);
 const subject: CurrentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
@@ -97,7 +98,7 @@ function WrongAnswersHost() {
       .catch(() => undefined);
   }, [loader, page]);
   const open = async (i: number) => {
-    await openOneQuestion(page.buildContext, stepper.open(i), stepper.doNext);
+    await page.navigateTo(oneQuestionPage, { props: { first: stepper.open(i), doNext: stepper.doNext } });
     const first = paging.listData[0];
     if (first) showCounters(first.cid);
   };
@@ -120,7 +121,7 @@ function CollectHost() {
     const rt = enumTrans(RecordsCollectType.values, query.get('rt')) ?? RecordsCollectType.chapter;
     const os = enumTrans(OneDoSource.values, query.get('os')) ?? OneDoSource.myNewCollect;
     const params = { rt, os, cid: query.get('cid') ?? '30003', categoryId: subject.categoryId, leaf: query.get('leaf') === 'true', categoryName: subject.categoryName, cn: query.get('cn') ?? '利息的计算' };
-    const back = await RT.navigateTo(page.buildContext, RU.oneQueCollectDo, { params });
+    const back = closedWith(await RT.navigateTo(page.buildContext, RU.oneQueCollectDo, { params }));
     setResult(String(back));
   };
   return (
@@ -161,13 +162,8 @@ function NotesHost() {
           className={styles.row}
           data-testid="note-row"
           onClick={() =>
-            void openMyNoteDetail(page.buildContext, {
-              type: entry.type,
-              relationId: entry.id,
-              categoryName: subject.categoryName,
-              categoryId: subject.categoryId,
-              recordsType: 'chapter',
-              flag: one,
+            void page.navigateTo(myNoteDetailPage, {
+              props: { type: entry.type, relationId: entry.id, categoryName: subject.categoryName, categoryId: subject.categoryId, recordsType: 'chapter', flag: one },
             })
           }
         >
@@ -190,7 +186,7 @@ function SearchHost() {
   return (
     <>
       {rows.map((row, i) => (
-        <button key={i} type="button" className={styles.row} data-testid="search-row" onClick={() => void openDoSearchQue(page.buildContext, row)}>
+        <button key={i} type="button" className={styles.row} data-testid="search-row" onClick={() => void page.navigateTo(doSearchQuePage, { props: { questionMap: row } })}>
           {String(asJsonMap(row, 'row').id)}
         </button>
       ))}

@@ -19,6 +19,7 @@ import { loginInit } from '../../util/login-init';
 import { GalleryApp, galleryPage, useLightPreferences } from '../kit/GalleryApp';
 import own from './choosers.module.css';
 import styles from './page-base.module.css';
+import { closedWith } from '../../router/rt';
 
 const randomPaperPage = route('/gallery/random-paper');
 
@@ -74,7 +75,7 @@ function Home() {
   };
   const startRandomPaper = () => state.navigateTo<boolean>(randomPaperPage);
   const randomPaper = async () => {
-    const result = randomPaperTipsOff() ? await startRandomPaper() : await showRandomPaperTipsDialog(state.buildContext, startRandomPaper);
+    const result = randomPaperTipsOff() ? closedWith(await startRandomPaper()) : await showRandomPaperTipsDialog(state.buildContext, startRandomPaper);
     setPaperResult(String(result));
   };
   const logout = async () => {

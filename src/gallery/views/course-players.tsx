@@ -13,7 +13,7 @@ import { MyVideoPlayer } from '../../components/course/video-player';
 import type { CourseNode } from '../../model/course/course-records';
 import { chaptersAddMagicData, findFirstVideo, getResourceOfIndex, type IndexPath } from '../../model/course/course-tree';
 import { getChapterList } from '../../network/api/ferno/courses';
-import { SimpleFullscreenVideoPage } from '../../pages/course/fullscreen/SimpleFullscreenVideoPage';
+import { SimpleFullscreenVideoPage } from '../../components/course/fullscreen-video/SimpleFullscreenVideoPage';
 import { errorReporting, LocalErrorReporting } from '../../platform/error-reporting';
 import { videoPlayers, type VideoPlayerController } from '../../platform/video';
 import { RT, RU } from '../../router';

@@ -8,6 +8,7 @@ import { AppBar } from '../../common/components/app-bar';
 import { AsyncState, BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { margeErrorParam, Request } from '../../network/Request';
 import { route } from '../../router/router-str';
+import { closedWith } from '../../router/rt';
 import { RU } from '../../router/ru';
 import { GalleryApp, galleryPage, useLightPreferences } from '../kit/GalleryApp';
 import styles from './page-base.module.css';
@@ -30,7 +31,7 @@ function Home() {
   const [result, setResult] = useState('（还没有）');
   const [swipeBacks, setSwipeBacks] = useState(0);
   const openBackHook = async () => {
-    const value = await state.navigateTo<string>(backHookPage);
+    const value = closedWith(await state.navigateTo<string>(backHookPage));
     setResult(value ?? '（无）');
   };
   const openSwipe = async () => {

@@ -11,8 +11,9 @@ import { HalvoDrawer } from '../../common/components/drawer';
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { ColumnType } from '../../model/enums';
-import { ErrorPaperSelectPage } from '../../embedded/mine/error-paper-select/ErrorPaperSelectPage';
-import { SpecialPracticeSelectPage } from '../../embedded/index/special-practice-select/SpecialPracticeSelectPage';
+import { ErrorPaperSelectPage } from '../../pages/practice-setup/error-paper-select/ErrorPaperSelectPage';
+import { SpecialPracticeSelectPage } from '../../pages/practice-setup/special-practice-select/SpecialPracticeSelectPage';
+import { closedWith } from '../../router/rt';
 import { RU } from '../../router/ru';
 import { economicsSubject, useSeedLearner } from '../kit/seed-learner';
 import { GalleryApp } from '../kit/GalleryApp';
@@ -42,7 +43,7 @@ function Home() {
   };
   const openPaper = async (paperMode: number, recordsId?: string) => {
     const paperId = query.get('paper') ?? '6001';
-    const result: unknown = await page.navigateTo(RU.doQuestion, {
+    const paper = await page.navigateTo(RU.doQuestion, {
       params: {
         collectionId: recordsId ?? paperId,
         paperId,
@@ -54,17 +55,19 @@ function Home() {
         strictCreatedPaper: recordsId === undefined,
       },
     });
+    const result = closedWith(paper);
     setPaperResult(JSON.stringify(result ?? null));
     const handedIn = result as { id?: string; categoryId?: number; autoSubmit?: string } | null | undefined;
     if (handedIn?.id) {
-      void page.navigateTo(RU.paperResult, { params: { id: handedIn.id, inline: 1, categoryId: handedIn.categoryId, autoSubmit: handedIn.autoSubmit === '1' } });
+      const params = { id: handedIn.id, inline: 1, categoryId: handedIn.categoryId, autoSubmit: handedIn.autoSubmit === '1' };
+      void page.navigateTo(RU.paperResult, { params, waitForLock: true });
     }
   };
   const openRandom = async () => {
-    const result: unknown = await page.navigateTo(RU.doQuestion, {
+    const paper = await page.navigateTo(RU.doQuestion, {
       params: { collectionId: '', columnId: '', categoryId: drawerSubject, columnType: ColumnType.randomFormPaper },
     });
-    setPaperResult(JSON.stringify(result ?? null));
+    setPaperResult(JSON.stringify(closedWith(paper) ?? null));
   };
   const openReport = () => {
     const category = query.get('category');

@@ -41,7 +41,7 @@ function PackageView({ loaded, examId, page }: { loaded: Loaded; examId: string;
       const ids = chosen.map((s) => s.id);
       const owned = await skuBuyStatus({ ids }, { acceptFalse: true }).catch(() => null);
       if (owned === true) Global.toast('您已拥有该题库使用权限');
-      else if (owned === false) void page.navigateTo(RU.order, { params: { skuIds: ids.join(',') } });
+      else if (owned === false) void page.navigateTo(RU.order, { params: { skuIds: ids.join(',') }, waitForLock: true });
     } finally {
       busy.current = false;
     }

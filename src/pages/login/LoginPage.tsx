@@ -9,7 +9,7 @@ import { useSingleScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
-import { ResetPasswordPage } from '../../embedded/login/ResetPasswordPage';
+import { ResetPasswordPage } from './account-pages/ResetPasswordPage';
 import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } from '../../mixins/login-base';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import { showSimplePage } from '../../util/show-util';

@@ -19,17 +19,11 @@ import { fenToShortYuan, formatFen } from '../../model/price';
 import type { BankOrderItem, CourseOrderItem, OrderRecord } from '../../model/purchase/order-record';
 import type { RoutePageProps } from '../../router';
 import { RU, type OrderPageArgs } from '../../router/ru';
-import { RT } from '../../router/rt';
 import { Pay, PayMethod } from '../../util/pay/pay';
 import { orderBackend, type OrderBackend } from './order-backend';
 import { OrderPayment } from './order-payment';
 import { payMethodLabel, teacherNames } from './order-texts';
 import styles from './order.module.css';
-
-/** A payment confirmed right after a navigation must still lead on: it waits for the tap lock to go. */
-async function afterNavigationLock(): Promise<void> {
-  while (RT.navLock) await new Promise((resolve) => setTimeout(resolve, 100));
-}
 
 const overlayUi = {
   showLoading: (status: string, blocking = false) => LoadingOverlay.show(status, blocking ? { maskType: 'black', dismissOnTap: false } : { dismissOnTap: false }),
@@ -133,7 +127,8 @@ function OrderView({ order, backend, page }: { order: OrderRecord; backend: Orde
         pay: (method, sign) => Pay.pay(method, sign),
         onPaid: (item) => {
           if (item.courseId !== undefined) Global.eventBus.fire(new JoinCourseEvent(item.courseId, true));
-          void afterNavigationLock().then(() => page.navigateTo(RU.buySuccess, { data: item, replace: true }));
+          // A payment confirmed right after a navigation must still lead on.
+          void page.navigateTo(RU.buySuccess, { data: item, replace: true, waitForLock: true });
         },
       }),
   );

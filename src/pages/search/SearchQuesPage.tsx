@@ -2,7 +2,7 @@
 import { ScaffoldPageState } from '../../common/frame';
 import { useWidgetData } from '../../common/page';
 import { ListPage } from '../../common/paging';
-import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
+import { doSearchQuePage } from './do-search-que/do-search-que-page';
 import type { SearchQuestionRow } from '../../model/search-rows';
 import { searchQues } from '../../network/api/exam/questions';
 import type { RouteArgs, RoutePageProps, RU } from '../../router';
@@ -12,7 +12,7 @@ import styles from './search.module.css';
 function QuestionCard({ row }: { row: SearchQuestionRow }) {
   const widget = useWidgetData();
   return (
-    <div className={styles.listCard} role="button" tabIndex={0} data-testid="question-row" onClick={() => void openDoSearchQue(widget.buildContext, row.map)}>
+    <div className={styles.listCard} role="button" tabIndex={0} data-testid="question-row" onClick={() => void widget.navigateTo(doSearchQuePage, { props: { questionMap: row.map } })}>
       <QuestionStem row={row} />
     </div>
   );

@@ -6,7 +6,7 @@ import { useWidgetData } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
-import { openDoSearchQue } from '../../embedded/do-search-que/open-do-search-que';
+import { doSearchQuePage } from './do-search-que/do-search-que-page';
 import { RU } from '../../router/ru';
 import { CourseCard } from '../../components/course/course-card/CourseCard';
 import { SearchPaperOpener } from './paper-opener';
@@ -89,7 +89,7 @@ export function SearchResultView({ results, word }: SearchResultViewProps) {
         result={questions}
         onMore={more(RU.searchQues)}
         renderRow={(row) => (
-          <TappableRow testId="question-row" onTap={() => void openDoSearchQue(widget.buildContext, row.map)}>
+          <TappableRow testId="question-row" onTap={() => void widget.navigateTo(doSearchQuePage, { props: { questionMap: row.map } })}>
             <QuestionStem row={row} />
           </TappableRow>
         )}

@@ -28,6 +28,8 @@ export class SearchPaperOpener {
       void this.widget.navigateTo(RU.paperDetail, {
         params: { id: row.id, working: false, sold, columnId: row.columnId },
         needLogin: NeedLoginType.loginAndRed,
+        // After the look-up the paper waits for the lock rather than being lost.
+        waitForLock: ask,
       });
     } catch {
       // The pipeline has shown its toast; nothing opens.

@@ -49,7 +49,7 @@ export default function StartPage() {
             onAgree={() => {
               if (agreeing.current) return;
               agreeing.current = true;
-              void agree().then(() => page.navigateTo(RU.index, { clearStack: true }));
+              void agree().then(() => page.navigateTo(RU.index, { clearStack: true, waitForLock: true }));
             }}
           />
         ),

@@ -4,7 +4,7 @@ import { liveEnterImage } from '../../../assets';
 import { ProgressSpinner } from '../../../common/components/spinner';
 import { useController } from '../../../common/toolkit/notifier';
 import type { CourseNode } from '../../../model/course/course-records';
-import { SimpleFullscreenVideoPage } from '../../../pages/course/fullscreen/SimpleFullscreenVideoPage';
+import { SimpleFullscreenVideoPage } from '../fullscreen-video/SimpleFullscreenVideoPage';
 import { RU } from '../../../router';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';

@@ -15,7 +15,7 @@ import type { LiveRecord } from '../../../model/course/live-records';
 import { NeedLoginType } from '../../../model/enums';
 import { getLiveDetail, subscribeLive } from '../../../network/api/ferno/lives';
 import { MsgWebsocket } from '../../../network/msg-websocket';
-import { SimpleFullscreenVideoPage } from '../../../pages/course/fullscreen/SimpleFullscreenVideoPage';
+import { SimpleFullscreenVideoPage } from '../../course/fullscreen-video/SimpleFullscreenVideoPage';
 import { videoPlayers } from '../../../platform/video';
 import { RU } from '../../../router';
 import { showSimplePage } from '../../../util/show-util';

@@ -13,8 +13,8 @@ import { StaticStore } from '../../../common/static-store';
 import { Color, DpUtil } from '../../../common/theme';
 import { useInstance } from '../../../common/toolkit';
 import { SimpleStem } from '../../../components/question-show/question-show';
-import { ListStepper } from '../../../embedded/one-do/list-stepper';
-import { openOneQuestion } from '../../../embedded/one-do/open-one-question';
+import { ListStepper } from '../../question/one-do/list-stepper';
+import { oneQuestionPage } from '../../question/one-do/one-question-page';
 import type { TopQueRow } from '../../../model/top-que-row';
 import { categoryRankError } from '../../../network/api/exam/records';
 import type { RoutePageProps } from '../../../router';
@@ -55,7 +55,7 @@ export default function CategoryErrorQuestionRankPage({ args }: RoutePageProps<C
 
   function tap(index: number, open: boolean) {
     if (open) {
-      void openOneQuestion(page.buildContext, stepper.open(index), stepper.doNext);
+      void page.navigateTo(oneQuestionPage, { props: { first: stepper.open(index), doNext: stepper.doNext } });
       return;
     }
     const subject = StaticStore.appState.currentCategory;

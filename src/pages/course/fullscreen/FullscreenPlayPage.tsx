@@ -13,12 +13,13 @@ import { RT } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 import { kChapterWidth, kQualityWidth, kSpeedWidth, QualitySelector, SlidingPanel, Speeds } from './SidePanels';
+import frame from '../../../components/course/fullscreen-video/fullscreen-frame.module.css';
 import styles from './fullscreen.module.css';
 
 function SpeedButton({ state }: { state: _FullscreenPlayPageState }) {
   const speed = useValueListenable(state.speed);
   return (
-    <button type="button" className={styles.textButton} data-testid="speed-button" onClick={() => state.openPanel('speed')}>
+    <button type="button" className={frame.textButton} data-testid="speed-button" onClick={() => state.openPanel('speed')}>
       {speedText(speed)}
     </button>
   );
@@ -30,14 +31,14 @@ function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
   const pc = state.playerController;
   const canNext = state.canNext;
   return (
-    <div className={styles.page} data-testid="fullscreen-play">
+    <div className={frame.page} data-testid="fullscreen-play">
       <VideoSurface controller={state.controller} onTap={() => state.onTapVideo()} onDoubleTap={() => state.onPlay()} />
       {state.showControls && (
-        <div className={styles.head}>
-          <button type="button" className={styles.textButton} aria-label="返回" onClick={() => RT.back(context)}>
+        <div className={frame.head}>
+          <button type="button" className={frame.textButton} aria-label="返回" onClick={() => RT.back(context)}>
             <PlayerIcon glyph="back" />
           </button>
-          <span className={styles.headTitle} data-testid="fullscreen-title">
+          <span className={frame.headTitle} data-testid="fullscreen-title">
             {state.currentResource?.name}
           </span>
         </div>
@@ -51,7 +52,7 @@ function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
             <PlayButton controller={state.controller} onPress={() => state.onPlay()} dimmed={state.loading} />
             <button
               type="button"
-              className={`${styles.textButton} ${canNext ? '' : styles.dimmed}`}
+              className={`${frame.textButton} ${canNext ? '' : styles.dimmed}`}
               aria-label="下一个"
               data-testid="next-button"
               disabled={!canNext}
@@ -60,11 +61,11 @@ function FullscreenPlayer({ data }: { data: FullscreenPlayData }) {
               <PlayerIcon glyph="next" />
             </button>
             <span className={styles.space} />
-            <button type="button" className={styles.textButton} data-testid="quality-button" onClick={() => state.openPanel('quality')}>
+            <button type="button" className={frame.textButton} data-testid="quality-button" onClick={() => state.openPanel('quality')}>
               {pc.quality}
             </button>
             <SpeedButton state={state} />
-            <button type="button" className={styles.textButton} onClick={() => state.openPanel('chapter')}>
+            <button type="button" className={frame.textButton} onClick={() => state.openPanel('chapter')}>
               目录
             </button>
           </div>
@@ -100,7 +101,7 @@ function LeaveAtOnce() {
     // Once, though React may run the effect twice.
     if (context.route?.isCurrent) RT.back(context, undefined, true);
   }, [context]);
-  return <div className={styles.page} />;
+  return <div className={frame.page} />;
 }
 
 export default function FullscreenPlayPage() {

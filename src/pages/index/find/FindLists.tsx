@@ -7,8 +7,8 @@ import { useHalvoState } from '../../../common/page';
 import { useListPage } from '../../../common/paging';
 import { DpUtil } from '../../../common/theme';
 import { useInstance } from '../../../common/toolkit';
-import { ListStepper } from '../../../embedded/one-do/list-stepper';
-import { openOneQuestion } from '../../../embedded/one-do/open-one-question';
+import { ListStepper } from '../../question/one-do/list-stepper';
+import { oneQuestionPage } from '../../question/one-do/one-question-page';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { TopQueRow } from '../../../model/top-que-row';
 import { informationList } from '../../../network/api/exam/information';
@@ -46,6 +46,6 @@ export function FindTopQue({ type, subject }: { type: TopQueType; subject: Curre
   const stepper = useInstance(
     () => new ListStepper<TopQueRow>(tableData, loadNext, (row, index, total) => itemTransDto(type, subject, row, index, total), rankingCap),
   );
-  const open = useCallback((index: number) => void openOneQuestion(page.buildContext, stepper.open(index), stepper.doNext), [page, stepper]);
+  const open = useCallback((index: number) => void page.navigateTo(oneQuestionPage, { props: { first: stepper.open(index), doNext: stepper.doNext } }), [page, stepper]);
   return list.view;
 }

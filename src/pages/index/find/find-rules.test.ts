@@ -2,7 +2,7 @@
 // question is handed over as, and what a pick in the chooser does.
 import { describe, expect, it, vi } from 'vitest';
 import { TableDataWidget, withPageLimit } from '../../../common/paging';
-import { ListStepper } from '../../../embedded/one-do/list-stepper';
+import { ListStepper } from '../../question/one-do/list-stepper';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { TopQueRow } from '../../../model/top-que-row';
 import type { PageKeyMap } from '../../../network/api/endpoint';

@@ -1,6 +1,5 @@
 // What the study tab's controls do: the chooser, the search, the practice cells, the record pages
 // and the banners.
-import { HalvoDrawer } from '../../../common/components/drawer';
 import type { HalvoState } from '../../../common/page';
 import { StaticStore } from '../../../common/static-store';
 import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget';
@@ -9,14 +8,15 @@ import type { Banner } from '../../../model/banner';
 import { ColumnType, NeedLoginType } from '../../../model/enums';
 import type { ColumnRow } from '../../../model/column-row';
 import { RT, RU, type RouterStr } from '../../../router';
+import { closedWith } from '../../../router/rt';
 import type { SubjectPagesData } from '../../../router/ru';
 
 /** The route of one of the learner's record pages. */
 export type RecordPageRoute = RouterStr<unknown, Record<string, never>, SubjectPagesData>;
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showErrorPaperSetup, showSpecialPracticeSetup } from '../../practice-setup/open-practice-setup';
 import { bannerTarget } from './banner-target';
 import type { IndexHomeState } from './index-home-state';
-import type { ReactNode } from 'react';
 
 /** Opens the exam chooser and applies the choice. */
 export async function showChoose(page: HalvoState, state: IndexHomeState, preselect: boolean): Promise<void> {
@@ -52,18 +52,7 @@ function startRandomPaper(page: HalvoState, state: PracticeSubject, column: Colu
         categoryName: state.categoryName,
       },
     });
-  return randomPaperTipsOff() ? start() : showRandomPaperTipsDialog(page.buildContext, start);
-}
-
-/** The set-up page of a special practice or an error paper, loaded with its own chunk. */
-async function setUpDrawer(state: PracticeSubject, column: ColumnRow): Promise<ReactNode> {
-  const { categoryId, categoryName } = state;
-  if (column.type === ColumnType.specialPractice) {
-    const { SpecialPracticeSelectPage } = await import('../../../embedded/index/special-practice-select/SpecialPracticeSelectPage');
-    return <SpecialPracticeSelectPage categoryId={categoryId} columnId={column.id} categoryName={categoryName} soldFlag={column.soldFlag === true} />;
-  }
-  const { ErrorPaperSelectPage } = await import('../../../embedded/mine/error-paper-select/ErrorPaperSelectPage');
-  return <ErrorPaperSelectPage categoryId={categoryId} categoryName={categoryName} />;
+  return randomPaperTipsOff() ? start().then(closedWith) : showRandomPaperTipsDialog(page.buildContext, start);
 }
 
 /**
@@ -74,7 +63,7 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:
-      result = await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } });
+      result = closedWith(await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } }));
       break;
     case ColumnType.randomFormPaper:
       if (column.soldFlag !== true) {
@@ -90,10 +79,15 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
         await page.toLogin();
         return;
       }
-      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      result = await showErrorPaperSetup(page.buildContext, { categoryId: state.categoryId, categoryName: state.categoryName });
       break;
     case ColumnType.specialPractice:
-      result = await HalvoDrawer.showDrawer(page.buildContext, await setUpDrawer(state, column));
+      result = await showSpecialPracticeSetup(page.buildContext, {
+        categoryId: state.categoryId,
+        columnId: column.id,
+        categoryName: state.categoryName,
+        soldFlag: column.soldFlag === true,
+      });
       break;
     default:
       return;
@@ -108,8 +102,9 @@ export const clickErrorRank = (page: HalvoState, state: IndexHomeState) =>
 
 /** A record page behind the login gate, given the exam's subjects; a page that closes with true had records continued. */
 export async function openRecordPage(page: HalvoState, state: IndexHomeState, route: RecordPageRoute, reloadOnTrue: boolean): Promise<void> {
-  const result = await page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: state.categories } });
-  if (reloadOnTrue && result === true) await state.loadCategoryData().catch(() => {});
+  const record = await page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: state.categories } });
+  if (!record.opened) return;
+  if (reloadOnTrue && record.result === true) await state.loadCategoryData().catch(() => {});
   state.redraw();
 }
 

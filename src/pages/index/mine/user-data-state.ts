@@ -127,7 +127,7 @@ export class _UserDataState extends ChangeNotifier {
       return;
     }
     if (!this.loading && this.categories !== null) {
-      this.open(route);
+      this.open(route, false);
       return;
     }
     const waiting = this.pendingRoute !== null;
@@ -140,11 +140,12 @@ export class _UserDataState extends ChangeNotifier {
     const target = this.pendingRoute;
     this.pendingRoute = null;
     LoadingOverlay.dismiss();
-    this.open(target);
+    this.open(target, true);
   }
 
-  private open(route: CounterRoute): void {
+  /** `waited`: opened after the list came, so the page waits for the lock rather than being lost. */
+  private open(route: CounterRoute, waited: boolean): void {
     if (this.categories === null) return;
-    void this.page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: this.categories } });
+    void this.page.navigateTo(route, { needLogin: NeedLoginType.loginAndRed, data: { categories: this.categories }, waitForLock: waited });
   }
 }

@@ -14,6 +14,7 @@ import { GroupQrcode } from '../../../model/group-qrcode';
 import { API } from '../../../network/api';
 import { bindByIpL, bindGroupByCode } from '../../../network/api/user/member';
 import { connectivity } from '../../../platform/connectivity';
+import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { requestPermission } from '../../../util/show-util';
 import { LocationException, LocatorClosedError, PageLocator } from './page-locator';
@@ -64,7 +65,7 @@ export class _BindGroupPageState extends ChangeNotifier {
 
   qrcodeBind = () =>
     this.exclusive(async () => {
-      const text = await this.page.navigateTo<string>(RU.qrcodeScan);
+      const text = closedWith(await this.page.navigateTo<string>(RU.qrcodeScan));
       if (typeof text !== 'string') return;
       let qrcode: GroupQrcode;
       try {

@@ -1,6 +1,6 @@
 // The errors page's bottom-bar actions: how many right answers take a question out of the error
 // book, clearing the subject's whole error book, and building an error paper from it.
-import { HalvoDrawer } from '../../../common/components/drawer';
+import { showErrorPaperSetup } from '../../practice-setup/open-practice-setup';
 import { closeRoute } from '../../../common/components/modal-route';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import type { HalvoState } from '../../../common/page';
@@ -60,6 +60,5 @@ export async function clickClean(page: HalvoState, subjects: RecordSubjects): Pr
 
 export async function clickErrorPaper(page: HalvoState, subjects: RecordSubjects): Promise<void> {
   const { categoryId, categoryName } = subjects;
-  const { ErrorPaperSelectPage } = await import('../../../embedded/mine/error-paper-select/ErrorPaperSelectPage');
-  await HalvoDrawer.showDrawer(page.buildContext, <ErrorPaperSelectPage categoryId={categoryId} categoryName={categoryName} />);
+  await showErrorPaperSetup(page.buildContext, { categoryId, categoryName });
 }

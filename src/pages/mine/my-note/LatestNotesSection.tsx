@@ -8,7 +8,7 @@ import { AliIcon } from '../../../common/components/ali-icon';
 import { Color } from '../../../common/theme';
 import type { MyNote } from '../../../model/my-note';
 import { deleteNote, myNote } from '../../../network/api/exam/notes';
-import { openMyNoteDetail } from '../../../embedded/mine/my-note-detail/open-my-note-detail';
+import { myNoteDetailPage } from '../my-note-detail/my-note-detail-page';
 import { richToTxt } from '../../../util/rich';
 import { RecordEmpty, useRecordList, type RecordSubjects } from '../record-list';
 import { noteDetailProps } from './note-groups';
@@ -39,7 +39,7 @@ export function LatestNotesSection({ subjects }: { subjects: RecordSubjects }) {
     params: { categoryId, newFlag: true },
     rowKey: (note) => note.id,
     renderItem: (note) => <NoteCard note={note} />,
-    onTap: (note) => void openMyNoteDetail(page.buildContext, noteDetailProps({ categoryId, categoryName: subjects.nameOf(categoryId) }, { note })),
+    onTap: (note) => void page.navigateTo(myNoteDetailPage, { props: noteDetailProps({ categoryId, categoryName: subjects.nameOf(categoryId) }, { note }) }),
     deleteRow: (note) => deleteNote({ id: note.id }),
     emptyWidget: <RecordEmpty image={noNoteImage} text="暂无笔记" />,
   });

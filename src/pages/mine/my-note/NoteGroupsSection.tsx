@@ -8,7 +8,7 @@ import { DpUtil } from '../../../common/theme';
 import { useInstance, useListenable, useValueListenable } from '../../../common/toolkit';
 import type { NoteGroup } from '../../../model/my-note';
 import { delNoteByChapter, myNoteGroups } from '../../../network/api/exam/notes';
-import { openMyNoteDetail } from '../../../embedded/mine/my-note-detail/open-my-note-detail';
+import { myNoteDetailPage } from '../my-note-detail/my-note-detail-page';
 import { recordsHeaderHeight, RecordEmpty, RowRemovals, SwipeGroup, type RecordSubjects } from '../record-list';
 import { NoteGroupCard } from './NoteGroupCard';
 import { noteDetailProps, type GroupTab } from './note-groups';
@@ -37,7 +37,7 @@ export function NoteGroupsSection({ tab, subjects }: { tab: GroupTab; subjects: 
           swipes={swipes}
           leaving={removals.leaving(group)}
           signal={page.signal}
-          onCheck={(row, note) => void openMyNoteDetail(page.buildContext, noteDetailProps(subject, note ? { note, tab } : { group: row, tab }))}
+          onCheck={(row, note) => void page.navigateTo(myNoteDetailPage, { props: noteDetailProps(subject, note ? { note, tab } : { group: row, tab }) })}
           onDeleteGroup={tab === 'chapter' ? (row) => void removals.remove(row, () => delNoteByChapter({ chapterId: row.relationId }), () => groupGone(row)) : undefined}
           onNoteGone={(row, left) => (left === 0 ? groupGone(row) : list.tableData.replaceRow(row, { ...row, noteNum: left }))}
         />

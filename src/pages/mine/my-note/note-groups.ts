@@ -4,7 +4,7 @@ import { ct2Rt, QuestionCollectionType } from '../../../model/collect-kind';
 import { enumTrans } from '../../../model/enumeration';
 import type { MyNote, NoteGroup } from '../../../model/my-note';
 import type { NoteByRelationQuery } from '../../../network/api/exam-params';
-import type { MyNoteDetailPageProps } from '../../../embedded/mine/my-note-detail/my-note-detail-state';
+import type { MyNoteDetailPageProps } from '../my-note-detail/my-note-detail-state';
 
 /** The grouped tabs: by chapter, by paper, by other source. */
 export type GroupTab = 'chapter' | 'paper' | 'rankError';

@@ -10,6 +10,7 @@ import type { PaperAttempt, RecordRow } from '../../../model/answer-record';
 import type { RecordsCollectType } from '../../../model/collect-kind';
 import { collectGetColumnId } from '../../../network/api/exam/catalogue';
 import { categoryCollectRecords, cleanCollectRecords } from '../../../network/api/exam/records';
+import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { RecordEmpty, useRecordList, type RecordList, type RecordSubjects } from '../record-list';
 import { PaperAttempts } from './PaperAttempts';
@@ -42,7 +43,7 @@ async function openRecord(page: HalvoState, item: RecordItem, subject: RecordSub
       void page.navigateTo(RU.paperResult, { params: opening.params });
       return;
     case 'oneCollect': {
-      const change: unknown = await page.navigateTo(RU.oneQueCollectDo, { params: opening.params });
+      const change = closedWith(await page.navigateTo(RU.oneQueCollectDo, { params: opening.params }));
       if (typeof change === 'number' && change !== 0) {
         list.refresh();
         onRecordChanged();
@@ -59,12 +60,15 @@ async function openRecord(page: HalvoState, item: RecordItem, subject: RecordSub
           return;
         }
       }
-      const result: unknown = await page.navigateTo(RU.doQuestion, { params: { ...opening.params, columnId } });
+      // Opened after a look-up: the page waits for the lock rather than being lost.
+      const practice = await page.navigateTo(RU.doQuestion, { params: { ...opening.params, columnId }, waitForLock: opening.lookUpColumn });
+      if (!practice.opened) return;
       if (list.rows[0] !== item) list.refresh();
-      const report = handedIn(result);
-      if (result === true || report !== null) onRecordChanged();
+      const report = handedIn(practice.result);
+      if (practice.result === true || report !== null) onRecordChanged();
       if (report !== null) {
-        void page.navigateTo(RU.paperResult, { params: { id: report.id, inline: 1, categoryId: report.categoryId ?? subject.categoryId, autoSubmit: report.autoSubmit === '1' } });
+        const params = { id: report.id, inline: 1, categoryId: report.categoryId ?? subject.categoryId, autoSubmit: report.autoSubmit === '1' };
+        void page.navigateTo(RU.paperResult, { params, waitForLock: true });
       }
     }
   }

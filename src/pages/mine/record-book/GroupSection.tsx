@@ -5,6 +5,7 @@
 import { useHalvoState } from '../../../common/page';
 import { useValueListenable } from '../../../common/toolkit';
 import { recordKind, type RecordGroupRow } from '../../../model/record-rows';
+import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { RecordEmpty, useRecordList } from '../record-list';
 import { GroupCard } from './GroupCard';
@@ -20,9 +21,11 @@ export function GroupSection({ book, subjects, bottomInset, kind }: SectionProps
   const open = async (row: RecordGroupRow) => {
     const rt = recordKind(row.recordsType);
     if (rt === null) return;
-    const result = await page.navigateTo(RU.oneQueCollectDo, {
-      params: { rt, cid: row.id, os: book.source, categoryId: subjects.categoryId, categoryName: subjects.categoryName, cn: row.name },
-    });
+    const result = closedWith(
+      await page.navigateTo(RU.oneQueCollectDo, {
+        params: { rt, cid: row.id, os: book.source, categoryId: subjects.categoryId, categoryName: subjects.categoryName, cn: row.name },
+      }),
+    );
     if (typeof result !== 'number' || result === 0) return;
     const table = list.tableData;
     const changed = { ...row, [book.countKey]: row[book.countKey] + result };

@@ -3,8 +3,8 @@
 // further pages; a swipe deletes the question from the book.
 import { useHalvoState } from '../../../common/page';
 import { useInstance, useValueListenable } from '../../../common/toolkit';
-import { ListStepper } from '../../../embedded/one-do/list-stepper';
-import { openOneQuestion } from '../../../embedded/one-do/open-one-question';
+import { ListStepper } from '../../question/one-do/list-stepper';
+import { oneQuestionPage } from '../../question/one-do/one-question-page';
 import { RecordsCollectType } from '../../../model/collect-kind';
 import type { NextDto } from '../../../model/next-dto';
 import { recordKind, type NewQuestionRow } from '../../../model/record-rows';
@@ -31,7 +31,7 @@ export function LatestSection({ book, subjects, bottomInset }: SectionProps) {
     onTap: (row, index) => {
       // A row of no known record kind cannot be opened.
       if (recordKind(row.ct) === null) return;
-      void openOneQuestion(page.buildContext, stepper.open(index), stepper.doNext);
+      void page.navigateTo(oneQuestionPage, { props: { first: stepper.open(index), doNext: stepper.doNext } });
     },
     deleteRow: (row) => book.deleteLatest(row, subjects.categoryId),
     emptyWidget: <RecordEmpty image={book.emptyImage} text={book.emptyText} />,

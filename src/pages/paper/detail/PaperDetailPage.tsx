@@ -79,12 +79,13 @@ function PaperDetailView({ loaded, page, args, onPractised }: PaperDetailViewPro
   const data = { currentCategory };
 
   const practise = async () => {
-    const result = await page.navigateTo(RU.doQuestion, {
+    const practice = await page.navigateTo(RU.doQuestion, {
       params: { columnId: args.columnId, collectionId: detail.id, paperMode: 1, columnType: ColumnType.paperLibrary },
       data,
       needLogin: NeedLoginType.loginAndRed,
     });
-    onPractised(typeof result === 'boolean' ? result : undefined);
+    if (!practice.opened) return;
+    onPractised(typeof practice.result === 'boolean' ? practice.result : undefined);
   };
   const sitExam = async () => {
     const continuing = args.working;
@@ -92,13 +93,16 @@ function PaperDetailView({ loaded, page, args, onPractised }: PaperDetailViewPro
       const answer = await ConfirmDialog.cupertinoShow(page.buildContext, '是否继续未完成的考试', '提示', { confirmText: '继续考试', barrierDismissible: true });
       if (answer !== true) return;
     }
-    const result = await page.navigateTo(RU.doQuestion, {
+    const exam = await page.navigateTo(RU.doQuestion, {
       params: { columnId: args.columnId, collectionId: detail.id, columnType: ColumnType.paperLibrary, strictCreatedPaper: !continuing },
       data,
       needLogin: continuing ? NeedLoginType.no : NeedLoginType.loginAndRed,
+      // After the confirm dialog the learner has asked twice: the exam waits for the lock.
+      waitForLock: continuing,
     });
-    const report = handedInReport(result);
-    if (report !== null) await page.navigateTo(RU.paperResult, { params: report, data });
+    if (!exam.opened) return;
+    const report = handedInReport(exam.result);
+    if (report !== null) await page.navigateTo(RU.paperResult, { params: report, data, waitForLock: true });
     page.routerBack(true);
   };
   const open = () => void showBuyCategoryDialog(page.buildContext, currentCategory.categoryName, currentCategory.examId);

@@ -18,6 +18,7 @@ import type { PaperRow } from '../../../model/paper-row';
 import { getPaperForColumn, paperClientDetail } from '../../../network/api/exam/papers';
 import type { RoutePageProps } from '../../../router';
 import type { RouteArgs } from '../../../router/router-str';
+import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
 import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
 import { handedInReport } from '../result/handed-in';
@@ -53,9 +54,9 @@ export default function PaperIndexPage({ args }: RoutePageProps<PaperIndexPageAr
       // No paper mode: the exam goes on; a hand-in closes it with the report's query.
       void page
         .navigateTo(RU.doQuestion, { params: { columnId: row.columnId, collectionId: row.id, columnType: ColumnType.paperLibrary } })
-        .then((result) => {
-          const report = handedInReport(result);
-          if (report !== null) void page.navigateTo(RU.paperResult, { params: report });
+        .then((exam) => {
+          const report = handedInReport(closedWith(exam));
+          if (report !== null) void page.navigateTo(RU.paperResult, { params: report, waitForLock: true });
         });
     },
     [page],

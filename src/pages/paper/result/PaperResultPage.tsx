@@ -173,7 +173,7 @@ export default function PaperResultPage({ args }: RoutePageProps<PaperResultPage
       // The pipeline has told the learner; the report stays.
       return;
     }
-    void page.navigateTo(RU.doQuestion, { params, data: { currentCategory: currentCategory ?? undefined }, needLogin: NeedLoginType.loginAndRed });
+    void page.navigateTo(RU.doQuestion, { params, data: { currentCategory: currentCategory ?? undefined }, needLogin: NeedLoginType.loginAndRed, waitForLock: true });
   };
 
   const bottomBar = (): ReactNode => {

@@ -7,6 +7,8 @@ import type { QuestionModel } from '../../../model/question/question-model';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import { DoQuestionBase, type DoQuestionHost } from './do-question-base';
 import { withQueryParameter } from './return-path';
+import { loginReturned } from '../../../common/page/halvo-state';
+import type { Navigation } from '../../../router/rt';
 
 const q = (id: string, firstType = 'singleChoice', children?: unknown[]) => ({ id, firstType, stem: [], ...(children ? { children } : {}) });
 
@@ -39,7 +41,7 @@ function host(overrides: Partial<DoQuestionHost> = {}): DoQuestionHost & { promp
       return { close: () => void made.closed++ };
     },
     routeName: () => '/question/do?columnId=2001&collectionId=30013&lastIndex=2',
-    toLogin: vi.fn(async () => undefined as unknown),
+    toLogin: vi.fn(async (): Promise<Navigation<unknown>> => ({ opened: true, result: undefined })),
     closeWith: vi.fn(),
     route: () => null,
     confirm: vi.fn(async () => true),
@@ -165,9 +167,9 @@ describe('DoQuestionBase', () => {
     expect(StaticStore.appState.path).toBe('/question/do?columnId=2001&collectionId=30013&lastIndex=5');
     expect(frame.closed).toBe(1);
     expect(frame.prompts).toBe(2);
-    vi.mocked(frame.toLogin).mockResolvedValueOnce(true);
+    vi.mocked(frame.toLogin).mockResolvedValueOnce({ opened: true, result: loginReturned });
     await state.clickLogin();
-    expect(frame.closeWith).toHaveBeenCalledWith(true);
+    expect(frame.closeWith).toHaveBeenCalledWith(loginReturned);
     expect(frame.prompts).toBe(2);
     state.showNoLogin();
     state.dispose();

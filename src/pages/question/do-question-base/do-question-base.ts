@@ -20,6 +20,7 @@ import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
 import { CurrentCategory } from '../../../model/current-category';
 import { QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../../model/question/question-model';
+import { closedWith, type Navigation } from '../../../router/rt';
 import { RTStore } from '../../../router/rt-store';
 import { PageBit, hasBit } from '../../../components/question/operation-type';
 import { QuestionPagerController } from '../../../components/question/question-pager/question-pager-controller';
@@ -57,9 +58,9 @@ export interface DoQuestionHost {
   openLoginPrompt(onTap: () => void): { close(): void };
   /** The current route's address. */
   routeName(): string;
-  /** Opens the login page; resolves with its result. */
-  toLogin(): Promise<unknown>;
-  /** Closes the page with `result`, without its back hooks. */
+  /** Opens the login page; resolves with what became of it. */
+  toLogin(): Promise<Navigation<unknown>>;
+  /** Closes the page with `result`, without its back hooks, also when a page stands above it. */
   closeWith(result: unknown): void;
   /** The page's route, for its usage records. */
   route(): Route<unknown> | null;
@@ -410,7 +411,9 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     StaticStore.appState.path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
     this.loginPopup?.close();
     this.loginPopup = null;
-    const result = await host.toLogin();
+    // After a login its return stands in the login page's place, a fresh copy of this page:
+    // this one closes under it, so the learner meets one logged-in page and no prompt.
+    const result = closedWith(await host.toLogin());
     if (result === undefined || result === null) this.showNoLogin();
     else host.closeWith(result);
   }

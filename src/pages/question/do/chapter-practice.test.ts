@@ -12,6 +12,7 @@ import { appLifecycle, ScriptedAppLifecycle } from '../../../platform/app-lifecy
 import type { DoQuestionHost } from '../do-question-base/do-question-base';
 import { ChapterPractice } from './chapter-practice';
 import { startQuestion } from './start-question';
+import { notOpened } from '../../../router/rt';
 
 const q = (id: string, extra: Record<string, unknown> = {}) => ({ id, firstType: 'singleChoice', stem: [], ...extra });
 const composite = (id: string, parts: string[]) => ({ id, firstType: 'combination', stem: [], children: parts.map((part) => q(part)) });
@@ -37,7 +38,7 @@ function host(): DoQuestionHost {
     openAnswerSheet: async () => null,
     openLoginPrompt: () => ({ close() {} }),
     routeName: () => '/question/do?collectionId=30062',
-    toLogin: async () => undefined,
+    toLogin: async () => notOpened,
     closeWith: vi.fn(),
     route: () => null,
     confirm: async () => true,

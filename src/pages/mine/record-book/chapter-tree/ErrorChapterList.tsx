@@ -10,6 +10,7 @@ import { Connector, OpenSquare } from '../../../../components/chapter-list/Chapt
 import { useInstance, useListenable } from '../../../../common/toolkit';
 import type { ChapterNode } from '../../../../model/record-rows';
 import { cleanChapterCollectRecords } from '../../../../network/api/exam/records';
+import { closedWith } from '../../../../router/rt';
 import { RU } from '../../../../router/ru';
 import { SwipeGroup, SwipeRow } from '../../record-list';
 import type { ChapterPath } from './chapter-tree';
@@ -79,7 +80,7 @@ export function ErrorChapterList({ state, categoryName }: ErrorChapterListProps)
   }, [categoryName]);
 
   const openQuestions = async (node: ChapterNode, path: ChapterPath) => {
-    const result = await widgets.navigateTo(RU.oneQueCollectDo, {
+    const change = await widgets.navigateTo(RU.oneQueCollectDo, {
       params: {
         rt: 'chapter',
         cid: node.id,
@@ -90,6 +91,7 @@ export function ErrorChapterList({ state, categoryName }: ErrorChapterListProps)
         cn: node.name,
       },
     });
+    const result = closedWith(change);
     if (typeof result === 'number' && result !== 0) state.changeCount(path, result);
   };
 

@@ -20,6 +20,7 @@ import type { DoQuestionPageArgs } from '../../../../router/ru';
 import { NowQuestionFinishNotification } from '../../../../components/question/question-share';
 import type { DoQuestionHost } from '../../do-question-base/do-question-base';
 import { PaperLibrary } from './paper-library';
+import { notOpened } from '../../../../router/rt';
 
 vi.mock('../../../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../../util/time')>()), sleep: () => Promise.resolve() }));
 
@@ -61,7 +62,7 @@ function host(confirmAnswer = true) {
     openAnswerSheet: async () => null,
     openLoginPrompt: () => ({ close() {} }),
     routeName: () => '/question/do',
-    toLogin: async () => undefined,
+    toLogin: async () => notOpened,
     closeWith: vi.fn(),
     route: () => null,
     confirm: vi.fn(async () => confirmAnswer),

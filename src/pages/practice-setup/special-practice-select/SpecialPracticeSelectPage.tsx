@@ -35,11 +35,13 @@ export function SpecialPracticeSelectPage(props: SpecialPracticeSelectProps) {
     if (outcome.kind === 'buy') {
       return showBuyCategoryDialog(page.buildContext, props.categoryName, StaticStore.appState.currentCategory?.examId ?? '');
     }
-    const result = await page.navigateTo(RU.doQuestion, {
+    // Reached after awaited work: the practice waits for the lock rather than being lost.
+    const practice = await page.navigateTo(RU.doQuestion, {
       params: { columnId: props.columnId, columnType: ColumnType.specialPractice, categoryId: props.categoryId, collectionId: '', categoryName: props.categoryName },
       data: outcome.navigation,
+      waitForLock: true,
     });
-    page.routerBack(result);
+    if (practice.opened) page.routerBack(practice.result);
   };
 
   const content = () => {

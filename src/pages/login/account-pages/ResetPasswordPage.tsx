@@ -1,10 +1,10 @@
 // Sets a new password for a phone number with an SMS code, from the login page's "忘记密码？".
-import { AppBar } from '../../common/components/app-bar';
-import { LoadingOverlay } from '../../common/components/overlay';
-import { useHalvoState, type HalvoState } from '../../common/page';
-import { DpUtil } from '../../common/theme';
-import { useController } from '../../common/toolkit';
-import { sleep } from '../../util/time';
+import { AppBar } from '../../../common/components/app-bar';
+import { LoadingOverlay } from '../../../common/components/overlay';
+import { useHalvoState, type HalvoState } from '../../../common/page';
+import { DpUtil } from '../../../common/theme';
+import { useController } from '../../../common/toolkit';
+import { sleep } from '../../../util/time';
 import {
   ActionButton,
   FieldLabel,
@@ -14,9 +14,9 @@ import {
   MobileAndCodeFields,
   mobilePattern,
   StatePassField,
-} from '../../mixins/login-base';
+} from '../../../mixins/login-base';
 import styles from './account-pages.module.css';
-import { fetchCode, forgetPassword } from '../../network/api/user/account';
+import { fetchCode, forgetPassword } from '../../../network/api/user/account';
 
 class _ResetPasswordPageState extends LoginBase {
   protected readonly formFields = ['mobile', 'code', 'pass'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TableDataWidget } from '../../common/paging';
-import type { NextDto } from '../../model/next-dto';
+import { TableDataWidget } from '../../../common/paging';
+import type { NextDto } from '../../../model/next-dto';
 import { ListStepper } from './list-stepper';
 
 /** A list of `total` rows served ten a page. */

@@ -1,13 +1,13 @@
 // Binds a phone number when a login answered without one: a WeChat identity without an account
 // ties itself to the number's account; an account without a number gets it as its first.
-import { AppBar } from '../../common/components/app-bar';
-import { useHalvoState, type HalvoState } from '../../common/page';
-import { DpUtil } from '../../common/theme';
-import { useController } from '../../common/toolkit';
-import type { LoginAnswer } from '../../model/login-answer';
-import { ActionButton, BarTextButton, LoginBase, LoginFormFrame, MobileAndCodeFields, mobilePattern } from '../../mixins/login-base';
+import { AppBar } from '../../../common/components/app-bar';
+import { useHalvoState, type HalvoState } from '../../../common/page';
+import { DpUtil } from '../../../common/theme';
+import { useController } from '../../../common/toolkit';
+import type { LoginAnswer } from '../../../model/login-answer';
+import { ActionButton, BarTextButton, LoginBase, LoginFormFrame, MobileAndCodeFields, mobilePattern } from '../../../mixins/login-base';
 import styles from './account-pages.module.css';
-import { bindMobile, fetchCode, thirdBindPhone } from '../../network/api/user/account';
+import { bindMobile, fetchCode, thirdBindPhone } from '../../../network/api/user/account';
 
 /** The login request the page was opened with, without its password. */
 export type LoginEntries = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 // The stepping of a paged list for the single-question page: its position, the next page of rows
 // loaded when a step goes past them, and null at either end.
-import type { TableData } from '../../common/paging';
-import type { NextDto } from '../../model/next-dto';
+import type { TableData } from '../../../common/paging';
+import type { NextDto } from '../../../model/next-dto';
 
 export class ListStepper<Row> {
   /** The position of the question the page shows. */

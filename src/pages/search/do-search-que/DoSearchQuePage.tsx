@@ -1,13 +1,13 @@
 // "试题查看": one searched question to answer once; nothing is sent and nothing recorded.
 import { useState } from 'react';
-import { ScaffoldPageState } from '../../common/frame';
-import { BaseState, RouterPage } from '../../common/page';
-import { QuestionSetting } from '../../common/question-setting';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, Color, DpUtil } from '../../common/theme';
-import { QuestionWrapperWidget } from '../../components/question/QuestionWrapperWidget';
-import { QuestionNotificationListener, QuestionShareWidget } from '../../components/question/question-share';
-import { RecordsCollectType } from '../../model/collect-kind';
+import { ScaffoldPageState } from '../../../common/frame';
+import { BaseState, RouterPage } from '../../../common/page';
+import { QuestionSetting } from '../../../common/question-setting';
+import { StaticStore } from '../../../common/static-store';
+import { AppColors, Color, DpUtil } from '../../../common/theme';
+import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
+import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
+import { RecordsCollectType } from '../../../model/collect-kind';
 import { judgeLocally, searchedQuestion, searchOperationType } from './search-question';
 import styles from './do-search-que.module.css';
 

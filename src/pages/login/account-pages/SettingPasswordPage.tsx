@@ -1,11 +1,11 @@
 // Adds a password login to an account that has none, after its login; "下一步" leaves it without.
-import { AppBar } from '../../common/components/app-bar';
-import { useHalvoState, type HalvoState } from '../../common/page';
-import { DpUtil } from '../../common/theme';
-import { useController } from '../../common/toolkit';
-import { ActionButton, BarTextButton, FieldLabel, LoginBase, LoginFormFrame, PassField, StatePassField } from '../../mixins/login-base';
+import { AppBar } from '../../../common/components/app-bar';
+import { useHalvoState, type HalvoState } from '../../../common/page';
+import { DpUtil } from '../../../common/theme';
+import { useController } from '../../../common/toolkit';
+import { ActionButton, BarTextButton, FieldLabel, LoginBase, LoginFormFrame, PassField, StatePassField } from '../../../mixins/login-base';
 import styles from './account-pages.module.css';
-import { addUsernameLogin } from '../../network/api/user/account';
+import { addUsernameLogin } from '../../../network/api/user/account';
 
 export const againTexts = {
   hint: '请再次输入密码',

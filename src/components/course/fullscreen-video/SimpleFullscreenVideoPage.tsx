@@ -2,13 +2,13 @@
 // the controller: this page never starts, stops or disposes it.
 import { useEffect, useState } from 'react';
 import { RouterPage } from '../../../common/page';
-import { MyVideoPlayer, PlayerIcon } from '../../../components/course/video-player';
+import { MyVideoPlayer, PlayerIcon } from '../video-player';
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import type { VideoPlayerController } from '../../../platform/video';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
 import { enterFullscreenUI, exitFullscreenUI } from '../../../util/account';
-import styles from './fullscreen.module.css';
+import styles from './fullscreen-frame.module.css';
 
 export interface SimpleFullscreenVideoPageProps {
   controller: VideoPlayerController;

@@ -1,10 +1,10 @@
 // A question found by the question search, answered once and judged on the device against the
 // answer the search result carries; only a logged-in learner sees the verdict and the analysis.
-import { StaticStore } from '../../common/static-store';
-import { toast } from '../../common/toast';
-import { asJsonMap } from '../../model/json';
-import { calcAnswerRt } from '../../model/question/calc-answer-rt';
-import { QuestionModel } from '../../model/question/question-model';
+import { StaticStore } from '../../../common/static-store';
+import { toast } from '../../../common/toast';
+import { asJsonMap } from '../../../model/json';
+import { calcAnswerRt } from '../../../model/question/calc-answer-rt';
+import { QuestionModel } from '../../../model/question/question-model';
 
 /**
  * The question of a search result, its `answer` taken as the right answer: a composite's parts'

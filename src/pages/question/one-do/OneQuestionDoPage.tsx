@@ -1,14 +1,14 @@
 // The single-question page: the question of the list's record under the doing-questions frame,
 // fetched behind a small spinner, with the "答案" button between the arrows.
-import { progressSpinner } from '../../common/components/spinner';
-import { StaticStore } from '../../common/static-store';
-import { DpUtil } from '../../common/theme';
-import { useController } from '../../common/toolkit';
-import { QuestionWrapperWidget } from '../../components/question/QuestionWrapperWidget';
-import { QuestionNotificationListener, QuestionShareWidget } from '../../components/question/question-share';
-import type { DoNext, NextDto } from '../../model/next-dto';
-import { appbarH, DoQuestionFrame } from '../../pages/question/do-question-base/DoQuestionFrame';
-import { AnswerButton, DoQuestionRoute } from '../../pages/question/do-question-base/DoQuestionRoute';
+import { progressSpinner } from '../../../common/components/spinner';
+import { StaticStore } from '../../../common/static-store';
+import { DpUtil } from '../../../common/theme';
+import { useController } from '../../../common/toolkit';
+import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
+import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
+import type { DoNext, NextDto } from '../../../model/next-dto';
+import { appbarH, DoQuestionFrame } from '../do-question-base/DoQuestionFrame';
+import { AnswerButton, DoQuestionRoute } from '../do-question-base/DoQuestionRoute';
 import { _OneQuestionDoPageState } from './one-question-do-state';
 import styles from './one-do.module.css';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../common/core-test-support';
-import { StaticStore } from '../../common/static-store';
-import * as toasts from '../../common/toast';
-import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
+import { freshInstallForTests } from '../../../common/core-test-support';
+import { StaticStore } from '../../../common/static-store';
+import * as toasts from '../../../common/toast';
+import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import { judgeLocally, searchedQuestion, searchOperationType } from './search-question';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };

@@ -10,9 +10,9 @@ import { QuestionCollectionBlockItemVo, QuestionCollectVo } from '../../../model
 import { QuestionModel } from '../../../model/question/question-model';
 import { getNoteDetails } from '../../../network/api/exam/notes';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
-import { DoQuestionBase, noRightCode } from '../../../pages/question/do-question-base/do-question-base';
-import { closedForNoRight } from '../../../pages/question/do-question-base/no-right';
-import { collectParams, pushStar } from '../../../pages/question/do-question-base/single-pushes';
+import { DoQuestionBase, noRightCode } from '../../question/do-question-base/do-question-base';
+import { closedForNoRight } from '../../question/do-question-base/no-right';
+import { collectParams, pushStar } from '../../question/do-question-base/single-pushes';
 
 export interface MyNoteDetailPageProps {
   /** The `QuestionCollectionType` member name of the note or group. */

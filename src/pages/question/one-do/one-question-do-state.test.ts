@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../common/core-test-support';
-import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
-import * as toasts from '../../common/toast';
-import { API } from '../../network/api';
-import * as questions from '../../network/api/exam/questions';
-import { ApiError } from '../../network/errors';
-import { Result } from '../../network/result';
-import type { NextDto } from '../../model/next-dto';
-import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
-import type { DoQuestionHost } from '../../pages/question/do-question-base/do-question-base';
+import { freshInstallForTests } from '../../../common/core-test-support';
+import { questionRecordsStore } from '../../../common/question-records/question-records-store';
+import { StaticStore } from '../../../common/static-store';
+import * as toasts from '../../../common/toast';
+import { API } from '../../../network/api';
+import * as questions from '../../../network/api/exam/questions';
+import { ApiError } from '../../../network/errors';
+import { Result } from '../../../network/result';
+import type { NextDto } from '../../../model/next-dto';
+import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
+import type { DoQuestionHost } from '../do-question-base/do-question-base';
 import { _OneQuestionDoPageState } from './one-question-do-state';
+import { notOpened } from '../../../router/rt';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
 const plain = (id: string) => ({ id, firstType: 'singleChoice', stem: [], rightAnswer: 'A' });
@@ -50,7 +51,7 @@ function host(): DoQuestionHost {
     openAnswerSheet: async () => null,
     openLoginPrompt: () => ({ close() {} }),
     routeName: () => '/',
-    toLogin: async () => undefined,
+    toLogin: async () => notOpened,
     closeWith: vi.fn(),
     route: () => null,
     confirm: async () => true,

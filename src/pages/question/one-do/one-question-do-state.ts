@@ -1,18 +1,18 @@
 // The single-question page: one question of another page's list at a time, fetched when it is shown,
 // judged by the server on its own, its star pushed when the learner leaves it, and the list asked
 // for the question before or after it.
-import { LoadingOverlay } from '../../common/components/overlay';
-import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
-import { errorToast, toastNoPermission } from '../../common/toast';
-import { questionUseLog } from '../../common/usage/use-log';
-import type { DoNext, NextDto } from '../../model/next-dto';
-import { QuestionModel } from '../../model/question/question-model';
-import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
-import { oneQuestionClientDetail } from '../../network/api/exam/questions';
-import { DoQuestionBase, noRightCode, type PageBack } from '../../pages/question/do-question-base/do-question-base';
-import { closedForNoRight, isNoRight } from '../../pages/question/do-question-base/no-right';
-import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../../pages/question/do-question-base/single-pushes';
+import { LoadingOverlay } from '../../../common/components/overlay';
+import { questionRecordsStore } from '../../../common/question-records/question-records-store';
+import { StaticStore } from '../../../common/static-store';
+import { errorToast, toastNoPermission } from '../../../common/toast';
+import { questionUseLog } from '../../../common/usage/use-log';
+import type { DoNext, NextDto } from '../../../model/next-dto';
+import { QuestionModel } from '../../../model/question/question-model';
+import type { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
+import { oneQuestionClientDetail } from '../../../network/api/exam/questions';
+import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
+import { closedForNoRight, isNoRight } from '../do-question-base/no-right';
+import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The list's record of the question shown. */

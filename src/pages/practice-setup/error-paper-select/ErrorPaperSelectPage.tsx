@@ -88,11 +88,13 @@ export function ErrorPaperSelectPage(props: ErrorPaperSelectProps) {
     const count = state.count.count;
     const grouping = state.choice?.choice;
     if (count === null || count < 1 || !grouping) return;
-    const result = await page.navigateTo(RU.doQuestion, {
+    // Reached after awaited work: the practice waits for the lock rather than being lost.
+    const practice = await page.navigateTo(RU.doQuestion, {
       params: { columnId: '', columnType: ColumnType.errorPaper, categoryId: props.categoryId, collectionId: '', categoryName: props.categoryName },
       data: { mode: grouping.value, count },
+      waitForLock: true,
     });
-    page.routerBack(result);
+    if (practice.opened) page.routerBack(practice.result);
   };
 
   const content = () => {
