@@ -164,9 +164,7 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   if (saving.collectsChanged) requests.push(pushCollects(context, collectId));
   await allOrFirstFailure(requests);
   if (!store.sameSession(session)) return hasNew;
-  counters.dc = counted.dc;
-  counters.ec = counted.ec;
-  counters.cc = counted.cc;
+  counters.set(counted.dc, counted.ec, counted.cc);
   if (deltaSum > 0 && collection.recordsType === 'chapter') {
     store.saveCategoryRecords(deltas.cc, deltas.dc, deltas.ec, categoryId);
     // The records are saved; counters above that cannot be updated are only shown stale.
