@@ -1,6 +1,6 @@
 // How the fixed bar of the study and course tabs follows its list: its fill follows the scroll,
 // and a new subject strip moves to the current subject once laid out.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TabController } from '../../../common/components/magic-tab-bar';
 import type { ScrollController } from '../../../common/scroll';
 import { useInstance, ValueNotifier, type ValueListenable } from '../../../common/toolkit';
@@ -32,13 +32,19 @@ export function useHeaderScroll(controller: ScrollController, barHeight: number)
   return scroll;
 }
 
-/** A new strip starts at its first tab and, once laid out, moves to `target`. */
+/**
+ * A new strip starts at its first tab and, once laid out, moves to `target`, once. A kept-alive
+ * tab runs its effects again each time it is shown; by then the learner or another page may have
+ * moved the strip, and moving it back would choose that old subject again.
+ */
 export function useStripAt(strip: TabController | null, target: number): void {
+  const moved = useRef<TabController | null>(null);
   useEffect(() => {
-    if (strip === null || target === 0) return;
-    const frame = requestAnimationFrame(() => strip.animateTo(target));
+    if (strip === null || moved.current === strip) return;
+    const frame = requestAnimationFrame(() => {
+      moved.current = strip;
+      if (target !== 0) strip.animateTo(target);
+    });
     return () => cancelAnimationFrame(frame);
-    // Only a new strip moves; later changes of the target come from the strip itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [strip]);
+  }, [strip, target]);
 }
