@@ -34,6 +34,11 @@ export class ChapterRecordsDto {
     this.cc = Math.max(0, cc);
   }
 
+  /** Takes the counters of `other`. */
+  setFrom(other: ChapterRecordsDto): void {
+    this.set(other.dc, other.ec, other.cc);
+  }
+
   /** Adds the deltas, within the bounds of `set`. */
   add(dc: number, ec: number, cc: number): void {
     this.set(this.dc + dc, this.ec + ec, this.cc + cc);
@@ -54,6 +59,16 @@ export class CategoryRecordsVo extends ChapterRecordsDto {
   todayCount = 0;
   finishPaper = 0;
   noteCount = 0;
+
+  /** Takes the counters of `other`, the subject's own totals too when it has them. */
+  override setFrom(other: ChapterRecordsDto): void {
+    super.setFrom(other);
+    if (!(other instanceof CategoryRecordsVo)) return;
+    this.allCount = other.allCount;
+    this.todayCount = other.todayCount;
+    this.finishPaper = other.finishPaper;
+    this.noteCount = other.noteCount;
+  }
 
   static override fromJson(json: unknown): CategoryRecordsVo {
     const map = asJsonMap(json, 'CategoryRecordsVo');
