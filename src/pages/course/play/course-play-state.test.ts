@@ -343,8 +343,11 @@ describe('the course progress and the live statuses', () => {
     expect(state.liveIndex).toEqual([0, 0]);
   });
 
-  it('pauses a playing video under a covering page, also in a course with lives, and plays it again', async () => {
-    const { state, host } = await opened({ videos: videos(), lives: [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY')] }] });
+  it.each([
+    ['without lives', [], ['pause', 'play']],
+    ['with lives, never', [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY')] }], []],
+  ])('pauses a playing video under a covering page in a course %s, and plays it again; not under the full-screen page', async (_, lives, expected) => {
+    const { state, host } = await opened({ videos: videos(), lives });
     const commands: string[] = [];
     state.playerController!.subCommands((c) => commands.push(c));
     await play(state, [0, 1]);
@@ -353,6 +356,6 @@ describe('the course progress and the live statuses', () => {
     host.lastUrl = '/course/fullscreen-play';
     state.didPushNext();
     await settle(state);
-    expect(commands).toEqual(['pause', 'play']);
+    expect(commands).toEqual(expected);
   });
 });

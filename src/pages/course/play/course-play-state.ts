@@ -482,7 +482,7 @@ export class _CoursePlayPageState extends ChangeNotifier {
   // ---- covered and uncovered
 
   didPushNext(): void {
-    if (this.host.lastPath()?.split('?')[0] === fullscreenPath) return;
+    if (this.host.lastPath()?.split('?')[0] === fullscreenPath || this.hasLive) return;
     if (!this.playerController || !this.videoPlaying || this.playType !== 'video') return;
     this.playerController.pause();
     this.pausedByRoute = true;
