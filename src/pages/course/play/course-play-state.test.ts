@@ -32,7 +32,7 @@ class FakeCourse implements CoursePlayCalls {
   failSegments = false;
   failMinutes = false;
 
-  constructor(private readonly course: Course) {}
+  constructor(readonly course: Course) {}
 
   private log(text: string) {
     this.sent.push(text);
@@ -331,6 +331,16 @@ describe('the course progress and the live statuses', () => {
     expect(calls.sent.filter((s) => s === 'rate').length).toBe(before + 1);
     const withLives = await opened({ videos: videos(), lives: [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY')] }] });
     expect(withLives.state.polling).toBe(false);
+  });
+
+  it('reads the course progress again after each reported segment, not only at the poll', async () => {
+    const { state, calls } = await opened({ videos: videos(), rate: 0.25 });
+    expect(state.studyRate).toBe(25);
+    calls.course.rate = 0.87;
+    await play(state, range(0, 12));
+    await settle(state);
+    expect(calls.segments).toHaveLength(1);
+    expect(state.studyRate).toBe(87);
   });
 
   it('writes a pushed status into its live item only', async () => {
