@@ -74,7 +74,7 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:
-      result = await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } });
+      result = await page.navigateTo(RU.paperIndex, { params: { soldFlag: false, categoryId: state.categoryId } });
       break;
     case ColumnType.randomFormPaper:
       if (column.soldFlag !== true) {
