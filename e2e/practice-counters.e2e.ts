@@ -7,7 +7,7 @@ import { addLearner } from '../server/test/learner-calls';
 import { navLockReleaseMs } from '../src/router/rt';
 import { count as chapterCount, row as chapterRow } from './chapter-rows';
 import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
-import { openStudyTab, paperRows, pastNavigationLock, sellSubject } from './library-pages';
+import { handInAndLeaveReport, openStudyTab, paperRows, pastNavigationLock, sellSubject } from './library-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -54,12 +54,7 @@ async function paperOneRightOneWrong(page: Page) {
   await expect.poll(() => page.getByTestId('position').textContent()).toMatch(/^2\//);
   await settled(page);
   await options(page).nth(0).click();
-  await page.getByRole('button', { name: '交卷' }).click();
-  await page.getByRole('button', { name: '交卷' }).last().click();
-  await page.getByTestId('result-box').waitFor();
-  await page.clock.runFor(navLockReleaseMs);
-  await page.goBack();
-  await page.getByTestId('result-box').waitFor({ state: 'detached' });
+  await handInAndLeaveReport(page);
   await pastNavigationLock(page);
   await page.goBack();
   await page.locator('[data-route^="/paper/index"]').waitFor({ state: 'detached' });

@@ -303,22 +303,7 @@ describe('saving chapter practice', () => {
     expect(bodyOf('/exam/records/push-chapter-answer')[0].data).toEqual({ '100001': { as: 'C', t: expect.any(Number), rt: true }, '100002': { as: 'A', t: expect.any(Number), rt: false } });
   });
 
-  it('sends a removal with a new star although the collected count stays, and does not send deltas whose sum is not positive', async () => {
-    collectInBank('100005');
-    collectInBank('100007');
-    const collection = await loadChapter('30003');
-    await store().getChapterRecords(subjectId, '30003', 'chapter');
-    await answer(collection, '100001', 'C');
-    collect(collection, '100005', false);
-    collect(collection, '100007', false);
-    app.standIn.requests.clear();
-    await save(collection);
-    expect(sent()).not.toContain('POST /exam/records/save-chapter-records');
-    expect(bodyOf('/exam/records/push-new-collect')[0]).toMatchObject({ removeIds: ['100005', '100007'], cdata: {} });
-    expect(count('SELECT COUNT(*) AS n FROM stars WHERE user_id = 1')).toBe(0);
-  });
-
-  it('has the subject and the chapters above show what the server counts, also when the deltas sum to nothing', async () => {
+  it('sends a removal with a new star although the collected count stays, does not send deltas whose sum is not positive, and still has the subject and the chapters above show what the server counts', async () => {
     collectInBank('100005');
     collectInBank('100007');
     const collection = await loadChapter('30003');
@@ -331,6 +316,8 @@ describe('saving chapter practice', () => {
     app.standIn.requests.clear();
     await save(collection);
     expect(sent()).not.toContain('POST /exam/records/save-chapter-records');
+    expect(bodyOf('/exam/records/push-new-collect')[0]).toMatchObject({ removeIds: ['100005', '100007'], cdata: {} });
+    expect(count('SELECT COUNT(*) AS n FROM stars WHERE user_id = 1')).toBe(0);
     expect(above.map((held) => held.toJson())).toEqual([
       { dc: 1, ec: 0, cc: 0 },
       { dc: 1, ec: 0, cc: 0 },
