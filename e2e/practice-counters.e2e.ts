@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
 import { navLockReleaseMs } from '../src/router/rt';
+import { listSettled } from './app-pages';
 import { count as chapterCount, row as chapterRow } from './chapter-rows';
 import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { handInAndLeaveReport, openStudyTab, paperRows, pastNavigationLock, sellSubject } from './library-pages';
@@ -43,6 +44,9 @@ async function wrongDrill(page: Page) {
 /** Sits the first library paper: its first question right (A), its second wrong (A, C is right); hands it in and goes back to the study tab. */
 async function paperOneRightOneWrong(page: Page) {
   await page.locator('[data-cell="试卷库"]').click();
+  await page.locator(`${paperRows}[data-id="${firstPaper}"]`).waitFor();
+  await listSettled(page);
+  await pastNavigationLock(page);
   await page.locator(`${paperRows}[data-id="${firstPaper}"]`).click();
   await page.getByTestId('paper-card').waitFor();
   await pastNavigationLock(page);
