@@ -55,3 +55,13 @@ export async function openByBanner(suite: BrowserSuite, userId: number, path: st
   await phone.page.getByTestId('banner-carousel').getByRole('button', { name: seedAppBanners[0].title }).click();
   return phone;
 }
+
+/** Hands in the paper on screen, confirming, and goes back from its report to where the paper was opened. */
+export async function handInAndLeaveReport(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '交卷' }).click();
+  await page.getByRole('button', { name: '交卷' }).last().click();
+  await page.getByTestId('result-box').waitFor();
+  await page.clock.runFor(navLockReleaseMs);
+  await page.goBack();
+  await page.getByTestId('result-box').waitFor({ state: 'detached' });
+}

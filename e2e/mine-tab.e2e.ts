@@ -2,7 +2,7 @@
 // unbinding, the study-data card following practice and subject changes, and the head's scroll.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addError } from '../server/exam/learner-records';
+import { addError, saveAnswer } from '../server/exam/learner-records';
 import { parseLocalDateTime } from '../server/db/local-time';
 import { chineseDay, seededDate } from '../server/test/seeded-dates';
 import { openApp } from './app-pages';
@@ -131,7 +131,10 @@ function addWrongAnswer(subjectId: number): void {
   const { id } = suite.server.db
     .prepare('SELECT question_id AS id FROM question_places WHERE subject_id = ? AND question_id NOT IN (SELECT question_id FROM error_book WHERE user_id = ?) LIMIT 1')
     .get(subjectId, userId) as { id: number };
-  addError(suite.server.db, userId, id, { type: 'chapter', id: '1', name: '练习' }, Date.now());
+  const source = { type: 'chapter', id: '1', name: '练习' };
+  const at = Date.now();
+  saveAnswer(suite.server.db, userId, source, { questionId: id, answer: null, right: false, at });
+  addError(suite.server.db, userId, id, source, at);
 }
 
 const dayMs = 24 * 60 * 60 * 1000;

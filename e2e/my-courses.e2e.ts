@@ -3,6 +3,7 @@
 // member's drop, and the subscribed lives reloading after a card's change.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { learningRate } from '../server/api/vocational/study-progress';
 import { addLearner } from '../server/test/learner-calls';
 import { chineseDay, seededDate } from '../server/test/seeded-dates';
 import { listSettled, openApp } from './app-pages';
@@ -99,6 +100,26 @@ describe('my courses', () => {
     await page.goBack();
     await tapThrough(card(page, '1001'), shown(page).and(page.locator('[data-route^="/course/play"]')));
     expect(await shown(page).getAttribute('data-route')).toBe('/course/play?id=1001');
+  });
+
+  it('shows the progress made on the course when the learner comes back from it', async () => {
+    const learner = addLearner(suite.server);
+    enrol(learner, ['1001']);
+    const page = await openCourses(learner);
+    const progress = () => card(page, '1001').getByTestId('course-progress').innerText();
+    expect(await progress()).toMatch(/^已学习\s*0%$/);
+    await tapThrough(card(page, '1001'), shown(page).and(page.locator('[data-route^="/course/play"]')));
+    // Watched meanwhile: the whole of the course's longest video.
+    const { db } = suite.server;
+    const video = db
+      .prepare("SELECT r.id, r.duration_seconds AS length FROM course_resources r JOIN course_chapters c ON c.id = r.chapter_id WHERE c.course_id = '1001' AND r.type <> 'material' ORDER BY r.duration_seconds DESC LIMIT 1")
+      .get() as { id: string; length: number };
+    db.prepare("INSERT INTO watch_progress (user_id, resource_id, course_id, watch_last_time, max_watch_time, seq) VALUES (?, ?, '1001', ?, ?, 1)").run(learner, video.id, video.length, video.length);
+    const rate = Math.trunc(learningRate(db, learner, '1001') * 100);
+    expect(rate).toBeGreaterThan(0);
+    await page.goBack();
+    await page.locator('[data-route^="/course/play"]').waitFor({ state: 'detached' });
+    await expect.poll(progress).toMatch(new RegExp(`^已学习\\s*${rate}%$`));
   });
 
   it('shows a video course’s progress truncated to whole per cent, with the bar at the exact share, and none on a live course', async () => {

@@ -9,7 +9,7 @@ import { addLearner } from '../server/test/learner-calls';
 import { learnerWithRecords, type RecordsFixture } from '../server/test/records-fixture';
 import { listSettled, openApp } from './app-pages';
 import { swipeDelete } from './swipe-rows';
-import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
+import { animationsSettled, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -152,6 +152,49 @@ describe('my notes', () => {
     expect(asked('/exam/note/note-by-relation')[1].query).toMatchObject({ relationId: '8301', chapterFlag: 'false' });
     await pageSettled(page);
     await saveScreenshot(page, 'my-notes-other');
+  });
+
+  /** Opens the note detail from a latest note's card, which may take a tap or two while the list settles. */
+  async function openLatestNote(page: Page): Promise<void> {
+    const cards = page.getByTestId('latest-note');
+    await cards.first().waitFor();
+    await listSettled(page);
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByText('查看笔记').count()) === 0) await cards.first().click();
+          return page.getByText('查看笔记').count();
+        },
+        { interval: 700 },
+      )
+      .toBeGreaterThan(0);
+  }
+
+  async function openGroup(page: Page, title: string): Promise<void> {
+    await section(page, title);
+    await page.locator(groups).first().getByTestId('note-group-head').getByRole('button', { name: '查看' }).click();
+  }
+
+  it.each([
+    ['a latest note', openLatestNote],
+    ['a chapter group', (page: Page) => openGroup(page, '章节归类')],
+    ['a paper group', (page: Page) => openGroup(page, '试卷归类')],
+  ])('closes the detail of %s at once on back, saving no practice records', async (_kind, open) => {
+    const fixture = learnerWithRecords(suite.server);
+    const page = await openNotes(fixture.userId);
+    await open(page);
+    await page.getByText('查看笔记').waitFor();
+    await expect.poll(() => asked('/exam/note/get-note-details').length).toBe(1);
+    await page.getByText('题卡').first().waitFor();
+    // The options carry a status attribute of their own: only the route layers are waited for.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
+    await animationsSettled(page);
+    suite.server.requests.clear();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByText('查看笔记').waitFor({ state: 'detached' });
+    expect(await page.getByText('记录保存中').count()).toBe(0);
+    await pageSettled(page);
+    expect(asked(/^\/exam\/records\//).map((r) => r.path)).toEqual([]);
   });
 
   it('says "暂无笔记" to a learner without notes', async () => {

@@ -67,8 +67,9 @@ describe('my records', () => {
       '[专项练习]专项练习',
       '[专项练习]专项练习（已交卷）',
     ]);
-    // Only a paper is handed in: a chapter practice is never "未完成".
-    expect(await recordCard(page, fixture.special.open.id).textContent()).toContain('未完成');
+    // "未完成" is the paper tab's: a special practice not handed in shows its total, and no right answers.
+    expect(await recordCard(page, fixture.special.open.id).textContent()).not.toContain('未完成');
+    expect(await recordCard(page, fixture.special.open.id).getByTestId('record-info').textContent()).toMatch(/总\d+题$/);
     expect(await recordCard(page, practisedChapter.id).textContent()).not.toContain('未完成');
     expect(await recordCard(page, fixture.special.done.id).textContent()).toMatch(/总\d+题，对0题/);
     expect(await recordCard(page, '8301').textContent()).toContain('已做1题');

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
 import { navLockReleaseMs } from '../src/router/rt';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
-import { openByBanner, openLibrary, paperRows, pastNavigationLock, sellSubject } from './library-pages';
+import { handInAndLeaveReport, openByBanner, openLibrary, paperRows, pastNavigationLock, sellSubject } from './library-pages';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
@@ -109,12 +109,7 @@ describe('the paper detail', () => {
     expect(started).toHaveLength(2);
 
     await page.clock.runFor(navLockReleaseMs);
-    await page.getByRole('button', { name: '交卷' }).click();
-    await page.getByRole('button', { name: '交卷' }).last().click();
-    await page.getByTestId('result-box').waitFor();
-    await page.clock.runFor(navLockReleaseMs);
-    await page.goBack();
-    await page.getByTestId('result-box').waitFor({ state: 'detached' });
+    await handInAndLeaveReport(page);
     expect(await page.locator(detailRoute).count()).toBe(0);
     await row.getByText('完成1次').waitFor();
     expect(await row.getByText('继续考试').count()).toBe(0);

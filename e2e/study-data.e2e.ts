@@ -116,6 +116,29 @@ describe('study statistics', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['正确率', '/mine/studyData'],
+    ['错题', '/mine/error'],
+    ['笔记', '/mine/note'],
+  ])('opens from "%s" with the current subject in sight on its strip, the last of four', async (counter, route) => {
+    const userId = addLearner(suite.server);
+    suite.server.db.prepare('INSERT INTO subject_choices (user_id, subject_id) VALUES (?, 8304)').run(userId);
+    const { page } = await openMineTab(userId);
+    await page.getByRole('button', { name: counter }).click();
+    const strip = page.locator(`[data-route^="${route}"]`).getByTestId('subject-tabs');
+    await expect.poll(() => strip.getByRole('tab').count()).toBe(4);
+    const selectedInSight = () =>
+      strip.evaluate((bar) => {
+        const tab = bar.querySelector('[role=tab][aria-selected=true]');
+        if (!tab) return 'none selected';
+        const [outer, inner] = [bar.getBoundingClientRect(), tab.getBoundingClientRect()];
+        return inner.left >= outer.left - 1 && inner.right <= outer.right + 1 ? tab.textContent : `out of sight: ${tab.textContent}`;
+      });
+    await expect.poll(selectedInSight).toBe('建筑工程管理与实务');
+    await pageSettled(page);
+    await saveScreenshot(page, `subject-strip-open-${route.split('/').at(-1)}`);
+  });
+
   it('switches subjects: the latest of two quick switches, zeros for one without answers, a failed one returned', async () => {
     const userId = addChooser();
     await answer(userId, 1, 1);

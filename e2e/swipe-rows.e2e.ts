@@ -130,6 +130,14 @@ describe('a swipe row its delete leaves in place', () => {
     for (const tapped of [0, 1]) {
       await swipeOpen(page, rows.first());
       await expect.poll(async () => (await swipeState(rows.first())).offset).toBeLessThan(-20);
+      // The "删除" pane is a seventh of the row.
+      const share = await rows
+        .first()
+        .locator('.adm-swipe-action')
+        .first()
+        .evaluate((swipe) => swipe.querySelector('.adm-swipe-action-actions-right')!.getBoundingClientRect().width / swipe.getBoundingClientRect().width);
+      expect(share).toBeCloseTo(1 / 7, 2);
+      if (tapped === 0) await saveScreenshot(page, 'swipe-row-open');
       await rows.nth(tapped).click();
       await expect.poll(() => swipeState(rows.first()), { timeout: 3000 }).toEqual({ offset: 0, hit: true });
       await pageSettled(page);

@@ -7,6 +7,7 @@
 import type Database from 'better-sqlite3';
 import { blocksByType, questionsByIds, type BankQuestion } from '../exam/bank';
 import { createRecord, submitRecord, type NewRecord, type PaperRecord } from '../exam/paper-records';
+import { saveAnswer } from '../exam/learner-records';
 
 export const recordBookLearner = { name: '刘晓婷', mobile: '13800000005', subjectId: 8301 } as const;
 
@@ -117,7 +118,11 @@ export function giveRecordBook(db: Database.Database, userId: number): void {
   // Interleaved, so the newest entries come from every kind of source.
   const order = (entries: Entry[]) => entries.map((entry, i) => ({ entry, time: newest - ((i * 7) % entries.length) * 60_000 }));
   const addError = db.prepare('INSERT INTO error_book (user_id, question_id, source_type, source_id, source_name, added_at) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const { entry, time } of order(errors)) addError.run(userId, entry.questionId, entry.type, entry.id, entry.name, time);
+  for (const { entry, time } of order(errors)) {
+    // A wrong entry stands for a wrong answer given where it was collected.
+    saveAnswer(db, userId, entry, { questionId: entry.questionId, answer: null, right: false, at: time });
+    addError.run(userId, entry.questionId, entry.type, entry.id, entry.name, time);
+  }
   const addStar = db.prepare('INSERT INTO stars (user_id, question_id, source_type, source_id, source_name, starred_at) VALUES (?, ?, ?, ?, ?, ?)');
   for (const { entry, time } of order(stars)) addStar.run(userId, entry.questionId, entry.type, entry.id, entry.name, time);
   // Handed in after the error book holds their wrong questions, so it keeps its own times.

@@ -4,6 +4,7 @@ import { openDatabase } from './database';
 import { localDateTime } from './local-time';
 import { seed } from './seed';
 import { recordBookLearner } from './seed-record-book';
+import { chapterCounters, subjectCounters } from '../exam/counters';
 
 function dump(db: Database.Database): Record<string, unknown[]> {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
@@ -287,5 +288,39 @@ describe('the seeded calendar', () => {
     // Orders were all made before the seed.
     const orders = db.prepare('SELECT MAX(created_at) FROM orders').pluck().get() as number;
     expect(orders).toBeLessThan(Date.now());
+  });
+});
+
+describe('the seeded learners’ counters', () => {
+  it('keep every wrong entry behind an answer, so no subject or chapter counts more wrong than done', () => {
+    const db = openDatabase();
+    seed(db);
+    const orphans = db
+      .prepare(
+        `SELECT e.user_id, e.question_id FROM error_book e
+         WHERE NOT EXISTS (SELECT 1 FROM answers a WHERE a.user_id = e.user_id AND a.question_id = e.question_id AND a.source_type = e.source_type AND a.source_id = e.source_id)`,
+      )
+      .all();
+    expect(orphans).toEqual([]);
+    const learnerSubjects = db.prepare('SELECT DISTINCT a.user_id AS user, q.subject_id AS subject FROM answers a JOIN questions q ON q.id = a.question_id').all() as {
+      user: number;
+      subject: number;
+    }[];
+    expect(learnerSubjects.length).toBeGreaterThan(0);
+    for (const { user, subject } of learnerSubjects) {
+      const { dc, ec } = subjectCounters(db, user, subject);
+      expect(ec, `user ${user} subject ${subject}`).toBeGreaterThanOrEqual(0);
+      expect(ec, `user ${user} subject ${subject}`).toBeLessThanOrEqual(dc);
+    }
+    const learnerChapters = db.prepare("SELECT DISTINCT user_id AS user, CAST(source_id AS INTEGER) AS chapter FROM answers WHERE source_type = 'chapter'").all() as {
+      user: number;
+      chapter: number;
+    }[];
+    for (const { user, chapter } of learnerChapters) {
+      const { dc, ec } = chapterCounters(db, user, chapter);
+      expect(ec, `user ${user} chapter ${chapter}`).toBeLessThanOrEqual(dc);
+    }
+    const recordBook = db.prepare('SELECT id FROM users WHERE mobile = ?').get(recordBookLearner.mobile) as { id: number };
+    expect(subjectCounters(db, recordBook.id, recordBookLearner.subjectId)).toMatchObject({ dc: 25, ec: 25 });
   });
 });

@@ -1,5 +1,7 @@
 // The counters the app shows, counted from the learner's records on every read, so no client
 // delta can drift them: done (dc), wrong (ec) and starred (cc) questions of a subject or chapter.
+// Done and wrong are counted over the same answers: a wrong entry counts only where the learner's
+// answer to it counts as done, so 0 <= ec <= dc always holds.
 import type Database from 'better-sqlite3';
 import { subtreeIds } from './chapters';
 
@@ -24,13 +26,17 @@ function startOfToday(now: number): number {
 }
 
 const inSubject = 'SELECT question_id FROM question_places WHERE subject_id = :subject';
+/** The questions of the subject the learner answered, in any kind of practice or paper. */
+const answeredInSubject = `SELECT question_id FROM answers WHERE user_id = :user AND question_id IN (${inSubject})`;
+/** The questions the learner answered in the chapters of `:sources`. */
+const answeredInChapters = "SELECT question_id FROM answers WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))";
 
 export function subjectCounters(db: Database.Database, userId: number, subjectId: number, now = Date.now()): SubjectCounters {
   return db
     .prepare(
       `SELECT
-         (SELECT COUNT(DISTINCT question_id) FROM answers WHERE user_id = :user AND source_type = 'chapter' AND question_id IN (${inSubject})) AS dc,
-         (SELECT COUNT(*) FROM error_book WHERE user_id = :user AND question_id IN (${inSubject})) AS ec,
+         (SELECT COUNT(DISTINCT question_id) FROM (${answeredInSubject})) AS dc,
+         (SELECT COUNT(*) FROM error_book WHERE user_id = :user AND question_id IN (${answeredInSubject})) AS ec,
          (SELECT COUNT(*) FROM stars WHERE user_id = :user AND question_id IN (${inSubject})) AS cc,
          (SELECT COUNT(*) FROM notes WHERE user_id = :user AND subject_id = :subject) AS noteCount,
          (SELECT COUNT(*) FROM question_places WHERE subject_id = :subject AND first_type <> 'combination' AND chapter_id IS NOT NULL) AS allCount,
@@ -46,8 +52,9 @@ export function chapterCounters(db: Database.Database, userId: number, chapterId
   return db
     .prepare(
       `SELECT
-         (SELECT COUNT(DISTINCT question_id) FROM answers WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS dc,
-         (SELECT COUNT(*) FROM error_book WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS ec,
+         (SELECT COUNT(DISTINCT question_id) FROM (${answeredInChapters})) AS dc,
+         (SELECT COUNT(*) FROM error_book WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))
+            AND question_id IN (${answeredInChapters})) AS ec,
          (SELECT COUNT(*) FROM stars WHERE user_id = :user AND source_type = 'chapter' AND source_id IN (SELECT value FROM json_each(:sources))) AS cc`,
     )
     .get({ user: userId, sources }) as ChapterCounters;

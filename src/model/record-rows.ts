@@ -77,6 +77,8 @@ export interface ChapterNode {
   readonly categoryId: number;
   readonly ec: number;
   readonly cc: number;
+  /** Marked by the server as not to be shown. */
+  readonly del: boolean;
   readonly children?: readonly ChapterNode[];
 }
 
@@ -90,5 +92,6 @@ export function readChapterNode(json: unknown): ChapterNode {
     categoryId: typeof categoryId === 'string' ? Number(categoryId) : readInt(map, 'categoryId'),
     ec: count(map, 'ec'),
     cc: count(map, 'cc'),
+    del: map.del === true,
   };
 }

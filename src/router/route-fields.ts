@@ -52,6 +52,8 @@ export const q = {
   optionalNumber: () => optional<number | undefined, number>((r, key) => r.optionalNumber(key), asText),
   /** True exactly when the text is `truth`; a false flag is left out of the query. */
   flag: (truth: 'true' | '1') => optional<boolean, boolean>((r, key) => r.flag(key, truth), (on) => (on ? truth : undefined)),
+  /** A flag written either way, "true" or "false"; true exactly for "true". */
+  bool: () => optional<boolean, boolean>((r, key) => r.flag(key, 'true'), String),
   member: <M extends string>(enumeration: Enumeration<string, M>) => required<M, M>((r, key) => r.member(key, enumeration), (m) => m),
   memberOr: <M extends string>(enumeration: Enumeration<string, M>, fallback: M) =>
     optional<M, M>((r, key) => r.memberOr(key, enumeration, fallback), (m) => m),

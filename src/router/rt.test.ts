@@ -196,6 +196,7 @@ describe('RT.navigateTo', () => {
     expect(typeChecks).toBeTypeOf('function');
     expect(RU.paperResult.url({ id: '5', autoSubmit: true })).toBe('/paper/result?id=5&autoSubmit=1');
     expect(RU.paperDetail.url({ id: '5', columnId: 'c1', working: false })).toBe('/paper/detail?id=5&columnId=c1');
+    expect(RU.paperIndex.url({ soldFlag: false, categoryId: 8304 })).toBe('/paper/index?soldFlag=false&categoryId=8304');
   });
 
   it('gives an empty map from an empty slot, a new one on each read', async () => {

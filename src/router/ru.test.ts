@@ -65,7 +65,8 @@ describe('route parameters', () => {
     ['/order?isFernoOrder=true', { id: undefined, skuIds: undefined, courseId: undefined, isFernoOrder: false }],
     ['/order?courseId=c7&isFernoOrder=1', { id: undefined, skuIds: undefined, courseId: 'c7', isFernoOrder: true }],
     ['/paper/detail?id=p1&columnId=c2&working=true&sold=True', { id: 'p1', columnId: 'c2', working: true, sold: false }],
-    ['/paper/index?categoryId=8304', { categoryId: 8304 }],
+    ['/paper/index?categoryId=8304', { categoryId: 8304, soldFlag: false }],
+    ['/paper/index?soldFlag=true&categoryId=8304', { categoryId: 8304, soldFlag: true }],
     ['/category/error-question?categoryId=7&categoryName=x&sold=true', { categoryId: 7, categoryName: 'x', sold: true }],
     [
       '/question/one-collect-do?rt=rankError&os=errorRank&categoryId=7&leaf=true&cn=%E7%AC%AC%E4%B8%80%E7%AB%A0',

@@ -62,7 +62,7 @@ export const RU = {
     fl: q.flag('true'),
     isRecordsId: q.flag('true'),
   }, data<DoQuestionData>()),
-  paperIndex: route('/paper/index', { categoryId: q.number() }),
+  paperIndex: route('/paper/index', { categoryId: q.number(), soldFlag: q.bool() }),
   paperDetail: route('/paper/detail', { id: q.text(), columnId: q.text(), working: q.flag('true'), sold: q.flag('true') }),
   paperResult: route('/paper/result', { id: q.text(), categoryId: q.optionalNumber(), inline: q.integerOr(-1), autoSubmit: q.flag('1') }, data<PaperResultData>()),
   categoryErrorQue: route('/category/error-question', { categoryId: q.number(), categoryName: q.text(), sold: q.flag('true') }),

@@ -2,15 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../app';
 import { createSecrets } from '../../secrets';
 import { callApi } from '../../test/api-client';
-import { learner, leaves, type CollectionJson, type Learner, type QuestionJson } from '../../test/exam-calls';
+import { learner, leaves, paperSignature, type CollectionJson, type Learner, type QuestionJson } from '../../test/exam-calls';
 
+const secrets = createSecrets();
 let standIn: StandIn;
 let owner: Learner;
 /** 利息的计算 (30003), under 第一节 (30002) under 第一章 (30001). */
 let interest: QuestionJson[];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ secrets: createSecrets(), quiet: true, testHooks: true });
+  standIn = await startStandIn({ secrets, quiet: true, testHooks: true });
 });
 beforeEach(async () => {
   await callApi(standIn, 'POST', '/__test/reset');
@@ -47,6 +48,27 @@ async function practise() {
 }
 
 describe('counters', () => {
+  it('count done and wrong over the same answers: a paper counts in both, an entry without its answer in neither', async () => {
+    const [, wrong] = interest;
+    const chapterPush = { categoryId: 8301, collectId: 30003, collectName: '利息的计算', recordsType: 'chapter' };
+    // The wrong entry may arrive before its answer: until then it is not counted.
+    await owner.data('POST', '/exam/records/push-collect-error-answer', { ...chapterPush, data: { [wrong.id]: { as: wrongAnswerOf(wrong), t: 2 } } });
+    expect(await counters()).toMatchObject({ dc: 0, ec: 0 });
+    expect(await chapterCounts(30001)).toMatchObject({ dc: 0, ec: 0 });
+    await owner.data('POST', '/exam/records/push-chapter-answer', { ...chapterPush, lastId: wrong.id, data: { [wrong.id]: { as: wrongAnswerOf(wrong), t: 2 } } });
+    expect(await counters()).toMatchObject({ dc: 1, ec: 1 });
+
+    const record = (await owner.data('POST', '/exam/paper-records/generate-paper-records', {
+      categoryId: 8301, paperId: 6001, columnId: 2003, practiceModel: false, strict: true, recordsId: null,
+    })) as CollectionJson;
+    const [first, second] = leaves(record).filter((q) => q.firstType === 'singleChoice' && q.id !== wrong.id);
+    const data = { [first.id]: { as: rightAnswerOf(first), t: 3 }, [second.id]: { as: wrongAnswerOf(second), t: 4 } };
+    await owner.data('POST', '/exam/records/submit-paper-answer', { categoryId: 8301, recordsId: record.id, seconds: 60, data, totalCount: 12, ...paperSignature(secrets.salt) });
+    expect(await counters()).toMatchObject({ dc: 3, ec: 2 });
+    // A chapter counts its own practice only.
+    expect(await chapterCounts(30001)).toMatchObject({ dc: 1, ec: 1 });
+  });
+
   it('are zero for a fresh learner and follow the answers, wrong entries and stars up the chapter tree', async () => {
     expect(await counters()).toMatchObject({ dc: 0, ec: 0, cc: 0, todayCount: 0, finishPaper: 0, noteCount: 2 });
     await practise();

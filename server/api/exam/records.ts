@@ -6,6 +6,7 @@ import { chapterById, childChapters, requireChapter, subtreeIds } from '../../ex
 import { chapterCounters, subjectCounters, type ChapterCounters } from '../../exam/counters';
 import { recordsWhere, requireOwnRecord } from '../../exam/paper-records';
 import { givePracticeRecords, paperRecordRows, practiceRecordRows } from '../../exam/practice-records';
+import { saveAnswer } from '../../exam/learner-records';
 import { registerTestHook, type TestHookContext } from '../../harness/test-hooks';
 import type { QuestionType } from '../../db/seed-data/types';
 import { ApiError, standInCodes } from '../envelope';
@@ -221,7 +222,13 @@ export function giveErrors(db: Database.Database, user: number, subjectId: numbe
     .all(subjectId, user, count) as { id: number; chapter: number; name: string }[];
   const add = db.prepare("INSERT INTO error_book (user_id, question_id, source_type, source_id, source_name, added_at) VALUES (?, ?, 'chapter', ?, ?, ?)");
   const now = Date.now();
-  db.transaction(() => questions.forEach((q, i) => add.run(user, q.id, String(q.chapter), q.name, now - i * 1000)))();
+  db.transaction(() =>
+    questions.forEach((q, i) => {
+      const at = now - i * 1000;
+      saveAnswer(db, user, { type: 'chapter', id: String(q.chapter) }, { questionId: q.id, answer: null, right: false, at });
+      add.run(user, q.id, String(q.chapter), q.name, at);
+    }),
+  )();
   return questions.length;
 }
 

@@ -10,6 +10,8 @@ import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { AnswerEntry, ErrorMap, QuestionMark } from '../../network/api/exam-params';
 import { printAndPostException } from '../../util/account';
+import { appEventBus } from '../event-bus';
+import { CategoryRecordsChangeEvent } from '../events';
 import { StaticStore } from '../static-store';
 import { collectDataProcess, collectDataProcessParent } from './collection-json';
 import type { LearnerSession } from './learner-session';
@@ -164,13 +166,11 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   if (saving.collectsChanged) requests.push(pushCollects(context, collectId));
   await allOrFirstFailure(requests);
   if (!store.sameSession(session)) return hasNew;
-  counters.dc = counted.dc;
-  counters.ec = counted.ec;
-  counters.cc = counted.cc;
-  if (deltaSum > 0 && collection.recordsType === 'chapter') {
-    store.saveCategoryRecords(deltas.cc, deltas.dc, deltas.ec, categoryId);
-    // The records are saved; counters above that cannot be updated are only shown stale.
-    await store.saveParentChapterRecords(deltas.cc, deltas.dc, deltas.ec, categoryId, collectId).catch((error: unknown) => printAndPostException(error));
+  counters.set(counted.dc, counted.ec, counted.cc);
+  const recordsChanged = hasNew || saving.newErrors.size > 0 || saving.collectsChanged || deltas.dc !== 0 || deltas.ec !== 0 || deltas.cc !== 0;
+  if (recordsChanged && collection.recordsType === 'chapter') {
+    // The records are saved; counters above that cannot be reloaded are only shown stale.
+    await store.reloadCountersAbove(categoryId, collectId).catch((error: unknown) => printAndPostException(error));
   }
   return hasNew;
 }
@@ -194,7 +194,11 @@ async function savePaper(context: SaveContext, columnType: ColumnType, options: 
   const data = Object.fromEntries(saving.answers);
   const requests: Promise<unknown>[] = [
     options.submit
-      ? submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }).then((reply) => options.valueCall?.(reply))
+      ? submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }).then((reply) => {
+          // A hand-in puts its answers into the subject's counters, whichever page the paper was opened from.
+          appEventBus().fire(new CategoryRecordsChangeEvent(categoryId));
+          options.valueCall?.(reply);
+        })
       : savePaperAnswer({
           categoryId,
           lastId: collection.lastId,

@@ -273,6 +273,7 @@ describe('saving chapter practice', () => {
     expect(await save(collection)).toBe(true);
     expect(sent().sort()).toEqual([
       'GET /exam/chapter/all-parent-ids',
+      'GET /exam/records/chapter-records',
       'POST /exam/records/push-chapter-answer',
       'POST /exam/records/push-collect-error-answer',
       'POST /exam/records/push-new-collect',
@@ -302,11 +303,13 @@ describe('saving chapter practice', () => {
     expect(bodyOf('/exam/records/push-chapter-answer')[0].data).toEqual({ '100001': { as: 'C', t: expect.any(Number), rt: true }, '100002': { as: 'A', t: expect.any(Number), rt: false } });
   });
 
-  it('sends a removal with a new star although the collected count stays, and does not send deltas whose sum is not positive', async () => {
+  it('sends a removal with a new star although the collected count stays, does not send deltas whose sum is not positive, and still has the subject and the chapters above show what the server counts', async () => {
     collectInBank('100005');
     collectInBank('100007');
     const collection = await loadChapter('30003');
     await store().getChapterRecords(subjectId, '30003', 'chapter');
+    const above = await Promise.all(['30002', '30001'].map((id) => store().getChapterRecords(subjectId, id, 'chapter')));
+    const subject = await store().getCategoryRecords(subjectId);
     await answer(collection, '100001', 'C');
     collect(collection, '100005', false);
     collect(collection, '100007', false);
@@ -315,6 +318,11 @@ describe('saving chapter practice', () => {
     expect(sent()).not.toContain('POST /exam/records/save-chapter-records');
     expect(bodyOf('/exam/records/push-new-collect')[0]).toMatchObject({ removeIds: ['100005', '100007'], cdata: {} });
     expect(count('SELECT COUNT(*) AS n FROM stars WHERE user_id = 1')).toBe(0);
+    expect(above.map((held) => held.toJson())).toEqual([
+      { dc: 1, ec: 0, cc: 0 },
+      { dc: 1, ec: 0, cc: 0 },
+    ]);
+    expect(subject.toJson()).toEqual({ dc: 1, ec: 0, cc: 0 });
   });
 
   it('does not send a question wrong on an earlier visit as a new error', async () => {

@@ -147,12 +147,26 @@ export class QuestionRecordsStore {
     this.categoryRecordsMap.get(categoryId)?.add(dc, ec, cc);
   }
 
-  /** Adds deltas to the held counters of every chapter above `chapterId`. */
-  async saveParentChapterRecords(cc: number, dc: number, ec: number, categoryId: number, chapterId: string): Promise<void> {
+  /**
+   * Takes the held counters of the subject and of every chapter above `chapterId` from the server
+   * again, in place, after a practice saved: the server counts them from the records, which deltas
+   * worked out against the held counters miss (a question answered right after a wrong answer
+   * stays in the error book, so its -1 cancels a new answer's +1).
+   */
+  async reloadCountersAbove(categoryId: number, chapterId: string): Promise<void> {
     const session = this.currentSession();
-    const parents = await chapterPracticeAllParent({ chapterId });
+    const subject = this.categoryRecordsMap.get(categoryId);
+    const [parents, freshSubject] = await Promise.all([chapterPracticeAllParent({ chapterId }), subject ? categoryRecords({ categoryId }) : undefined]);
     if (!this.sameSession(session)) return;
-    for (const parent of parents) this.heldChapterRecords(categoryId, parent)?.add(dc, ec, cc);
+    if (subject && freshSubject) subject.setFrom(freshSubject);
+    await Promise.all(
+      parents.map(async (parent) => {
+        const held = this.heldChapterRecords(categoryId, parent);
+        if (!held) return;
+        const fresh = await chapterRecords({ categoryId, chapterId: parent, recordsType: RecordsCollectType.chapter });
+        if (this.sameSession(session)) held.setFrom(fresh);
+      }),
+    );
   }
 
   /**

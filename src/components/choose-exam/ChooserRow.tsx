@@ -8,11 +8,12 @@ import { PmdWidget } from '../../common/components/marquee';
 import { progressSpinner } from '../../common/components/spinner';
 import { AppColors, DpUtil } from '../../common/theme';
 import type { CatalogueNode, CategoryRecords } from '../../model/catalogue-node';
+import { ratePercent, rightShare } from '../../model/percent';
 import styles from './choosers.module.css';
 
 /** Whole percent of right answers among the done ones; 0 with none done. */
-export function rightRate({ dc, ec }: CategoryRecords): number {
-  return dc === 0 ? 0 : Math.trunc(((dc - ec) * 100) / dc);
+export function rightRate(records: CategoryRecords): number {
+  return ratePercent(rightShare(records));
 }
 
 /** The bit of `authFlag` that marks an industry or exam the learner's institution has rights to. */

@@ -28,6 +28,9 @@ describe('the rate of a bought subject', () => {
     [10, 3, 70],
     [3, 1, 66],
     [5, 5, 0],
+    [100, 71, 29],
+    [1, 2, 0],
+    [0, 10, 0],
   ])('is %i done, %i wrong: %i', (dc, ec, rate) => expect(rightRate({ dc, ec })).toBe(rate));
 });
 

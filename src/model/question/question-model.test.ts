@@ -183,12 +183,20 @@ describe('counters', () => {
     expect(CategoryRecordsVo.fromJson({ dc: 3, ec: null, todayCount: 2 })).toMatchObject({ dc: 3, ec: 0, cc: 0, todayCount: 2, allCount: 0 });
     expect(() => ChapterRecordsDto.fromJson({ dc: '3' })).toThrow(TypeError);
     expect(() => ChapterRecordsDto.fromJson({ cc: 1.5 })).toThrow(TypeError);
-    expect(CategoryRecordsVo.fromJson({ dc: 1, ec: 2, cc: 3, allCount: 9 }).toJson()).toEqual({ dc: 1, ec: 2, cc: 3 });
+    expect(CategoryRecordsVo.fromJson({ dc: 2, ec: 1, cc: 3, allCount: 9 }).toJson()).toEqual({ dc: 2, ec: 1, cc: 3 });
   });
 
-  it('never lets a delta take a counter below 0', () => {
-    const counters = new ChapterRecordsDto(2, 1, 0);
-    counters.add(-5, 1, -1);
-    expect(counters.toJson()).toEqual({ dc: 0, ec: 2, cc: 0 });
+  const withDeltas = (records: ChapterRecordsDto, dc: number, ec: number, cc: number) => {
+    records.add(dc, ec, cc);
+    return records;
+  };
+  it.each([
+    ['a reply with more wrong than done', () => CategoryRecordsVo.fromJson({ dc: 1, ec: 2, cc: 1 }), { dc: 1, ec: 1, cc: 1 }],
+    ['deltas that take counters below 0', () => withDeltas(new ChapterRecordsDto(2, 1, 0), -5, 1, -1), { dc: 0, ec: 0, cc: 0 }],
+    ['a delta that adds a wrong question only', () => withDeltas(new ChapterRecordsDto(1, 1, 0), 0, 1, 0), { dc: 1, ec: 1, cc: 0 }],
+    ['fewer done, as many wrong', () => withDeltas(new ChapterRecordsDto(3, 2, 0), -2, 0, 0), { dc: 1, ec: 1, cc: 0 }],
+    ['a paper that adds done and wrong', () => withDeltas(new CategoryRecordsVo(1, 1, 0), 2, 1, 0), { dc: 3, ec: 2, cc: 0 }],
+  ])('keep 0 <= ec <= dc after %s', (_, made, expected) => {
+    expect(made().toJson()).toEqual(expected);
   });
 });

@@ -14,22 +14,34 @@ function counter(map: JsonMap, key: string): number {
 }
 
 export class ChapterRecordsDto {
-  constructor(
-    public dc = 0,
-    public ec = 0,
-    public cc = 0,
-  ) {}
+  dc = 0;
+  ec = 0;
+  cc = 0;
+
+  constructor(dc = 0, ec = 0, cc = 0) {
+    this.set(dc, ec, cc);
+  }
 
   static fromJson(json: unknown): ChapterRecordsDto {
     const map = asJsonMap(json, 'ChapterRecordsDto');
     return new ChapterRecordsDto(counter(map, 'dc'), counter(map, 'ec'), counter(map, 'cc'));
   }
 
-  /** Adds the deltas; no counter goes below 0. */
+  /** Sets the counters; none goes below 0, and no more questions are wrong than done. */
+  set(dc: number, ec: number, cc: number): void {
+    this.dc = Math.max(0, dc);
+    this.ec = Math.min(Math.max(0, ec), this.dc);
+    this.cc = Math.max(0, cc);
+  }
+
+  /** Takes the counters of `other`. */
+  setFrom(other: ChapterRecordsDto): void {
+    this.set(other.dc, other.ec, other.cc);
+  }
+
+  /** Adds the deltas, within the bounds of `set`. */
   add(dc: number, ec: number, cc: number): void {
-    this.dc = Math.max(0, this.dc + dc);
-    this.ec = Math.max(0, this.ec + ec);
-    this.cc = Math.max(0, this.cc + cc);
+    this.set(this.dc + dc, this.ec + ec, this.cc + cc);
   }
 
   toJson(): RecordsCountersJson {
@@ -47,6 +59,16 @@ export class CategoryRecordsVo extends ChapterRecordsDto {
   todayCount = 0;
   finishPaper = 0;
   noteCount = 0;
+
+  /** Takes the counters of `other`, the subject's own totals too when it has them. */
+  override setFrom(other: ChapterRecordsDto): void {
+    super.setFrom(other);
+    if (!(other instanceof CategoryRecordsVo)) return;
+    this.allCount = other.allCount;
+    this.todayCount = other.todayCount;
+    this.finishPaper = other.finishPaper;
+    this.noteCount = other.noteCount;
+  }
 
   static override fromJson(json: unknown): CategoryRecordsVo {
     const map = asJsonMap(json, 'CategoryRecordsVo');

@@ -122,18 +122,21 @@ export function MagicTabBar({
     return () => observer.disconnect();
   }, [measure, titlesKey, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
 
-  // A scrollable strip brings the selected tab towards its middle.
+  // A scrollable strip brings the selected tab towards its middle: at once when it opens or gets
+  // new titles (a subject far down the list would be out of sight), smoothly when the selection moves.
   useEffect(() => {
     if (!isScrollable) return;
-    const reveal = () => {
+    const reveal = (behavior: ScrollBehavior) => {
       const box = scroller.current;
       const tab = row.current?.querySelectorAll<HTMLElement>('[data-tab]')[controller.index];
       if (!box || !tab) return;
-      box.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2, behavior: 'smooth' });
+      box.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2, behavior });
     };
-    controller.addListener(reveal);
-    return () => controller.removeListener(reveal);
-  }, [controller, isScrollable]);
+    reveal('instant');
+    const follow = () => reveal('smooth');
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller, isScrollable, titlesKey]);
 
   // A caller's style without a colour keeps the strip's colour: blending from none would hide the labels.
   const unselectedStyle = unselectedLabelStyle

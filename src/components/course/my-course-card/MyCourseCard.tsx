@@ -21,6 +21,8 @@ export interface MyCourseCardProps {
   onDel?: () => void;
   showProgress: boolean;
   margin?: Insets;
+  /** Told when the learner comes back from the course, whose progress may have moved meanwhile. */
+  onBack?: () => void;
 }
 
 function Progress({ rate }: { rate: number }) {
@@ -36,7 +38,7 @@ function Progress({ rate }: { rate: number }) {
   );
 }
 
-export function MyCourseCard({ item, isTop, onTop, onDel, showProgress, margin }: MyCourseCardProps) {
+export function MyCourseCard({ item, isTop, onTop, onDel, showProgress, margin, onBack }: MyCourseCardProps) {
   const widgets = useWidgetData();
   const menu = useRef<Popup | null>(null);
   useEffect(() => () => menu.current?.close(), []);
@@ -54,7 +56,7 @@ export function MyCourseCard({ item, isTop, onTop, onDel, showProgress, margin }
       // A link, not a button: it holds the menu's own button.
       role="link"
       tabIndex={0}
-      onClick={() => void widgets.navigateTo(RU.coursePlay, { params: { id: item.id } })}
+      onClick={() => void widgets.navigateTo(RU.coursePlay, { params: { id: item.id } }).then(() => onBack?.())}
       data-testid="my-course-card"
       data-course-id={item.id}
     >

@@ -32,7 +32,7 @@ class FakeCourse implements CoursePlayCalls {
   failSegments = false;
   failMinutes = false;
 
-  constructor(private readonly course: Course) {}
+  constructor(readonly course: Course) {}
 
   private log(text: string) {
     this.sent.push(text);
@@ -333,6 +333,16 @@ describe('the course progress and the live statuses', () => {
     expect(withLives.state.polling).toBe(false);
   });
 
+  it('reads the course progress again after each reported segment, not only at the poll', async () => {
+    const { state, calls } = await opened({ videos: videos(), rate: 0.25 });
+    expect(state.studyRate).toBe(25);
+    calls.course.rate = 0.87;
+    await play(state, range(0, 12));
+    await settle(state);
+    expect(calls.segments).toHaveLength(1);
+    expect(state.studyRate).toBe(87);
+  });
+
   it('writes a pushed status into its live item only', async () => {
     const { state, host } = await opened({ lives: [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY', { playbackStatus: false }), liveItem('l2', 'END')] }] });
     host.frames.forEach((f) => f({ type: 'live-status-changed', data: { id: 'l1', status: 'RUN', playbackStatus: true } }));
@@ -343,8 +353,11 @@ describe('the course progress and the live statuses', () => {
     expect(state.liveIndex).toEqual([0, 0]);
   });
 
-  it('pauses a playing video under a covering page, also in a course with lives, and plays it again', async () => {
-    const { state, host } = await opened({ videos: videos(), lives: [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY')] }] });
+  it.each([
+    ['without lives', [], ['pause', 'play']],
+    ['with lives, never', [{ name: '直播', chapterResourceReModels: [liveItem('l1', 'READY')] }], []],
+  ])('pauses a playing video under a covering page in a course %s, and plays it again; not under the full-screen page', async (_, lives, expected) => {
+    const { state, host } = await opened({ videos: videos(), lives });
     const commands: string[] = [];
     state.playerController!.subCommands((c) => commands.push(c));
     await play(state, [0, 1]);
@@ -353,6 +366,6 @@ describe('the course progress and the live statuses', () => {
     host.lastUrl = '/course/fullscreen-play';
     state.didPushNext();
     await settle(state);
-    expect(commands).toEqual(['pause', 'play']);
+    expect(commands).toEqual(expected);
   });
 });

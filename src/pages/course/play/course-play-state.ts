@@ -108,7 +108,11 @@ export class _CoursePlayPageState extends ChangeNotifier {
   ) {
     super();
     this.minutes = new RecordCourseSTimeMixin(id, host.calls);
-    this.segments = new SegmentQueue(host.calls, () => this.redraw());
+    // A reported segment moves the course's progress too: it is read again at once, not at the next poll.
+    this.segments = new SegmentQueue(host.calls, () => {
+      this.redraw();
+      if (!this.hasLive) void this.updateStudyProgress();
+    });
     if (pageSignal.aborted) this.gone = true;
     else pageSignal.addEventListener('abort', () => this.leave(), { once: true });
   }
@@ -482,7 +486,7 @@ export class _CoursePlayPageState extends ChangeNotifier {
   // ---- covered and uncovered
 
   didPushNext(): void {
-    if (this.host.lastPath()?.split('?')[0] === fullscreenPath) return;
+    if (this.host.lastPath()?.split('?')[0] === fullscreenPath || this.hasLive) return;
     if (!this.playerController || !this.videoPlaying || this.playType !== 'video') return;
     this.playerController.pause();
     this.pausedByRoute = true;

@@ -94,20 +94,21 @@ export class LessonSegments {
   }
 
   /** Sends the cut segments and then the open one, one by one; stops at the first failure, which keeps them. */
-  async report(calls: StudyTimeCalls, redraw: () => void): Promise<void> {
+  async report(calls: StudyTimeCalls, onReported: () => void): Promise<void> {
     this.queued = false;
     while (this.closed.length > 0) {
-      if (!(await this.send(this.closed[0], calls, redraw))) return;
+      if (!(await this.send(this.closed[0], calls, onReported))) return;
       this.closed.shift();
     }
     const record = this.recordTimeData;
     const open = { startTime: record.startTime, nowTime: record.nowTime };
     if (open.nowTime <= open.startTime) return;
     // A jump while this was on its way already cut the segment and moved the start.
-    if ((await this.send(open, calls, redraw)) && record.startTime === open.startTime) record.startTime = open.nowTime;
+    if ((await this.send(open, calls, onReported)) && record.startTime === open.startTime) record.startTime = open.nowTime;
   }
 
-  private async send(segment: { startTime: number; nowTime: number }, calls: StudyTimeCalls, redraw: () => void): Promise<boolean> {
+  /** Sends one segment and reads the lesson's percentage back; `onReported` hears of each that arrived. */
+  private async send(segment: { startTime: number; nowTime: number }, calls: StudyTimeCalls, onReported: () => void): Promise<boolean> {
     const key = `${segment.startTime}-${segment.nowTime}`;
     if (this.pushedRecords.includes(key)) return true;
     const totalTime = this.recordTimeData.totalTime;
@@ -123,7 +124,7 @@ export class LessonSegments {
       this.pushedRecords.push(key);
       const last = await calls.getLastPlayTime({ resourceId: this.resourceId, courseId: this.courseId });
       writeRecord(this.resource, 'percentage', percentOf(Math.max(segment.nowTime, last.maxWatchTime ?? 0), totalTime));
-      redraw();
+      onReported();
       return true;
     } catch (error) {
       log(error);
@@ -140,7 +141,8 @@ export class SegmentQueue {
 
   constructor(
     private readonly calls: StudyTimeCalls,
-    private readonly redraw: () => void,
+    /** Hears of each segment that arrived, its lesson's percentage written. */
+    private readonly onReported: () => void,
   ) {}
 
   /** Queues a report of the lesson's unreported time; resolves when it has been tried. */
@@ -153,7 +155,7 @@ export class SegmentQueue {
     if (!lesson.claimTurn()) return this.tail;
     this.unsent.delete(lesson);
     this.tail = this.tail.then(async () => {
-      await lesson.report(this.calls, this.redraw);
+      await lesson.report(this.calls, this.onReported);
       if (lesson.hasUnreported) this.unsent.add(lesson);
     });
     return this.tail;

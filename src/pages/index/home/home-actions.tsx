@@ -63,7 +63,7 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
   let result: unknown;
   switch (column.type) {
     case ColumnType.paperLibrary:
-      result = closedWith(await page.navigateTo(RU.paperIndex, { params: { categoryId: state.categoryId } }));
+      result = closedWith(await page.navigateTo(RU.paperIndex, { params: { soldFlag: false, categoryId: state.categoryId } }));
       break;
     case ColumnType.randomFormPaper:
       if (column.soldFlag !== true) {

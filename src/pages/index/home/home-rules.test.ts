@@ -9,6 +9,10 @@ describe('accuracyText', () => {
     [4, 2, '50.00'],
     [3, 1, '66.67'],
     [5, 0, '100.00'],
+    // Counters that disagree never show below 0 or above 100.
+    [1, 2, '0.00'],
+    [0, 25, '0.00'],
+    [4, -1, '100.00'],
   ])('dc %i, ec %i: %s', (dc, ec, text) => {
     expect(accuracyText({ dc, ec })).toBe(text);
   });

@@ -1,15 +1,15 @@
 // The study tab's rules that need no view: the header's accuracy, how far the list has scrolled
 // under the fixed bar, and which practice cells the first row shows.
 import { ColumnType } from '../../../model/enums';
-import type { ChapterRecordsDto } from '../../../model/question/records-counters';
+import { rightShare, type DoneAndWrong } from '../../../model/percent';
 import type { ColumnRow } from '../../../model/column-row';
 
 /** The height of the study tab's fixed bar above the status bar's. */
 export const filterBarExtra = 177;
 
 /** The share of right answers among the done ones, in per cent with two decimals; 0.00 when nothing is done. */
-export function accuracyText({ dc, ec }: Pick<ChapterRecordsDto, 'dc' | 'ec'>): string {
-  return (((dc - ec) / Math.max(dc, 1)) * 100).toFixed(2);
+export function accuracyText(records: DoneAndWrong): string {
+  return (rightShare(records) * 100).toFixed(2);
 }
 
 export interface HeaderScroll {

@@ -1,6 +1,6 @@
-import { render, act } from '@testing-library/react';
-import { Activity } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { Activity, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from '../../../common/components/magic-tab-bar';
 import { useStripAt } from './tab-bar-follow';
 
@@ -9,24 +9,49 @@ function Strip({ strip, target }: { strip: TabController; target: number }) {
   return null;
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const shown = (strip: TabController, target: number, mode: 'visible' | 'hidden' = 'visible') => (
+  <StrictMode>
+    <Activity mode={mode}>
+      <Strip strip={strip} target={target} />
+    </Activity>
+  </StrictMode>
+);
 
 describe('a new subject strip', () => {
-  it('moves to its target once, and stays on the tab chosen since when its tab is hidden and shown again', async () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+    vi.stubGlobal('cancelAnimationFrame', (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('moves to its target once laid out, and not back when its kept-alive tab is shown again', () => {
     const strip = new TabController(4);
-    const shown = (mode: 'visible' | 'hidden') => (
-      <Activity mode={mode}>
-        <Strip strip={strip} target={3} />
-      </Activity>
-    );
-    const view = render(shown('visible'));
-    await nextFrame();
-    expect(strip.index).toBe(3);
-    strip.index = 0;
-    view.rerender(shown('hidden'));
-    view.rerender(shown('visible'));
-    await nextFrame();
-    await nextFrame();
-    expect(strip.index).toBe(0);
+    const moves: number[] = [];
+    strip.animateTo = (index) => {
+      moves.push(index);
+      TabController.prototype.animateTo.call(strip, index);
+    };
+    const view = render(shown(strip, 2));
+    act(() => vi.advanceTimersByTime(20));
+    expect(moves).toEqual([2]);
+
+    // The learner picks another subject, leaves the tab and comes back.
+    act(() => strip.animateTo(3));
+    view.rerender(shown(strip, 2, 'hidden'));
+    view.rerender(shown(strip, 2));
+    act(() => vi.advanceTimersByTime(20));
+    expect(moves).toEqual([2, 3]);
+
+    // A strip of another exam moves again, to its own target.
+    const next = new TabController(3);
+    const nextMoves: number[] = [];
+    next.animateTo = (index) => nextMoves.push(index);
+    view.rerender(shown(next, 1));
+    act(() => vi.advanceTimersByTime(20));
+    expect(nextMoves).toEqual([1]);
   });
 });

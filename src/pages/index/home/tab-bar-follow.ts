@@ -33,19 +33,18 @@ export function useHeaderScroll(controller: ScrollController, barHeight: number)
 }
 
 /**
- * A new strip starts at its first tab and, once laid out, moves to `target`, once: a tab shown
- * again runs its effects again, and by then the learner may have chosen another subject.
+ * A new strip starts at its first tab and, once laid out, moves to `target`, once. A kept-alive
+ * tab runs its effects again each time it is shown; by then the learner or another page may have
+ * moved the strip, and moving it back would choose that old subject again.
  */
 export function useStripAt(strip: TabController | null, target: number): void {
   const moved = useRef<TabController | null>(null);
   useEffect(() => {
-    if (strip === null || target === 0 || moved.current === strip) return;
+    if (strip === null || moved.current === strip) return;
     const frame = requestAnimationFrame(() => {
       moved.current = strip;
-      strip.animateTo(target);
+      if (target !== 0) strip.animateTo(target);
     });
     return () => cancelAnimationFrame(frame);
-    // Only a new strip moves; later changes of the target come from the strip itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [strip]);
+  }, [strip, target]);
 }

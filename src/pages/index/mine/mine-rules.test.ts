@@ -87,6 +87,8 @@ describe('the study-data card', () => {
     [{ dc: 7, ec: 2 }, 71],
     [{ dc: 8, ec: 1 }, 88],
     [{ dc: 3, ec: 0 }, 100],
+    [{ dc: 1, ec: 2 }, 0],
+    [{ dc: 0, ec: 10 }, 0],
   ])('gives %j an accuracy of %d', (records, percent) => {
     expect(accuracy(records)).toBe(percent);
   });

@@ -4,6 +4,7 @@ import type { CurrentUser } from '../../../model/current-user';
 import type { UserGroupModel } from '../../../model/user-group';
 import { parseDateTime } from '../../../util/date';
 import { cutCharacters } from '../../../util/str';
+import { rightShare, type DoneAndWrong } from '../../../model/percent';
 
 /** Scroll offset, in logical pixels, at which the head counts as fully collapsed. */
 export const collapseDistance = 47;
@@ -65,17 +66,9 @@ export function formatValidity(text: string): string {
   return `${String(date.getFullYear()).padStart(4, '0')}年${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日`;
 }
 
-/** The counters the accuracy is made from. */
-export interface DoneAndWrong {
-  dc: number;
-  ec: number;
-}
-
 /** Right answers in percent of the done ones, halves rounded up; 0 without any done. */
 export function accuracy(records: DoneAndWrong | null): number {
-  if (records === null || records.dc === 0 || records.dc === records.ec) return 0;
-  const percent = ((records.dc - records.ec) / records.dc) * 100;
-  return Math.sign(percent) * Math.round(Math.abs(percent));
+  return records === null ? 0 : Math.round(rightShare(records) * 100);
 }
 
 const dayMs = 24 * 60 * 60 * 1000;

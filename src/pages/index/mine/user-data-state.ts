@@ -46,6 +46,8 @@ export class _UserDataState extends ChangeNotifier {
   initState(): void {
     StaticStore.appState.currentCategoryNotifier.addListener(this.onSubjectChange);
     if (this.loadedFor !== this.subject) this.reloadCateogryData();
+    // Pages closed while the tab was put away went unheard: practice done meanwhile shows now.
+    else this.reLoadData();
   }
 
   dispose(): void {

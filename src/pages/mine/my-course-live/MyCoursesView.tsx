@@ -49,6 +49,7 @@ function Section({ kind, courses, state, page }: SectionProps) {
           onDel={state.canDrop ? () => void state.drop(course) : undefined}
           showProgress={kind === 'video'}
           margin={courseMargin}
+          onBack={() => void state.reload()}
         />
       ))}
     </section>

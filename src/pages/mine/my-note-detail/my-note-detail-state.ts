@@ -10,7 +10,7 @@ import { QuestionCollectionBlockItemVo, QuestionCollectVo } from '../../../model
 import { QuestionModel } from '../../../model/question/question-model';
 import { getNoteDetails } from '../../../network/api/exam/notes';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
-import { DoQuestionBase, noRightCode } from '../../question/do-question-base/do-question-base';
+import { DoQuestionBase, noRightCode, type PageBack } from '../../question/do-question-base/do-question-base';
 import { closedForNoRight } from '../../question/do-question-base/no-right';
 import { collectParams, pushStar } from '../../question/do-question-base/single-pushes';
 
@@ -95,6 +95,11 @@ export class _MyNoteDetailPageState extends DoQuestionBase {
   /** Nothing is answered here. */
   pushQuestionAnswer(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** Closing returns nothing: the questions here are a note's or a group's, no practice whose records are saved. */
+  pageBackHook(): Promise<PageBack> {
+    return Promise.resolve({ leave: true, result: undefined });
   }
 
   questionNotification(notification: QuestionNotification): boolean {

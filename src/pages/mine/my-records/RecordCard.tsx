@@ -36,7 +36,7 @@ function Title({ row }: { row: RecordRow }) {
 
 const Number = ({ value }: { value: number }) => <span className={styles.number}>{value}</span>;
 
-/** When, how many and, for a finished record, how many right; "未完成" for a paper not handed in. */
+/** When, how many and, for a finished record, how many right; on the paper tab "未完成" for a paper not handed in. */
 export function DoInfo({ time, total, done, wrong, finished, byDone, paper }: { time: string; total: number; done: number; wrong: number; finished: boolean; byDone: boolean; paper: boolean }) {
   const unfinishedShown = paper && !finished;
   return (
@@ -99,7 +99,7 @@ export function RecordCard({ row, paperTab, unfold }: { row: RecordRow; paperTab
             wrong={row.ec}
             finished={row.paperHaveFinish}
             byDone={countedByDone.has(row.type)}
-            paper={row.type.startsWith('paperRecord')}
+            paper={paperTab}
           />
         </div>
       )}

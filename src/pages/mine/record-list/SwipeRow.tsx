@@ -2,7 +2,6 @@
 // row wide, within its list's auto-close group.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { DpUtil } from '../../../common/theme';
 import type { SwipeGroup } from './swipe-group';
 import styles from './record-list.module.css';
 
@@ -17,11 +16,7 @@ export function SwipeRow({ group, onDelete, onTap, children }: SwipeRowProps) {
   const ref = useRef<SwipeActionRef>(null);
   const action = {
     key: 'delete',
-    text: (
-      <span className={styles.deleteText} style={{ paddingLeft: DpUtil.value(40), paddingRight: DpUtil.value(40) }}>
-        删除
-      </span>
-    ),
+    text: <span className={styles.deleteText}>删除</span>,
     color: '#F55E66',
     onClick: onDelete,
   };

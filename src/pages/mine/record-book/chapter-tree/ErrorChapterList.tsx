@@ -48,7 +48,8 @@ function ChapterRowView({ node, path, level, first, last, actions }: { node: Cha
   );
 }
 
-function ChapterLevel({ nodes, path, level, actions }: { nodes: readonly ChapterNode[]; path: ChapterPath; level: number; actions: TreeActions }) {
+function ChapterLevel({ nodes: all, path, level, actions }: { nodes: readonly ChapterNode[]; path: ChapterPath; level: number; actions: TreeActions }) {
+  const nodes = all.filter((node) => !node.del);
   const firstLeaf = nodes.findIndex((n) => n.leaf);
   const rows = nodes.map((node, index) => (
     <ChapterRowView key={node.id} node={node} path={[...path, node.id]} level={level} first={index === firstLeaf} last={index === nodes.length - 1} actions={actions} />

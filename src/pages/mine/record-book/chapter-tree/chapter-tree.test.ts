@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChapterNode } from '../../../../model/record-rows';
 import { changeCount, removeChapter, withChildren } from './chapter-tree';
 
-const node = (id: string, ec: number, children?: ChapterNode[]): ChapterNode => ({ id, name: id, leaf: !children, categoryId: 8301, ec, cc: 0, ...(children && { children }) });
+const node = (id: string, ec: number, children?: ChapterNode[]): ChapterNode => ({ id, name: id, leaf: !children, categoryId: 8301, ec, cc: 0, del: false, ...(children && { children }) });
 
 /** 1 (5) → 1.1 (3) → 1.1.1 (2), 1.1.2 (1); 1.2 (2); 2 (4). */
 const tree = (): ChapterNode[] => [node('1', 5, [node('1.1', 3, [node('1.1.1', 2), node('1.1.2', 1)]), node('1.2', 2)]), node('2', 4)];
