@@ -20,7 +20,11 @@ export class GroupInvalidEvent {
 
 /** The answer records of a subject changed. */
 export class CategoryRecordsChangeEvent {
-  constructor(readonly categoryId: number) {}
+  constructor(
+    readonly categoryId: number,
+    /** The records store already took the subject's counters from the server (after a chapter practice). */
+    readonly countersHeld = false,
+  ) {}
 }
 
 export class ExamStateChangeEvent {

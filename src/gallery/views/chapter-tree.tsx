@@ -100,7 +100,7 @@ function TreeHost() {
           sold={sold}
           currentCategory={subject}
           topCard
-          onParentRefresh={() => appEventBus().fire(new CategoryRecordsChangeEvent(subject.categoryId))}
+          onParentRefresh={() => appEventBus().fire(new CategoryRecordsChangeEvent(subject.categoryId, true))}
         />
       ) : (
         chapterSliverList(column, chapters, takeSubjectCounters, () => undefined, sold)

@@ -66,7 +66,7 @@ export default function CourseChapterPracticePage({ args }: RoutePageProps<Cours
             parent={column}
             chapters={data.chapters}
             sold={column.soldFlag}
-            onParentRefresh={() => Global.eventBus.fire(new CategoryRecordsChangeEvent(args.categoryId))}
+            onParentRefresh={() => Global.eventBus.fire(new CategoryRecordsChangeEvent(args.categoryId, true))}
             onRefreshChapter={() => void data.loadChapter(args.categoryId)}
             currentCategory={subject ?? undefined}
             topCard

@@ -46,7 +46,7 @@ export function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void
     void ConfirmDialog.cupertinoShow(page.buildContext, groupInvalidText(event), '提示', { confirmText: '知道了', hideCancel: true });
   });
   useEvent(CategoryRecordsChangeEvent, (event) => {
-    if (event.categoryId === state.categoryId) state.refreshCategoryRecords();
+    if (event.categoryId === state.categoryId) state.refreshCategoryRecords({ reload: !event.countersHeld });
   });
 }
 
