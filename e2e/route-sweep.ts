@@ -75,6 +75,12 @@ const then = (open: RouteVisit['open'], step: (page: Page) => Promise<void>): Ro
   return page;
 };
 
+/** `open` once the sweep learner has lost what earlier payments bought: the stand-in takes no second payment for what is owned. */
+const unbought = (open: RouteVisit['open']): RouteVisit['open'] => (suite, look) => {
+  suite.server.db.prepare('DELETE FROM subject_rights WHERE user_id = ? AND order_id IS NOT NULL').run(learnerOf(suite));
+  return open(suite, look);
+};
+
 const searchWord = encodeURIComponent('建设');
 
 export const routeVisits: readonly RouteVisit[] = [
@@ -132,7 +138,7 @@ export const routeVisits: readonly RouteVisit[] = [
   {
     name: '/buy-success',
     route: '/buy-success',
-    open: then(banner('/order?skuIds=9101-3'), async (page) => {
+    open: then(unbought(banner('/order?skuIds=9101-3')), async (page) => {
       await page.getByRole('button', { name: /^微信支付 ￥/ }).click();
       await page.getByTestId('simulated-pay-sheet').getByRole('button', { name: '确认支付' }).click();
     }),
