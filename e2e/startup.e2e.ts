@@ -28,14 +28,18 @@ function expectOneWave(paths: readonly string[]): void {
   }
 }
 
-/** The files of the app the page asked for before `mark` (so far without one), by name without the hash. */
+/**
+ * The files of the app the page asked for before `mark` (so far without one), by name without the
+ * hash, each once: the chunk loader fetches a file before the module loader takes it from the cache.
+ */
 const filesAskedBefore = (page: Page, mark?: string) =>
   page.evaluate((mark) => {
     const at = mark === undefined ? Infinity : performance.getEntriesByName(mark)[0].startTime;
-    return performance
+    const names = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.startsWith('/assets/'))
       .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.'));
+    return [...new Set(names)];
   }, mark);
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
