@@ -6,7 +6,7 @@ import { Finger } from './finger';
 import { frames, type BrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
 
 /** The page on top of the navigator, as a CSS selector. */
-const topPage = '[data-route]:not([inert])';
+export const topPage = '[data-route]:not([inert])';
 
 /** The preferences of a run whose agreement was accepted with this version. */
 export const acceptedAgreement: Readonly<Record<string, unknown>> = { passYsxy: true, firstInstall: '1.0.0' };

@@ -171,3 +171,19 @@ export async function unreadableTexts(page: Page, within = 'body'): Promise<stri
     .filter((t) => t.ratio < t.required)
     .map((t) => `"${t.text}" (${t.where}, ${t.fontSizePx}px): ${t.color} on ${t.background} = ${t.ratio}:1, needs ${t.required}:1`);
 }
+
+/**
+ * A dark page's screen is below this luminance (the question pages' grey is 0.12, a light page's
+ * background 0.9 and up): white text on it reads at 4.2:1 or better.
+ */
+export const darkScreenBelow = 0.2;
+
+/**
+ * The luminance (0 black to 1 white) of the screen's median colour with its texts hidden: what a
+ * dark page must show is a dark screen, not only readable texts.
+ */
+export async function screenLuminance(page: Page): Promise<number> {
+  const shot = await page.screenshot({ style: textsHidden, animations: 'disabled', caret: 'hide' });
+  const [median] = await medianColors(page, shot, [{ x: 0, y: 0, ...page.viewportSize()! }]);
+  return relativeLuminance(median!);
+}

@@ -2,7 +2,7 @@
 // card opens, no match, and a course joined meanwhile.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { openFromStudyBanner, pageToEnd } from './app-pages';
+import { openFromStudyBanner, pageToEnd, topPage } from './app-pages';
 import { addCourses } from './course-rows';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
@@ -58,7 +58,7 @@ describe('the course search results', () => {
     onTestFinished(addCourses(suite.server.db, { count: 14, subjectId: 8301, name: '分页课程' }));
     const page = await openSearch('分页课程');
     expect(await page.getByTestId('course-card').count()).toBe(10);
-    await pageToEnd(page, '[data-route]:not([inert]) [data-testid=course-card]');
+    await pageToEnd(page, `${topPage} [data-testid=course-card]`);
     expect(await page.getByTestId('course-card').count()).toBe(14);
     expect(await page.getByTestId('course-card').last().innerText()).toContain('分页课程14');
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addLearner } from '../server/test/learner-calls';
 import { navLockReleaseMs } from '../src/router/rt';
-import { listSettled, pageToEnd } from './app-pages';
+import { listSettled, pageToEnd, topPage } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { openByBanner, openStudyTab, pastNavigationLock, sellSubject } from './library-pages';
 
@@ -97,7 +97,7 @@ describe('the error ranking', () => {
     const reply = page.waitForResponse((response) => response.url().includes('/exam/question/client-one-do'));
     await page.locator(rows).nth(3).click();
     expect(await (await reply).json()).toMatchObject({ code: 3400 });
-    await expect.poll(() => page.locator('[data-route]:not([inert]) [data-testid=rank-item]').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(`${topPage} [data-testid=rank-item]`).count()).toBeGreaterThan(0);
     expect(await page.getByTestId('position').count()).toBe(0);
   });
 

@@ -7,6 +7,7 @@ import { hashPassword } from '../server/api/accounts/passwords';
 import { latestSmsCode } from '../server/api/accounts/sms-codes';
 import { authoriseWeChat } from '../server/api/accounts/wechat-logins';
 import { openApp } from './app-pages';
+import { darkScreenBelow, screenLuminance, unreadableTexts } from './contrast';
 import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -193,17 +194,20 @@ describe('the login page’s own rules', () => {
     expect(suite.phone.errors).toEqual([]);
   });
 
-  it('refuses a 21-character password on the set-password page without cutting it, in light and dark', async () => {
+  it('refuses a 21-character password on the set-password page without cutting it, in light and dark, every text readable in the dark', async () => {
     for (const appTheme of ['light', 'dark']) {
       const page = await startApp({ preferences: { appTheme } });
       await settled(page);
       await saveScreenshot(page, `login-page-${appTheme}`);
+      if (appTheme === 'dark') expect(await screenLuminance(page)).toBeLessThan(darkScreenBelow);
+      if (appTheme === 'dark') expect(await unreadableTexts(page)).toEqual([]);
       await enterSmsCode(page, freshMobile());
       await agree(page);
       await button(page, '登录').click();
       await page.getByText('设置账号密码').waitFor();
       await settled(page);
       await saveScreenshot(page, `login-set-password-${appTheme}`);
+      if (appTheme === 'dark') expect(await unreadableTexts(page)).toEqual([]);
       const long = 'Abcdefghij1234567890X';
       await field(page, '请输入6-20位密码，同时包含大小写字母及数字').fill(long);
       await field(page, '请再次输入密码').fill(long);
@@ -211,6 +215,7 @@ describe('the login page’s own rules', () => {
       await button(page, '确定').click();
       await page.getByRole('alert').filter({ hasText: '请输入6-20位包含大小写字母及数字的密码' }).waitFor();
       await saveScreenshot(page, `login-set-password-refused-${appTheme}`);
+      if (appTheme === 'dark') expect(await unreadableTexts(page)).toEqual([]);
       expect(suite.server.requests.find('/user/cu/user/add-username-login')).toEqual([]);
       await suite.phone.context.close();
       suite.server.requests.clear();

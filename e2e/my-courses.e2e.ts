@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { learningRate } from '../server/api/vocational/study-progress';
 import { addLearner } from '../server/test/learner-calls';
 import { chineseDay, seededDate } from '../server/test/seeded-dates';
-import { listSettled, openApp } from './app-pages';
+import { listSettled, openApp, topPage } from './app-pages';
 import { pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -15,7 +15,7 @@ const suite = standInBrowserSuite({ resetAfterEach: true });
 const member = 1;
 const videoCourses = ['1001', '1002', 'y_2001', '1004'];
 
-const shown = (page: Page) => page.locator('[data-route]:not([inert])');
+const shown = (page: Page) => page.locator(topPage);
 const cards = (page: Page) => shown(page).getByTestId('my-course-card');
 const cardIds = (page: Page) => cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-course-id')));
 const card = (page: Page, id: string) => shown(page).locator(`[data-testid=my-course-card][data-course-id="${id}"]`);

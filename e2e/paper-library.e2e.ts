@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { addSubjectPapers } from '../server/db/seed-paper-library';
 import { latestSmsCode } from '../server/api/accounts/sms-codes';
 import { addLearner } from '../server/test/learner-calls';
-import { listSettled, openApp, pageToEnd, pullToRefresh } from './app-pages';
+import { listSettled, openApp, pageToEnd, pullToRefresh, topPage } from './app-pages';
 import { navLockReleaseMs } from '../src/router/rt';
 import { flingFrames, frames, pageSettled, saveScreenshot, standInBrowserSuite } from './harness';
 import { chooseSubject, openLibrary, paperRows, pastNavigationLock } from './library-pages';
@@ -81,7 +81,7 @@ describe('the paper library', () => {
     expect(paperAsks().length).toBe(asked + 1);
     await pageToEnd(page, rows);
     expect(await page.locator(rows).count()).toBe(25);
-    expect(await page.locator('[data-route]:not([inert]) [data-load-footer]').innerText()).toBe('已经到底了哟~');
+    expect(await page.locator(`${topPage} [data-load-footer]`).innerText()).toBe('已经到底了哟~');
     expect(errors).toEqual([]);
   });
 
@@ -155,7 +155,7 @@ describe('the paper library', () => {
     await page.context().setOffline(true);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
-    const footer = page.locator('[data-route]:not([inert]) [data-load-footer]');
+    const footer = page.locator(`${topPage} [data-load-footer]`);
     await expect.poll(() => footer.getAttribute('data-load-footer')).toBe('loading');
     // The pipeline's retries, 2 s apart, run out.
     await expect
@@ -215,7 +215,7 @@ describe('the paper library', () => {
     expect(await page.locator(rows).count()).toBe(200);
     await pageSettled(page);
 
-    const viewport = page.locator('[data-route]:not([inert]) [data-pull-header]').locator('xpath=ancestor::div[contains(@class, "viewport")][1]');
+    const viewport = page.locator(`${topPage} [data-pull-header]`).locator('xpath=ancestor::div[contains(@class, "viewport")][1]');
     const scrollTop = () => viewport.evaluate((element) => element.scrollTop);
     await viewport.evaluate((element) => element.scrollTo(0, 0));
     const { frames: frameTimes, reached } = await flingFrames(page, scrollTop, [-1, -1, -1, 1], { fromUp: 780, fromDown: 300, stepPx: 40 });

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../server/db/sessions';
+import { darkScreenBelow, screenLuminance, unreadableTexts } from './contrast';
 import { saveScreenshot, standInBrowserSuite } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
@@ -46,7 +47,7 @@ async function blockStarts(page: Page): Promise<Record<string, number>> {
 }
 
 describe('the question views on the stand-in', () => {
-  it('shows one question of each type in light and dark', async () => {
+  it('shows one question of each type in light and dark, every text readable in the dark', async () => {
     const token = learner();
     const { page } = await opened(galleryFor(token));
     const starts = await blockStarts(page);
@@ -67,6 +68,10 @@ describe('the question views on the stand-in', () => {
         await shown.waitFor();
         expect(await position(phone.page)).toBe(`${starts[block] + 1}/${total}`);
         await saveScreenshot(phone.page, `question-${type}-${scheme}`);
+        if (scheme === 'dark') {
+          expect(await screenLuminance(phone.page), type).toBeLessThan(darkScreenBelow);
+          expect(await unreadableTexts(phone.page), type).toEqual([]);
+        }
         expect(phone.errors).toEqual([]);
         await phone.context.close();
       }

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { learnerWithRecords, type RecordsFixture } from '../server/test/records-fixture';
 import { RU } from '../src/router/ru';
-import { openApp, openFromStudyBanner } from './app-pages';
+import { openApp, openFromStudyBanner, topPage } from './app-pages';
 import { unreadableTexts } from './contrast';
 import { animationsSettled, saveScreenshot, standInBrowserSuite, type BrowserSuite, type PhonePageOptions } from './harness';
 
@@ -178,10 +178,10 @@ export function routesNotVisited(): string[] {
 /** Opens the visit's page and waits until it is up, its first load done and nothing moving. */
 export async function openVisit(suite: BrowserSuite, visit: RouteVisit, look: PhonePageOptions): Promise<Page> {
   const page = await visit.open(suite, look);
-  await page.waitForFunction((route) => {
-    const top = [...document.querySelectorAll('[data-route]:not([inert])')].at(-1)?.getAttribute('data-route') ?? '';
+  await page.waitForFunction(({ route, onTop }) => {
+    const top = [...document.querySelectorAll(onTop)].at(-1)?.getAttribute('data-route') ?? '';
     return route === '/index' ? top === '/' : top.startsWith(route);
-  }, visit.route, { timeout: 15_000 });
+  }, { route: visit.route, onTop: topPage }, { timeout: 15_000 });
   // The route layers only: a question's options carry a status attribute of their own.
   await page.waitForFunction(() => [...document.querySelectorAll('[data-route][data-status]')].every((layer) => layer.getAttribute('data-status') === 'idle'));
   await animationsSettled(page);
