@@ -39,12 +39,6 @@ async function tapUntil(target: Locator, opened: Locator): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-// Short of contrast in both themes, and left to a restyling: the placeholder of a picture that
-// failed (white on red) and the attachment links (green on light green, or on its dark tint).
-const shortInBothThemes = ['article-picture span._pictureFailed', 'attachment div._attachment'];
-const unreadableOnArticle = async (page: Page) =>
-  (await unreadableTexts(page)).filter((line) => !shortInBothThemes.some((where) => line.includes(`(${where},`)));
-
 const article = (id: number) => seedArticles.find((a) => a.id === id)!;
 const likes = () => suite.server.requests.find('/material/info/update-like');
 const likeButton = (page: Page) => page.getByTestId('like').last();
@@ -265,11 +259,11 @@ describe('the article page', () => {
     await pageSettled(page);
     await saveScreenshot(page, 'article-top-dark');
     expect(await screenLuminance(page)).toBeLessThan(darkScreenBelow);
-    expect(await unreadableOnArticle(page)).toEqual([]);
+    expect(await unreadableTexts(page)).toEqual([]);
     await likeButton(page).click();
     await page.getByTestId('related').scrollIntoViewIfNeeded();
     await pageSettled(page);
     await saveScreenshot(page, 'article-bottom-dark');
-    expect(await unreadableOnArticle(page)).toEqual([]);
+    expect(await unreadableTexts(page)).toEqual([]);
   });
 });
