@@ -3,13 +3,16 @@
 // swipe-back through the back guard, and a page of the route table whose code fails to load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { createSession } from '../server/db/sessions';
 import { recordModuleLoads } from './module-loads';
 import { animationsSettled, frames, pageSettled, routesSettled, saveScreenshot, standInBrowserSuite, type PhonePageOptions } from './harness';
 
 const suite = standInBrowserSuite({ resetAfterEach: true });
 
-async function openGallery(options: PhonePageOptions = {}): Promise<Page> {
-  const { page } = await suite.open('/gallery.html?view=page-base', options);
+/** The view as a visitor, or as `learner` (a seed user id): the account pages send a visitor to the login. */
+async function openGallery(options: PhonePageOptions = {}, learner?: number): Promise<Page> {
+  const token = learner === undefined ? '' : `&token=${createSession(suite.server.db, learner)}`;
+  const { page } = await suite.open(`/gallery.html?view=page-base${token}`, options);
   await page.getByText('打开加载页').waitFor();
   return page;
 }
@@ -127,10 +130,8 @@ describe('page base in the browser', () => {
     expect(await page.getByTestId('swipe-backs').textContent()).toBe('已返回 1 次');
   });
 
-  // Skipped while it stalls when run after the rest of this file (the served tap opens nothing
-  // within 30 s; alone it passes): the chunk loader's retry after the other tests is to be mended.
-  it.skip('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
-    const page = await openGallery({ clock: 'running' });
+  it('stays on the page and says so when the next page’s code cannot be loaded, and opens it once it can', async () => {
+    const page = await openGallery({ clock: 'running' }, 1);
     // The page's own state, which a failed load must leave as it is.
     await backFromBackHookPage(page);
 

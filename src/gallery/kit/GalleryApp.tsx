@@ -5,8 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { routerMapping } from '../../app/routes';
 import { OverlayHost } from '../../common/components/overlay';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
+import { openGalleryLearner } from './gallery-learner';
 import { installAppTheme } from '../../common/theme';
 import { definePage, route, RT, RU, type RouterItem } from '../../router';
 import type { PageTransition } from '../../router/navigator';
@@ -23,16 +23,13 @@ export function galleryPage(path: string, page: () => ReactNode, transition: Pag
 
 /**
  * Installs the light theme and opens the preferences, which the request pipeline reads the login
- * token from; true once they are open.
+ * token from, with the learner of `?token=` logged in; true once they are open.
  */
 export function useLightPreferences(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const uninstall = installAppTheme('light');
-    void HalvoSharedPreferences.open().then((preferences) => {
-      StaticStore.sp = preferences;
-      setReady(true);
-    });
+    void openGalleryLearner(new URLSearchParams(location.search)).then(() => setReady(true));
     return uninstall;
   }, []);
   return ready;

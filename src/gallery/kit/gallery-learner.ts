@@ -2,13 +2,16 @@
 import { plainPreferences } from '../../common/preferences/plain-preferences';
 import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
+import type { CurrentUser } from '../../model/current-user';
 
-export async function openGalleryLearner(query: URLSearchParams): Promise<void> {
+export const seedLearner: CurrentUser = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+
+export async function openGalleryLearner(query: URLSearchParams, user: CurrentUser = seedLearner): Promise<void> {
   StaticStore.sp = await HalvoSharedPreferences.open();
   await plainPreferences.open();
   const token = query.get('token');
   if (token) {
     StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+    StaticStore.appState.user = user;
   }
 }

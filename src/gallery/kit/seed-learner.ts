@@ -1,10 +1,10 @@
 // The seed learner of the stand-in in a gallery view: `?token=` logs 张晓明 in (a visitor without
 // it), on a subject of the seed bank.
 import { useEffect, useState } from 'react';
-import { HalvoSharedPreferences } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
+import { openGalleryLearner, seedLearner } from './gallery-learner';
 
 /** 一级建造师《建设工程经济》, the seed bank's richest subject. */
 export const economicsSubject: CurrentCategory = {
@@ -17,16 +17,9 @@ export const economicsSubject: CurrentCategory = {
   sold: true,
 };
 
-export const seedLearner: CurrentUser = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-
 /** Opens the preferences, logs the learner in with the query's `token` when it has one, and sets the subject. */
 export async function setUpSeedLearner(query: URLSearchParams, subject: CurrentCategory, user: CurrentUser = seedLearner): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
-  const token = query.get('token');
-  if (token) {
-    StaticStore.setToken(token);
-    StaticStore.appState.user = user;
-  }
+  await openGalleryLearner(query, user);
   StaticStore.appState.currentCategory = subject;
 }
 
