@@ -17,12 +17,9 @@ describe('ChooseQuestionWidget', () => {
     const model = questionOf('singleChoice');
     const harness = await renderQuestion(model, { verdict: () => ({ rt: false, as: 'B' }) });
     const pending = new Promise<void>((resolve) => (release = resolve));
-    harness.pushAnswer.mockImplementationOnce(async (question) => {
+    harness.pushAnswer.mockImplementationOnce(async () => {
       await pending;
-      question.record!.rt = false;
-      question.rightAnswer = 'B';
-      question.haveDo = true;
-      return question.record;
+      return { rt: false, rightAnswer: 'B' };
     });
     await tap('C');
     expect(harness.pushAnswer).toHaveBeenCalledTimes(1);

@@ -80,11 +80,9 @@ describe('TextQuestionWidget', () => {
     const harness = await renderQuestion(model);
     let release!: () => void;
     const pending = new Promise<void>((resolve) => (release = resolve));
-    harness.pushAnswer.mockImplementationOnce(async (question) => {
+    harness.pushAnswer.mockImplementationOnce(async () => {
       await pending;
-      question.record!.rt = true;
-      question.haveDo = true;
-      return question.record;
+      return { rt: true, rightAnswer: null };
     });
     await openSheet();
     fireEvent.change(fields()[0], { target: { value: '现金流量' } });
