@@ -33,7 +33,7 @@ export function questionOf(firstType: string, fields: Record<string, unknown> = 
 export interface QuestionHarness {
   notifications: QuestionNotification[];
   /** The store's answer check: resolves the verdict the test gives, as the server would. */
-  pushAnswer: ReturnType<typeof vi.fn>;
+  checkAnswer: ReturnType<typeof vi.fn>;
   setting: QuestionSetting;
   /** Unmounts or mounts the view again, as the pager does with a page two away. */
   setMounted(mounted: boolean): Promise<void>;
@@ -60,7 +60,7 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
   let mount: (mounted: boolean) => void = () => {};
   const harness: QuestionHarness = {
     notifications: [],
-    pushAnswer: vi.fn(),
+    checkAnswer: vi.fn(),
     setting: new QuestionSetting(),
     setMounted: (mounted) => act(async () => mount(mounted)),
   };
@@ -90,7 +90,7 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
     </QuestionShareWidget>
   ));
   // The app's start makes the stores anew, so the check is replaced after it.
-  harness.pushAnswer = vi.spyOn(questionRecordsStore(), 'checkAnswer').mockImplementation(async (question) => {
+  harness.checkAnswer = vi.spyOn(questionRecordsStore(), 'checkAnswer').mockImplementation(async (question) => {
     const given = verdict(question);
     if (given instanceof Error) throw given;
     return { rt: given.rt, rightAnswer: given.as };
