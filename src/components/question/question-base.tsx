@@ -20,8 +20,6 @@ const defaultSetting = new QuestionSetting();
 export interface QuestionBaseState {
   model: QuestionModel;
   share: QuestionShare | null;
-  /** The page's answers, which change the question's record. */
-  answering: Answering;
   setting: QuestionSetting;
   /** The page's flags for this question; 1 without a page. */
   operationType: number;
@@ -61,7 +59,6 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
   return {
     model,
     share,
-    answering,
     setting,
     operationType,
     has: (bit) => hasBit(operationType, bit),

@@ -1,8 +1,9 @@
 // The state every page that shows questions one by one shares: the subject, the learner's display
 // settings, the loaded collection and the current question, moving between questions and
 // sub-questions, the answer sheet and the login prompt for visitors. A page extends it with its
-// flags (`getOperationType`) and its load. Loading, saving, clearing, leaving and the reaction to a
-// finished question are hooks whose defaults serve chapter practice; the paper modes override them.
+// flags (`getOperationType`) and its load. Loading, saving, clearing, leaving, the answer check and
+// the reaction to a finished question are hooks whose defaults serve chapter practice; the paper
+// modes and the single-question pages override them.
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
