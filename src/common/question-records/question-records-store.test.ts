@@ -19,6 +19,7 @@ import { logoutReset } from '../../util/account';
 import { StaticStore } from '../static-store';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
+import { Answering, judgeByServer } from '../../components/question/answering';
 import { generatePaperRecords } from '../../network/api/exam/papers';
 import { questionCollection } from '../../network/api/exam/questions';
 import { categoryRecords, chapterRecords } from '../../network/api/exam/records';
@@ -89,11 +90,16 @@ function question(collection: QuestionCollectVo, id: string): QuestionModel {
   return found;
 }
 
-/** Answers on the page and has the server judge it, as the question views do. */
+/** A chapter practice's answers of `collection`: every answer checked by the server at once. */
+const checkedAnswers = (collection: QuestionCollectVo) =>
+  new Answering({ getOperationType: () => 7, judge: judgeByServer({ columnId: column, categoryId: subjectId, collectionId: collection.idText }), report: () => undefined });
+
+/** Answers on the page and has the server judge it, as a learner's chapter practice does. */
 async function answer(collection: QuestionCollectVo, id: string, as: HeldAnswer) {
   const q = question(collection, id);
   q.record = new QuestionRecordsDtoItem(as);
-  return store().pushAnswer(q, column, subjectId, collection.idText);
+  await checkedAnswers(collection).finish(q);
+  return q.record;
 }
 
 /** Answers on the page without a check, as a timed exam does. */
@@ -234,10 +240,12 @@ describe('the answer check', () => {
   it('leaves the question unjudged when the check fails, and sends nothing without an answer', async () => {
     const collection = await loadChapter('30003');
     const subject = await store().getCategoryRecords(subjectId);
-    expect(await store().pushAnswer(question(collection, '100001'), column, subjectId, '30003')).toBeNull();
-    app.standIn.faults.set('/exam/records/push-question-right-check', { code: 500, message: '判题失败' });
-    await expect(answer(collection, '100001', 'A')).rejects.toMatchObject({ code: 500 });
     const q = question(collection, '100001');
+    expect(await store().checkAnswer(q, column, subjectId, '30003')).toBeNull();
+    app.standIn.faults.set('/exam/records/push-question-right-check', { code: 500, message: '判题失败' });
+    q.record = new QuestionRecordsDtoItem('A');
+    await expect(store().checkAnswer(q, column, subjectId, '30003')).rejects.toMatchObject({ code: 500 });
+    await checkedAnswers(collection).finish(q);
     expect([q.haveDo, q.newDo, q.record?.rt, subject.todayCount]).toEqual([false, false, false, 0]);
   });
 
@@ -245,11 +253,12 @@ describe('the answer check', () => {
     const collection = await loadChapter('30013');
     const q = leaves(collection).find((leaf) => leaf.firstType === 'fill')!;
     q.record = new QuestionRecordsDtoItem([[{ tp: 'text', vl: '1.0609' }]]);
-    const checked = store().pushAnswer(q, column, subjectId, collection.idText);
+    const record = q.record;
+    const checked = checkedAnswers(collection).finish(q);
     // The page closed while the answer was out: what was not finished is dropped.
     q.dropUnfinished();
     expect(q.record).toBeNull();
-    const record = await checked;
+    await checked;
     expect([q.record, q.haveDo]).toEqual([record, true]);
     app.standIn.requests.clear();
     await save(collection);

@@ -5,7 +5,6 @@ import { RecordsCollectType } from '../../model/collect-kind';
 import type { ColumnType } from '../../model/enums';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
-import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
 import type { ErrorParam } from '../../network/Request';
 import { appEventBus } from '../event-bus';
@@ -18,6 +17,12 @@ import { chapterKey, collectionOfListKey, isChapterKeyOf, isChapterKeyOfSubject,
 import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
 import { questionCheck } from '../../network/api/exam/questions';
 import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
+
+/** The server's verdict on one answer. */
+export interface AnswerCheck {
+  rt: boolean;
+  rightAnswer: unknown;
+}
 
 /** The call that fetches a collection, chosen by the page. */
 export type CollectionRequest<P> = (params: P, errorParam?: ErrorParam) => Promise<unknown>;
@@ -208,13 +213,13 @@ export class QuestionRecordsStore {
   }
 
   /**
-   * Has the server judge one answer: the record gets the verdict, the question the right answer and
-   * its done and new flags, the subject's held today count one more. Null when there is no answer.
+   * Has the server judge one answer: resolves its verdict and the right answer, and the subject's
+   * held today count goes one more. The question itself is left to its page's answers. Null when
+   * there is no answer.
    */
-  async pushAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string): Promise<QuestionRecordsDtoItem | null> {
+  async checkAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string): Promise<AnswerCheck | null> {
     const record = question.record;
     if (record === null) return null;
-    record.t = Date.now();
     const session = this.currentSession();
     const reply = await questionCheck({
       categoryId,
@@ -226,15 +231,9 @@ export class QuestionRecordsStore {
       collectId,
       clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
     });
-    record.rt = reply.rt;
-    // Done goes with its record, even when the question was let go while the check ran.
-    question.record = record;
-    question.rightAnswer = reply.as;
-    question.haveDo = true;
-    question.newDo = true;
     const subject = this.sameSession(session) ? this.categoryRecordsMap.get(categoryId) : undefined;
     if (subject) subject.todayCount += 1;
-    return record;
+    return { rt: reply.rt, rightAnswer: reply.as };
   }
 
   /**

@@ -17,20 +17,17 @@ describe('ChooseQuestionWidget', () => {
     const model = questionOf('singleChoice');
     const harness = await renderQuestion(model, { verdict: () => ({ rt: false, as: 'B' }) });
     const pending = new Promise<void>((resolve) => (release = resolve));
-    harness.pushAnswer.mockImplementationOnce(async (question) => {
+    harness.checkAnswer.mockImplementationOnce(async () => {
       await pending;
-      question.record!.rt = false;
-      question.rightAnswer = 'B';
-      question.haveDo = true;
-      return question.record;
+      return { rt: false, rightAnswer: 'B' };
     });
     await tap('C');
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
-    expect(harness.pushAnswer.mock.calls[0].slice(1)).toEqual(['2001', 8301, '30013']);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
+    expect(harness.checkAnswer.mock.calls[0].slice(1)).toEqual(['2001', 8301, '30013']);
     expect(statuses()).toEqual([4, 4, 6, 4]);
     await tap('A');
     expect(model.record?.as).toBe('C');
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
 
     await act(async () => release());
     expect(statuses()).toEqual([0, 1, 2, 0]);
@@ -52,7 +49,7 @@ describe('ChooseQuestionWidget', () => {
     expect(harness.notifications.some((n) => n instanceof NowQuestionFinishNotification)).toBe(false);
     fail = false;
     await tap('A');
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(2);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(2);
     expect(screen.getByText('答案正确')).toBeTruthy();
     expect(statuses()).toEqual([3, 0, 0, 0]);
   });
@@ -68,10 +65,10 @@ describe('ChooseQuestionWidget', () => {
     expect(model.record?.as).toEqual(['C']);
     await tap('A');
     expect(model.record?.as).toEqual(['C', 'A']);
-    expect(harness.pushAnswer).not.toHaveBeenCalled();
+    expect(harness.checkAnswer).not.toHaveBeenCalled();
     expect(confirm().disabled).toBe(false);
     await act(async () => fireEvent.click(confirm()));
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     expect(screen.getByTestId('right-answer').textContent).toBe('A、C');
     expect(screen.getByTestId('user-answer').textContent).toBe('A、C');
@@ -92,7 +89,7 @@ describe('ChooseQuestionWidget', () => {
     const model = questionOf('singleChoice');
     const harness = await renderQuestion(model, { flags: () => 8 });
     await tap('B');
-    expect(harness.pushAnswer).not.toHaveBeenCalled();
+    expect(harness.checkAnswer).not.toHaveBeenCalled();
     expect([model.record, model.haveDo]).toEqual([null, false]);
   });
 
@@ -105,7 +102,7 @@ describe('ChooseQuestionWidget', () => {
     await tap('D');
     expect(model.record?.as).toBe('D');
     expect(model.haveDo).toBe(true);
-    expect(harness.pushAnswer).not.toHaveBeenCalled();
+    expect(harness.checkAnswer).not.toHaveBeenCalled();
     expect(harness.notifications.at(-1)).toBeInstanceOf(NowQuestionFinishNotification);
   });
 

@@ -1,11 +1,10 @@
 // A single-choice, multiple-choice or judgment question: header, stem, options and, once the page
 // grants it, the options judged and the analysis box.
 import { DpUtil } from '../../common/theme';
-import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { QuestionModel, QuestionOption } from '../../model/question/question-model';
 import type { RichSegment } from '../../model/rich-segment';
 import { QuestionShowBase } from '../question-show/question-show';
-import { chooseOption, optionStatus, rightAnswerText, userAnswerText } from './choose-answer';
+import { optionStatus, rightAnswerText, userAnswerText } from './choose-answer';
 import { QuestionBit } from './operation-type';
 import { AnalysisSection, CorrectLink, Note, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';
 import type { QuestionSpaces } from './question-spaces';
@@ -64,14 +63,7 @@ function AnswerDescBox({ state }: { state: QuestionBaseState }) {
 export function ChooseQuestionWidget({ model, topSpace, bottomSpace }: { model: QuestionModel } & QuestionSpaces) {
   const state = useQuestionBaseState(model);
   const judged = state.has(QuestionBit.analysis);
-  const clickOption = (option: QuestionOption) => {
-    if (state.checking || !state.has(QuestionBit.tap)) return;
-    model.record ??= new QuestionRecordsDtoItem();
-    chooseOption(model, option.option as string | number);
-    state.answerChange();
-    if (model.firstType === 'multipleChoice') state.rebuild();
-    else void state.okAnswer();
-  };
+  const clickOption = (option: QuestionOption) => state.answer((answering) => answering.chooseOption(model, option.option as string | number));
   const answer = model.record?.as;
   const confirmable = answer != null && !(Array.isArray(answer) && answer.length === 0);
   const showConfirm = model.firstType === 'multipleChoice' && !model.haveDo && state.has(QuestionBit.checkNow);
@@ -88,7 +80,7 @@ export function ChooseQuestionWidget({ model, topSpace, bottomSpace }: { model: 
       <div className={styles.pad2} />
       {showConfirm && (
         <div className={styles.confirmRow}>
-          <button type="button" className={styles.confirm} disabled={!confirmable || state.checking} onClick={() => void state.okAnswer()}>
+          <button type="button" className={styles.confirm} disabled={!confirmable || state.checking} onClick={() => state.answer((answering) => void answering.finish(model))}>
             {state.checking && <span className={styles.spinner} />}确定
           </button>
         </div>

@@ -25,7 +25,7 @@ describe('TextQuestionWidget', () => {
     fireEvent.change(fields()[0], { target: { value: '1.0609' } });
     fireEvent.change(fields()[2], { target: { value: '106.09' } });
     await press('提交');
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
     expect(model.record?.as).toEqual([[{ tp: 'text', vl: '1.0609' }], [{ tp: 'text', vl: '' }], [{ tp: 'text', vl: '106.09' }]]);
     const mine = screen.getByTestId('my-answers');
     expect(within(mine).getAllByText(/^答案\d：$/).map((e) => e.textContent)).toEqual(['答案1：', '答案2：', '答案3：']);
@@ -64,14 +64,14 @@ describe('TextQuestionWidget', () => {
     await openSheet();
     expect(fields()[0].value).toBe('先写一半');
     await press('提交');
-    expect([harness.pushAnswer.mock.calls.length, model.haveDo]).toEqual([1, false]);
+    expect([harness.checkAnswer.mock.calls.length, model.haveDo]).toEqual([1, false]);
     await harness.setMounted(false);
     await harness.setMounted(true);
     await openSheet();
     expect(fields()[0].value).toBe('先写一半');
     verdict = { rt: true, as: [{ vl: [{ tp: 'text', vl: '先写一半' }] }] };
     await press('提交');
-    expect([harness.pushAnswer.mock.calls.length, model.haveDo]).toEqual([2, true]);
+    expect([harness.checkAnswer.mock.calls.length, model.haveDo]).toEqual([2, true]);
     expect(within(screen.getByTestId('my-answers')).getByText('先写一半')).toBeTruthy();
   });
 
@@ -80,11 +80,9 @@ describe('TextQuestionWidget', () => {
     const harness = await renderQuestion(model);
     let release!: () => void;
     const pending = new Promise<void>((resolve) => (release = resolve));
-    harness.pushAnswer.mockImplementationOnce(async (question) => {
+    harness.checkAnswer.mockImplementationOnce(async () => {
       await pending;
-      question.record!.rt = true;
-      question.haveDo = true;
-      return question.record;
+      return { rt: true, rightAnswer: null };
     });
     await openSheet();
     fireEvent.change(fields()[0], { target: { value: '现金流量' } });
@@ -93,7 +91,7 @@ describe('TextQuestionWidget', () => {
     await harness.setMounted(true);
     await openSheet();
     await press('提交');
-    expect(harness.pushAnswer).toHaveBeenCalledTimes(1);
+    expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
     await act(async () => release());
     expect([model.haveDo, model.record?.as]).toEqual([true, [[{ tp: 'text', vl: '现金流量' }]]]);
     expect(harness.notifications.at(-1)).toBeInstanceOf(NowQuestionFinishNotification);

@@ -151,11 +151,8 @@ export function TextQuestionWidget({ model, topSpace, bottomSpace }: { model: Qu
           edit={edit}
           onCancel={() => (model.draft = null)}
           onSubmit={() => {
-            if (model.record === null) model.record = edit;
-            else model.record.as = edit.as;
             model.draft = null;
-            void state.okAnswer();
-            state.answerChange();
+            state.answer((answering) => answering.submitEntries(model, edit.as));
           }}
         />
       ),

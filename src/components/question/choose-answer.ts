@@ -1,7 +1,8 @@
 // The rules of a choice or judgment question's options and answer texts, apart from the view.
 import type { QuestionModel, QuestionOption } from '../../model/question/question-model';
 
-type OptionValue = string | number;
+/** The value of an option as an answer holds it. */
+export type OptionValue = string | number;
 
 /** The chosen option values: the list of a multiple choice, the one value of the others. */
 export function chosenValues(question: QuestionModel): OptionValue[] {
@@ -52,15 +53,4 @@ export function userAnswerText(question: QuestionModel): string {
   const record = question.record;
   if (record === null) return '未作答';
   return record.as == null ? '未作答' : answerText(question, record.as);
-}
-
-/** A tap on an option: sets the answer of a single choice or judgment, toggles it in a multiple choice. */
-export function chooseOption(question: QuestionModel, value: OptionValue): void {
-  const record = question.record!;
-  if (question.firstType !== 'multipleChoice') {
-    record.as = value;
-    return;
-  }
-  const list = chosenValues(question);
-  record.as = list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
 }

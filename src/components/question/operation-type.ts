@@ -7,12 +7,11 @@ export const QuestionBit = {
   tap: 1,
   /** The learner may answer. */
   answer: 2,
-  /** An answer is checked by the server at once. */
+  /** A finished answer is checked at once (by the page's judge); without it, it is done unchecked. */
   checkNow: 4,
   /** Right and wrong are shown, and the analysis while `showAnswerDes` is set. */
   analysis: 8,
-  /** The check goes through the page's own callback. */
-  ownCheck: 16,
+  // 16 marks the pages that judge an answer with their own check; the page's judge says which.
   /** No collect star: nobody is logged in. */
   noCollect: 32,
   /** The learner's own answer shows only when the question has a record. */

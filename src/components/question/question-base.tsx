@@ -1,34 +1,21 @@
 // What the question views share: the flags and settings from the page, the font scale, the
-// check guard, the two actions every answer goes through, and the header, titles and stem.
+// check under way, the hand-over of the learner's answers to the page, and the header, titles and stem.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AliIcon } from '../../common/components/ali-icon';
 import { toast } from '../../common/toast';
 import { AppColors, AppRadius, DpUtil } from '../../common/theme';
 import { showDialog, useBuildContext } from '../../router/navigator';
-import { questionRecordsStore } from '../../common/question-records/question-records-store';
 import { QuestionSetting } from '../../common/question-setting';
 import type { QuestionModel } from '../../model/question/question-model';
 import { listDataIsNotEmpty, QuestionShowBase } from '../question-show/question-show';
 import { CorrectQuestion } from './correct-question/CorrectQuestion';
 import { NoteShow } from './note-show/NoteShow';
+import { pagelessAnswering, type Answering } from './answering';
 import { hasBit, QuestionBit } from './operation-type';
-import {
-  NowQuestionFinishNotification,
-  QuestionAnswerChangeNotification,
-  QuestionClickCollectNotification,
-  useQuestionDispatch,
-  useQuestionShare,
-  type QuestionShare,
-} from './question-share';
+import { QuestionClickCollectNotification, useQuestionDispatch, useQuestionShare, type QuestionShare } from './question-share';
 import styles from './question.module.css';
 
 const defaultSetting = new QuestionSetting();
-
-/**
- * The checks under way, by question: a view paged out and back while its check runs is the same
- * question's view, so it shows the spinner and takes no second check.
- */
-const checksUnderWay = new WeakMap<QuestionModel, Promise<unknown>>();
 
 export interface QuestionBaseState {
   model: QuestionModel;
@@ -42,62 +29,32 @@ export interface QuestionBaseState {
   /** The scale of the learner's font setting, for the view's CSS (`--qs`). */
   scaleStyle: CSSProperties;
   rebuild(): void;
-  answerChange(): void;
-  okAnswer(): Promise<void>;
-}
-
-function flagsOf(share: QuestionShare | null, model: QuestionModel): number {
-  return share?.getOperationType(model) ?? 1;
+  /** Hands the learner's action to the page's answers, then shows what it did, the check under way included. */
+  answer(action: (answering: Answering) => void): void;
 }
 
 export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
   const share = useQuestionShare();
-  const dispatch = useQuestionDispatch();
+  const answering = share?.answering ?? pagelessAnswering;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [checking, setChecking] = useState(() => checksUnderWay.has(model));
+  const [checking, setChecking] = useState(() => answering.checking(model));
   const mounted = useRef(false);
+  // The end of a check under way shows, also of one started by an earlier view of the question.
+  const followCheck = () => {
+    void answering.checkEnded(model).then(() => {
+      if (mounted.current) setChecking(answering.checking(model));
+    });
+  };
   useEffect(() => {
     mounted.current = true;
-    // A check started by an earlier view of the question: this one shows its end.
-    const ended = () => {
-      if (mounted.current) setChecking(checksUnderWay.has(model));
-    };
-    checksUnderWay.get(model)?.then(ended, ended);
+    followCheck();
     return () => {
       mounted.current = false;
     };
-  }, [model]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, answering]);
   const setting = share?.setting ?? defaultSetting;
-  const operationType = flagsOf(share, model);
-
-  const okAnswer = async () => {
-    const flags = flagsOf(share, model);
-    if (checksUnderWay.has(model) || !hasBit(flags, QuestionBit.answer) || model.record === null) return;
-    model.stampAnswer(Date.now());
-    if (!hasBit(flags, QuestionBit.checkNow)) {
-      model.markDone();
-      dispatch(new NowQuestionFinishNotification(model));
-      rebuild();
-      return;
-    }
-    const check = (async () => {
-      if (hasBit(flags, QuestionBit.ownCheck) && share) await share.pushQuestionAnswer(model);
-      else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '');
-    })();
-    checksUnderWay.set(model, check);
-    setChecking(true);
-    try {
-      await check;
-      // The page's flags after the verdict decide whether the analysis opens.
-      if (hasBit(flagsOf(share, model), QuestionBit.analysis)) model.openAnalysis();
-      dispatch(new NowQuestionFinishNotification(model));
-    } catch {
-      // The request pipeline has told the learner; the question stays open for another try.
-    } finally {
-      checksUnderWay.delete(model);
-      if (mounted.current) setChecking(false);
-    }
-  };
+  const operationType = answering.flags(model);
 
   return {
     model,
@@ -108,8 +65,12 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
     checking,
     scaleStyle: { '--qs': setting.fontSize } as CSSProperties,
     rebuild,
-    answerChange: () => dispatch(new QuestionAnswerChangeNotification(model)),
-    okAnswer,
+    answer: (action) => {
+      action(answering);
+      setChecking(answering.checking(model));
+      rebuild();
+      followCheck();
+    },
   };
 }
 

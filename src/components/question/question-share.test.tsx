@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RichSegment } from '../../model/rich-segment';
 import { startAppForTests } from '../../test/app-for-tests';
+import { Answering } from './answering';
 import { QuestionShareWidget, type QuestionShare } from './question-share';
 import { chapterFlags, questionOf, subject } from './question-test-support';
 import { QuestionWrapperWidget } from './QuestionWrapperWidget';
@@ -27,8 +28,7 @@ describe('QuestionShareWidget', () => {
     const shareOf = (question: typeof model, columnId: string): QuestionShare => ({
       currentCategory: subject,
       question,
-      getOperationType: (q) => (q ? chapterFlags(q) : 23),
-      pushQuestionAnswer: () => Promise.resolve(),
+      answering: new Answering({ getOperationType: chapterFlags, judge: async () => undefined, report: () => undefined }),
       recordsType: 'chapter',
       collectionId: '30013',
       columnId,

@@ -4,16 +4,15 @@ import type { QuestionSetting } from '../../common/question-setting';
 import type { RecordsCollectType } from '../../model/collect-kind';
 import type { CurrentCategory } from '../../model/current-category';
 import type { QuestionModel } from '../../model/question/question-model';
+import type { Answering } from './answering';
 
 export interface QuestionShare {
   currentCategory: CurrentCategory;
   /** The page's current question (for a composite, its current part). */
   question: QuestionModel | null;
   setting?: QuestionSetting;
-  /** The page's flags for a question; at page level without one. */
-  getOperationType: (question?: QuestionModel) => number | null | undefined;
-  /** The page's own answer check (question bit 16). */
-  pushQuestionAnswer: (question: QuestionModel) => Promise<unknown>;
+  /** The page's answers: its flags for a question, and the one owner of what is answered. */
+  answering: Answering;
   recordsType: RecordsCollectType;
   collectionId?: string;
   columnId?: string;

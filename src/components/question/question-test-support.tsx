@@ -8,6 +8,7 @@ import { QuestionSetting } from '../../common/question-setting';
 import { QuestionModel } from '../../model/question/question-model';
 import { startAppForTests } from '../../test/app-for-tests';
 import { hangingBackend } from '../../test/network/hanging-backend';
+import { Answering, judgeByServer } from './answering';
 import { QuestionNotificationListener, QuestionShareWidget, type QuestionNotification } from './question-share';
 import { QuestionWrapperWidget } from './QuestionWrapperWidget';
 
@@ -31,8 +32,8 @@ export function questionOf(firstType: string, fields: Record<string, unknown> = 
 
 export interface QuestionHarness {
   notifications: QuestionNotification[];
-  /** The store's answer check: resolves with the verdict the test gives, as the server would. */
-  pushAnswer: ReturnType<typeof vi.fn>;
+  /** The store's answer check: resolves the verdict the test gives, as the server would. */
+  checkAnswer: ReturnType<typeof vi.fn>;
   setting: QuestionSetting;
   /** Unmounts or mounts the view again, as the pager does with a page two away. */
   setMounted(mounted: boolean): Promise<void>;
@@ -59,7 +60,7 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
   let mount: (mounted: boolean) => void = () => {};
   const harness: QuestionHarness = {
     notifications: [],
-    pushAnswer: vi.fn(),
+    checkAnswer: vi.fn(),
     setting: new QuestionSetting(),
     setMounted: (mounted) => act(async () => mount(mounted)),
   };
@@ -71,8 +72,11 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
         currentCategory: subject,
         question: model,
         setting: harness.setting,
-        getOperationType: (q) => (q ? flags(q) : 23),
-        pushQuestionAnswer: () => Promise.resolve(),
+        answering: new Answering({
+          getOperationType: flags,
+          judge: judgeByServer({ columnId: '2001', categoryId: subject.categoryId, collectionId: '30013' }),
+          report: (n) => harness.notifications.push(n),
+        }),
         recordsType: 'chapter',
         collectionId: '30013',
         columnId: '2001',
@@ -86,14 +90,10 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
     </QuestionShareWidget>
   ));
   // The app's start makes the stores anew, so the check is replaced after it.
-  harness.pushAnswer = vi.spyOn(questionRecordsStore(), 'pushAnswer').mockImplementation(async (question) => {
+  harness.checkAnswer = vi.spyOn(questionRecordsStore(), 'checkAnswer').mockImplementation(async (question) => {
     const given = verdict(question);
     if (given instanceof Error) throw given;
-    question.record!.rt = given.rt;
-    question.rightAnswer = given.as;
-    question.haveDo = true;
-    question.newDo = true;
-    return question.record;
+    return { rt: given.rt, rightAnswer: given.as };
   }) as never;
   return harness;
 }

@@ -1,5 +1,5 @@
-// One question with the learner's state on it. The views write the state into the question and the
-// records store reads it back when it saves, so a rebuilt view shows the same state.
+// One question with the learner's state on it. The page's answers write the state into the question
+// and the records store reads it back when it saves, so a rebuilt view shows the same state.
 import { enumTrans } from '../enumeration';
 import { asJsonMap, readOptionalText, readText, type JsonMap } from '../json';
 import type { RichSegment } from '../rich-segment';
@@ -79,20 +79,6 @@ export class QuestionModel {
   showAnswerDes = false;
 
   static typeNameDefault = typeNameDefault;
-
-  /** The learner confirmed the answer at `now` (epoch milliseconds). */
-  stampAnswer(now: number): void {
-    if (this.record) this.record.t = now;
-  }
-
-  /** Answered, without a check by the server. */
-  markDone(): void {
-    this.haveDo = true;
-  }
-
-  openAnalysis(): void {
-    this.showAnswerDes = true;
-  }
 
   /**
    * The page let the question go: an unsent draft goes with it, and so does a typed answer that was

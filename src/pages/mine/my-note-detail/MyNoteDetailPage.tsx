@@ -13,7 +13,7 @@ export default function MyNoteDetailPage(props: MyNoteDetailPageProps) {
       state={state}
       render={() => (
           <DoQuestionFrame state={state} barTitle={state.barTitle}>
-            <QuestionPages state={state} pushQuestionAnswer={() => state.pushQuestionAnswer()} collectionId={state.nowQuestion?.cid ?? ''} />
+            <QuestionPages state={state} collectionId={state.nowQuestion?.cid ?? ''} />
           </DoQuestionFrame>
         )}
     />

@@ -92,11 +92,6 @@ export class _MyNoteDetailPageState extends DoQuestionBase {
     return true;
   }
 
-  /** Nothing is answered here. */
-  pushQuestionAnswer(): Promise<void> {
-    return Promise.resolve();
-  }
-
   /** Closing returns nothing: the questions here are a note's or a group's, no practice whose records are saved. */
   pageBackHook(): Promise<PageBack> {
     return Promise.resolve({ leave: true, result: undefined });

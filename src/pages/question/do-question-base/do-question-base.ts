@@ -1,8 +1,9 @@
 // The state every page that shows questions one by one shares: the subject, the learner's display
 // settings, the loaded collection and the current question, moving between questions and
 // sub-questions, the answer sheet and the login prompt for visitors. A page extends it with its
-// flags (`getOperationType`) and its load. Loading, saving, clearing, leaving and the reaction to a
-// finished question are hooks whose defaults serve chapter practice; the paper modes override them.
+// flags (`getOperationType`) and its load. Loading, saving, clearing, leaving, the answer check and
+// the reaction to a finished question are hooks whose defaults serve chapter practice; the paper
+// modes and the single-question pages override them.
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
@@ -10,6 +11,7 @@ import { StaticStore } from '../../../common/static-store';
 import { accessLog } from '../../../common/usage/use-log';
 import type { ColumnType } from '../../../model/enums';
 import { NowQuestionFinishNotification, type QuestionNotification } from '../../../components/question/question-share';
+import { Answering, judgeByServer, type GiveVerdict } from '../../../components/question/answering';
 import { questionAnswerDecrypt, questionCollection } from '../../../network/api/exam/questions';
 import type { QuestionCollectionParams } from '../../../network/api/exam-params';
 import type { Route } from '../../../router/navigator';
@@ -79,6 +81,12 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   nowQuestion: QuestionModel | null = null;
   loginPopup: { close(): void } | null = null;
   host: DoQuestionHost | null = null;
+  /** The one owner of the answers on this page: the views hand it what the learner did. */
+  readonly answering = new Answering({
+    getOperationType: (question) => this.getOperationType(question),
+    judge: (question, give) => this.judgeAnswer(question, give),
+    report: (notification) => this.questionNotification(notification),
+  });
   /** The learner cleared the records on this page. */
   recordsCleared = false;
   /** A save of this page reported a change; with `recordsCleared` the page's result. */
@@ -266,6 +274,12 @@ export abstract class DoQuestionBase extends ChangeNotifier {
       this.notifyListeners();
     }
     return false;
+  }
+
+  /** Has a finished answer judged by the server through the records store; a page with its own check overrides this. */
+  protected judgeAnswer(question: QuestionModel, give: GiveVerdict): Promise<void> {
+    const place = { columnId: this.source.columnId, categoryId: this.currentCategory?.categoryId ?? 0, collectionId: this.collectVo.idText };
+    return judgeByServer(place)(question, give);
   }
 
   /** Opens or closes the analysis, fetching the right answer when it is missing. */

@@ -62,16 +62,14 @@ export async function pushAnswer(params: PushQuestionAnswerParams): Promise<Answ
 
 export const noVerdictText = '判题异常，返回试题对错为空';
 
-/** Marks `question` answered with the server's verdict; without a verdict says so and leaves it open (false). */
-export function applyVerdict(question: QuestionModel, outcome: AnswerOutcome): boolean {
+/** The server's verdict on a pushed answer; without one says so, and the question stays open (null). */
+export function verdictOf(outcome: AnswerOutcome): { rt: boolean } | null {
   if (outcome.rt === null) {
     errorToast(noVerdictText);
     printAndPostException(new Error(noVerdictText));
-    return false;
+    return null;
   }
-  question.haveDo = true;
-  if (question.record) question.record.rt = outcome.rt;
-  return true;
+  return { rt: outcome.rt };
 }
 
 /** The done and error changes an outcome code means; null when nothing changed. */

@@ -5,21 +5,16 @@ import { DpUtil } from '../../../common/theme';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
 import { QuestionPager } from '../../../components/question/question-pager/QuestionPager';
 import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
-import type { QuestionModel } from '../../../model/question/question-model';
 import type { DoQuestionBase } from '../do-question-base/do-question-base';
 import { appbarH } from '../do-question-base/DoQuestionFrame';
 
 export interface QuestionPagesProps {
   state: DoQuestionBase;
-  /** The page's own answer check, for pages whose flags grant it. */
-  pushQuestionAnswer?: (question: QuestionModel) => Promise<unknown>;
   /** The collection the notes go with; the loaded collection's unless given. */
   collectionId?: string;
 }
 
-const noOwnCheck = () => Promise.resolve();
-
-export function QuestionPages({ state, pushQuestionAnswer = noOwnCheck, collectionId }: QuestionPagesProps) {
+export function QuestionPages({ state, collectionId }: QuestionPagesProps) {
   const controller = state.controller;
   const category = state.currentCategory;
   if (controller === null || category === null) return null;
@@ -32,8 +27,7 @@ export function QuestionPages({ state, pushQuestionAnswer = noOwnCheck, collecti
         currentCategory: category,
         question: state.nowQuestion,
         setting: state.setting,
-        getOperationType: (q) => state.getOperationType(q),
-        pushQuestionAnswer,
+        answering: state.answering,
         recordsType: state.collectVo.recordsType,
         collectionId: collectionId ?? state.collectVo.idText,
         columnId: state.source.columnId,

@@ -27,8 +27,7 @@ function OneQuestion({ state }: { state: _OneQuestionDoPageState }) {
         currentCategory: category,
         question: state.nowQuestion,
         setting: state.setting,
-        getOperationType: (q) => state.getOperationType(q),
-        pushQuestionAnswer: (q) => state.pushQuestionAnswer(q),
+        answering: state.answering,
         recordsType: state.now.rt,
         collectionId: state.now.cid,
       }}

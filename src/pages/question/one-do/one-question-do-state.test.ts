@@ -141,7 +141,7 @@ describe('an answer judged by the server', () => {
     vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: t !== 4, t, as: 'A' });
     const question = state.nowQuestion!;
     question.record = new QuestionRecordsDtoItem('B', false, 9);
-    await state.pushQuestionAnswer(question);
+    await state.answering.finish(question);
     expect(question.haveDo).toBe(true);
     if (change === null) expect(counters).not.toHaveBeenCalled();
     else expect(counters).toHaveBeenCalledWith(change[0], 8301, '30003', 0, change[1]);
@@ -154,9 +154,9 @@ describe('an answer judged by the server', () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const question = state.nowQuestion!;
     question.record = new QuestionRecordsDtoItem('A', false, 9);
-    await state.pushQuestionAnswer(question);
+    await state.answering.finish(question);
     expect(error).toHaveBeenCalledWith('判题异常，返回试题对错为空');
-    expect(reported).toHaveBeenCalledWith('Error: 判题异常，返回试题对错为空', expect.stringContaining('applyVerdict'));
+    expect(reported).toHaveBeenCalledWith('Error: 判题异常，返回试题对错为空', expect.stringContaining('verdictOf'));
     expect(question.haveDo).toBe(false);
   });
 });

@@ -10,9 +10,10 @@ import type { DoNext, NextDto } from '../../../model/next-dto';
 import { QuestionModel } from '../../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import { oneQuestionClientDetail } from '../../../network/api/exam/questions';
+import type { GiveVerdict } from '../../../components/question/answering';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
 import { closedForNoRight, isNoRight } from '../do-question-base/no-right';
-import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
+import { answerParams, collectParams, verdictOf, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The list's record of the question shown. */
@@ -178,10 +179,12 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   }
 
   /** The page's own check: the answer pushed, its verdict, and the chapter's counters for a chapter list. */
-  async pushQuestionAnswer(question: QuestionModel): Promise<void> {
+  protected async judgeAnswer(question: QuestionModel, give: GiveVerdict): Promise<void> {
     const dto = this.now;
     const outcome = await pushAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
-    if (!applyVerdict(question, outcome)) return;
+    const verdict = verdictOf(outcome);
+    if (verdict === null) return;
+    give(question, verdict);
     const deltas = outcomeDeltas(outcome.t);
     if (deltas === null || dto.rt !== 'chapter') return;
     await questionRecordsStore().changeChapterError(deltas.done, dto.categoryId, dto.cid, 0, deltas.error);

@@ -16,7 +16,7 @@ export default function OneQueCollectDoPage({ args }: RoutePageProps<OneQueColle
       state={state}
       render={() => (
             <DoQuestionFrame state={state} barTitle={state.barTitle} otherBottomBar={<AnswerButton state={state} />}>
-              {state.nowQuestion === null ? <NoData /> : <QuestionPages state={state} pushQuestionAnswer={(q) => state.pushQuestionAnswer(q)} />}
+              {state.nowQuestion === null ? <NoData /> : <QuestionPages state={state} />}
             </DoQuestionFrame>
         )}
     />

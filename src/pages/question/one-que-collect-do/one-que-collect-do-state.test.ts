@@ -28,7 +28,7 @@ async function answer(state: _OneQueCollectDoPageState, index: number, t: number
   vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValueOnce({ rt: t === 3 || t === 5, t, as: 'A' });
   const question = leaves(state)[index];
   question.record = new QuestionRecordsDtoItem('B', false, 10 + index);
-  await state.pushQuestionAnswer(question);
+  await state.answering.finish(question);
 }
 
 function star(state: _OneQueCollectDoPageState, index: number) {

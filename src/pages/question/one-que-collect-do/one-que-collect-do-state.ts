@@ -11,9 +11,10 @@ import type { QuestionModel } from '../../../model/question/question-model';
 import { categoryCollectDataCollect, categoryErrorDataCollect, questionCollection } from '../../../network/api/exam/questions';
 import type { OneQueCollectDoPageArgs } from '../../../router/ru';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
+import type { GiveVerdict } from '../../../components/question/answering';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
 import { closedForNoRight } from '../do-question-base/no-right';
-import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
+import { answerParams, collectParams, verdictOf, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQueCollectDoPageState extends DoQuestionBase {
   /** The net change of the set's count that the opener shows: the page's result. */
@@ -124,19 +125,20 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
   }
 
   /** The page's own check: the verdict and right answer, and the set's error count and the chapter's counters. */
-  pushQuestionAnswer(question: QuestionModel): Promise<void> {
-    return this.track(this.judge(question));
+  protected judgeAnswer(question: QuestionModel, give: GiveVerdict): Promise<void> {
+    return this.track(this.judge(question, give));
   }
 
-  private async judge(question: QuestionModel): Promise<void> {
+  private async judge(question: QuestionModel, give: GiveVerdict): Promise<void> {
     const subject = StaticStore.appState.tempCategory ?? StaticStore.appState.currentCategory;
     const where = { cid: question.cid || this.collectVo.idText, ct: this.rt, cn: question.cn || this.collectVo.name };
     const params = answerParams(question, where, this.categoryName, this.rt, { categoryId: this.args.categoryId, rightAnswerBase64: question.answerBase64 });
     params.industryName = subject?.industryName;
     params.examName = subject?.examName;
     const outcome = await pushAnswer(params);
-    if (!applyVerdict(question, outcome)) return;
-    question.rightAnswer = outcome.as;
+    const verdict = verdictOf(outcome);
+    if (verdict === null) return;
+    give(question, { ...verdict, rightAnswer: outcome.as });
     const deltas = outcomeDeltas(outcome.t);
     if (deltas === null) return;
     if (this.doSource === 'myNewError' || this.doSource === 'myRecords') this.changeCount += deltas.error;

@@ -8,7 +8,7 @@ import { AppColors, Color, DpUtil } from '../../../common/theme';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
 import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
 import { RecordsCollectType } from '../../../model/collect-kind';
-import { judgeLocally, searchedQuestion, searchOperationType } from './search-question';
+import { searchAnswering, searchedQuestion } from './search-question';
 import styles from './do-search-que.module.css';
 
 export interface DoSearchQuePageProps {
@@ -19,6 +19,7 @@ export interface DoSearchQuePageProps {
 export default function DoSearchQuePage({ questionMap }: DoSearchQuePageProps) {
   const [question] = useState(() => searchedQuestion(questionMap));
   const [setting] = useState(() => new QuestionSetting());
+  const [answering] = useState(() => searchAnswering(question));
   const app = StaticStore.appState;
   const category = app.tempCategory ?? app.currentCategory;
   return (
@@ -33,8 +34,7 @@ export default function DoSearchQuePage({ questionMap }: DoSearchQuePageProps) {
                     currentCategory: category,
                     question,
                     setting,
-                    getOperationType: (q) => (q ? searchOperationType(question) : 0),
-                    pushQuestionAnswer: () => judgeLocally(question),
+                    answering,
                     recordsType: RecordsCollectType.hotQue,
                   }}
                 >

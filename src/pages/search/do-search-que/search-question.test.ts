@@ -3,7 +3,7 @@ import { freshInstallForTests } from '../../../common/core-test-support';
 import { StaticStore } from '../../../common/static-store';
 import * as toasts from '../../../common/toast';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
-import { judgeLocally, searchedQuestion, searchOperationType } from './search-question';
+import { searchAnswering, searchedQuestion, searchOperationType } from './search-question';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
 const choice = (id: string, answer: unknown) => ({ id, firstType: 'singleChoice', stem: [], children: [], answer });
@@ -23,17 +23,17 @@ describe('a searched question', () => {
     const hint = vi.spyOn(toasts, 'toast');
     const plain = searchedQuestion(choice('q1', 'B'));
     plain.record = new QuestionRecordsDtoItem('A');
-    await judgeLocally(plain);
+    await searchAnswering(plain).finish(plain);
     expect(hint).toHaveBeenCalledWith('登录后即可查看答案与解析');
     expect([plain.haveDo, searchOperationType(plain)]).toEqual([false, 55]);
 
     StaticStore.appState.user = learner;
-    await judgeLocally(plain);
+    await searchAnswering(plain).finish(plain);
     expect([plain.haveDo, plain.record.rt, searchOperationType(plain)]).toEqual([true, false, 62]);
 
     const composite = searchedQuestion({ id: 'c', firstType: 'combination', stem: [], children: [choice('c1', 'A'), choice('c2', 'C')] });
     composite.children[0].record = new QuestionRecordsDtoItem('A');
-    await judgeLocally(composite);
+    await searchAnswering(composite).finish(composite.children[0]);
     expect(composite.children.map((part) => [part.haveDo, part.showAnswerDes, part.record?.rt ?? null])).toEqual([
       [true, true, true],
       [true, true, null],

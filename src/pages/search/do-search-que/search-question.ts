@@ -5,6 +5,7 @@ import { toast } from '../../../common/toast';
 import { asJsonMap } from '../../../model/json';
 import { calcAnswerRt } from '../../../model/question/calc-answer-rt';
 import { QuestionModel } from '../../../model/question/question-model';
+import { Answering, type GiveVerdict } from '../../../components/question/answering';
 
 /**
  * The question of a search result, its `answer` taken as the right answer: a composite's parts'
@@ -25,19 +26,23 @@ export function searchOperationType(question: QuestionModel): number {
   return StaticStore.userLoginState && question.haveDo ? 62 : 55;
 }
 
-/** The page's own check: no request, a verdict for each answered part, or the login hint for a visitor. */
-export function judgeLocally(question: QuestionModel): Promise<void> {
+/** The page's own check: no request, a verdict for each part, or the login hint for a visitor. */
+function judgeLocally(question: QuestionModel, give: GiveVerdict): Promise<void> {
   if (!StaticStore.userLoginState) {
     toast('登录后即可查看答案与解析');
     return Promise.resolve();
   }
-  const leaves = question.firstType === 'combination' ? question.children : [question];
-  for (const leaf of leaves) {
-    leaf.haveDo = true;
-    if (question.firstType === 'combination') leaf.showAnswerDes = true;
-    if (leaf.record) leaf.record.rt = calcAnswerRt(leaf.rightAnswer, leaf.record.as, leaf.firstType);
+  const composite = question.firstType === 'combination';
+  for (const leaf of composite ? question.children : [question]) {
+    give(leaf, { rt: leaf.record ? calcAnswerRt(leaf.rightAnswer, leaf.record.as, leaf.firstType) : null });
+    if (composite) leaf.showAnswerDes = true;
   }
   // The composite's own flags follow its parts.
-  question.haveDo = true;
+  if (composite) give(question, { rt: null });
   return Promise.resolve();
+}
+
+/** The answers of the searched question: judged on the device, recorded nowhere, reported to nobody. */
+export function searchAnswering(question: QuestionModel): Answering {
+  return new Answering({ getOperationType: () => searchOperationType(question), judge: (_answered, give) => judgeLocally(question, give), report: () => undefined });
 }

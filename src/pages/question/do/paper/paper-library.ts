@@ -187,11 +187,10 @@ export class PaperLibrary extends DoQuestionPageState {
     return false;
   }
 
-  /** The answer as it stands goes into the journal, stamped now. */
+  /** The answer as it stands goes into the journal, with the time the answers stamped on it. */
   private journalAnswer(question: QuestionModel): void {
     const record = question.record;
     if (record === null || this.journal === null) return;
-    record.t = Math.max(record.t, Date.now());
     this.journal.noteAnswer(question.id, { as: record.as, t: record.t }, this.clock?.sync() ?? 0);
   }
 
