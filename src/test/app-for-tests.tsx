@@ -55,7 +55,7 @@ function instant(item: RouterItem, unloaded: string[]): RouterItem {
       unloaded.push(item.path);
       return Promise.reject(new Error(`${item.path} is not loaded`));
     },
-    builderFor: (params) => item.builderFor(params),
+    builderFor: (params, data) => item.builderFor(params, data),
   };
 }
 
