@@ -70,7 +70,6 @@ describe('logoutReset', () => {
     appState.user = { ...member, groupId: 7 };
     appState.userGroup = { groupId: 7, groupName: '机构', expireDate: '2030-01-01', expire: false };
     appState.haveFerno.value = true;
-    appState.startTab = 2;
     appState.path = '/mine/my-order';
     appState.currentCategory = subject;
     appState.ktCurrentCategory = subject;
@@ -86,7 +85,6 @@ describe('logoutReset', () => {
       user: appState.user,
       userGroup: appState.userGroup,
       haveFerno: appState.haveFerno.value,
-      startTab: appState.startTab,
       kept: [appState.path, appState.currentCategory, appState.ktCurrentCategory, appState.greyMode.value],
     };
   }
@@ -117,7 +115,6 @@ describe('logoutReset', () => {
       user: null,
       userGroup: null,
       haveFerno: false,
-      startTab: 0,
       kept: ['/mine/my-order', subject, subject, true],
     });
     expect(StaticStore.haveToken).toBe(false);

@@ -20,7 +20,6 @@ export async function logoutReset(): Promise<void> {
   const appState = StaticStore.appState;
   appState.user = null;
   appState.userGroup = null;
-  appState.startTab = 0;
   appState.haveFerno.value = false;
   // The token preference went with clearToken.
   void StaticStore.sp.remove(SSK.randomPaperDialog);

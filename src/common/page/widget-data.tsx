@@ -149,8 +149,7 @@ export class WidgetData {
 
   /** Opens the shell on tab `index` with nothing to go back to. */
   toTab(index: number): Promise<Navigation<unknown>> {
-    StaticStore.appState.startTab = index;
-    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
+    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true, data: { startTab: index } });
   }
 
   toIndex(): Promise<Navigation<unknown>> {
