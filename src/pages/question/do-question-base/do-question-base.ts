@@ -58,8 +58,8 @@ export interface DoQuestionHost {
   openLoginPrompt(onTap: () => void): { close(): void };
   /** The current route's address. */
   routeName(): string;
-  /** Opens the login page; resolves with what became of it. */
-  toLogin(): Promise<Navigation<unknown>>;
+  /** Opens the login page, which returns to `path` ("back": this page); resolves with what became of it. */
+  toLogin(path: string): Promise<Navigation<unknown>>;
   /** Closes the page with `result`, without its back hooks, also when a page stands above it. */
   closeWith(result: unknown): void;
   /** The page's route, for its usage records. */
@@ -408,12 +408,12 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   async clickLogin(): Promise<void> {
     const host = this.host;
     if (host === null) return;
-    StaticStore.appState.path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
+    const path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
     this.loginPopup?.close();
     this.loginPopup = null;
     // After a login its return stands in the login page's place, a fresh copy of this page:
     // this one closes under it, so the learner meets one logged-in page and no prompt.
-    const result = closedWith(await host.toLogin());
+    const result = closedWith(await host.toLogin(path));
     if (result === undefined || result === null) this.showNoLogin();
     else host.closeWith(result);
   }
