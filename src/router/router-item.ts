@@ -3,7 +3,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { BuildContext, PageTransition } from './navigator';
 import type { RouteParams } from './route-params';
-import type { RouterStr } from './router-str';
+import type { RouteArgs, RouteDataOf, RouterStr } from './router-str';
 
 /**
  * What a routed page is given: the arguments its route read from the query, and the data its
@@ -14,6 +14,9 @@ export interface RoutePageProps<Args, Data extends object = Record<never, never>
   args: Args;
   data: Partial<Data>;
 }
+
+/** What the page of route `R` is given. */
+export type RoutePagePropsOf<R> = RoutePageProps<RouteArgs<R>, RouteDataOf<R>>;
 
 export type RoutePage<Args, Data extends object = Record<never, never>> = ComponentType<RoutePageProps<Args, Data>>;
 

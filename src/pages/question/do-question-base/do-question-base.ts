@@ -17,11 +17,11 @@ import { printAndPostException } from '../../../util/account';
 import { QuestionSetting } from '../../../common/question-setting';
 import { SSK } from '../../../common/preferences';
 import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
-import { CurrentCategory } from '../../../model/current-category';
+import type { CurrentCategory } from '../../../model/current-category';
+import type { DoQuestionData } from '../../../router/ru';
 import { QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { closedWith, type Navigation } from '../../../router/rt';
-import { RTStore } from '../../../router/rt-store';
 import { PageBit, hasBit } from '../../../components/question/operation-type';
 import { QuestionPagerController } from '../../../components/question/question-pager/question-pager-controller';
 import { withQueryParameter } from './return-path';
@@ -89,7 +89,11 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   private backSaveFailed = false;
   private autoNextTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly source: CollectionSource = noSource) {
+  constructor(
+    readonly source: CollectionSource = noSource,
+    /** What the page's opener handed over. */
+    protected readonly handedOver: Partial<DoQuestionData> = {},
+  ) {
     super();
   }
 
@@ -129,8 +133,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     const app = StaticStore.appState;
-    const data = RTStore.getData<{ currentCategory?: unknown }>();
-    this.currentCategory = app.tempCategory ?? readCategory(data.currentCategory) ?? app.currentCategory;
+    this.currentCategory = app.tempCategory ?? this.handedOver.currentCategory ?? app.currentCategory;
     const stored = StaticStore.sp.getString(SSK.questionSetting);
     if (stored) {
       try {
@@ -416,14 +419,5 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     const result = closedWith(await host.toLogin(path));
     if (result === undefined || result === null) this.showNoLogin();
     else host.closeWith(result);
-  }
-}
-
-function readCategory(value: unknown): CurrentCategory | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return CurrentCategory.fromJson(value);
-  } catch {
-    return null;
   }
 }
