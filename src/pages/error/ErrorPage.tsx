@@ -6,8 +6,8 @@ import { ErrorType } from '../../model/enums';
 import { enumText } from '../../model/enumeration';
 import { useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
-import type { RoutePageProps } from '../../router/router-item';
-import type { ErrorPageData } from '../../router/ru';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { printAndPostException } from '../../util/account';
 import { BodyText, NetworkErrorView } from './NetworkErrorView';
 import styles from './ErrorPage.module.css';
@@ -41,7 +41,7 @@ function face(type: ErrorType | null) {
   }
 }
 
-export default function ErrorPage({ data }: RoutePageProps<Record<never, never>, ErrorPageData>) {
+export default function ErrorPage({ data }: RoutePagePropsOf<typeof RU._error>) {
   useHalvoState();
   return (
     <BaseState

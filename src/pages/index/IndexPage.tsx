@@ -14,8 +14,8 @@ import { toast } from '../../common/toast';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
 import { exitApp } from '../../router/navigator';
-import type { RoutePageProps } from '../../router/router-item';
-import type { IndexData } from '../../router/ru';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { IndexHomePage, useStudyTabEvents } from './home/IndexHomePage';
 import { IndexHomeState } from './home/index-home-state';
 import { takePreloadedStudyTab } from './home/study-tab-preload';
@@ -50,7 +50,7 @@ function BottomBar({ tabs, position, onTap }: { tabs: readonly ShellTab[]; posit
   );
 }
 
-export default function IndexPage({ data }: RoutePageProps<Record<never, never>, IndexData>) {
+export default function IndexPage({ data }: RoutePagePropsOf<typeof RU.index>) {
   const page = useHalvoState();
   const appState = StaticStore.appState;
   const [position, setPosition] = useState(data.startTab ?? 0);

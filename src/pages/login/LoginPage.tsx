@@ -12,8 +12,8 @@ import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from './account-pages/ResetPasswordPage';
 import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } from '../../mixins/login-base';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
-import type { RoutePageProps } from '../../router/router-item';
-import type { LoginData } from '../../router/ru';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
 import styles from './LoginPage.module.css';
@@ -111,7 +111,7 @@ function MoreMethods({ state }: { state: _LoginPageState }) {
   );
 }
 
-export default function LoginPage({ data }: RoutePageProps<Record<never, never>, LoginData>) {
+export default function LoginPage({ data }: RoutePagePropsOf<typeof RU.login>) {
   const page = useHalvoState();
   const state = useController(() => new _LoginPageState(page, data));
   const scroll = useSingleScrollState();
