@@ -37,6 +37,15 @@ describe('navigation data', () => {
     await act(async () => void RT.openUrl(home.state.buildContext, records.url({ categoryId: 9 })));
     expect(screen.getByText('无标题：无')).toBeTruthy();
   });
+
+  it('is not read by a page a link opens over the page that got it', async () => {
+    const home = testHomePage();
+    const app = await startAppForTests(home.page, { [records.path]: { page: RecordsPage, transition: 'none' } });
+    await act(async () => void home.state.navigateTo(records, { params: { categoryId: 8 }, data: { title: '错题', counts: [3, 5] } }));
+    await act(async () => void RT.openUrl(home.state.buildContext, records.url({ categoryId: 9 })));
+    expect(app.urls()).toEqual(['/', '/test/records?categoryId=8', '/test/records?categoryId=9']);
+    expect(screen.getAllByText(/：/).map((line) => line.textContent)).toEqual(['错题：3、5', '无标题：无']);
+  });
 });
 
 // Never run: the compiler refuses each line marked, so a wrong shape does not build.
