@@ -85,11 +85,15 @@ async function start(): Promise<number> {
   return calls;
 }
 
+/** The page "/" opens. */
+function homePage(): ReactElement<{ data: object }> {
+  const route = RT.generator({ name: '/' })!;
+  return route.build({ mounted: true, navigator: new NavigatorState(), route }) as ReactElement<{ data: object }>;
+}
+
 /** The name of the page "/" opens. */
 function home(): string {
-  const route = RT.generator({ name: '/' })!;
-  const page = route.build({ mounted: true, navigator: new NavigatorState(), route }) as ReactElement;
-  const type = page.type as { displayName?: string; name: string };
+  const type = homePage().type as { displayName?: string; name: string };
   return type.displayName ?? type.name;
 }
 
@@ -193,8 +197,8 @@ describe('a failed start', () => {
     platform();
     arrange();
     expect(await start()).toBe(1);
-    expect(StaticStore.errorType).toBe(errorType);
     expect(home()).toBe('ErrorPage');
+    expect(homePage().props.data).toEqual({ errorType });
     expect(console.error).toHaveBeenCalledWith('全局初始化错误', expect.anything(), expect.anything());
   });
 
@@ -202,7 +206,7 @@ describe('a failed start', () => {
     await agreementAccepted();
     platform({ weChat: { registerFailure: new Error('registerApp failed') } });
     expect(await start()).toBe(1);
-    expect(StaticStore.errorType).toBe('initError');
+    expect(homePage().props.data).toEqual({ errorType: 'initError' });
   });
 
   it.each<[string, () => void]>([
@@ -214,8 +218,8 @@ describe('a failed start', () => {
     platform();
     arrange();
     await start();
-    expect(StaticStore.errorType).toBeNull();
     expect(home()).toBe('StartPage');
+    expect(homePage().props.data).toEqual({});
     expect(StaticStore.appState.greyMode.value).toBe(false);
   });
 });

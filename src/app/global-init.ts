@@ -44,8 +44,7 @@ export async function globalInit(callback: () => void): Promise<void> {
     void MsgWebsocket.connect();
   } catch (error) {
     console.error('全局初始化错误', error, error instanceof Error ? error.stack : '');
-    StaticStore.errorType = error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.initError;
-    RT.errorConfigureRoutes();
+    RT.errorConfigureRoutes(error instanceof ServiceUnavailableException ? ErrorType.maintenance : ErrorType.initError);
   }
   // The root view opens "/" at once, so its page's chunk must be here; without it "/" stays empty.
   await RT.prepareFirstPages().catch((error: unknown) => console.error('首页加载失败', error));

@@ -19,10 +19,6 @@ export class AppState {
   readonly ktCurrentCategoryNotifier = new ValueNotifier<CurrentCategory | null>(null);
   /** Stands in for the current subject while the course question-bank tab is shown. */
   tempCategory: CurrentCategory | null = null;
-  /** The shell tab to open on the next visit of the shell. */
-  startTab = 0;
-  /** The route to open after a successful login. */
-  path: string | null = null;
 
   get currentCategory(): CurrentCategory | null {
     return this.tempCategory ?? this.currentCategoryNotifier.value;

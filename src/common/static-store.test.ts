@@ -88,7 +88,6 @@ describe('StaticStore before start-up', () => {
 
   it('starts as a logged-out development run', () => {
     expect(StaticStore.env).toBe('dev');
-    expect(StaticStore.errorType).toBeNull();
     expect(StaticStore.userLoginState).toBe(false);
     expect([StaticStore.isAndroid, StaticStore.isIphone, StaticStore.weChatInstalled]).toEqual([false, false, false]);
   });

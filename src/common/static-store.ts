@@ -1,5 +1,5 @@
 // The process-wide store of what every part of the app shares at run time.
-import { AppEnv, ErrorType } from '../model/enums';
+import { AppEnv } from '../model/enums';
 import type { CoverImage } from '../model/cover-image';
 import { asJsonMap, type JsonMap } from '../model/json';
 import { packageInfoSource } from '../platform/package-info';
@@ -42,8 +42,6 @@ class StaticStoreImpl {
   coverImages: readonly CoverImage[] = [];
   private tokenCache: string | null = null;
   private appConfigValue: JsonMap | null = null;
-  /** The error kind the error page shows. */
-  errorType: ErrorType | null = null;
   weChatInstalled = false;
   isIphone = false;
   isAndroid = false;

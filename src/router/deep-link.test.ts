@@ -10,6 +10,7 @@ import { NavigatorState, type BuildContext } from './navigator';
 import { linkTarget, mayOpenInWebView, parseAppLink } from './deep-link';
 import { resetRTForTests, RT } from './rt';
 import { RU } from './ru';
+import { ErrorType } from '../model/enums';
 
 const installed = '2.1.0';
 
@@ -65,7 +66,7 @@ describe('RT.setHome', () => {
 
   it('binds "/" to the error page after a failed start-up', async () => {
     await install({});
-    RT.errorConfigureRoutes();
+    RT.errorConfigureRoutes(ErrorType.maintenance);
     expect((await home()).page).toBe('ErrorPage');
   });
 });

@@ -7,7 +7,7 @@ export type { NavigateOptions, NavigateArgs, OpenOptions } from './rt';
 export { RTStore } from './rt-store';
 export { definePage, PageLoadError } from './router-item';
 export { pageChunk, PageChunk } from './page-chunk';
-export type { RouterItem, RoutePageProps, RoutePage, PageModule } from './router-item';
+export type { RouterItem, RoutePageProps, RoutePagePropsOf, RoutePage, PageModule } from './router-item';
 export { MyRouteObserver, routeObserver } from './route-observer';
 export { parseAppLink, linkTarget, linkedPage, webViewAddress } from './deep-link';
 export { RouterNavigator } from './router-navigator';

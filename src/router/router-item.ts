@@ -3,18 +3,26 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { BuildContext, PageTransition } from './navigator';
 import type { RouteParams } from './route-params';
-import type { RouterStr } from './router-str';
+import type { RouteArgs, RouteDataOf, RouterStr } from './router-str';
 
-/** What a routed page is given: the arguments its route read from the query. */
-export interface RoutePageProps<Args> {
+/**
+ * What a routed page is given: the arguments its route read from the query, and the data its
+ * opener handed over. Every field of the data may be absent: a page opened by a link or the error
+ * page's retry gets none.
+ */
+export interface RoutePageProps<Args, Data extends object = Record<never, never>> {
   args: Args;
+  data: Partial<Data>;
 }
 
-export type RoutePage<Args> = ComponentType<RoutePageProps<Args>>;
+/** What the page of route `R` is given. */
+export type RoutePagePropsOf<R> = RoutePageProps<RouteArgs<R>, RouteDataOf<R>>;
+
+export type RoutePage<Args, Data extends object = Record<never, never>> = ComponentType<RoutePageProps<Args, Data>>;
 
 /** A page module as `import()` gives it. */
-export interface PageModule<Args> {
-  default: RoutePage<Args>;
+export interface PageModule<Args, Data extends object = Record<never, never>> {
+  default: RoutePage<Args, Data>;
 }
 
 /** The page's chunk could not be loaded (the device is usually offline). */
@@ -36,17 +44,21 @@ export interface RouterItem {
   readonly loaded: boolean;
   /** Loads the page's chunk; a failed load fails with `PageLoadError` and is tried again by the next call. */
   load(): Promise<void>;
-  /** The page's builder for a query; throws `RouteParamError` when the query does not make its arguments. */
-  builderFor(params: RouteParams): (context: BuildContext) => ReactNode;
+  /**
+   * The page's builder for a query and the data handed over with it (the route's own type, which
+   * the navigation was checked against); throws `RouteParamError` when the query does not make its
+   * arguments.
+   */
+  builderFor(params: RouteParams, data?: object): (context: BuildContext) => ReactNode;
 }
 
-class PageItem<Args> implements RouterItem {
-  private page: RoutePage<Args> | null = null;
+class PageItem<Args, Data extends object> implements RouterItem {
+  private page: RoutePage<Args, Data> | null = null;
   private loading: Promise<void> | null = null;
 
   constructor(
-    private readonly route: RouterStr<Args, never>,
-    private readonly loadPage: () => Promise<PageModule<Args>>,
+    private readonly route: RouterStr<Args, never, Data>,
+    private readonly loadPage: () => Promise<PageModule<Args, Data>>,
     readonly transitionType: PageTransition,
   ) {}
 
@@ -72,20 +84,21 @@ class PageItem<Args> implements RouterItem {
     return this.loading;
   }
 
-  builderFor(params: RouteParams): (context: BuildContext) => ReactNode {
+  builderFor(params: RouteParams, data: object = {}): (context: BuildContext) => ReactNode {
     const args = this.route.read(params);
+    const props: RoutePageProps<Args, Data> = { args, data: data as Partial<Data> };
     return () => {
       if (!this.page) throw new Error(`the page of ${this.path} is not loaded`);
-      return createElement(this.page, { args });
+      return createElement(this.page, props);
     };
   }
 }
 
-/** A row of the table; `page` is the page module's `import()`. */
-export function definePage<Args>(
-  route: RouterStr<Args, never> | RouterStr<Args, object>,
-  page: () => Promise<PageModule<Args>>,
+/** A row of the table; `page` is the page module's `import()`, whose page takes the route's data. */
+export function definePage<Args, Data extends object = never>(
+  route: RouterStr<Args, never, Data> | RouterStr<Args, object, Data>,
+  page: () => Promise<PageModule<Args, Data>>,
   transitionType: PageTransition,
 ): RouterItem {
-  return new PageItem<Args>(route as RouterStr<Args, never>, page, transitionType);
+  return new PageItem<Args, Data>(route as RouterStr<Args, never, Data>, page, transitionType);
 }

@@ -12,7 +12,7 @@ export interface RouteData<Data extends object> {
   readonly dataOf?: (data: Data) => void;
 }
 
-/** Declares the data a route's opener hands over (`navigateTo(…, { data })`, `useNavigationData`). */
+/** Declares the data a route's opener hands over (`navigateTo(…, { data })`), which its page gets as `data`. */
 export const data = <Data extends object>(): RouteData<Data> => ({});
 
 export class RouterStr<Args = unknown, Input = Record<string, never>, Data extends object = never> {

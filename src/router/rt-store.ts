@@ -1,12 +1,13 @@
-// The one slot for an object handed to the next page with a navigation.
+// The data of the last navigation, which the subject of a request still follows. Pages get their
+// own data from their route.
 
 class RTStoreImpl {
   /** Written by every navigation that passes the lock; emptied whenever a routed page goes away. */
-  data: unknown = undefined;
+  data: object | undefined = undefined;
 
   /** The object handed over with the last navigation; a new empty map when there is none. */
-  getData<T = Record<string, unknown>>(): T {
-    return (this.data ?? {}) as T;
+  getData(): object {
+    return this.data ?? {};
   }
 }
 

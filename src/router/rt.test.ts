@@ -3,7 +3,8 @@ import { routerMapping } from '../app/routes';
 import { RouteNotFoundError, setAppExitHandler, type BuildContext, type NavigatorState } from './navigator';
 import { RouteParamError } from './route-params';
 import { pageChunk } from './page-chunk';
-import { definePage, PageLoadError } from './router-item';
+import type { ReactElement } from 'react';
+import { definePage, PageLoadError, type RoutePagePropsOf } from './router-item';
 import { data, route, RouterStr } from './router-str';
 import { createRootNavigator } from './router-navigator';
 import { closedWith, navLockReleaseMs, notOpened, resetRTForTests, RT } from './rt';
@@ -51,6 +52,8 @@ describe('RT.navigateTo', () => {
     const second = await RT.navigateTo(context, handOver, { data: { from: 'second' } });
     expect(second).toEqual(notOpened);
     await vi.waitFor(() => expect(urls()).toEqual(['/', '/test/hand-over']));
+    // The page the first request opened is handed its data.
+    expect((navigator.top!.build(context) as ReactElement<RoutePagePropsOf<typeof handOver>>).props.data).toEqual({ from: 'first' });
     expect(RTStore.getData()).toEqual({ from: 'first' });
     expect(RT.navLock).toBe(true);
     navigator.pop('done');

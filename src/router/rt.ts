@@ -1,5 +1,5 @@
 // The app's navigation rules: a lock against double navigation, a guard against opening the URL
-// opened last, typed queries, the data slot, the home choice, and pages loaded before they open.
+// opened last, typed queries and data, the home choice, and pages loaded before they open.
 import { createElement } from 'react';
 import { StaticStore } from '../common/static-store';
 import type { ErrorType } from '../model/enums';
@@ -10,12 +10,12 @@ import { PageLoadError, type RouterItem } from './router-item';
 import { splitUrl } from './route-params';
 import type { RouterStr } from './router-str';
 import { RTStore } from './rt-store';
-import { RU } from './ru';
+import { RU, type ErrorPageData } from './ru';
 
 export interface NavigateOptions<Input = Record<string, never>, Data extends object = never> {
   /** Remove every other page once the new one is pushed (wins over `replace`). */
   clearStack?: boolean;
-  /** The data the route declares, for the next page, through `RTStore`. */
+  /** The data the route declares, handed to its page. */
   data?: Data;
   /** The query, in the route's own fields. */
   params?: Input;
@@ -53,6 +53,13 @@ export interface OpenOptions {
   replacedWith?: unknown;
   /** Leaves the URL opened last as it is (the error page retries that one). */
   keepLastUrl?: boolean;
+  /** Handed to the page, in the type its route declares (the return after a login hands on what the login page got). */
+  data?: object;
+}
+
+/** The page "/" opens, with the data it is handed. */
+interface HomePage extends LinkedPage {
+  readonly data?: object;
 }
 
 /** How long after a page has come in the navigation lock is freed. */
@@ -76,7 +83,7 @@ class RTImpl {
   /** The URL opened last; cleared by every pop. */
   lastUrl: string | null = null;
   private readonly items = new Map<string, RouterItem>();
-  private home: LinkedPage | null = null;
+  private home: HomePage | null = null;
   private onPageLoadFailed: PageLoadFailureHandler = () => {};
 
   /** Set by a navigation until its page has come in (or nothing opened). */
@@ -134,7 +141,7 @@ class RTImpl {
     this.hold = hold;
     let page: AppPageRoute;
     try {
-      page = await this.buildRoute(url);
+      page = await this.buildRoute(url, options.data);
     } catch (error) {
       this.unlock(hold);
       if (error instanceof PageLoadError) {
@@ -143,6 +150,7 @@ class RTImpl {
       }
       throw error;
     }
+    // The subject of a request still follows the data of the last navigation.
     RTStore.data = options.data;
     this.lastUrl = url;
     hold.page = page;
@@ -170,7 +178,7 @@ class RTImpl {
    * page cannot be built or loaded.
    */
   async openUrl(context: BuildContext, url: string, options: OpenOptions = {}): Promise<unknown> {
-    const page = await this.buildRoute(url);
+    const page = await this.buildRoute(url, options.data);
     if (!options.keepLastUrl) this.lastUrl = url;
     return this.push(context, page, options);
   }
@@ -203,15 +211,16 @@ class RTImpl {
     return this.home.item;
   }
 
-  /** After a failed start-up: only "/", the error page. */
-  errorConfigureRoutes(): void {
+  /** After a failed start-up: only "/", the error page of kind `errorType`. */
+  errorConfigureRoutes(errorType: ErrorType): void {
     this.lastUrl = RU.home.path;
-    this.bindHome(this.tableItem(RU._error.path));
+    const data: ErrorPageData = { errorType };
+    this.bindHome(this.tableItem(RU._error.path), data);
   }
 
-  /** Serves "/" with `item`. */
-  bindHome(item: RouterItem): void {
-    this.home = { item, params: new Map() };
+  /** Serves "/" with `item`, handed `data`. */
+  bindHome(item: RouterItem, data?: object): void {
+    this.home = { item, params: new Map(), data };
   }
 
   /** Loads the page "/" opens, so it opens at once; the error page only when "/" is bound to it. */
@@ -225,7 +234,7 @@ class RTImpl {
     if (url === undefined) return null;
     const target = this.target(url);
     if (!target?.item.loaded) return null;
-    return this.pageRoute(url, target.item, target.item.builderFor(target.params));
+    return this.pageRoute(url, target.item, target.item.builderFor(target.params, target.data));
   };
 
   /**
@@ -249,20 +258,21 @@ class RTImpl {
     return item;
   }
 
-  private target(url: string): LinkedPage | null {
+  private target(url: string): HomePage | null {
     const { path, params } = splitUrl(url);
     if (path === RU.home.path) return this.home;
     const item = this.itemFor(path);
     return item ? { item, params } : null;
   }
 
-  private async buildRoute(url: string): Promise<AppPageRoute> {
+  /** The page of `url`, handed `data`; "/" is handed what it was bound with when no data is given. */
+  private async buildRoute(url: string, data?: object): Promise<AppPageRoute> {
     const target = this.target(url);
     if (!target) {
       console.debug(`No registered route was found to handle '${url}'`);
       throw new RouteNotFoundError({ name: url });
     }
-    const builder = target.item.builderFor(target.params);
+    const builder = target.item.builderFor(target.params, data ?? target.data);
     await target.item.load();
     return this.pageRoute(url, target.item, builder);
   }
@@ -288,9 +298,9 @@ export function resetRTForTests(): void {
 
 /**
  * Shows the error page of kind `type` (null: a failure with nothing to name) in place of the current
- * page; the lock and the data slot are left alone.
+ * page; the lock and the URL opened last are left alone.
  */
 export function toErrorPage(context: BuildContext, type: ErrorType | null): Promise<unknown> {
-  StaticStore.errorType = type;
-  return RT.openUrl(context, RU._error.path, { replace: true, keepLastUrl: true });
+  const data: ErrorPageData = { errorType: type };
+  return RT.openUrl(context, RU._error.path, { replace: true, keepLastUrl: true, data });
 }

@@ -1,7 +1,7 @@
 // The route paths of the app, each with the fields its page reads from the query and the data its
 // opener hands over.
 import { RecordsCollectType } from '../model/collect-kind';
-import { ColumnType, OneDoSource } from '../model/enums';
+import { ColumnType, OneDoSource, type ErrorType } from '../model/enums';
 import { q } from './route-fields';
 import type { CurrentCategory } from '../model/current-category';
 import type { SpecialType } from '../model/question/paper-records';
@@ -42,12 +42,28 @@ export interface SubjectPagesData {
 const subjectPagesData = data<SubjectPagesData>;
 const withWord = { word: q.text() };
 
+/** What the shell is opened with: the tab it starts on (the first when none is given). */
+export interface IndexData {
+  startTab: number;
+}
+
+/** What the error page shows: the kind of failure, or null for one with nothing to name. */
+export interface ErrorPageData {
+  errorType: ErrorType | null;
+}
+
+/** What the login page is opened with: where it returns once logged in, and what that page is handed. */
+export interface LoginData {
+  /** A route's address with its query, or "back": the page that asked. Without one the login goes home. */
+  path?: string;
+  data?: object;
+}
+
 export const RU = {
   home: route('/'),
-  index: route('/index'),
-  _error: route('/error'),
-  // Whatever the gated page was to get, handed on to it after the login.
-  login: route('/login', {}, data<object>()),
+  index: route('/index', {}, data<IndexData>()),
+  _error: route('/error', {}, data<ErrorPageData>()),
+  login: route('/login', {}, data<LoginData>()),
   webView: route('/web-view', { url: q.text(), title: q.text() }),
   doQuestion: route('/question/do', {
     collectionId: q.text(),

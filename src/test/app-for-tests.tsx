@@ -3,7 +3,7 @@
 // with its arguments. Of the table, only the pages a test opens are loaded: a file takes the time of
 // what it renders.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../common/page';
 import { onTestFinished } from 'vitest';
 import { wireNetworkAndRouter } from '../app/network-wiring';
@@ -14,14 +14,17 @@ import { ContextStore } from '../common/context-store';
 import { StaticStore } from '../common/static-store';
 import { resetToastsForTests } from '../common/toast/toasts';
 import { setAppExitHandler, type NavigatorState, type PageTransition } from '../router/navigator';
-import { definePage, type RouterItem } from '../router/router-item';
+import { definePage, type RouterItem, type RoutePageProps } from '../router/router-item';
 import { RouterNavigator } from '../router/router-navigator';
 import { route, type RouterStr } from '../router/router-str';
 import { closedWith, resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
 import { resetRTStoreForTests } from '../router/rt-store';
 
+/** A test page: it may read its arguments and the data its opener handed over, in the types it expects. */
+export type TestPage = (props: RoutePageProps<never, never>) => ReactNode;
+
 export interface TestRoute {
-  page: () => ReactNode;
+  page: TestPage;
   transition?: PageTransition;
 }
 
@@ -29,12 +32,15 @@ export interface TestApp {
   navigator: NavigatorState;
   /** The URLs of the pages on the stack, bottom first. */
   urls(): (string | undefined)[];
+  /** The data the page on top was handed by its opener. */
+  topData(): object;
   exits: number;
 }
 
 /** A row whose page is `page`, already at hand like a chunk in the cache. */
-export function testPage(path: string, page: () => ReactNode, transition: PageTransition = 'fromRight'): RouterItem {
-  const Page = () => page();
+export function testPage(path: string, page: TestPage, transition: PageTransition = 'fromRight'): RouterItem {
+  // The test page is trusted with the types it reads.
+  const Page = (props: RoutePageProps<unknown, object>) => page(props as RoutePageProps<never, never>);
   return definePage(route(path), () => Promise.resolve({ default: Page }), transition);
 }
 
@@ -55,7 +61,7 @@ function instant(item: RouterItem, unloaded: string[]): RouterItem {
       unloaded.push(item.path);
       return Promise.reject(new Error(`${item.path} is not loaded`));
     },
-    builderFor: (params) => item.builderFor(params),
+    builderFor: (params, data) => item.builderFor(params, data),
   };
 }
 
@@ -108,6 +114,12 @@ export async function startAppForTests(
     },
     urls() {
       return this.navigator.routes.map((r) => r.settings.name);
+    },
+    topData() {
+      const route = this.navigator.top!;
+      const page = route.build({ mounted: true, navigator: this.navigator, route });
+      if (!isValidElement<RoutePageProps<unknown, object>>(page)) throw new Error(`${route.settings.name} is no routed page`);
+      return page.props.data;
     },
   };
   setAppExitHandler(() => app.exits++);

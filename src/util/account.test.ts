@@ -70,8 +70,6 @@ describe('logoutReset', () => {
     appState.user = { ...member, groupId: 7 };
     appState.userGroup = { groupId: 7, groupName: '机构', expireDate: '2030-01-01', expire: false };
     appState.haveFerno.value = true;
-    appState.startTab = 2;
-    appState.path = '/mine/my-order';
     appState.currentCategory = subject;
     appState.ktCurrentCategory = subject;
     appState.greyMode.value = true;
@@ -86,12 +84,11 @@ describe('logoutReset', () => {
       user: appState.user,
       userGroup: appState.userGroup,
       haveFerno: appState.haveFerno.value,
-      startTab: appState.startTab,
-      kept: [appState.path, appState.currentCategory, appState.ktCurrentCategory, appState.greyMode.value],
+      kept: [appState.currentCategory, appState.ktCurrentCategory, appState.greyMode.value],
     };
   }
 
-  it('removes exactly the login keys and state, keeping the subjects, the return path and other settings', async () => {
+  it('removes exactly the login keys and state, keeping the subjects and other settings', async () => {
     await loggedIn();
     const haveFernoHeard = vi.fn();
     StaticStore.appState.haveFerno.addListener(haveFernoHeard);
@@ -117,8 +114,7 @@ describe('logoutReset', () => {
       user: null,
       userGroup: null,
       haveFerno: false,
-      startTab: 0,
-      kept: ['/mine/my-order', subject, subject, true],
+      kept: [subject, subject, true],
     });
     expect(StaticStore.haveToken).toBe(false);
     expect(StaticStore.userLoginState).toBe(false);

@@ -11,8 +11,8 @@ import { systemChrome } from '../platform/system-chrome';
 
 /**
  * Makes the app a visitor: forgets the token, the user, the institution, the membership and the
- * chooser's lists. The current subjects, the return path and the other settings stay. Callers
- * fire the logged-out event and navigate themselves.
+ * chooser's lists. The current subjects and the other settings stay. Callers fire the logged-out
+ * event and navigate themselves.
  */
 export async function logoutReset(): Promise<void> {
   StaticStore.clearToken();
@@ -20,7 +20,6 @@ export async function logoutReset(): Promise<void> {
   const appState = StaticStore.appState;
   appState.user = null;
   appState.userGroup = null;
-  appState.startTab = 0;
   appState.haveFerno.value = false;
   // The token preference went with clearToken.
   void StaticStore.sp.remove(SSK.randomPaperDialog);

@@ -6,7 +6,6 @@ import { RouterStr } from '../../router/router-str';
 import { RU } from '../../router/ru';
 import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { LoadingOverlay } from '../components/overlay';
-import { StaticStore } from '../static-store';
 import { AsyncState, type AsyncStateProps } from './async-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
@@ -130,7 +129,8 @@ describe('AsyncState', () => {
     expect(app.urls()).toEqual(['/', '/test/loading']);
     await act(async () => vi.advanceTimersByTime(1));
     expect(app.urls()).toEqual(['/', '/error']);
-    expect(StaticStore.errorType).toBe('asyncPageInitFail');
+    // The face of a failed load, with its retry.
+    expect(screen.getByText('网络不给力，点击刷新试一下')).toBeTruthy();
 
     asyncBuild.mockImplementation(async () => '重新加载成功');
     await act(async () => fireEvent.click(screen.getByText('网络不给力，点击刷新试一下')));

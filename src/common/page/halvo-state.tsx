@@ -5,6 +5,7 @@ import { useLayoutEffect, useReducer } from 'react';
 import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
+import type { LoginData } from '../../router/ru';
 import { setTimeout } from '../../util/time';
 import { ContextStore } from '../context-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
@@ -45,27 +46,25 @@ export class HalvoState extends WidgetData {
 
   /**
    * Finishes a successful login: announces it, warns a second later about an institution
-   * identity that is not in force, and opens the pending return path (or goes back, or home).
+   * identity that is not in force, and opens the return the login page was given, handing on its
+   * data (or goes back, or home).
    */
-  loginSuccessNavigator(): Promise<unknown> {
-    const appState = StaticStore.appState;
+  loginSuccessNavigator({ path, data = {} }: Partial<LoginData>): Promise<unknown> {
     Global.eventBus.fire(new LoginStateEvent(true));
-    const invalid = appState.groupIsInvaild;
+    const invalid = StaticStore.appState.groupIsInvaild;
     if (invalid) setTimeout(() => Global.eventBus.fire(new GroupInvalidEvent(invalid.expired, invalid.noPermission)), 1000);
-    const path = appState.path;
-    if (path === null) return this.toIndex();
-    appState.path = null;
+    if (path === undefined) return this.toIndex();
     if (path === 'back') {
       this.routerBack();
       return Promise.resolve(undefined);
     }
     const target = `${path.includes('?') ? path : `${path}?`}&fl=true`;
     console.log(`navigateTo: ${target}`);
-    // The target gets what was handed to the login page.
-    RTStore.data ??= {};
+    // The subject of a request still follows the data of the last navigation: the target's.
+    RTStore.data = data;
     // The login page closes with true: the page that waits for it knows the login went through
     // and its return now stands in the login page's place.
-    return RT.openUrl(this.buildContext, target, { replace: true, replacedWith: loginReturned });
+    return RT.openUrl(this.buildContext, target, { replace: true, replacedWith: loginReturned, data });
   }
 }
 

@@ -11,4 +11,3 @@ export type { AsyncSnapshot, AsyncStateProps, ConnectionState } from './async-st
 export type { RenderHooks, RenderWrapper } from './render-hooks';
 export { RouterPage, defaultInterceptBack } from './router-page';
 export type { RouterPageProps } from './router-page';
-export { useNavigationData } from './navigation-data';

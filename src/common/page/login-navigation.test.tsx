@@ -7,21 +7,21 @@ import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
 import { RT, type Navigation } from '../../router/rt';
-import { RU, type DoQuestionPageArgs } from '../../router/ru';
-import { definePage } from '../../router';
+import { RU, type DoQuestionData, type DoQuestionPageArgs, type LoginData } from '../../router/ru';
+import { definePage, RouterStr } from '../../router';
 import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { hangingBackend } from '../../test/network/hanging-backend';
-import { RTStore } from '../../router/rt-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
 import { StaticStore } from '../static-store';
 import { loginReturned, useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
-import { useNavigationData } from './navigation-data';
 import type { RoutePageProps } from '../../router';
 
 let home: HalvoState;
 let login: HalvoState;
+/** What the login page was opened with. */
+let loginData: Partial<LoginData>;
 
 function Home() {
   home = useHalvoState();
@@ -29,9 +29,8 @@ function Home() {
 }
 
 /** The target: shows the `fl` it read and the data it was handed. */
-function Target({ args }: RoutePageProps<DoQuestionPageArgs>) {
+function Target({ args, data }: RoutePageProps<DoQuestionPageArgs, DoQuestionData>) {
   useHalvoState();
-  const data = useNavigationData(RU.doQuestion);
   return (
     <RouterPage>
       <output data-testid="fl">{String(args.fl)}</output>
@@ -40,10 +39,14 @@ function Target({ args }: RoutePageProps<DoQuestionPageArgs>) {
   );
 }
 
-function Login() {
+function Login({ data }: RoutePageProps<Record<never, never>, LoginData>) {
   login = useHalvoState();
+  loginData = data;
   return <RouterPage>登录</RouterPage>;
 }
+
+/** A page the login page opens and closes again (an agreement). */
+const aside = '/test/agreement';
 
 const user: CurrentUser = {
   id: 'u1',
@@ -65,7 +68,7 @@ const group: UserGroupModel = { groupId: 3, groupName: '市图书馆', expireDat
 async function start(): Promise<TestApp> {
   // Where a login goes on to.
   await loadTablePages(RU.index, RU.search);
-  const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' } });
+  const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' }, [aside]: { page: () => <RouterPage>协议</RouterPage>, transition: 'none' } });
   // The shell and the search page the login goes on to stay loading, on a subject as a learner's.
   hangingBackend();
   StaticStore.appState.currentCategory = subject;
@@ -84,25 +87,39 @@ describe('the login gate of navigateTo', () => {
   const doQuestion = RU.doQuestion;
   const params = { collectionId: '5' };
 
-  it.each<[string, NeedLoginType, boolean, string[], string | null]>([
-    ['a visitor, loginAndRed', NeedLoginType.loginAndRed, false, ['/', '/login'], '/question/do?collectionId=5'],
-    ['a visitor, onlyLogin', NeedLoginType.onlyLogin, false, ['/', '/login'], null],
-    ['a visitor, no', NeedLoginType.no, false, ['/', '/question/do?collectionId=5'], null],
-    ['a logged-in user, loginAndRed', NeedLoginType.loginAndRed, true, ['/', '/question/do?collectionId=5'], null],
-  ])('%s', async (_case, needLogin, loggedIn, stack, pending) => {
+  const handed = { currentCategory: subject };
+
+  it.each<[string, NeedLoginType, string | undefined]>([
+    ['a visitor, loginAndRed: the login page returns to the target', NeedLoginType.loginAndRed, '/question/do?collectionId=5'],
+    ['a visitor, onlyLogin: the login page goes home', NeedLoginType.onlyLogin, undefined],
+  ])('%s, handing on its data', async (_case, needLogin, path) => {
     const app = await start();
-    if (loggedIn) StaticStore.appState.user = user;
-    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: { currentCategory: subject } }));
-    expect(app.urls()).toEqual(stack);
-    expect(StaticStore.appState.path).toBe(pending);
-    expect(RTStore.getData()).toEqual({ currentCategory: subject });
+    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: handed }));
+    expect(app.urls()).toEqual(['/', '/login']);
+    expect(loginData).toEqual({ path, data: handed });
   });
 
-  it('toLogin without a path keeps the pending one', async () => {
-    await start();
-    StaticStore.appState.path = '/mine/studyData';
-    act(() => void home.toLogin());
-    expect(StaticStore.appState.path).toBe('/mine/studyData');
+  it.each<[string, NeedLoginType, boolean]>([
+    ['a visitor, no', NeedLoginType.no, false],
+    ['a logged-in user, loginAndRed', NeedLoginType.loginAndRed, true],
+  ])('%s opens the target with its data', async (_case, needLogin, loggedIn) => {
+    const app = await start();
+    if (loggedIn) StaticStore.appState.user = user;
+    await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: handed }));
+    expect(app.urls()).toEqual(['/', '/question/do?collectionId=5']);
+    expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toBe(JSON.stringify(handed));
+  });
+
+  it('a login opened without a return after one that was left goes home, not to the page the first was for', async () => {
+    const app = await start();
+    await act(async () => void home.navigateTo(doQuestion, { needLogin: NeedLoginType.loginAndRed, params }));
+    await act(async () => app.navigator.pop());
+    await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
+    await act(async () => void home.toLogin());
+    expect(loginData).toEqual({});
+    StaticStore.appState.user = { ...user, memberExpireDate: null };
+    await act(async () => void login.loginSuccessNavigator(loginData));
+    expect(app.urls()).toEqual(['/index']);
   });
 });
 
@@ -110,31 +127,30 @@ describe('loginSuccessNavigator', () => {
   /** What the wait of the page that opened the login page came to. */
   let loginWait: Promise<Navigation<unknown>>;
 
-  /** Opens the login page from home with `data`, logs in, and finishes the login. */
-  async function loginWith(pending: string | null, data?: object): Promise<TestApp> {
+  /** Opens the login page from home to return to `path` with `data`, logs in (after `meanwhile`), and finishes the login. */
+  async function loginWith(path: string | undefined, data?: object, meanwhile?: (app: TestApp) => Promise<void>): Promise<TestApp> {
     const app = await start();
-    StaticStore.appState.path = pending;
-    await act(async () => void (loginWait = home.navigateTo(RU.login, { data })));
+    await act(async () => void (loginWait = home.toLogin({ path, data })));
     StaticStore.appState.user = { ...user, memberExpireDate: null };
     // The lock goes 500 ms after the login page came in.
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
+    await meanwhile?.(app);
     // It settles when the page it opened closes; a failure fails the test as an unhandled rejection.
-    await act(async () => void login.loginSuccessNavigator());
+    await act(async () => void login.loginSuccessNavigator(loginData));
     return app;
   }
 
-  it.each<[string, string | null, string[]]>([
-    ['no pending path goes home with nothing to go back to', null, ['/index']],
+  it.each<[string, string | undefined, string[]]>([
+    ['no return path goes home with nothing to go back to', undefined, ['/index']],
     ['"back" closes the login page', 'back', ['/']],
     ['a path without a query gets "?" and "&fl=true"', '/search', ['/', '/search?&fl=true']],
     ['a path with a query gets "&fl=true"', '/question/do?collectionId=5', ['/', '/question/do?collectionId=5&fl=true']],
   ])('%s', async (_case, pending, stack) => {
     const app = await loginWith(pending);
     expect(app.urls()).toEqual(stack);
-    expect(StaticStore.appState.path).toBeNull();
   });
 
-  it.each<[string, string | null, unknown]>([
+  it.each<[string, string, unknown]>([
     ['the return opened in its place', '/search', loginReturned],
     ['"back"', 'back', undefined],
   ])('ends the wait for the login page with what tells the opener the login went through: %s', async (_case, pending, result) => {
@@ -150,6 +166,15 @@ describe('loginSuccessNavigator', () => {
     expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toContain('8304');
   });
 
+  it('hands the target its data also after the login page opened and closed a page of its own', async () => {
+    await loginWith('/question/do?collectionId=5', { currentCategory: { categoryId: 8304 } }, async (app) => {
+      await act(async () => void login.navigateTo(RouterStr.link(aside)));
+      expect(app.urls()).toEqual(['/', '/login', aside]);
+      await act(async () => app.navigator.pop());
+    });
+    expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toContain('8304');
+  });
+
   it('announces the login at once and an expired institution a second later', async () => {
     vi.useFakeTimers();
     const app = await start();
@@ -158,7 +183,7 @@ describe('loginSuccessNavigator', () => {
     Global.eventBus.on(GroupInvalidEvent, (e) => heard.push(e));
     StaticStore.appState.user = user;
     StaticStore.appState.userGroup = group;
-    act(() => void home.loginSuccessNavigator());
+    act(() => void home.loginSuccessNavigator({}));
     await act(async () => vi.advanceTimersByTime(999));
     expect(heard).toEqual([new LoginStateEvent(true)]);
     // The bus delivers in the task after the timer's.

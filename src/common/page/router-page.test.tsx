@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closedWith, RT } from '../../router/rt';
 import { RTStore } from '../../router/rt-store';
+import type { RoutePagePropsOf } from '../../router/router-item';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
 import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
 import { hangingBackend } from '../../test/network/hanging-backend';
 import { BaseState } from './base-state';
 import { useHalvoState, type HalvoState } from './halvo-state';
-import { useNavigationData } from './navigation-data';
 import { RouterPage, type RouterPageProps } from './router-page';
 
 const home = testHomePage();
@@ -16,9 +16,8 @@ let page: HalvoState;
 
 /** A routed page whose hooks the test sets, showing the navigation data it was handed. */
 let hooks: Omit<RouterPageProps, 'children'> = {};
-function Guarded() {
+function Guarded({ data: handedOver }: RoutePagePropsOf<typeof guarded>) {
   page = useHalvoState();
-  const handedOver = useNavigationData(guarded);
   return (
     <RouterPage {...hooks}>
       <BaseState render={() => <div>数据：{JSON.stringify(handedOver)}</div>} />

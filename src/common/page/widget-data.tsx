@@ -5,7 +5,7 @@ import { API } from '../../network/api';
 import { ErrorType, NeedLoginType } from '../../model/enums';
 import type { BuildContext } from '../../router/navigator';
 import { notOpened, RT, toErrorPage, type NavigateArgs, type NavigateOptions, type Navigation } from '../../router/rt';
-import { RU } from '../../router/ru';
+import { RU, type LoginData } from '../../router/ru';
 import { PageChunk } from '../../router/page-chunk';
 import type { RouterStr } from '../../router/router-str';
 import { logoutReset } from '../../util/account';
@@ -30,7 +30,7 @@ export interface ToLoginOptions {
   /** Handed to the page the login returns to. */
   data?: object;
   isReplace?: boolean;
-  /** The route to open after the login; a pending one stays when none is given. */
+  /** The route to open after the login, or "back"; without one the login goes home. */
   path?: string;
   /** As for `navigateTo`: a step after the app's own work waits for the lock. */
   waitForLock?: boolean;
@@ -143,14 +143,12 @@ export class WidgetData {
   }
 
   toLogin<T = unknown>({ data, isReplace = false, path, waitForLock }: ToLoginOptions = {}): Promise<Navigation<T>> {
-    if (path !== undefined) StaticStore.appState.path = path;
-    return this.navigateTo<T, Record<string, never>, object>(RU.login, { replace: isReplace, data, waitForLock });
+    return this.navigateTo<T, Record<string, never>, LoginData>(RU.login, { replace: isReplace, data: { path, data }, waitForLock });
   }
 
   /** Opens the shell on tab `index` with nothing to go back to. */
   toTab(index: number): Promise<Navigation<unknown>> {
-    StaticStore.appState.startTab = index;
-    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true });
+    return this.navigateTo(RU.index, { clearStack: true, waitForLock: true, data: { startTab: index } });
   }
 
   toIndex(): Promise<Navigation<unknown>> {

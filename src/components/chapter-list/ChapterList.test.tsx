@@ -8,7 +8,7 @@ import type { ChapterPracticeColumn } from '../../model/chapter-row';
 import type { CurrentCategory } from '../../model/current-category';
 import { ChapterRecordsDto } from '../../model/question/records-counters';
 import { RT } from '../../router/rt';
-import { RTStore } from '../../router/rt-store';
+import type { RoutePagePropsOf } from '../../router/router-item';
 import { RU } from '../../router/ru';
 import { startAppForTests } from '../../test/app-for-tests';
 import { ChapterList, progressShare } from './ChapterList';
@@ -29,9 +29,9 @@ let handed: unknown;
 let closeWith: (result: unknown) => void = () => undefined;
 
 /** Stands for the practice page: it records what it was handed and closes with what the test says. */
-function PracticePage() {
+function PracticePage({ data }: RoutePagePropsOf<typeof RU.doQuestion>) {
   const page = useHalvoState();
-  handed = RTStore.getData();
+  handed = data;
   closeWith = (result) => void RT.back(page.buildContext, result, true);
   return <RouterPage>做题页</RouterPage>;
 }

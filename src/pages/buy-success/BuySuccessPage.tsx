@@ -6,16 +6,16 @@ import { paySuccessImage } from '../../assets';
 import { CheckInvestigationEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
-import { RouterPage, useHalvoState, useNavigationData } from '../../common/page';
+import { RouterPage, useHalvoState } from '../../common/page';
 import { StaticStore } from '../../common/static-store';
 import { useInstance } from '../../common/toolkit';
 import { boughtSubject } from '../../model/purchase/bought-item';
+import type { RoutePagePropsOf } from '../../router/router-item';
 import { RU } from '../../router/ru';
 import styles from './buy-success.module.css';
 
-export default function BuySuccessPage() {
+export default function BuySuccessPage({ data }: RoutePagePropsOf<typeof RU.buySuccess>) {
   const page = useHalvoState();
-  const data = useNavigationData(RU.buySuccess);
   // Read once: the buttons act on what the page was opened with.
   const bought = useInstance(() => ({ ...data }));
   const isFernoOrder = bought.isFernoOrder === true;

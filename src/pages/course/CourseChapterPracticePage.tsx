@@ -6,7 +6,7 @@ import { initLoading } from '../../common/components/spinner';
 import { CategoryRecordsChangeEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
-import { AsyncState, RouterPage, useHalvoState, useNavigationData } from '../../common/page';
+import { AsyncState, RouterPage, useHalvoState } from '../../common/page';
 import { usePullScrollState } from '../../common/scroll';
 import { StaticStore } from '../../common/static-store';
 import { DpUtil } from '../../common/theme';
@@ -15,12 +15,9 @@ import { ChapterColumn } from '../../components/chapter-column/ChapterColumn';
 import { ChapterColumnsState } from '../../components/chapter-column/chapter-columns-state';
 import { ChapterList } from '../../components/chapter-list/ChapterList';
 import type { CurrentCategory } from '../../model/current-category';
-import { toErrorPage, type RoutePageProps } from '../../router';
-import type { RouteArgs } from '../../router/router-str';
+import { toErrorPage, type RoutePagePropsOf } from '../../router';
 import { RU } from '../../router/ru';
 import styles from './CourseChapterPracticePage.module.css';
-
-type CourseChapterPracticePageArgs = RouteArgs<typeof RU.courseChapterPractice>;
 
 /** The subject handed over, or the current one when it is the page's; null when neither fits. */
 export function practiceSubject(handed: CurrentCategory | undefined, categoryId: number): CurrentCategory | null {
@@ -29,9 +26,8 @@ export function practiceSubject(handed: CurrentCategory | undefined, categoryId:
   return current?.categoryId === categoryId ? current : null;
 }
 
-export default function CourseChapterPracticePage({ args }: RoutePageProps<CourseChapterPracticePageArgs>) {
+export default function CourseChapterPracticePage({ args, data: handed }: RoutePagePropsOf<typeof RU.courseChapterPractice>) {
   const page = useHalvoState();
-  const handed = useNavigationData(RU.courseChapterPractice);
   const subject = useInstance(() => practiceSubject(handed.currentCategory, args.categoryId));
   const data = useInstance(() => new ChapterColumnsState(() => page.safeSetState()));
   const pull = usePullScrollState(page, { onRefresh: () => data.loadChapter(args.categoryId), enableLoad: false, noData: false });

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StaticStore } from '../../common/static-store';
+import { ContextStore } from '../../common/context-store';
 import { installAppTheme } from '../../common/theme';
 import { ErrorType } from '../../model/enums';
-import { startAppForTests } from '../../test/app-for-tests';
+import { RT, toErrorPage } from '../../router/rt';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, testHomePage } from '../../test/app-for-tests';
 import ErrorPage from './ErrorPage';
 
 let uninstallTheme: (() => void) | null = null;
@@ -14,13 +16,7 @@ afterEach(() => {
 });
 
 function showError(type: ErrorType | null) {
-  return startAppForTests(
-    () => <ErrorPage />,
-    {},
-    () => {
-      StaticStore.errorType = type;
-    },
-  );
+  return startAppForTests(() => <ErrorPage args={{}} data={{ errorType: type }} />);
 }
 
 describe('ErrorPage', () => {
@@ -34,6 +30,20 @@ describe('ErrorPage', () => {
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(screen.getByText(body)).toBeTruthy();
     expect(screen.queryByRole('button') !== null).toBe(retry);
+  });
+
+  it('shows the kind it was opened with, not that of an error page shown before it', async () => {
+    await loadTablePages(RU._error);
+    const home = testHomePage();
+    const app = await startAppForTests(home.page);
+    await act(async () => void toErrorPage(home.state.buildContext, ErrorType.maintenance));
+    expect(screen.getByRole('heading').textContent).toBe('维护中');
+
+    // As a link opens it: nothing failed.
+    await act(async () => void RT.openUrl(ContextStore.gContext!, RU._error.path));
+    expect(app.urls()).toEqual(['/error', '/error']);
+    expect(screen.getAllByRole('heading').at(-1)!.textContent).toBe('出错啦');
+    expect(screen.getByText('出错了，请稍后再试')).toBeTruthy();
   });
 
   it('writes its texts in the theme’s text colour in the dark theme', async () => {

@@ -1,12 +1,13 @@
 // The page for what cannot be shown: a failed first load (with one retry), the backend under
-// maintenance, or a failed start-up. The kind comes from StaticStore on every build.
+// maintenance, or a failed start-up. The kind is what the page was opened with.
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
 import { ErrorType } from '../../model/enums';
 import { enumText } from '../../model/enumeration';
 import { useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { printAndPostException } from '../../util/account';
 import { BodyText, NetworkErrorView } from './NetworkErrorView';
 import styles from './ErrorPage.module.css';
@@ -40,12 +41,12 @@ function face(type: ErrorType | null) {
   }
 }
 
-export default function ErrorPage() {
+export default function ErrorPage({ data }: RoutePagePropsOf<typeof RU._error>) {
   useHalvoState();
   return (
     <BaseState
       render={() => {
-        const { title, body } = face(StaticStore.errorType);
+        const { title, body } = face(data.errorType ?? null);
         return (
           <div className={styles.page}>
             <AppBar title={title} />

@@ -14,6 +14,8 @@ import { toast } from '../../common/toast';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
 import { exitApp } from '../../router/navigator';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { IndexHomePage, useStudyTabEvents } from './home/IndexHomePage';
 import { IndexHomeState } from './home/index-home-state';
 import { takePreloadedStudyTab } from './home/study-tab-preload';
@@ -48,14 +50,10 @@ function BottomBar({ tabs, position, onTap }: { tabs: readonly ShellTab[]; posit
   );
 }
 
-export default function IndexPage() {
+export default function IndexPage({ data }: RoutePagePropsOf<typeof RU.index>) {
   const page = useHalvoState();
   const appState = StaticStore.appState;
-  const [position, setPosition] = useState(() => {
-    const start = appState.startTab;
-    appState.startTab = 0;
-    return start;
-  });
+  const [position, setPosition] = useState(data.startTab ?? 0);
   const [, setTabsVersion] = useState(0);
   const backPresses = useInstance(() => new BackPressExit());
   const home = useInstance(() => takePreloadedStudyTab() ?? new IndexHomeState());

@@ -1,7 +1,6 @@
 // The article page's outside steps: an attachment without address, and a guest's return path.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StaticStore } from '../../common/static-store';
 import type { InformationDetail } from '../../model/information-detail';
 import { informationDetail } from '../../network/api/exam/information';
 import { RT } from '../../router/rt';
@@ -39,6 +38,6 @@ describe('the article page', () => {
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
     await act(async () => fireEvent.click(screen.getByTestId('like')));
     await vi.waitFor(() => expect(app.urls().at(-1)).toBe('/login'));
-    expect(StaticStore.appState.path).toBe('/information?id=a%26b%3D1');
+    expect(app.topData()).toEqual({ path: '/information?id=a%26b%3D1' });
   });
 });

@@ -12,6 +12,8 @@ import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from './account-pages/ResetPasswordPage';
 import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } from '../../mixins/login-base';
 import { toYhxy, toYsxy } from '../../router/policy-pages';
+import type { RoutePagePropsOf } from '../../router/router-item';
+import type { RU } from '../../router/ru';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
 import styles from './LoginPage.module.css';
@@ -109,9 +111,9 @@ function MoreMethods({ state }: { state: _LoginPageState }) {
   );
 }
 
-export default function LoginPage() {
+export default function LoginPage({ data }: RoutePagePropsOf<typeof RU.login>) {
   const page = useHalvoState();
-  const state = useController(() => new _LoginPageState(page));
+  const state = useController(() => new _LoginPageState(page, data));
   const scroll = useSingleScrollState();
   const body = (
     <div

@@ -15,6 +15,7 @@ import { setReportScope } from '../../util/account';
 import { loginInit } from '../../util/login-init';
 import { showSimplePage } from '../../util/show-util';
 import { settingUserChoose } from '../../network/api/exam/catalogue';
+import type { LoginData } from '../../router/ru';
 import { fetchCode, login, userBindStatus } from '../../network/api/user/account';
 
 export type LoginMode = 'phone' | 'username';
@@ -49,7 +50,11 @@ export class _LoginPageState extends LoginBase {
   private sentState: string | null = null;
   private wxLoginCancel: (() => void) | null = null;
 
-  constructor(private readonly page: HalvoState) {
+  constructor(
+    private readonly page: HalvoState,
+    /** Where the login returns to, and what that page is handed. */
+    private readonly returnTo: Partial<LoginData> = {},
+  ) {
     super();
     // Read before the first build, so that the page opens in the stored mode.
     this.mode = StaticStore.sp.getString(SSK.loginType) === 'username' ? 'username' : 'phone';
@@ -175,6 +180,6 @@ export class _LoginPageState extends LoginBase {
       await showSimplePage(this.page.buildContext, createElement(SettingPasswordPage), { transitionType: 'inFromRight' });
     }
     await setReportScope();
-    await this.page.loginSuccessNavigator();
+    await this.page.loginSuccessNavigator(this.returnTo);
   }
 }

@@ -1,7 +1,7 @@
 // "/course/fullscreen-play": the course's videos over the whole screen in landscape, with speeds,
 // the chapter panel and next. Opened without its hand-over (a reload), it goes back.
 import { useEffect } from 'react';
-import { RouterPage, useNavigationData } from '../../../common/page';
+import { RouterPage } from '../../../common/page';
 import type { FullscreenPlayData } from '../../../common/player/fullscreen-play';
 import { useController, useValueListenable } from '../../../common/toolkit/notifier';
 import { CourseChapters } from '../../../components/course/chapters';
@@ -10,6 +10,7 @@ import { BufferingSpinner, PlayButton, PlayerIcon, ProgressRow, VideoSurface } f
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
+import type { RoutePagePropsOf } from '../../../router/router-item';
 import { RU } from '../../../router/ru';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 import { kChapterWidth, kQualityWidth, kSpeedWidth, QualitySelector, SlidingPanel, Speeds } from './SidePanels';
@@ -104,8 +105,7 @@ function LeaveAtOnce() {
   return <div className={frame.page} />;
 }
 
-export default function FullscreenPlayPage() {
-  const data = useNavigationData(RU.courseFullscreenPlay);
+export default function FullscreenPlayPage({ data }: RoutePagePropsOf<typeof RU.courseFullscreenPlay>) {
   useWakelockPage();
   return (
     <RouterPage>

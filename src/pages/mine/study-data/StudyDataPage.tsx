@@ -6,13 +6,13 @@ import { AppBar } from '../../../common/components/app-bar';
 import { EdgeInsets } from '../../../common/components/box-decoration';
 import { MagicTabBar } from '../../../common/components/magic-tab-bar';
 import { ScaffoldPageState } from '../../../common/frame/ScaffoldPageState';
-import { AsyncState, RouterPage, useHalvoState, useNavigationData } from '../../../common/page';
+import { AsyncState, RouterPage, useHalvoState } from '../../../common/page';
 import { useSingleScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { AppColors, Color, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { loadLineChartEngine, QcLineChart } from '../../../components/mine/qc-line-chart';
-import { RU } from '../../../router';
+import { RU, type RoutePagePropsOf } from '../../../router';
 import { RangeRow } from './RangeRow';
 import { StudyDataController, type StudyNumbers } from './study-data-controller';
 import { TotalCard } from './TotalCard';
@@ -36,9 +36,9 @@ function SubjectTabBar({ controller }: { controller: StudyDataController }) {
   );
 }
 
-export default function StudyDataPage() {
+export default function StudyDataPage({ data }: RoutePagePropsOf<typeof RU.studyData>) {
   const page = useHalvoState();
-  const { categories } = useNavigationData(RU.studyData);
+  const { categories } = data;
   const controller = useController(() => new StudyDataController(categories, StaticStore.appState, () => page.signal));
   const scroll = useSingleScrollState();
   const render = (first: StudyNumbers) => {

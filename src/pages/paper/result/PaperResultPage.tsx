@@ -9,7 +9,7 @@ import { withOpacity } from '../../../common/components/color-ops';
 import { NoData } from '../../../common/components/no-data';
 import { GradientCircularProgressIndicator } from '../../../common/components/progress-ring';
 import { PageState } from '../../../common/frame';
-import { AsyncState, RouterPage, useHalvoState, useNavigationData } from '../../../common/page';
+import { AsyncState, RouterPage, useHalvoState } from '../../../common/page';
 import { useSingleScrollState } from '../../../common/scroll';
 import { StaticStore } from '../../../common/static-store';
 import { AppTheme, DpUtil, themeBrightness } from '../../../common/theme';
@@ -21,9 +21,9 @@ import { accuracyOf, type PaperReport, type PaperResultRecords } from '../../../
 import type { QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { questionCardBlocks } from '../../../components/question/question-card/QuestionCardWidget';
-import type { RoutePageProps } from '../../../router';
+import type { RoutePagePropsOf } from '../../../router';
 import { RT } from '../../../router';
-import { RU, type PaperResultPageArgs } from '../../../router/ru';
+import { RU } from '../../../router/ru';
 import type { ScrollController } from '../../../common/scroll';
 import { formatDate, parseDateTime } from '../../../util/date';
 import { analysisParams, loadReport, type AnalysisMode } from './paper-result-load';
@@ -133,9 +133,8 @@ function SheetBox({ collection }: { collection: QuestionCollectVo }) {
   );
 }
 
-export default function PaperResultPage({ args }: RoutePageProps<PaperResultPageArgs>) {
+export default function PaperResultPage({ args, data: handed }: RoutePagePropsOf<typeof RU.paperResult>) {
   const page = useHalvoState();
-  const handed = useNavigationData(RU.paperResult);
   const [currentCategory] = useState(() => readCategory(handed.currentCategory) ?? StaticStore.appState.currentCategory);
   const categoryId = args.categoryId ?? currentCategory?.categoryId ?? 0;
   const scroll = useSingleScrollState();

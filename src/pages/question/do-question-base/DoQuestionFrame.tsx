@@ -54,7 +54,7 @@ export function frameHost(context: BuildContext): DoQuestionHost {
         </button>,
       ),
     routeName: () => context.route?.settings.name ?? RT.lastUrl ?? '/',
-    toLogin: () => widgets.toLogin(),
+    toLogin: (path) => widgets.toLogin({ path }),
     // A page opened by a link may be the only one: closing it opens the shell, not an empty screen.
     closeWith: (result) => (context.navigator.canPop() ? void RT.back(context, result, true) : void widgets.toIndex()),
     route: () => context.route,

@@ -164,7 +164,7 @@ describe('DoQuestionBase', () => {
     state.asyncInitFinish();
     expect(frame.prompts).toBe(1);
     await state.clickLogin();
-    expect(StaticStore.appState.path).toBe('/question/do?columnId=2001&collectionId=30013&lastIndex=5');
+    expect(frame.toLogin).toHaveBeenLastCalledWith('/question/do?columnId=2001&collectionId=30013&lastIndex=5');
     expect(frame.closed).toBe(1);
     expect(frame.prompts).toBe(2);
     vi.mocked(frame.toLogin).mockResolvedValueOnce({ opened: true, result: loginReturned });

@@ -19,11 +19,11 @@ import { printAndPostException } from '../../../util/account';
 import { QuestionSetting } from '../../../common/question-setting';
 import { SSK } from '../../../common/preferences';
 import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
-import { CurrentCategory } from '../../../model/current-category';
+import type { CurrentCategory } from '../../../model/current-category';
+import type { DoQuestionData } from '../../../router/ru';
 import { QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { closedWith, type Navigation } from '../../../router/rt';
-import { RTStore } from '../../../router/rt-store';
 import { PageBit, hasBit } from '../../../components/question/operation-type';
 import { QuestionPagerController } from '../../../components/question/question-pager/question-pager-controller';
 import { withQueryParameter } from './return-path';
@@ -60,8 +60,8 @@ export interface DoQuestionHost {
   openLoginPrompt(onTap: () => void): { close(): void };
   /** The current route's address. */
   routeName(): string;
-  /** Opens the login page; resolves with what became of it. */
-  toLogin(): Promise<Navigation<unknown>>;
+  /** Opens the login page, which returns to `path` ("back": this page); resolves with what became of it. */
+  toLogin(path: string): Promise<Navigation<unknown>>;
   /** Closes the page with `result`, without its back hooks, also when a page stands above it. */
   closeWith(result: unknown): void;
   /** The page's route, for its usage records. */
@@ -97,7 +97,11 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   private backSaveFailed = false;
   private autoNextTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly source: CollectionSource = noSource) {
+  constructor(
+    readonly source: CollectionSource = noSource,
+    /** What the page's opener handed over. */
+    protected readonly handedOver: Partial<DoQuestionData> = {},
+  ) {
     super();
   }
 
@@ -137,8 +141,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     const app = StaticStore.appState;
-    const data = RTStore.getData<{ currentCategory?: unknown }>();
-    this.currentCategory = app.tempCategory ?? readCategory(data.currentCategory) ?? app.currentCategory;
+    this.currentCategory = app.tempCategory ?? this.handedOver.currentCategory ?? app.currentCategory;
     const stored = StaticStore.sp.getString(SSK.questionSetting);
     if (stored) {
       try {
@@ -422,22 +425,13 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   async clickLogin(): Promise<void> {
     const host = this.host;
     if (host === null) return;
-    StaticStore.appState.path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
+    const path = withQueryParameter(host.routeName(), 'lastIndex', String(this.nowQuestion?.index ?? 0));
     this.loginPopup?.close();
     this.loginPopup = null;
     // After a login its return stands in the login page's place, a fresh copy of this page:
     // this one closes under it, so the learner meets one logged-in page and no prompt.
-    const result = closedWith(await host.toLogin());
+    const result = closedWith(await host.toLogin(path));
     if (result === undefined || result === null) this.showNoLogin();
     else host.closeWith(result);
-  }
-}
-
-function readCategory(value: unknown): CurrentCategory | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return CurrentCategory.fromJson(value);
-  } catch {
-    return null;
   }
 }

@@ -5,8 +5,8 @@ import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { ScaffoldPageState } from '../../../common/frame';
 import { useController } from '../../../common/toolkit';
-import type { RoutePageProps } from '../../../router';
-import type { DoQuestionPageArgs } from '../../../router/ru';
+import type { RoutePagePropsOf } from '../../../router';
+import type { RU } from '../../../router/ru';
 import { AnswerButton, BarButton, DoQuestionRoute } from '../do-question-base/DoQuestionRoute';
 import { DoQuestionFrame } from '../do-question-base/DoQuestionFrame';
 import { ChapterPractice } from './chapter-practice';
@@ -17,18 +17,18 @@ import { PaperLibrary } from './paper/paper-library';
 import { QuestionPages } from './QuestionPages';
 
 /** The state of the page's mode, by its column type. */
-function modeFor(args: DoQuestionPageArgs): DoQuestionPageState {
+function modeFor({ args, data }: RoutePagePropsOf<typeof RU.doQuestion>): DoQuestionPageState {
   switch (args.columnType) {
     case 'paperLibrary':
-      return new PaperLibrary(args);
+      return new PaperLibrary(args, data);
     case 'specialPractice':
-      return new SpecialPractice(args);
+      return new SpecialPractice(args, data);
     case 'randomFormPaper':
-      return new RandomFormPaper(args);
+      return new RandomFormPaper(args, data);
     case 'errorPaper':
-      return new ErrorPaper(args);
+      return new ErrorPaper(args, data);
     default:
-      return new ChapterPractice(args);
+      return new ChapterPractice(args, data);
   }
 }
 
@@ -49,8 +49,8 @@ function NoTemplatePage() {
   );
 }
 
-export default function DoQuestionPage({ args }: RoutePageProps<DoQuestionPageArgs>) {
-  const state = useController(() => modeFor(args));
+export default function DoQuestionPage(props: RoutePagePropsOf<typeof RU.doQuestion>) {
+  const state = useController(() => modeFor(props));
   return (
     <DoQuestionRoute
       state={state}

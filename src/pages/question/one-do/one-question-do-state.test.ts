@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshInstallForTests } from '../../../common/core-test-support';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
@@ -12,6 +12,7 @@ import { QuestionRecordsDtoItem } from '../../../model/question/question-records
 import type { DoQuestionHost } from '../do-question-base/do-question-base';
 import { _OneQuestionDoPageState } from './one-question-do-state';
 import { notOpened } from '../../../router/rt';
+import { resetRTStoreForTests, RTStore } from '../../../router/rt-store';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
 const plain = (id: string) => ({ id, firstType: 'singleChoice', stem: [], rightAnswer: 'A' });
@@ -182,5 +183,25 @@ describe('the star', () => {
     await vi.waitFor(() => expect(state.showQuestion!.collect).toBe(false));
     await state.pageBackHook();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page around the list', () => {
+  it('works in the learner’s current subject, not one handed to the page it was opened from', async () => {
+    // What the last navigation, to the page under this one, handed over.
+    onTestFinished(resetRTStoreForTests);
+    RTStore.data = { currentCategory: { ...StaticStore.appState.currentCategory!, categoryId: 9901, categoryName: '工程法规' } };
+    const { state } = await page(0);
+    expect(state.currentCategory?.categoryId).toBe(8301);
+  });
+
+  it('sends a visitor to the login page to come back to this page, and prompts again when no login came of it', async () => {
+    const { state } = await page(0);
+    StaticStore.appState.user = null;
+    const frame = { ...host(), toLogin: vi.fn(async () => notOpened), openLoginPrompt: vi.fn(() => ({ close() {} })) };
+    state.host = frame;
+    await state.clickLogin();
+    expect(frame.toLogin).toHaveBeenCalledWith('back');
+    expect(frame.openLoginPrompt).toHaveBeenCalledTimes(1);
   });
 });

@@ -200,10 +200,9 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   async clickLogin(): Promise<void> {
     const host = this.host;
     if (host === null) return;
-    StaticStore.appState.path = 'back';
     this.loginPopup?.close();
     this.loginPopup = null;
-    await host.toLogin();
+    await host.toLogin('back');
     if (!StaticStore.userLoginState) this.showNoLogin();
   }
 }

@@ -4,22 +4,19 @@
 // here and the page then closes with true.
 import { StaticStore } from '../../../../common/static-store';
 import { ApiError } from '../../../../network/errors';
-import { RTStore } from '../../../../router/rt-store';
 import type { PageBack } from '../../do-question-base/do-question-base';
 import type { PaperColumn, PaperSource } from './paper-load';
 import { noTemplateCode } from './paper-load';
 import { PaperLibrary, type PaperResultQuery } from './paper-library';
 
 export class SpecialPractice extends PaperLibrary {
-  /** The set-up page's choices, handed over with the navigation. */
-  private readonly setUp: Readonly<Record<string, unknown>> = RTStore.getData<Record<string, unknown> | null>() ?? {};
-
   protected get columnType(): PaperColumn {
     return 'specialPractice';
   }
 
+  /** A new paper is generated from the set-up page's choices, handed over with the navigation. */
   protected paperSource(): PaperSource {
-    const { currentCategory: _subject, ...setUp } = this.setUp;
+    const { currentCategory: _subject, ...setUp } = this.handedOver;
     return super.paperSource(setUp);
   }
 

@@ -21,7 +21,7 @@ import {
   type QuestionNotification,
 } from '../../../../components/question/question-share';
 import type { AppLifecycleState } from '../../../../platform/app-lifecycle';
-import type { DoQuestionPageArgs } from '../../../../router/ru';
+import type { DoQuestionData, DoQuestionPageArgs } from '../../../../router/ru';
 import { printAndPostException } from '../../../../util/account';
 import type { PageBack } from '../../do-question-base/do-question-base';
 import { DoQuestionPageState } from '../do-question-page-state';
@@ -49,8 +49,11 @@ export class PaperLibrary extends DoQuestionPageState {
   /** The journal held answers or seconds the server lacked: the paper saves once it is open. */
   private journalAhead = false;
 
-  constructor(readonly args: DoQuestionPageArgs) {
-    super(args);
+  constructor(
+    readonly args: DoQuestionPageArgs,
+    handedOver?: Partial<DoQuestionData>,
+  ) {
+    super(args, handedOver);
     this.paperMode = paperModeOf(args.paperMode);
   }
 
