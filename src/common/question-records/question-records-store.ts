@@ -3,6 +3,7 @@
 // subjects, changed by deltas as answers are judged and saved. A logout empties it.
 import { RecordsCollectType } from '../../model/collect-kind';
 import type { ColumnType } from '../../model/enums';
+import type { CurrentCategory } from '../../model/current-category';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
@@ -210,8 +211,9 @@ export class QuestionRecordsStore {
   /**
    * Has the server judge one answer: the record gets the verdict, the question the right answer and
    * its done and new flags, the subject's held today count one more. Null when there is no answer.
+   * `openedWith` is the subject the asking page was opened with.
    */
-  async pushAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string): Promise<QuestionRecordsDtoItem | null> {
+  async pushAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string, openedWith: CurrentCategory | null = null): Promise<QuestionRecordsDtoItem | null> {
     const record = question.record;
     if (record === null) return null;
     record.t = Date.now();
@@ -225,7 +227,7 @@ export class QuestionRecordsStore {
       columnId,
       collectId,
       clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
-    });
+    }, { subject: openedWith });
     record.rt = reply.rt;
     // Done goes with its record, even when the question was let go while the check ran.
     question.record = record;

@@ -82,7 +82,7 @@ export function useQuestionBaseState(model: QuestionModel): QuestionBaseState {
     }
     const check = (async () => {
       if (hasBit(flags, QuestionBit.ownCheck) && share) await share.pushQuestionAnswer(model);
-      else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '');
+      else await questionRecordsStore().pushAnswer(model, share?.columnId ?? '', share?.currentCategory.categoryId ?? 0, share?.collectionId ?? '', share?.openedWith);
     })();
     checksUnderWay.set(model, check);
     setChecking(true);

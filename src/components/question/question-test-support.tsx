@@ -69,6 +69,7 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
     <QuestionShareWidget
       share={{
         currentCategory: subject,
+        openedWith: subject,
         question: model,
         setting: harness.setting,
         getOperationType: (q) => (q ? flags(q) : 23),

@@ -75,6 +75,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   readonly settingShow = new ValueNotifier(false);
   controller: QuestionPagerController | null = null;
   currentCategory: CurrentCategory | null = null;
+  /** The subject the page was opened with; its calls send it unless a temporary subject stands. */
+  passedSubject: CurrentCategory | null = null;
   collectVo = new QuestionCollectVo();
   nowQuestion: QuestionModel | null = null;
   loginPopup: { close(): void } | null = null;
@@ -130,7 +132,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     this.started = true;
     const app = StaticStore.appState;
     const data = RTStore.getData<{ currentCategory?: unknown }>();
-    this.currentCategory = app.tempCategory ?? readCategory(data.currentCategory) ?? app.currentCategory;
+    this.passedSubject = readCategory(data.currentCategory);
+    this.currentCategory = app.tempCategory ?? this.passedSubject ?? app.currentCategory;
     const stored = StaticStore.sp.getString(SSK.questionSetting);
     if (stored) {
       try {
@@ -186,7 +189,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     const { collectionId, columnId, columnType } = this.source;
     const params: QuestionCollectionParams = { categoryId: this.categoryId, collectionType: 'chapter', columnId, id: collectionId };
     return questionRecordsStore().getQuestionCollectVo(
-      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam),
+      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam, { subject: this.passedSubject }),
       collectionId,
       columnId,
       { ignoreCodes: [noRightCode] },
@@ -206,7 +209,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
    */
   async saveRecords(): Promise<boolean> {
     if (this.nowQuestion !== null) {
-      const changed = await questionRecordsStore().saveCollectRecords(this.categoryId, this.source.columnId, this.collectVo, this.source.columnType);
+      const changed = await questionRecordsStore().saveCollectRecords(this.categoryId, this.source.columnId, this.collectVo, this.source.columnType, { subject: this.passedSubject });
       if (changed) this.hasChanges = true;
     }
     return this.hasChanges || this.recordsCleared;
@@ -278,7 +281,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
         collectId: this.collectVo.idText,
         qid: question.id,
         answer: question.answerBase64 ?? '',
-      });
+      }, { subject: this.passedSubject });
     } catch (error) {
       console.debug('get error');
       printAndPostException(error);

@@ -30,6 +30,7 @@ export function QuestionPages({ state, pushQuestionAnswer = noOwnCheck, collecti
     <QuestionShareWidget
       share={{
         currentCategory: category,
+        openedWith: state.passedSubject,
         question: state.nowQuestion,
         setting: state.setting,
         getOperationType: (q) => state.getOperationType(q),

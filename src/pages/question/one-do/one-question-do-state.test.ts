@@ -8,6 +8,7 @@ import * as questions from '../../../network/api/exam/questions';
 import { ApiError } from '../../../network/errors';
 import { Result } from '../../../network/result';
 import type { NextDto } from '../../../model/next-dto';
+import { QuestionModel } from '../../../model/question/question-model';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import type { DoQuestionHost } from '../do-question-base/do-question-base';
 import { _OneQuestionDoPageState } from './one-question-do-state';
@@ -77,7 +78,10 @@ beforeEach(async () => {
   StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
   vi.spyOn(API.user, 'pushRecord').mockResolvedValue(true as never);
   vi.spyOn(questionRecordsStore(), 'changeChapterError').mockResolvedValue();
-  detail = vi.spyOn(questions, 'oneQuestionClientDetail').mockImplementation(async (params) => bank[String(params.id)] ?? null);
+  detail = vi.spyOn(questions, 'oneQuestionClientDetail').mockImplementation(async (params) => {
+    const json = bank[String(params.id)];
+    return json == null ? null : QuestionModel.mapDataTransModel(json);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -149,7 +153,7 @@ describe('an answer judged by the server', () => {
 
   it('leaves the question open when the server gives no verdict', async () => {
     const { state } = await page(0);
-    vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: null, t: 3 });
+    vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: null, t: 3, as: null });
     const error = vi.spyOn(toasts, 'errorToast');
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const question = state.nowQuestion!;

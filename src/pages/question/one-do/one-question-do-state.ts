@@ -9,10 +9,10 @@ import { questionUseLog } from '../../../common/usage/use-log';
 import type { DoNext, NextDto } from '../../../model/next-dto';
 import { QuestionModel } from '../../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
-import { oneQuestionClientDetail } from '../../../network/api/exam/questions';
+import { oneQuestionClientDetail, pushQuestionAnswer } from '../../../network/api/exam/questions';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
 import { closedForNoRight, isNoRight } from '../do-question-base/no-right';
-import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
+import { answerParams, applyVerdict, collectParams, outcomeDeltas, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The list's record of the question shown. */
@@ -66,12 +66,11 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
 
   /** Fetches the question of `dto`; false when there is none to show. Changes nothing before it arrived. */
   async loadQuestion(dto: NextDto, forward: boolean): Promise<boolean> {
-    const json = await oneQuestionClientDetail(
+    const question = await oneQuestionClientDetail(
       { id: dto.qid, oneDoSource: dto.os, ct: dto.rt, cid: dto.cid, categoryId: dto.categoryId, categoryName: dto.categoryName },
       { ignoreCodes: [noRightCode] },
     );
-    if (json == null) return false;
-    const question = QuestionModel.mapDataTransModel(json);
+    if (question === null) return false;
     const composite = question.firstType === 'combination';
     if (composite && question.children.length === 0) return false;
     question.topIndex = question.index = dto.index;
@@ -180,7 +179,7 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The page's own check: the answer pushed, its verdict, and the chapter's counters for a chapter list. */
   async pushQuestionAnswer(question: QuestionModel): Promise<void> {
     const dto = this.now;
-    const outcome = await pushAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
+    const outcome = await pushQuestionAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
     if (!applyVerdict(question, outcome)) return;
     const deltas = outcomeDeltas(outcome.t);
     if (deltas === null || dto.rt !== 'chapter') return;

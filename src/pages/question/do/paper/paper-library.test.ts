@@ -21,6 +21,7 @@ import { NowQuestionFinishNotification } from '../../../../components/question/q
 import type { DoQuestionHost } from '../../do-question-base/do-question-base';
 import { PaperLibrary } from './paper-library';
 import { notOpened } from '../../../../router/rt';
+import { resetRTStoreForTests, RTStore } from '../../../../router/rt-store';
 
 vi.mock('../../../../util/time', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../../util/time')>()), sleep: () => Promise.resolve() }));
 
@@ -52,6 +53,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(() => {
+  resetRTStoreForTests();
   restoreLifecycle();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -188,6 +190,46 @@ describe('a library paper as an exam', () => {
     expect(frame.confirm).not.toHaveBeenCalled();
     expect(frame.closeWith.mock.calls[0][0]).toMatchObject({ autoSubmit: '1' });
     expect((sent('/exam/records/submit-paper-answer')[0].body as { seconds: number }).seconds).toBe(7200);
+    state.dispose();
+  });
+});
+
+describe('a paper opened with its subject', () => {
+  const elsewhere = (categoryId: number, name: string): CurrentCategory => ({
+    categoryId,
+    categoryName: `${name}科目`,
+    examId: `${categoryId}0`,
+    examName: `${name}考试`,
+    industryId: `${categoryId}1`,
+    industryName: `${name}行业`,
+    sold: true,
+  });
+  const subjectOf = (body: unknown) => {
+    const { industryCode, industryName, examId, examName } = body as Record<string, unknown>;
+    return { industryCode, industryName, examId, examName };
+  };
+
+  it('sends that subject, not the current one, even after a later navigation handed over another', async () => {
+    StaticStore.appState.currentCategory = elsewhere(8302, '当前');
+    RTStore.data = { currentCategory: subject };
+    const { state } = await opened();
+    // A page opened later, over this one, with a subject of its own.
+    RTStore.data = { currentCategory: elsewhere(8303, '后来') };
+    for (const question of leaves(state)) answer(state, question, 'A');
+    await state.submitPaper();
+    const own = { industryCode: '8', industryName: '建筑工程', examId: '83', examName: '一级建造师' };
+    expect(subjectOf(sent('/exam/paper-records/generate-paper-records')[0].body)).toEqual(own);
+    expect(subjectOf(sent('/exam/records/submit-paper-answer')[0].body)).toEqual(own);
+    state.dispose();
+  });
+
+  it('sends the current subject when it was opened without one, whatever a later navigation handed over', async () => {
+    RTStore.data = {};
+    const { state } = await opened();
+    RTStore.data = { currentCategory: elsewhere(8303, '后来') };
+    for (const question of leaves(state)) answer(state, question, 'A');
+    await state.submitPaper();
+    expect(subjectOf(sent('/exam/records/submit-paper-answer')[0].body)).toEqual({ industryCode: '8', industryName: '建筑工程', examId: '83', examName: '一级建造师' });
     state.dispose();
   });
 });
