@@ -9,7 +9,7 @@ import { readListReply, type ListReply } from '../../model/list-reply';
 /** An id as the backends hand it out and take it back: a text or an integer. */
 export type Id = string | number;
 
-/** What a catalogue call resolves with: the reply's `data`, as it came. */
+/** The reply's `data` as the pipeline hands it over, before the method reads it into its record. */
 export type ApiReply = unknown;
 
 /** Reads a reply's `data` into its record; throws a `TypeError` that names what is wrong. */
