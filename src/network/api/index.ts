@@ -31,4 +31,4 @@ export const API = {
 
 export type { _ExamApi, _FernoApi, _UserApi };
 export { listMethod } from './endpoint';
-export type { CancelOptions, Id, ListMethod, PageKeyMap, PageKeys, SubjectOptions } from './endpoint';
+export type { CancelOptions, Id, ListMethod, PageKeyMap, PageKeys } from './endpoint';
