@@ -126,13 +126,13 @@ interface SaveContext {
 async function pushCollects({ store, session, categoryId, collection, saving, calls }: SaveContext, collectId: string): Promise<void> {
   await collectPushCollect(
     {
-    categoryId,
-    collectId,
-    collectName: collection.name,
-    recordsType: collection.recordsType,
-    data: Object.fromEntries(saving.newCollects),
-    cdata: Object.fromEntries(saving.collectTimes),
-    removeIds: saving.removeIds,
+      categoryId,
+      collectId,
+      collectName: collection.name,
+      recordsType: collection.recordsType,
+      data: Object.fromEntries(saving.newCollects),
+      cdata: Object.fromEntries(saving.collectTimes),
+      removeIds: saving.removeIds,
     },
     calls,
   );
@@ -208,16 +208,19 @@ async function savePaper(context: SaveContext, columnType: ColumnType, options: 
           appEventBus().fire(new CategoryRecordsChangeEvent(categoryId));
           options.valueCall?.();
         })
-      : savePaperAnswer({
-          categoryId,
-          lastId: collection.lastId,
-          recordsId,
-          seconds,
-          data,
-          cn: collection.name,
-          totalCount: collection.totalCount,
-          recordsType: collection.recordsType,
-        }, calls),
+      : savePaperAnswer(
+          {
+            categoryId,
+            lastId: collection.lastId,
+            recordsId,
+            seconds,
+            data,
+            cn: collection.name,
+            totalCount: collection.totalCount,
+            recordsType: collection.recordsType,
+          },
+          calls,
+        ),
   ];
   if (saving.collectsChanged) requests.push(pushCollects(context, columnType === 'paperLibrary' && options.paperId ? options.paperId : recordsId));
   await allOrFirstFailure(requests);

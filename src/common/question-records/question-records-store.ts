@@ -218,16 +218,19 @@ export class QuestionRecordsStore {
     if (record === null) return null;
     record.t = Date.now();
     const session = this.currentSession();
-    const reply = await questionCheck({
-      categoryId,
-      qid: question.id,
-      type: question.firstType,
-      answer: question.answerBase64,
-      as: JSON.stringify(record.as),
-      columnId,
-      collectId,
-      clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
-    }, { subject: openedWith });
+    const reply = await questionCheck(
+      {
+        categoryId,
+        qid: question.id,
+        type: question.firstType,
+        answer: question.answerBase64,
+        as: JSON.stringify(record.as),
+        columnId,
+        collectId,
+        clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
+      },
+      { subject: openedWith },
+    );
     record.rt = reply.rt;
     // Done goes with its record, even when the question was let go while the check ran.
     question.record = record;

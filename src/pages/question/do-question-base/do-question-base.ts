@@ -276,12 +276,15 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     question.showAnswerDes = !question.showAnswerDes;
     if (question.rightAnswer != null) return;
     try {
-      question.rightAnswer = await questionAnswerDecrypt({
-        categoryId: this.categoryId,
-        collectId: this.collectVo.idText,
-        qid: question.id,
-        answer: question.answerBase64 ?? '',
-      }, { subject: this.passedSubject });
+      question.rightAnswer = await questionAnswerDecrypt(
+        {
+          categoryId: this.categoryId,
+          collectId: this.collectVo.idText,
+          qid: question.id,
+          answer: question.answerBase64 ?? '',
+        },
+        { subject: this.passedSubject },
+      );
     } catch (error) {
       console.debug('get error');
       printAndPostException(error);
