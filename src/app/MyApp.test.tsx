@@ -24,7 +24,7 @@ beforeEach(async () => {
   chrome = new RecordingSystemChrome();
   reporting = new LocalErrorReporting();
   restores.push(systemChrome.use(chrome), errorReporting.use(reporting));
-  vi.spyOn(API.user, 'pushRecord').mockResolvedValue(null);
+  vi.spyOn(API.user, 'pushRecord').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 // What the request pipeline and the router hand back to the app: the error toast, the local side
-// of an expired login, the data of the last navigation, and a page whose chunk did not load.
+// of an expired login, and a page whose chunk did not load.
 import { ContextStore } from '../common/context-store';
 import { appEventBus } from '../common/event-bus';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
 import { connectNetwork } from '../network/network-hooks';
-import { RT, RTStore, RU } from '../router';
+import { RT, RU } from '../router';
 import { logoutReset, printAndPostException } from '../util/account';
 
 /** What a page whose chunk cannot be loaded shows; the user stays where they are. */
@@ -24,7 +24,7 @@ async function loginExpired(): Promise<void> {
 }
 
 export function wireNetworkAndRouter(): void {
-  connectNetwork({ errorToast: (text) => Global.errorToast(text), loginExpired, lastNavigationData: () => RTStore.getData() });
+  connectNetwork({ errorToast: (text) => Global.errorToast(text), loginExpired });
   RT.handlePageLoadFailures((error) => {
     console.debug(error.message, error.cause);
     Global.errorToast(pageLoadFailedText);

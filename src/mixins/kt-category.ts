@@ -1,16 +1,8 @@
 // The vocational category tree (industry, exam, subject tree), loaded once for the run by whichever
 // of the course tab and its chooser needs it first, and never cleared.
-import { readTreeIndustry, type CatalogueNode } from '../model/catalogue-node';
-import { readReply } from '../network/api/endpoint';
+import type { CatalogueNode } from '../model/catalogue-node';
 import { treeList2Tree, treeProcess } from '../util/tree';
 import { categoryTree } from '../network/api/ferno/courses';
-
-const treePath = '/ferno/course/classification/qoba4-category';
-
-const readTree = (json: unknown): CatalogueNode[] => {
-  if (!Array.isArray(json)) throw new TypeError('expected the list of industries');
-  return json.map(readTreeIndustry);
-};
 
 let categoryData: CatalogueNode[] = [];
 // A second caller while the request runs waits for the same request.
@@ -26,7 +18,7 @@ export const KTCategoryMixin = {
   loadCategoryData(): Promise<void> {
     pending ??= (async () => {
       try {
-        const industries = await readReply(treePath, categoryTree(), readTree);
+        const industries = await categoryTree();
         for (const industry of industries) {
           Object.assign(industry, { _type: 'industry', _tab: 0 });
           for (const exam of industry.children ?? []) {

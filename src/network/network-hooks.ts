@@ -5,14 +5,11 @@ export interface NetworkHooks {
   errorToast(text: string): void;
   /** The app's side of an expired login: log out, announce it, and open the login page. */
   loginExpired(): Promise<void>;
-  /** The data handed to the page opened last; an empty map when none was. */
-  lastNavigationData(): unknown;
 }
 
 const unconnected: NetworkHooks = {
   errorToast: () => {},
   loginExpired: () => Promise.resolve(),
-  lastNavigationData: () => ({}),
 };
 
 let hooks: NetworkHooks = unconnected;

@@ -6,7 +6,6 @@ import { appSettings } from '../common/config';
 import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
 import type { CurrentCategory } from '../model/current-category';
 import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
-import { connectNetwork, disconnectNetworkForTests, networkHooks } from './network-hooks';
 import { rsaPublicKey } from './rsa-util';
 
 const subject = (categoryId: number, name: string): CurrentCategory => ({
@@ -23,17 +22,12 @@ const current = subject(8301, '当前');
 const passed = subject(8302, '传入');
 const override = subject(8303, '临时');
 
-function passData(data: unknown): void {
-  connectNetwork({ ...networkHooks(), lastNavigationData: () => data });
-}
-
 beforeEach(() => {
   resetStaticStoreForTests();
   StaticStore.appState.currentCategory = current;
 });
 
 afterEach(() => {
-  disconnectNetworkForTests();
   vi.restoreAllMocks();
 });
 
@@ -60,22 +54,19 @@ describe('halvoParams', () => {
     expect(JSON.parse(JSON.stringify(halvoParams({ categoryId: undefined })))).toMatchObject({ categoryId: 8301 });
   });
 
-  it.each<[string, { override?: CurrentCategory; data?: unknown }, number]>([
+  it.each<[string, { override?: CurrentCategory; opened?: CurrentCategory }, number]>([
     ['the current subject without anything else', {}, 8301],
-    ['the subject passed with the last navigation', { data: { currentCategory: passed } }, 8302],
-    ['the override over a passed subject', { override, data: { currentCategory: passed } }, 8303],
-    ['the current subject when what was passed is no subject', { data: { currentCategory: { categoryId: 'x' } } }, 8301],
-  ])('takes %s', (_case, { override: temporary, data }, categoryId) => {
+    ['the subject the calling page was opened with', { opened: passed }, 8302],
+    ['the override over the subject the page was opened with', { override, opened: passed }, 8303],
+  ])('takes %s', (_case, { override: temporary, opened }, categoryId) => {
     if (temporary) StaticStore.appState.tempCategory = temporary;
-    if (data !== undefined) passData(data);
-    expect(halvoParams({}).categoryId).toBe(categoryId);
+    expect(halvoParams({}, opened).categoryId).toBe(categoryId);
   });
 
-  it('fails without any subject, and when the passed data is not a map', () => {
+  it('fails without any subject', () => {
     StaticStore.appState.currentCategory = null;
     expect(() => halvoParams({})).toThrow(/no current subject/);
-    passData(['not', 'a', 'map']);
-    expect(() => halvoParams({})).toThrow(/not a map/);
+    expect(halvoParams({}, passed).categoryId).toBe(8302);
   });
 });
 

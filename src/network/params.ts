@@ -1,9 +1,8 @@
 // What a catalogue method does to its parameters before the pipeline sends them: add the current
 // subject, encrypt the body, sign the call.
 import { StaticStore } from '../common/static-store';
-import { CurrentCategory } from '../model/current-category';
+import type { CurrentCategory } from '../model/current-category';
 import { RSAUtil } from './rsa-util';
-import { networkHooks } from './network-hooks';
 
 export { RSAUtil } from './rsa-util';
 export { md5Hex, signWithSalt } from './signing';
@@ -20,36 +19,25 @@ const subjectFields: ReadonlyArray<readonly [string, (subject: CurrentCategory) 
   ['categoryName', (s) => s.categoryName],
 ];
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function passedSubject(): CurrentCategory | null {
-  const data = networkHooks().lastNavigationData();
-  if (!isMap(data)) throw new TypeError('the data passed with the last navigation is not a map');
-  try {
-    return data.currentCategory == null ? null : CurrentCategory.fromJson(data.currentCategory);
-  } catch {
-    return null;
-  }
-}
-
-/** The subject a call is about: a temporary override, else one passed to the page, else the current one. */
-function chosenSubject(): CurrentCategory {
+/** The subject a call is about: a temporary override, else the one its page was opened with, else the current one. */
+function chosenSubject(passed: CurrentCategory | null): CurrentCategory {
   const appState = StaticStore.appState;
-  const subject = appState.tempCategory ?? passedSubject() ?? appState.currentCategory;
+  const subject = appState.tempCategory ?? passed ?? appState.currentCategory;
   if (subject === null) throw new Error('halvoParams: no current subject');
   return subject;
 }
 
-/** A copy of `params` with each subject field it lacks added after its own entries. */
-export function halvoParams(params: Readonly<ParamMap>): ParamMap {
+/**
+ * A copy of `params` with each subject field it lacks added after its own entries; `passed` is the
+ * subject the calling page was opened with, if any.
+ */
+export function halvoParams(params: Readonly<ParamMap>, passed: CurrentCategory | null = null): ParamMap {
   const result: ParamMap = { ...params };
   let subject: CurrentCategory | null = null;
   for (const [key, read] of subjectFields) {
     // A key set to undefined would vanish from the JSON body, so it counts as absent.
     if (result[key] !== undefined) continue;
-    subject ??= chosenSubject();
+    subject ??= chosenSubject(passed);
     const value = read(subject);
     if (value == null) throw new Error(`halvoParams: the subject has no ${key}`);
     result[key] = value;

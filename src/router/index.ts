@@ -4,7 +4,6 @@ export type { RouteArgs, RouteData, RouteDataOf, RouteInput } from './router-str
 export { RU } from './ru';
 export { RT, toErrorPage, navLockReleaseMs, AppPageRoute } from './rt';
 export type { NavigateOptions, NavigateArgs, OpenOptions } from './rt';
-export { RTStore } from './rt-store';
 export { definePage, PageLoadError } from './router-item';
 export { pageChunk, PageChunk } from './page-chunk';
 export type { RouterItem, RoutePageProps, RoutePagePropsOf, RoutePage, PageModule } from './router-item';

@@ -8,7 +8,6 @@ import { definePage, PageLoadError, type RoutePagePropsOf } from './router-item'
 import { data, route, RouterStr } from './router-str';
 import { createRootNavigator } from './router-navigator';
 import { closedWith, navLockReleaseMs, notOpened, resetRTForTests, RT } from './rt';
-import { resetRTStoreForTests, RTStore } from './rt-store';
 import { RU } from './ru';
 
 let navigator: NavigatorState;
@@ -23,7 +22,6 @@ const afterTheLock = () => vi.advanceTimersByTimeAsync(250 + navLockReleaseMs);
 beforeEach(async () => {
   vi.useFakeTimers();
   resetRTForTests();
-  resetRTStoreForTests();
   RT.register(routerMapping);
   RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;
@@ -54,7 +52,6 @@ describe('RT.navigateTo', () => {
     await vi.waitFor(() => expect(urls()).toEqual(['/', '/test/hand-over']));
     // The page the first request opened is handed its data.
     expect((navigator.top!.build(context) as ReactElement<RoutePagePropsOf<typeof handOver>>).props.data).toEqual({ from: 'first' });
-    expect(RTStore.getData()).toEqual({ from: 'first' });
     expect(RT.navLock).toBe(true);
     navigator.pop('done');
     await expect(first).resolves.toEqual({ opened: true, result: 'done' });
@@ -200,13 +197,6 @@ describe('RT.navigateTo', () => {
     expect(RU.paperResult.url({ id: '5', autoSubmit: true })).toBe('/paper/result?id=5&autoSubmit=1');
     expect(RU.paperDetail.url({ id: '5', columnId: 'c1', working: false })).toBe('/paper/detail?id=5&columnId=c1');
     expect(RU.paperIndex.url({ soldFlag: false, categoryId: 8304 })).toBe('/paper/index?soldFlag=false&categoryId=8304');
-  });
-
-  it('gives an empty map from an empty slot, a new one on each read', async () => {
-    void RT.navigateTo(context, RU.search);
-    await afterTheLock();
-    expect(RTStore.getData()).toEqual({});
-    expect(RTStore.getData()).not.toBe(RTStore.getData());
   });
 });
 

@@ -9,7 +9,6 @@ import type { PageChunk } from './page-chunk';
 import { PageLoadError, type RouterItem } from './router-item';
 import { splitUrl } from './route-params';
 import type { RouterStr } from './router-str';
-import { RTStore } from './rt-store';
 import { RU, type ErrorPageData } from './ru';
 
 export interface NavigateOptions<Input = Record<string, never>, Data extends object = never> {
@@ -150,8 +149,6 @@ class RTImpl {
       }
       throw error;
     }
-    // The subject of a request still follows the data of the last navigation.
-    RTStore.data = options.data;
     this.lastUrl = url;
     hold.page = page;
     void page.shown.then((shown) => {

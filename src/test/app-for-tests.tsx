@@ -18,7 +18,6 @@ import { definePage, type RouterItem, type RoutePageProps } from '../router/rout
 import { RouterNavigator } from '../router/router-navigator';
 import { route, type RouterStr } from '../router/router-str';
 import { closedWith, resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
-import { resetRTStoreForTests } from '../router/rt-store';
 
 /** A test page: it may read its arguments and the data its opener handed over, in the types it expects. */
 export type TestPage = (props: RoutePageProps<never, never>) => ReactNode;
@@ -92,7 +91,6 @@ export async function startAppForTests(
   StaticStore.initScreen();
   prepare?.();
   resetRTForTests();
-  resetRTStoreForTests();
   resetToastsForTests();
   LoadingOverlay.reset();
   overlay.clear();

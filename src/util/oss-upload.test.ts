@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readUploadCredentials } from '../model/upload-credentials';
 import * as userSystem from '../network/api/user/system';
 import { objectStorage, type ObjectStorageClient } from '../platform/object-storage';
 import { OssUtil, policyLifetimeMs, uploadSizeLimit } from './oss-upload';
@@ -106,8 +107,8 @@ describe('upload', () => {
 
   it.each<[string, () => void]>([
     ['the credential request fails', () => vi.mocked(userSystem.ossUpAuth).mockRejectedValue(new Error('pipeline failed'))],
-    ['a credential member is missing', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue({ ...credentials, stsToken: undefined })],
-    ['a credential member is not a text', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue({ ...credentials, path: 12 })],
+    ['a credential member is missing', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue(readUploadCredentials({ ...credentials, stsToken: undefined }))],
+    ['a credential member is not a text', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue(readUploadCredentials({ ...credentials, path: 12 }))],
     ['the credentials are null', () => vi.mocked(userSystem.ossUpAuth).mockResolvedValue(null)],
     [
       'the storage service refuses',

@@ -8,19 +8,7 @@ import { appSettings } from '../common/config';
 import { objectStorage, type SendProgress } from '../platform/object-storage';
 import { printAndPostException } from './account';
 import { ossUpAuth } from '../network/api/user/system';
-
-/** The temporary credentials the exam backend issues for one upload. */
-interface UploadCredentials {
-  bucket: string;
-  endpoint: string;
-  accessKeyId: string;
-  accessKeySecret: string;
-  stsToken: string;
-  /** The object key, and the upload's result. */
-  path: string;
-}
-
-const credentialMembers = ['bucket', 'endpoint', 'accessKeyId', 'accessKeySecret', 'stsToken', 'path'] as const;
+import type { UploadCredentials } from '../model/upload-credentials';
 
 /** What the signed policy allows. */
 export interface UploadLimits {
@@ -39,13 +27,6 @@ export const policyLifetimeMs = 60 * 60 * 1000;
 
 function debugLog(...parts: unknown[]): void {
   console.debug('OssUtil', ...parts);
-}
-
-function readCredentials(data: unknown): UploadCredentials | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const map = data as Record<string, unknown>;
-  for (const member of credentialMembers) if (typeof map[member] !== 'string') return null;
-  return map as unknown as UploadCredentials;
 }
 
 /** The folder part of an object key, "avatar/12/" of "avatar/12/a.jpg"; a key without folder is its own prefix. */
@@ -68,14 +49,13 @@ export const OssUtil = {
   async upload(file: File, onSendProgress?: SendProgress): Promise<string | null> {
     try {
       const fileName = OssUtil.filenameExtLowerCase(file.name.split('/').at(-1) ?? '');
-      let data: unknown;
+      let credentials: UploadCredentials | null;
       try {
-        data = await ossUpAuth({ type: 'cdn', fileName });
+        credentials = await ossUpAuth({ type: 'cdn', fileName });
       } catch {
         // The request pipeline has told the user.
         return null;
       }
-      const credentials = readCredentials(data);
       if (!credentials) {
         debugLog('上传凭证不完整');
         return null;

@@ -4,7 +4,6 @@
 import { useLayoutEffect, useReducer } from 'react';
 import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
-import { RTStore } from '../../router/rt-store';
 import type { LoginData } from '../../router/ru';
 import { setTimeout } from '../../util/time';
 import { ContextStore } from '../context-store';
@@ -60,8 +59,6 @@ export class HalvoState extends WidgetData {
     }
     const target = `${path.includes('?') ? path : `${path}?`}&fl=true`;
     console.log(`navigateTo: ${target}`);
-    // The subject of a request still follows the data of the last navigation: the target's.
-    RTStore.data = data;
     // The login page closes with true: the page that waits for it knows the login went through
     // and its return now stands in the login page's place.
     return RT.openUrl(this.buildContext, target, { replace: true, replacedWith: loginReturned, data });

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closedWith, RT } from '../../router/rt';
-import { RTStore } from '../../router/rt-store';
 import type { RoutePagePropsOf } from '../../router/router-item';
 import { data, route } from '../../router/router-str';
 import { RU } from '../../router/ru';
@@ -105,11 +104,10 @@ describe('RouterPage', () => {
     expect(app.exits).toBe(1);
   });
 
-  it('empties the data slot when it goes away, while the page that got the data keeps it', async () => {
+  it('keeps the data it was opened with when it replaces the page that opened it', async () => {
     const app = await start();
     await act(async () => void home.state.navigateTo(guarded, { data: { categoryId: 8304 }, replace: true }));
     expect(app.urls()).toEqual(['/test/guarded']);
     expect(screen.getByText('数据：{"categoryId":8304}')).toBeTruthy();
-    expect(RTStore.getData()).toEqual({});
   });
 });

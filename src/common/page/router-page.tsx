@@ -1,10 +1,9 @@
 // The outermost layer of every routed page: its back guard (the page decides whether to leave and
 // with which result), the end of the app on the home route, and the emptying of the navigation
 // data slot when the page goes away.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { exitApp, useBackGuard, useBuildContext, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
-import { RTStore } from '../../router/rt-store';
 import { RU } from '../../router/ru';
 
 export interface RouterPageProps {
@@ -26,14 +25,6 @@ export async function defaultInterceptBack(context: BuildContext): Promise<boole
 
 export function RouterPage({ interceptBack, pageBackHook, children }: RouterPageProps) {
   const context = useBuildContext();
-
-  // Only when the page has left its navigator: a remount (StrictMode, a kept-alive tab) keeps it.
-  useEffect(
-    () => () => {
-      if (!context.route?.isActive) RTStore.data = undefined;
-    },
-    [context],
-  );
 
   useBackGuard(async () => {
     const leave = await (interceptBack ? interceptBack() : defaultInterceptBack(context));

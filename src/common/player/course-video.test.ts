@@ -4,9 +4,13 @@ import { RecordingVideoController, RecordingVideoPlayers, videoPlayers } from '.
 import { Global } from '../global';
 import { addressForReport, createCourseVideo, leaveSpot, PlayEventSender, resumeAtSpot } from './course-video';
 import { PlayEvents, type PlayEvent } from './play-events';
-import { PlayerController, type PlayDataSource } from './player-controller';
+import { PlayerController } from './player-controller';
+import { servePlayData, type PlayData } from '../../test/play-data';
 
-const noData: PlayDataSource = { playInfo: () => Promise.reject(new Error('none')), lastPlay: () => Promise.resolve({}) };
+// The player's calls, answered by servePlayData.
+vi.mock('../../network/api/ferno/courses');
+
+const noData: PlayData = { playInfo: () => Promise.reject(new Error('none')), lastPlay: () => Promise.resolve({}) };
 
 let reports: LocalErrorReporting;
 let restore: (() => void)[] = [];
@@ -22,7 +26,8 @@ afterEach(() => {
 });
 
 async function heardFrom(script: (video: RecordingVideoController) => void): Promise<string[]> {
-  const pc = new PlayerController('1001', 'r1', noData);
+  servePlayData(noData);
+  const pc = new PlayerController('1001', 'r1');
   pc.playData = { playInfoList: { playInfo: [{ definition: 'LD', playURL: 'https://cdn.example.com/a.mp4' }] } };
   const video = createCourseVideo(pc, 'r1') as RecordingVideoController;
   const heard: string[] = [];

@@ -1,14 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LastPlay, PlayInfo } from '../../model/course/play-info';
 import { plainPreferences, resetPlainPreferencesForTests } from '../preferences/plain-preferences';
 import { resetStaticStoreForTests, StaticStore } from '../static-store';
 import { PlayEvents } from './play-events';
-import { noPlayDataText, PlayerController, qualityPreference, type PlayDataSource } from './player-controller';
+import { noPlayDataText, PlayerController, qualityPreference } from './player-controller';
+import { servePlayData, type PlayData } from '../../test/play-data';
+
+// The player's calls, answered by servePlayData.
+vi.mock('../../network/api/ferno/courses');
 
 const streams = (...codes: string[]): PlayInfo => ({ playInfoList: { playInfo: codes.map((definition) => ({ definition, playURL: `https://cdn.example.com/${definition}.m3u8` })) } });
 
 /** Answers from a table, or holds a reply until the test releases it. */
-class TablePlayData implements PlayDataSource {
+class TablePlayData implements PlayData {
   readonly asked: string[] = [];
   readonly held = new Map<string, (info: PlayInfo) => void>();
   constructor(private readonly table: Record<string, PlayInfo | 'hold'>) {}
@@ -28,7 +32,8 @@ class TablePlayData implements PlayDataSource {
 async function controllerWithSaved(saved: string | null, table: Record<string, PlayInfo | 'hold'>) {
   if (saved !== null) await plainPreferences.setString(qualityPreference, saved);
   const source = new TablePlayData(table);
-  return { pc: new PlayerController('1001', 'r1', source), source };
+  servePlayData(source);
+  return { pc: new PlayerController('1001', 'r1'), source };
 }
 
 beforeEach(async () => {

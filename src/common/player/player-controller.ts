@@ -13,17 +13,6 @@ export const qualityPreference = 'coursePlayer_quality';
 export const defaultQuality = '标清';
 export const noPlayDataText = '请先加载播放数据再获取播放地址';
 
-/** Where the play data comes from; the backend's calls unless a test gives others. */
-export interface PlayDataSource {
-  playInfo(resourceId: string, definition: string): Promise<PlayInfo>;
-  lastPlay(resourceId: string, courseId: string): Promise<LastPlay>;
-}
-
-export const backendPlayData: PlayDataSource = {
-  playInfo: (resourceId, definition) => getPlayInfoByResourceId({ resourceId, definition }),
-  lastPlay: (resourceId, courseId) => getLastPlayTime({ resourceId, courseId }),
-};
-
 /** Delivers in a later task, as the page's streams do: a sender never waits for its listeners. */
 class AsyncChannel<T> {
   private readonly emitter = new Emitter<T>();
@@ -64,7 +53,6 @@ export class PlayerController {
   constructor(
     readonly courseId: string,
     public resourceId: string,
-    private readonly source: PlayDataSource = backendPlayData,
   ) {
     this.currentQuality = plainPreferences.getString(qualityPreference) ?? defaultQuality;
     void plainPreferences.setString(qualityPreference, this.currentQuality);
@@ -87,8 +75,8 @@ export class PlayerController {
   async loadPlayData(resourceId: string): Promise<PlayInfo> {
     const load = ++this.loadsStarted;
     const [playData, lastPlay] = await Promise.all([
-      this.source.playInfo(resourceId, this.definitions.join(',')),
-      StaticStore.userLoginState ? this.source.lastPlay(resourceId, this.courseId) : Promise.resolve<LastPlay>({}),
+      getPlayInfoByResourceId({ resourceId, definition: this.definitions.join(',') }),
+      StaticStore.userLoginState ? getLastPlayTime({ resourceId, courseId: this.courseId }) : Promise.resolve<LastPlay>({}),
     ]);
     if (load > this.loadApplied) {
       this.loadApplied = load;

@@ -9,6 +9,8 @@ import type { QuestionCollectVo } from '../../model/question/question-collect-vo
 import type { QuestionModel } from '../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { AnswerEntry, ErrorMap, QuestionMark } from '../../network/api/exam-params';
+import type { SubjectOptions } from '../../network/api/endpoint';
+import type { CurrentCategory } from '../../model/current-category';
 import { printAndPostException } from '../../util/account';
 import { appEventBus } from '../event-bus';
 import { CategoryRecordsChangeEvent } from '../events';
@@ -25,8 +27,10 @@ export interface SaveOptions {
   seconds?: number;
   /** Hand the paper in. */
   submit?: boolean;
-  /** Given the reply of the hand-in. */
-  valueCall?: (reply: unknown) => void;
+  /** Told when the hand-in arrived. */
+  valueCall?: () => void;
+  /** The subject the saving page was opened with, which the saves send. */
+  subject?: CurrentCategory | null;
 }
 
 type AnsweredQuestion = QuestionModel & { record: QuestionRecordsDtoItem };
@@ -114,19 +118,24 @@ interface SaveContext {
   categoryId: number;
   collection: QuestionCollectVo;
   saving: SavePlan;
+  /** The options of every call of the save. */
+  calls: SubjectOptions;
 }
 
 /** Sends the collection changes; once they arrived, the store's collected list is what is collected now. */
-async function pushCollects({ store, session, categoryId, collection, saving }: SaveContext, collectId: string): Promise<void> {
-  await collectPushCollect({
-    categoryId,
-    collectId,
-    collectName: collection.name,
-    recordsType: collection.recordsType,
-    data: Object.fromEntries(saving.newCollects),
-    cdata: Object.fromEntries(saving.collectTimes),
-    removeIds: saving.removeIds,
-  });
+async function pushCollects({ store, session, categoryId, collection, saving, calls }: SaveContext, collectId: string): Promise<void> {
+  await collectPushCollect(
+    {
+      categoryId,
+      collectId,
+      collectName: collection.name,
+      recordsType: collection.recordsType,
+      data: Object.fromEntries(saving.newCollects),
+      cdata: Object.fromEntries(saving.collectTimes),
+      removeIds: saving.removeIds,
+    },
+    calls,
+  );
   if (store.sameSession(session)) store.collectIdsMap.set(saving.key, [...saving.collectTimes.keys()]);
 }
 
@@ -134,7 +143,7 @@ const practiceKinds: ReadonlySet<RecordsCollectType> = new Set(['chapter', 'ever
 
 /** Chapter and daily practice; resolves whether new answers were saved. */
 async function saveChapter(context: SaveContext): Promise<boolean> {
-  const { store, session, categoryId, collection, saving } = context;
+  const { store, session, categoryId, collection, saving, calls } = context;
   const collectId = collection.idText;
   const counters = await store.getChapterRecords(categoryId, collectId, collection.recordsType);
   store.requireSession(session, 'chapter save');
@@ -147,7 +156,7 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   const requests: Promise<unknown>[] = [];
   if (hasNew || lastId !== collection.initLastId) {
     requests.push(
-      practicePushAnswer({ ...common, lastId, data: Object.fromEntries(saving.answers), collectName: collection.name, totalCount: collection.totalCount })
+      practicePushAnswer({ ...common, lastId, data: Object.fromEntries(saving.answers), collectName: collection.name, totalCount: collection.totalCount }, calls)
         .then(() => {
           for (const question of saving.newAnswers) question.newDo = false;
           collection.initLastId = lastId;
@@ -157,12 +166,12 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
   if (saving.newErrors.size > 0) {
     const data: ErrorMap = Object.fromEntries(saving.newErrors);
     requests.push(
-      collectPushError({ ...common, collectName: collection.name, data }).then(() => {
+      collectPushError({ ...common, collectName: collection.name, data }, calls).then(() => {
         if (store.sameSession(session)) store.errorIdsMap.set(saving.key, [...(store.errorIdsMap.get(saving.key) ?? []), ...saving.newErrors.keys()]);
       }),
     );
   }
-  if (deltaSum > 0) requests.push(saveChapterRecords({ ...common, data: deltas }));
+  if (deltaSum > 0) requests.push(saveChapterRecords({ ...common, data: deltas }, calls));
   if (saving.collectsChanged) requests.push(pushCollects(context, collectId));
   await allOrFirstFailure(requests);
   if (!store.sameSession(session)) return hasNew;
@@ -177,9 +186,9 @@ async function saveChapter(context: SaveContext): Promise<boolean> {
 
 /** A paper in practice mode: its answers were recorded by the answer check. */
 async function savePracticePaper(context: SaveContext, paperId: string | undefined): Promise<boolean> {
-  const { categoryId, collection, saving } = context;
+  const { categoryId, collection, saving, calls } = context;
   const requests: Promise<unknown>[] = [
-    savePaperChapterPractice({ categoryId, recordsId: collection.idText, collectName: collection.name, totalCount: collection.totalCount }),
+    savePaperChapterPractice({ categoryId, recordsId: collection.idText, collectName: collection.name, totalCount: collection.totalCount }, calls),
   ];
   if (saving.collectsChanged) requests.push(pushCollects(context, paperId ?? collection.idText));
   await allOrFirstFailure(requests);
@@ -188,27 +197,30 @@ async function savePracticePaper(context: SaveContext, paperId: string | undefin
 
 /** A paper in exam mode or a generated paper: saved, or handed in with `submit`. */
 async function savePaper(context: SaveContext, columnType: ColumnType, options: SaveOptions): Promise<boolean> {
-  const { categoryId, collection, saving } = context;
+  const { categoryId, collection, saving, calls } = context;
   const recordsId = collection.idText;
   const seconds = options.seconds ?? 0;
   const data = Object.fromEntries(saving.answers);
   const requests: Promise<unknown>[] = [
     options.submit
-      ? submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }).then((reply) => {
+      ? submitPaperAnswer({ categoryId, recordsId, seconds, data, totalCount: collection.totalCount }, calls).then(() => {
           // A hand-in puts its answers into the subject's counters, whichever page the paper was opened from.
           appEventBus().fire(new CategoryRecordsChangeEvent(categoryId));
-          options.valueCall?.(reply);
+          options.valueCall?.();
         })
-      : savePaperAnswer({
-          categoryId,
-          lastId: collection.lastId,
-          recordsId,
-          seconds,
-          data,
-          cn: collection.name,
-          totalCount: collection.totalCount,
-          recordsType: collection.recordsType,
-        }),
+      : savePaperAnswer(
+          {
+            categoryId,
+            lastId: collection.lastId,
+            recordsId,
+            seconds,
+            data,
+            cn: collection.name,
+            totalCount: collection.totalCount,
+            recordsType: collection.recordsType,
+          },
+          calls,
+        ),
   ];
   if (saving.collectsChanged) requests.push(pushCollects(context, columnType === 'paperLibrary' && options.paperId ? options.paperId : recordsId));
   await allOrFirstFailure(requests);
@@ -238,6 +250,7 @@ export async function saveCollection(
     categoryId,
     collection,
     saving: plan(store, columnId, collection, columnType, options.submit ?? false),
+    calls: { subject: options.subject },
   };
   if (practiceKinds.has(collection.recordsType)) return saveChapter(context);
   if (collection.recordsType === 'paperRecordChapterPractice') return savePracticePaper(context, options.paperId);

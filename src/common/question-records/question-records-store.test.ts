@@ -414,7 +414,7 @@ describe('saving papers', () => {
 
     app.standIn.requests.clear();
     const replies: unknown[] = [];
-    expect(await save(paper, 'paperLibrary', { paperId: '6002', seconds: 80, submit: true, valueCall: (reply: unknown) => replies.push(reply) })).toBe(true);
+    expect(await save(paper, 'paperLibrary', { paperId: '6002', seconds: 80, submit: true, valueCall: () => replies.push('handed in') })).toBe(true);
     expect(sent()).toEqual(['POST /exam/records/submit-paper-answer']);
     expect((bodyOf('/exam/records/submit-paper-answer')[0].data as Record<string, object>)[first.id]).toMatchObject({ qt: first.firstType, sn: first.sign, newDo: false });
     expect(replies).toHaveLength(1);

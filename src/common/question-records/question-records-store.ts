@@ -3,6 +3,7 @@
 // subjects, changed by deltas as answers are judged and saved. A logout empties it.
 import { RecordsCollectType } from '../../model/collect-kind';
 import type { ColumnType } from '../../model/enums';
+import type { CurrentCategory } from '../../model/current-category';
 import type { QuestionCollectVo } from '../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../model/question/question-model';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/records-counters';
@@ -215,22 +216,25 @@ export class QuestionRecordsStore {
   /**
    * Has the server judge one answer: resolves its verdict and the right answer, and the subject's
    * held today count goes one more. The question itself is left to its page's answers. Null when
-   * there is no answer.
+   * there is no answer. `openedWith` is the subject the asking page was opened with.
    */
-  async checkAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string): Promise<AnswerCheck | null> {
+  async checkAnswer(question: QuestionModel, columnId: string, categoryId: number, collectId: string, openedWith: CurrentCategory | null = null): Promise<AnswerCheck | null> {
     const record = question.record;
     if (record === null) return null;
     const session = this.currentSession();
-    const reply = await questionCheck({
-      categoryId,
-      qid: question.id,
-      type: question.firstType,
-      answer: question.answerBase64,
-      as: JSON.stringify(record.as),
-      columnId,
-      collectId,
-      clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
-    });
+    const reply = await questionCheck(
+      {
+        categoryId,
+        qid: question.id,
+        type: question.firstType,
+        answer: question.answerBase64,
+        as: JSON.stringify(record.as),
+        columnId,
+        collectId,
+        clientRightAnswer: question.rightAnswer == null ? null : JSON.stringify(question.rightAnswer),
+      },
+      { subject: openedWith },
+    );
     const subject = this.sameSession(session) ? this.categoryRecordsMap.get(categoryId) : undefined;
     if (subject) subject.todayCount += 1;
     return { rt: reply.rt, rightAnswer: reply.as };

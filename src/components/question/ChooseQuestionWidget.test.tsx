@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NowQuestionFinishNotification, QuestionAnswerChangeNotification } from './question-share';
-import { questionOf, renderQuestion } from './question-test-support';
+import { questionOf, renderQuestion, subject } from './question-test-support';
 
 const option = (value: string | number) => document.querySelector<HTMLElement>(`[data-option="${value}"]`)!;
 const statuses = () => [...document.querySelectorAll<HTMLElement>('[data-testid="option"]')].map((row) => Number(row.dataset.status));
@@ -23,7 +23,7 @@ describe('ChooseQuestionWidget', () => {
     });
     await tap('C');
     expect(harness.checkAnswer).toHaveBeenCalledTimes(1);
-    expect(harness.checkAnswer.mock.calls[0].slice(1)).toEqual(['2001', 8301, '30013']);
+    expect(harness.checkAnswer.mock.calls[0].slice(1)).toEqual(['2001', 8301, '30013', subject]);
     expect(statuses()).toEqual([4, 4, 6, 4]);
     await tap('A');
     expect(model.record?.as).toBe('C');

@@ -2,6 +2,7 @@
 // record, a finished answer is recorded or judged as the page takes it, and the verdict comes back
 // into the record. The views hand over what the learner did and show what the question holds.
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
+import type { CurrentCategory } from '../../model/current-category';
 import { QuestionRecordsDtoItem, type HeldAnswer } from '../../model/question/question-records-dto-item';
 import type { QuestionModel } from '../../model/question/question-model';
 import { chosenValues, type OptionValue } from './choose-answer';
@@ -32,12 +33,14 @@ export interface CheckPlace {
   readonly columnId: string;
   readonly categoryId: number;
   readonly collectionId: string;
+  /** The subject the page was opened with, which its calls send. */
+  readonly openedWith?: CurrentCategory | null;
 }
 
 /** The server's check through the records store: its verdict and right answer, unsaved until the collection saves. */
 export function judgeByServer(place: CheckPlace): Judge {
   return async (question, give) => {
-    const check = await questionRecordsStore().checkAnswer(question, place.columnId, place.categoryId, place.collectionId);
+    const check = await questionRecordsStore().checkAnswer(question, place.columnId, place.categoryId, place.collectionId, place.openedWith);
     if (check !== null) give(question, { ...check, unsaved: true });
   };
 }

@@ -142,13 +142,14 @@ export function Note({ state }: { state: QuestionBaseState }) {
 /** The "纠错" link of the analysis boxes: the report dialog, and thanks once it went through. */
 export function CorrectLink({ model }: { model: QuestionModel }) {
   const context = useBuildContext();
+  const openedWith = useQuestionShare()?.openedWith ?? null;
   const correctQuestion = async () => {
     const sent = await showDialog<boolean>(context, {
       barrierDismissible: true,
       barrierLabel: '关闭',
       builder: (dialog) => (
         <div className={styles.correctDialog} style={{ borderRadius: AppRadius.r16 }}>
-          <CorrectQuestion dialog={dialog} questionId={model.id} />
+          <CorrectQuestion dialog={dialog} questionId={model.id} subject={openedWith} />
         </div>
       ),
     });

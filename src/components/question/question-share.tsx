@@ -8,6 +8,8 @@ import type { Answering } from './answering';
 
 export interface QuestionShare {
   currentCategory: CurrentCategory;
+  /** The subject the page was opened with, which its calls send; none for a page opened without one. */
+  openedWith?: CurrentCategory | null;
   /** The page's current question (for a composite, its current part). */
   question: QuestionModel | null;
   setting?: QuestionSetting;

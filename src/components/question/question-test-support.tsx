@@ -70,11 +70,12 @@ export async function renderQuestion(model: QuestionModel, { flags = chapterFlag
     <QuestionShareWidget
       share={{
         currentCategory: subject,
+        openedWith: subject,
         question: model,
         setting: harness.setting,
         answering: new Answering({
           getOperationType: flags,
-          judge: judgeByServer({ columnId: '2001', categoryId: subject.categoryId, collectionId: '30013' }),
+          judge: judgeByServer({ columnId: '2001', categoryId: subject.categoryId, collectionId: '30013', openedWith: subject }),
           report: (n) => harness.notifications.push(n),
         }),
         recordsType: 'chapter',

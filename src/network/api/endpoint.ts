@@ -2,13 +2,14 @@
 // the encrypted body, the merged error policy, and a path that may end with one parameter's value.
 import { halvoParams, paramEncrypt, type ParamMap } from '../params';
 import { margeErrorParam, Request, type ErrorParam, type MergedErrorParam } from '../Request';
+import type { CurrentCategory } from '../../model/current-category';
 import type { JsonReader } from '../../model/json';
 import { readListReply, type ListReply } from '../../model/list-reply';
 
 /** An id as the backends hand it out and take it back: a text or an integer. */
 export type Id = string | number;
 
-/** What a catalogue call resolves with: the reply's `data`, as it came. */
+/** The reply's `data` as the pipeline hands it over, before the method reads it into its record. */
 export type ApiReply = unknown;
 
 /** Reads a reply's `data` into its record; throws a `TypeError` that names what is wrong. */
@@ -37,10 +38,25 @@ export interface CancelOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * Options of a call that adds the subject: its signal, and the subject the calling page was opened
+ * with, which the call sends unless a temporary subject stands (none: the current subject).
+ */
+export interface SubjectOptions extends CancelOptions {
+  subject?: CurrentCategory | null;
+}
+
+/** The rule of a call that adds the subject, from its caller's options. */
+export function subjectRule(options?: SubjectOptions): CallRule {
+  return { subject: true, passedSubject: options?.subject ?? null, signal: options?.signal };
+}
+
 /** How one call differs from a plain call with the default policy. */
 export interface CallRule {
   /** Add the current subject's fields the parameters lack. */
   subject?: boolean;
+  /** The subject the calling page was opened with, for a call that adds the subject. */
+  passedSubject?: CurrentCategory | null;
   /** Send the parameters RSA-encrypted. */
   encrypted?: boolean;
   /** The caller's policy, for methods that take one. */
@@ -61,7 +77,7 @@ const encryptedBody = { 'encryption-type': 'rsa' };
 function prepare(params: Params, rule: CallRule): { map: ParamMap; errorParam: MergedErrorParam } {
   const map = params as ParamMap;
   return {
-    map: rule.subject ? halvoParams(map) : map,
+    map: rule.subject ? halvoParams(map, rule.passedSubject ?? null) : map,
     errorParam: margeErrorParam(rule.errorParam, rule.defaults),
   };
 }

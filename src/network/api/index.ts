@@ -1,7 +1,8 @@
 // The server calls that start-up and the first screen need, one group per backend, each created on
 // first use. Every other call is a function of its area module (exam/, user/, order/, ferno/), so it
 // loads with the pages that use it.
-import { call, type ApiReply } from './endpoint';
+import { call } from './endpoint';
+import { readAppVersion, type AppVersion } from '../../model/app-version';
 import { _ExamApi } from './exam-api';
 import { _FernoApi } from './ferno-api';
 import { _UserApi } from './user-api';
@@ -23,11 +24,11 @@ export const API = {
   },
 
   /** The current app version; start-up turns HTTP 503 into the maintenance page. */
-  async fetchAppVersion(params: AppVersionQuery): Promise<ApiReply> {
-    return call.get('/version/current', params);
+  async fetchAppVersion(params: AppVersionQuery): Promise<AppVersion | null> {
+    return call.getRead('/version/current', params, readAppVersion);
   },
 };
 
 export type { _ExamApi, _FernoApi, _UserApi };
 export { listMethod } from './endpoint';
-export type { ApiReply, CancelOptions, Id, ListMethod, PageKeyMap, PageKeys } from './endpoint';
+export type { CancelOptions, Id, ListMethod, PageKeyMap, PageKeys } from './endpoint';

@@ -1,7 +1,7 @@
 // The exam backend's account calls that start-up and every page need: the current user, logout,
 // the stored configuration and the usage records; the rest live in the area modules under user/.
 import type { ErrorParam } from '../Request';
-import { call, pathEndingWith, type ApiReply } from './endpoint';
+import { call, pathEndingWith } from './endpoint';
 import type * as P from './user-params';
 import { readUserWithGroup, type UserWithGroup } from '../../model/current-user';
 import { asJsonMap, nullable, type JsonMap } from '../../model/json';
@@ -15,8 +15,8 @@ export class _UserApi {
    * Ends the token on the server. The local logout follows whatever the answer, so a token the
    * server already refused (a deleted account) neither opens the login page nor shows a toast.
    */
-  async logout(): Promise<ApiReply> {
-    return call.get('/user/logout', {}, { errorParam: logoutPolicy });
+  async logout(): Promise<void> {
+    await call.get('/user/logout', {}, { errorParam: logoutPolicy });
   }
 
   async currentUser(): Promise<UserWithGroup> {
@@ -29,7 +29,7 @@ export class _UserApi {
     return call.getRead(path, params, nullable((json) => asJsonMap(json, params.key)));
   }
 
-  async pushRecord(params: P.UsageRecord, errorParam?: ErrorParam): Promise<ApiReply> {
-    return call.post('/log-records/record', params, { errorParam });
+  async pushRecord(params: P.UsageRecord, errorParam?: ErrorParam): Promise<void> {
+    await call.post('/log-records/record', params, { errorParam });
   }
 }

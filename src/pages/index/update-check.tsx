@@ -2,7 +2,7 @@
 // dialog that only "更新" (which keeps it open) or "退出" answers.
 import { CupertinoAlert, cupertinoBarrierColor } from '../../common/components/confirm-dialog';
 import { StaticStore } from '../../common/static-store';
-import { asJsonMap, readOptionalText, type JsonMap } from '../../model/json';
+import type { AppVersion } from '../../model/app-version';
 import { API } from '../../network/api';
 import { externalUrl } from '../../platform/external-url';
 import { exitApp, showDialog, useBackGuard, type BuildContext } from '../../router/navigator';
@@ -16,17 +16,11 @@ export interface ForcedUpdate {
 }
 
 /** The forced update a version reply asks of the installed `local` version; null for none. */
-export function forcedUpdateOf(reply: unknown, local: string): ForcedUpdate | null {
-  if (reply == null || typeof reply !== 'object') return null;
-  const map: JsonMap = asJsonMap(reply, 'app version');
-  const version = typeof map.version === 'string' ? map.version : null;
-  if (version === null || map.coercive !== true || !isNewVersion(local, version)) return null;
-  const content = readOptionalText(map, 'content');
-  return {
-    version,
-    content: content ? content : `检测到强制更新版本：${version}，请更新至最新版。`,
-    url: typeof map.url === 'string' ? map.url : '',
-  };
+export function forcedUpdateOf(reply: AppVersion | null, local: string): ForcedUpdate | null {
+  if (reply === null) return null;
+  const { version, coercive, content, url } = reply;
+  if (version === null || !coercive || !isNewVersion(local, version)) return null;
+  return { version, content: content ? content : `检测到强制更新版本：${version}，请更新至最新版。`, url };
 }
 
 function ForcedUpdateDialog({ update }: { update: ForcedUpdate }) {
@@ -49,7 +43,7 @@ function ForcedUpdateDialog({ update }: { update: ForcedUpdate }) {
 
 /** Asks the backend for the current version and shows the dialog when a forced update is due. */
 export async function checkUpdate(context: BuildContext): Promise<void> {
-  let reply: unknown;
+  let reply: AppVersion | null;
   try {
     reply = await API.fetchAppVersion({ type: 'android' });
   } catch {

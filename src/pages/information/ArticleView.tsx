@@ -10,7 +10,6 @@ import { useInstance, useListenable } from '../../common/toolkit';
 import { downloadLog } from '../../common/usage/use-log';
 import type { Attachment, InformationDetail } from '../../model/information-detail';
 import type { InformationRow } from '../../model/information-row';
-import { updateLikeInformation } from '../../network/api/exam/information';
 import { RU } from '../../router/ru';
 import { downloadFile, printAndPostException } from '../../util/account';
 import { _coverImage } from '../../util/cover-image';
@@ -92,7 +91,7 @@ function LikeButton({ id, page, likes }: { id: string; page: HalvoState; likes: 
 
 export function ArticleView({ article, page }: { article: Article; page: HalvoState }) {
   const { id, detail, aboutList, showRecommend } = article;
-  const likes = useInstance(() => new ArticleLikes(detail.like, detail.likeTime, () => updateLikeInformation({ id, type: 0 })));
+  const likes = useInstance(() => new ArticleLikes(id, detail.like, detail.likeTime));
   return (
     <div className={styles.page} data-testid="article">
       <div className={styles.top}>

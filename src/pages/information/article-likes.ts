@@ -1,6 +1,8 @@
 // The like of an article on its page: shown flipped at once, each tap's toggle sent after the ones
 // before it, and a failed toggle dropping its own tap only, so the screen ends as the server does.
 import { ChangeNotifier } from '../../common/toolkit';
+import type { Id } from '../../network/api/endpoint';
+import { updateLikeInformation } from '../../network/api/exam/information';
 
 interface LikeState {
   readonly liked: boolean;
@@ -15,10 +17,9 @@ export class ArticleLikes extends ChangeNotifier {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
+    private readonly articleId: Id,
     liked: boolean,
     likeTime: number,
-    /** Sends one toggle of the like; fails when the server did not take it. */
-    private readonly toggle: () => Promise<unknown>,
   ) {
     super();
     this.confirmed = { liked, likeTime };
@@ -36,7 +37,8 @@ export class ArticleLikes extends ChangeNotifier {
   tap(): void {
     this.pending++;
     this.notifyListeners();
-    this.queue = this.queue.then(this.toggle).then(
+    // One toggle of the like; it fails when the server did not take it.
+    this.queue = this.queue.then(() => updateLikeInformation({ id: this.articleId, type: 0 })).then(
       () => this.answered(true),
       () => this.answered(false),
     );

@@ -3,12 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HalvoSharedPreferences, SSK } from '../../common/preferences';
 import { StaticStore } from '../../common/static-store';
 import { readAttachments } from '../../model/information-detail';
+import { updateLikeInformation } from '../../network/api/exam/information';
 import { ArticleLikes } from './article-likes';
 import { monthDay, viewsText } from './information-row-texts';
 import { recommendShown } from './recommend';
 
 const getInfo = vi.hoisted(() => vi.fn<() => Promise<{ manufacturer: string }>>());
 vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
+vi.mock('../../network/api/exam/information', () => ({ updateLikeInformation: vi.fn() }));
 
 describe('the row texts', () => {
   it.each([
@@ -73,8 +75,9 @@ describe('the like of an article', () => {
   /** A like of `liked` with `count` whose toggles the test answers one by one. */
   function likes(liked: boolean, count: number) {
     const answers: { resolve: () => void; reject: () => void }[] = [];
-    const toggle = vi.fn(() => new Promise<void>((resolve, reject) => answers.push({ resolve, reject: () => reject(new Error('系统繁忙')) })));
-    const like = new ArticleLikes(liked, count, toggle);
+    const toggle = vi.mocked(updateLikeInformation).mockReset();
+    toggle.mockImplementation(() => new Promise<void>((resolve, reject) => answers.push({ resolve, reject: () => reject(new Error('系统繁忙')) })));
+    const like = new ArticleLikes('5101', liked, count);
     const answer = async (ok: boolean) => {
       await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
       const next = answers.shift()!;
@@ -98,6 +101,7 @@ describe('the like of an article', () => {
     await answer(true);
     await like.settled();
     expect(toggle).toHaveBeenCalledTimes(3);
+    expect(toggle).toHaveBeenCalledWith({ id: '5101', type: 0 });
     expect(shown()).toEqual([true, 8]);
   });
 

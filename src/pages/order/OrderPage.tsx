@@ -20,7 +20,7 @@ import type { BankOrderItem, CourseOrderItem, OrderRecord } from '../../model/pu
 import type { RoutePageProps } from '../../router';
 import { RU, type OrderPageArgs } from '../../router/ru';
 import { Pay, PayMethod } from '../../util/pay/pay';
-import { orderBackend, type OrderBackend } from './order-backend';
+import { orderBackend } from './order-backend';
 import { OrderPayment } from './order-payment';
 import { payMethodLabel, teacherNames } from './order-texts';
 import styles from './order.module.css';
@@ -117,12 +117,11 @@ function PayMethods({ chosen, onChoose }: { chosen: PayMethod; onChoose: (method
   );
 }
 
-function OrderView({ order, backend, page }: { order: OrderRecord; backend: OrderBackend; page: HalvoState }) {
+function OrderView({ order, args, page }: { order: OrderRecord; args: OrderPageArgs; page: HalvoState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const payment = useInstance(
     () =>
-      new OrderPayment(order, {
-        backend,
+      new OrderPayment(order, args, {
         ui: overlayUi,
         pay: (method, sign) => Pay.pay(method, sign),
         onPaid: (item) => {
@@ -158,7 +157,7 @@ export default function OrderPage({ args }: RoutePageProps<OrderPageArgs>) {
     <DetailPage
       scroller="none"
       asyncBuild={(signal) => backend.load(signal)}
-      render={(order, page) => <OrderView order={order} backend={backend} page={page} />}
+      render={(order, page) => <OrderView order={order} args={args} page={page} />}
       baseRender_1={(view) => <ScaffoldPageState appBar="确认订单">{view}</ScaffoldPageState>}
     />
   );

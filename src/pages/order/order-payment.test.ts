@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderRecord } from '../../model/purchase/order-record';
 import { PayMethod, type PayResult } from '../../util/pay/pay';
-import type { OrderBackend } from './order-backend';
+import { orderBackend, type OrderBackend } from './order-backend';
 import { OrderPayment, confirmationLimitMs, orderPayTexts } from './order-payment';
+
+vi.mock('./order-backend', async (importOriginal) => ({ ...(await importOriginal<typeof import('./order-backend')>()), orderBackend: vi.fn() }));
 
 const preview: OrderRecord = { id: null, items: [], bought: { categoryIds: [8301] }, total: 6900, original: 9900, paymentStatus: null };
 
@@ -35,8 +37,9 @@ function setUp(order: OrderRecord = preview) {
   const ui = { showLoading: vi.fn(), showError: vi.fn(), dismiss: vi.fn(), errorToast: vi.fn() };
   const paid = vi.fn();
   const signs: string[] = [];
-  const payment = new OrderPayment(order, {
-    backend,
+  vi.mocked(orderBackend).mockReturnValue(backend);
+  const args = { id: undefined, skuIds: 's1', courseId: undefined, isFernoOrder: false };
+  const payment = new OrderPayment(order, args, {
     ui,
     pay: async (_method, sign) => {
       signs.push(sign);
@@ -46,6 +49,7 @@ function setUp(order: OrderRecord = preview) {
     },
     onPaid: paid,
   });
+  expect(orderBackend).toHaveBeenLastCalledWith(args);
   return {
     payment,
     calls,

@@ -5,7 +5,8 @@ import { asJsonMap, readText } from '../../model/json';
 import type { BoughtItem } from '../../model/purchase/bought-item';
 import type { OrderRecord } from '../../model/purchase/order-record';
 import { PayMethod, type PayResult } from '../../util/pay/pay';
-import { orderCourseId, type OrderBackend } from './order-backend';
+import type { OrderPageArgs } from '../../router/ru';
+import { orderBackend, orderCourseId, type OrderBackend } from './order-backend';
 
 export const orderPayTexts = {
   creating: '创建订单中...',
@@ -28,7 +29,6 @@ export interface OrderPaymentUi {
 }
 
 export interface OrderPaymentDeps {
-  backend: OrderBackend;
   ui: OrderPaymentUi;
   pay: (method: PayMethod, sign: string) => Promise<PayResult>;
   /** Once the payment is confirmed, with what was bought. */
@@ -54,10 +54,16 @@ export class OrderPayment {
   // One per page, so a creation repeated after a lost answer gives the same order.
   private readonly requestKey = `order-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
+  /** The calls of the order's backend. */
+  private readonly backend: OrderBackend;
+
   constructor(
     private readonly order: OrderRecord,
+    /** The order page's arguments, which name the order's kind. */
+    args: OrderPageArgs,
     private readonly deps: OrderPaymentDeps,
   ) {
+    this.backend = orderBackend(args);
     this.orderId = order.id;
     this.needCreate = order.id === null;
     this.attempted = order.id !== null;
@@ -84,7 +90,8 @@ export class OrderPayment {
   }
 
   private async run(): Promise<void> {
-    const { backend, ui } = this.deps;
+    const { backend } = this;
+    const { ui } = this.deps;
     if (this.needCreate) {
       ui.showLoading(orderPayTexts.creating);
       try {
@@ -133,7 +140,7 @@ export class OrderPayment {
     const timer = setTimeout(() => limit.abort(), confirmationLimitMs);
     try {
       while (!limit.signal.aborted) {
-        const status = await this.deps.backend.paymentStatus(orderId, limit.signal).catch(() => null);
+        const status = await this.backend.paymentStatus(orderId, limit.signal).catch(() => null);
         if (status === 'paySuccess') return true;
         await sleep(pollPauseMs, limit.signal);
       }
@@ -144,8 +151,7 @@ export class OrderPayment {
   }
 
   private paid(): void {
-    const { backend } = this.deps;
-    const item: BoughtItem = backend.isFernoOrder
+    const item: BoughtItem = this.backend.isFernoOrder
       ? { ...this.order.bought, isFernoOrder: true, courseId: orderCourseId(this.order) }
       : { ...this.order.bought, isFernoOrder: false };
     this.deps.onPaid(item);

@@ -1,19 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStaticStoreForTests, StaticStore } from '../../../common/static-store';
 import { FullscreenChannel } from '../../../common/player/fullscreen-play';
-import { PlayerController, type PlayDataSource } from '../../../common/player/player-controller';
+import { PlayerController } from '../../../common/player/player-controller';
+import { servePlayData, type PlayData } from '../../../test/play-data';
 import type { PlayInfo } from '../../../model/course/play-info';
 import { ApiError } from '../../../network/errors';
 import { Result } from '../../../network/result';
 import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
 import { _CoursePlayerState } from './course-player-state';
 
+// The player's calls, answered by servePlayData.
+vi.mock('../../../network/api/ferno/courses');
+
 const streams = (id: string): PlayInfo => ({
   playInfoList: { playInfo: ['LD', 'SD'].map((definition) => ({ definition, playURL: `https://cdn.example.com/${id}-${definition}.m3u8` })) },
 });
 
 /** Play data for r1 and r2; r3 is refused; `offline` makes every load fail on the way. */
-class Source implements PlayDataSource {
+class Source implements PlayData {
   offline = false;
   async playInfo(resourceId: string): Promise<PlayInfo> {
     if (this.offline) throw new ApiError('GET /x: Network Error');
@@ -43,7 +47,8 @@ afterEach(() => restore());
 const settled = () => new Promise((done) => setTimeout(done, 0));
 
 function started() {
-  const pc = new PlayerController('1001', 'r1', source);
+  servePlayData(source);
+  const pc = new PlayerController('1001', 'r1');
   const channel = new FullscreenChannel();
   const state = new _CoursePlayerState(pc, channel);
   state.initState();

@@ -4,6 +4,7 @@ import { liveEnterImage } from '../../../assets';
 import { ProgressSpinner } from '../../../common/components/spinner';
 import { useController } from '../../../common/toolkit/notifier';
 import type { CourseNode } from '../../../model/course/course-records';
+import { MsgWebsocket } from '../../../network/msg-websocket';
 import { SimpleFullscreenVideoPage } from '../fullscreen-video/SimpleFullscreenVideoPage';
 import { RU } from '../../../router';
 import { useBuildContext } from '../../../router/navigator';
@@ -13,7 +14,7 @@ import { PlayerFrame } from '../course-player/PlayerFrame';
 import { PlayerWaitView } from '../course-player/PlayerFailureView';
 import { MyVideoPlayer } from '../video-player/MyVideoPlayer';
 import { LivePlayerView } from './LivePlayerView';
-import { backendLiveCalls, liveEndedText, _SelfLivePlayerState } from './self-live-player-state';
+import { liveEndedText, _SelfLivePlayerState } from './self-live-player-state';
 import styles from './live-player.module.css';
 
 export interface SelfLivePlayerProps {
@@ -73,7 +74,7 @@ export function SelfLivePlayer({ item, onFullscreen }: SelfLivePlayerProps) {
   const state = useController(
     () =>
       new _SelfLivePlayerState(item, onFullscreen, {
-        ...backendLiveCalls,
+        listenJson: (onFrame) => MsgWebsocket.listenJson(onFrame),
         openLiveRoom: (id, status) => RT.navigateTo(context, RU.livePlay, { params: { id, status } }),
         openFullscreen: (controller, title) =>
           showSimplePage(context, <SimpleFullscreenVideoPage controller={controller} title={title} />, { transitionType: 'fadeIn' }),

@@ -5,11 +5,14 @@ import type { LiveDetail, LivePullInfo } from '../../../model/course/live-record
 import type { JsonMap } from '../../../model/json';
 import { aliLivePlayers, LivePlayerState, RecordingLivePlayers } from '../../../platform/aliLivePlayer';
 import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
+import { getAliLiveDetail, getLiveDetail } from '../../../network/api/ferno/lives';
 import { previewAgainDelayMs, _SelfLivePlayerState, type SelfLiveHost } from './self-live-player-state';
+
+vi.mock('../../../network/api/ferno/lives', () => ({ getLiveDetail: vi.fn(), getAliLiveDetail: vi.fn() }));
 
 const playback = 'https://cdn.example.com/playback.mp4';
 
-/** The backend's lives and the push socket, with the calls counted. */
+/** The backend's lives (the calls answered from here, counted) and the push socket. */
 class FakeHost implements SelfLiveHost {
   readonly asked: string[] = [];
   readonly frames = new Emitter<JsonMap>();
@@ -18,6 +21,11 @@ class FakeHost implements SelfLiveHost {
   statuses: Record<string, LiveDetail['status']> = {};
   playbacks: Record<string, string[]> = {};
   fullscreen = 0;
+
+  constructor() {
+    vi.mocked(getLiveDetail).mockImplementation(({ id }) => this.liveDetail(String(id)));
+    vi.mocked(getAliLiveDetail).mockImplementation(({ id }) => this.pullInfo(String(id)));
+  }
 
   async liveDetail(id: string): Promise<LiveDetail> {
     this.asked.push(`detail ${id}`);

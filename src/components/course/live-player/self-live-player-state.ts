@@ -5,10 +5,9 @@ import { Global } from '../../../common/global';
 import type { Unsubscribe } from '../../../common/toolkit/emitter';
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
 import { writeRecord, type CourseNode } from '../../../model/course/course-records';
-import { readLiveStatusFrame, type LiveDetail, type LivePullInfo } from '../../../model/course/live-records';
+import { readLiveStatusFrame, type LivePullInfo } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
 import { getAliLiveDetail, getLiveDetail } from '../../../network/api/ferno/lives';
-import { MsgWebsocket } from '../../../network/msg-websocket';
 import { aliLivePlayers, LivePlayerState, livePlayerStateLabels, type AliLivePlayer } from '../../../platform/aliLivePlayer';
 import { videoPlayers, type VideoPlayerController } from '../../../platform/video';
 import { failureText, type PlayerFailure } from '../course-player/player-failure';
@@ -17,22 +16,14 @@ export const liveEndedText = '直播已结束';
 /** After the live room closes, before the fresh preview. */
 export const previewAgainDelayMs = 500;
 
-/** What the player asks of the backend, the push socket and its page. */
+/** What the player asks of the push socket and its page. */
 export interface SelfLiveHost {
-  liveDetail(id: string): Promise<LiveDetail>;
-  pullInfo(id: string): Promise<LivePullInfo>;
   listenJson(onFrame: (frame: JsonMap) => void): Unsubscribe;
   /** Opens the live room; resolves when it has closed. */
   openLiveRoom(liveId: string, status: string): Promise<unknown>;
   /** Shows the playback full screen; resolves when that page has closed. */
   openFullscreen(controller: VideoPlayerController, title: string): Promise<unknown>;
 }
-
-export const backendLiveCalls: Pick<SelfLiveHost, 'liveDetail' | 'pullInfo' | 'listenJson'> = {
-  liveDetail: (id) => getLiveDetail({ id }),
-  pullInfo: (id) => getAliLiveDetail({ id }),
-  listenJson: (onFrame) => MsgWebsocket.listenJson(onFrame),
-};
 
 export type SelfLiveContent = 'notStarted' | 'ended' | 'preview' | 'playback' | 'placeholder';
 
@@ -155,10 +146,10 @@ export class _SelfLivePlayerState extends ChangeNotifier {
   private async loadLive(current: () => boolean): Promise<void> {
     const liveId = this.liveId;
     try {
-      const detail = await this.host.liveDetail(liveId);
+      const detail = await getLiveDetail({ id: liveId });
       if (!current()) return;
       if (detail.status === 'RUN') {
-        const info = await this.host.pullInfo(liveId);
+        const info = await getAliLiveDetail({ id: liveId });
         if (!current()) return;
         this.liveInfo = info;
       } else {
@@ -186,7 +177,7 @@ export class _SelfLivePlayerState extends ChangeNotifier {
 
   private async loadPlayback(current: () => boolean): Promise<void> {
     try {
-      const detail = await this.host.liveDetail(this.liveId);
+      const detail = await getLiveDetail({ id: this.liveId });
       if (!current()) return;
       console.info('playInfo: ', detail.playInfo);
       const entry = detail.playInfo[0];

@@ -1,11 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlayerController, type PlayDataSource } from '../../../common/player/player-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerController } from '../../../common/player/player-controller';
+import { servePlayData, type PlayData } from '../../../test/play-data';
 import type { PlayEvent } from '../../../common/player/play-events';
 import type { LastPlay, PlayInfo } from '../../../model/course/play-info';
 import { BrowserWebView, RecordingWebViews, webViews } from '../../../platform/webView';
 import { _SVVideoPlayerState } from './sv-video-player-state';
 import { livePlayUrl, videoPlayUrl } from './web-player-address';
 import { videoMessageEvents } from './web-player-messages';
+
+// The player's calls, answered by servePlayData.
+vi.mock('../../../network/api/ferno/courses');
 
 describe('the web players\' addresses', () => {
   const page = 'https://sv.example.com/aivideo/play.html?vid=9';
@@ -99,7 +103,7 @@ describe('the browser web view', () => {
 });
 
 /** Play data from a table; a reply may be held until the test lets it go. */
-class HeldPlayData implements PlayDataSource {
+class HeldPlayData implements PlayData {
   readonly held = new Map<string, () => void>();
   async playInfo(resourceId: string): Promise<PlayInfo> {
     await new Promise<void>((resolve) => this.held.set(resourceId, resolve));
@@ -123,7 +127,8 @@ describe('the web video player', () => {
 
   it('shows the resource handed over last, books each page\'s events to its resource, and leaves full screen before the route', async () => {
     const source = new HeldPlayData();
-    const pc = new PlayerController('y_1', 'r1', source);
+    servePlayData(source);
+    const pc = new PlayerController('y_1', 'r1');
     const fullscreen: boolean[] = [];
     const events: PlayEvent[] = [];
     for (const kind of ['timeUpdate', 'pause', 'stop'] as const) pc.addListener(kind, (e) => events.push(e));
@@ -162,7 +167,8 @@ describe('the web video player', () => {
     ['no page address', {}],
     ['an address that is no web address', { playURL: 'javascript:alert(1)//aivideo' }],
   ])('shows the failure with a retry for %s', async (_, playInfo) => {
-    const pc = new PlayerController('y_1', 'r1', { playInfo: async () => playInfo, lastPlay: async () => ({}) });
+    servePlayData({ playInfo: async () => playInfo, lastPlay: async () => ({}) });
+    const pc = new PlayerController('y_1', 'r1');
     const state = new _SVVideoPlayerState(pc, () => {});
     state.initState();
     await settle();

@@ -13,7 +13,6 @@ import { DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit/notifier';
 import type { LiveRecord } from '../../../model/course/live-records';
 import { NeedLoginType } from '../../../model/enums';
-import { getLiveDetail, subscribeLive } from '../../../network/api/ferno/lives';
 import { MsgWebsocket } from '../../../network/msg-websocket';
 import { SimpleFullscreenVideoPage } from '../../course/fullscreen-video/SimpleFullscreenVideoPage';
 import { videoPlayers } from '../../../platform/video';
@@ -49,8 +48,6 @@ function useCardHost(): LiveCardHost {
   const widgets = useWidgetData();
   return {
     loggedIn: () => StaticStore.userLoginState,
-    subscribeLive: (id) => subscribeLive({ id }),
-    playbackUrl: async (id) => (await getLiveDetail({ id })).playInfo[0]?.playURL ?? null,
     listenJson: (onFrame) => MsgWebsocket.listenJson(onFrame),
     toast: (text) => Global.toast(text),
     toLogin: () => void widgets.toLogin(),

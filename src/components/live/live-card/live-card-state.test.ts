@@ -3,10 +3,15 @@ import { resetEventBusForTests } from '../../../common/event-bus';
 import { LiveStatusEvent } from '../../../common/events';
 import { appEventBus } from '../../../common/event-bus';
 import { Emitter } from '../../../common/toolkit/emitter';
-import type { LiveRecord } from '../../../model/course/live-records';
+import type { LiveDetail, LiveRecord } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
+import { getLiveDetail, subscribeLive } from '../../../network/api/ferno/lives';
 import { liveButton, LiveCardState, runFrameDelayMs, type LiveCardHost } from './live-card-state';
 import { liveTimeFormat } from './live-time';
+
+vi.mock('../../../network/api/ferno/lives', () => ({ getLiveDetail: vi.fn(), subscribeLive: vi.fn() }));
+
+const playback = (...urls: string[]): LiveDetail => ({ id: '7102', title: '建筑实务高频考点', status: 'END', playInfo: urls.map((playURL) => ({ playURL })) });
 
 const record = (more: Partial<LiveRecord> = {}): LiveRecord => ({
   id: '7102',
@@ -53,10 +58,10 @@ describe('the card\'s button', () => {
 function cardHost(more: Partial<LiveCardHost> = {}) {
   const frames = new Emitter<JsonMap>();
   const told: string[] = [];
+  vi.mocked(subscribeLive).mockResolvedValue();
+  vi.mocked(getLiveDetail).mockResolvedValue(playback('http://media.example/clip.mp4'));
   const host: LiveCardHost = {
     loggedIn: () => true,
-    subscribeLive: vi.fn(async () => {}),
-    playbackUrl: async () => 'http://media.example/clip.mp4',
     listenJson: (onFrame) => frames.listen(onFrame),
     toast: (text) => told.push(text),
     toLogin: vi.fn(),
@@ -71,6 +76,7 @@ const frame = (id: string, status: string, playbackStatus = false) => ({ type: '
 
 describe('the live card', () => {
   beforeEach(() => {
+    vi.clearAllMocks();
     vi.useFakeTimers();
     resetEventBusForTests();
   });
@@ -146,18 +152,19 @@ describe('the live card', () => {
 
   it('ignores taps while its request runs, never counts below 0, and stays as it was after a failure', async () => {
     let answer: () => void = () => {};
-    const subscribeLive = vi.fn(() => new Promise<void>((done) => (answer = done)));
-    const { state, told } = card(record({ subscribe: true, subscribeCount: 0 }), { subscribeLive });
+    const { state, told } = card(record({ subscribe: true, subscribeCount: 0 }));
+    vi.mocked(subscribeLive).mockImplementation(() => new Promise<void>((done) => (answer = done)));
     state.tap();
     state.tap();
     expect(subscribeLive).toHaveBeenCalledTimes(1);
+    expect(subscribeLive).toHaveBeenCalledWith({ id: '7102' });
     expect(state.busy).toBe(true);
     answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.live).toMatchObject({ subscribe: false, subscribeCount: 0 });
     expect(told).toEqual(['已取消预约']);
 
-    subscribeLive.mockImplementationOnce(() => Promise.reject(new Error('4001')));
+    vi.mocked(subscribeLive).mockImplementationOnce(() => Promise.reject(new Error('4001')));
     await state.subLive();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.live.subscribe).toBe(false);
@@ -169,7 +176,7 @@ describe('the live card', () => {
     const visitor = card(record(), { loggedIn: () => false });
     visitor.state.tap();
     expect(visitor.host.toLogin).toHaveBeenCalled();
-    expect(visitor.host.subscribeLive).not.toHaveBeenCalled();
+    expect(subscribeLive).not.toHaveBeenCalled();
 
     const running = card(record({ status: 'RUN' }));
     running.state.tap();
@@ -178,7 +185,8 @@ describe('the live card', () => {
     const ended = card(record({ status: 'END', playbackStatus: true }));
     await ended.state.playBack();
     expect(ended.host.playFullscreen).toHaveBeenCalledWith('http://media.example/clip.mp4', '建筑实务高频考点');
-    const none = card(record({ status: 'END', playbackStatus: true }), { playbackUrl: async () => null });
+    const none = card(record({ status: 'END', playbackStatus: true }));
+    vi.mocked(getLiveDetail).mockResolvedValue(playback());
     await none.state.playBack();
     expect(none.host.playFullscreen).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { ChangeNotifier, type Unsubscribe } from '../../../common/toolkit';
 import { writeRecord } from '../../../model/course/course-records';
 import { readLiveStatusFrame, type LiveRecord } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
+import { getLiveDetail, subscribeLive } from '../../../network/api/ferno/lives';
 
 /** A RUN frame shows this much later. */
 export const runFrameDelayMs = 15_000;
@@ -34,12 +35,9 @@ export function liveButton(live: LiveRecord): LiveButton | null {
   }
 }
 
-/** What the card needs of the backend, the push socket and its page. */
+/** What the card needs of the push socket and its page. */
 export interface LiveCardHost {
   loggedIn(): boolean;
-  subscribeLive(id: string): Promise<void>;
-  /** The first playback address of the ended live, or null without one. */
-  playbackUrl(id: string): Promise<string | null>;
   listenJson(onFrame: (frame: JsonMap) => void): Unsubscribe;
   toast(text: string): void;
   toLogin(): void;
@@ -148,7 +146,7 @@ export class LiveCardState extends ChangeNotifier {
     this.notifyListeners();
     const { id, subscribeCount } = this.live;
     try {
-      await this.host.subscribeLive(id);
+      await subscribeLive({ id });
       this.host.toast(told);
       this.notifySubChange(subscribe, Math.max(0, subscribeCount + (subscribe ? 1 : -1)));
     } catch {
@@ -165,7 +163,11 @@ export class LiveCardState extends ChangeNotifier {
   }
 
   async playBack(): Promise<void> {
-    const url = await this.host.playbackUrl(this.live.id).catch(() => null);
+    // The first playback address of the ended live.
+    const url = await getLiveDetail({ id: this.live.id }).then(
+      (detail) => detail.playInfo[0]?.playURL ?? null,
+      () => null,
+    );
     if (url) await this.host.playFullscreen(url, this.live.title);
   }
 

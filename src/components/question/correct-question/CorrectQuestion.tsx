@@ -2,6 +2,7 @@
 // The dialog closes with true once the report went through.
 import { useRef, useState } from 'react';
 import { postCorrection } from '../../../network/api/exam/questions';
+import type { CurrentCategory } from '../../../model/current-category';
 import type { BuildContext } from '../../../router/navigator';
 import { closeRoute } from '../../../common/components/modal-route';
 import styles from './correct-question.module.css';
@@ -14,7 +15,8 @@ export const correctionKinds: readonly { label: string; value: string }[] = [
   { label: '其他', value: 'other' },
 ];
 
-export function CorrectQuestion({ dialog, questionId }: { dialog: BuildContext; questionId: string }) {
+/** `subject` is the one the page around the question was opened with, which the report sends. */
+export function CorrectQuestion({ dialog, questionId, subject = null }: { dialog: BuildContext; questionId: string; subject?: CurrentCategory | null }) {
   const [type, setType] = useState('answer');
   const [content, setContent] = useState('');
   const [sending, setSending] = useState(false);
@@ -26,7 +28,7 @@ export function CorrectQuestion({ dialog, questionId }: { dialog: BuildContext; 
     sendingNow.current = true;
     setSending(true);
     try {
-      await postCorrection({ questionId, type, content });
+      await postCorrection({ questionId, type, content }, { subject });
       closeRoute(dialog, true);
     } catch {
       // The pipeline has told the learner; the dialog keeps the kind and the text for another try.

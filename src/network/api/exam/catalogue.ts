@@ -1,7 +1,7 @@
 // The exam backend's catalogue: industries, exams and subjects, the learner's chosen subject,
 // columns and chapters, the exam countdown, the week's ranking and the exam's packages.
 import type { ErrorParam } from '../../Request';
-import { call, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, type CancelOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { nullable, readFlag, readList } from '../../../model/json';
 import { readTopChapter, type TopChapter } from '../../../model/question/paper-records';
@@ -19,8 +19,9 @@ export async function examAllLeafCategory(params: P.LeafCategoryQuery, options?:
   return call.getRead('/exam/category/leaf-list', params, readList(readSubjectEntry), { signal: options?.signal });
 }
 
-export async function settingUserChoose(params: P.CategoryIdParams): Promise<ApiReply> {
-  return call.post('/exam/category/setting-choose', params);
+/** Stores the learner's chosen subject. */
+export async function settingUserChoose(params: P.CategoryIdParams): Promise<void> {
+  await call.post('/exam/category/setting-choose', params);
 }
 
 /** The exam's subjects as one flat list, linked by `parentId`. */

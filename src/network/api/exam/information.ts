@@ -1,5 +1,5 @@
 // The exam backend's news articles: the lists, an article, its views and likes, the learner's likes.
-import { call, listMethod, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
+import { call, listMethod, type CancelOptions, type PageKeys } from '../endpoint';
 import type * as P from '../exam-params';
 import { readInformationDetail, type InformationDetail } from '../../../model/information-detail';
 import { readInformationRow, type InformationRow } from '../../../model/information-row';
@@ -17,13 +17,14 @@ export async function informationAbouts(params: P.IdParams, options?: CancelOpti
   return call.getRead('/material/info/about-infos', params, readList(readInformationRow), { signal: options?.signal });
 }
 
-export async function addFrequency(params: P.ArticleViewParams): Promise<ApiReply> {
-  return call.put('/material/info/add-frequency', params);
+/** Counts a view of the article. */
+export async function addFrequency(params: P.ArticleViewParams): Promise<void> {
+  await call.put('/material/info/add-frequency', params);
 }
 
 /** Likes the article, or takes the like back; only success matters. */
-export async function updateLikeInformation(params: P.ArticleLikeParams): Promise<ApiReply> {
-  return call.put('/material/info/update-like', params);
+export async function updateLikeInformation(params: P.ArticleLikeParams): Promise<void> {
+  await call.put('/material/info/update-like', params);
 }
 
 /** The learner's liked articles, newest like first. */

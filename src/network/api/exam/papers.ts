@@ -1,7 +1,7 @@
 // The exam backend's papers and paper records: details, the papers of a column, likes, the
 // generated papers and the records and results of a paper.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, subjectRule, type CancelOptions, type PageKeys, type SubjectOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { asJsonMap, nullable, readFlag, readList, type JsonMap } from '../../../model/json';
 import { readAttemptCount, readPaperAttempt, type PaperAttempt } from '../../../model/answer-record';
@@ -10,6 +10,7 @@ import { readPaperDetail, type PaperDetail } from '../../../model/paper-detail';
 import { readPaperAttempts, readPaperRow, type PaperAttempts, type PaperRow } from '../../../model/paper-row';
 import { readSearchPaperRow, type SearchPaperRow } from '../../../model/search-rows';
 import { PaperRecordsVo, PaperReport, readErrorCount, SpecialCondition } from '../../../model/question/paper-records';
+import { readCollectionMap } from '../../../model/question/records-replies';
 
 export async function paperDetail(params: P.IdParams, options?: CancelOptions): Promise<PaperDetail> {
   return call.getRead('/exam/paper/detail', params, readPaperDetail, { signal: options?.signal });
@@ -43,8 +44,9 @@ export async function getPaperLikeStatus(params: P.IdParams, errorParam?: ErrorP
   return call.getRead('/material/info/get-like-status', params, readFlag('like status'), { errorParam, defaults: { acceptFalse: true }, signal: options?.signal });
 }
 
-export async function updatePaperLikeStatus(params: P.PaperLikeParams): Promise<ApiReply> {
-  return call.put('/material/info/update-like', params, { subject: true });
+/** Marks the paper, or takes the mark back. */
+export async function updatePaperLikeStatus(params: P.PaperLikeParams): Promise<void> {
+  await call.put('/material/info/update-like', params, { subject: true });
 }
 
 export async function specialConditionResult(params: P.SpecialConditionQuery, options?: CancelOptions): Promise<SpecialCondition> {
@@ -56,20 +58,25 @@ export async function errorGeneratePaperCount(params: P.ErrorConditionQuery, opt
   return call.getRead('/exam/paper-records/error-generate-condition', params, readErrorCount, { subject: true, signal: options?.signal });
 }
 
-export async function generatePaperRecords(params: P.PaperRecordsParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/paper-records/generate-paper-records', params, { subject: true, encrypted: true, errorParam });
+/** A paper record's map, which is also its collection; null for none. */
+function generate(path: string, params: object, errorParam: ErrorParam | undefined, options: SubjectOptions | undefined): Promise<JsonMap | null> {
+  return readReply(path, call.post(path, params, { ...subjectRule(options), encrypted: true, errorParam }), readCollectionMap);
 }
 
-export async function generateRandomPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/paper-records/generate-random-records', params, { subject: true, encrypted: true, errorParam });
+export async function generatePaperRecords(params: P.PaperRecordsParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<JsonMap | null> {
+  return generate('/exam/paper-records/generate-paper-records', params, errorParam, options);
 }
 
-export async function generateSpecialPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/paper-records/generate-special-records', params, { subject: true, encrypted: true, errorParam });
+export async function generateRandomPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<JsonMap | null> {
+  return generate('/exam/paper-records/generate-random-records', params, errorParam, options);
 }
 
-export async function generateErrorPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/paper-records/generate-error-records', params, { subject: true, encrypted: true, errorParam });
+export async function generateSpecialPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<JsonMap | null> {
+  return generate('/exam/paper-records/generate-special-records', params, errorParam, options);
+}
+
+export async function generateErrorPaperRecords(params: P.GeneratedPaperParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<JsonMap | null> {
+  return generate('/exam/paper-records/generate-error-records', params, errorParam, options);
 }
 
 /** The record's map (the collection's header keys and the record's own); `PaperRecordsVo.fromJson` reads the record. */
@@ -95,11 +102,11 @@ export async function paperRecordsCount(params: P.IdParams, options?: CancelOpti
 const readReport = nullable(PaperReport.fromJson);
 
 /** A shared report by its token; null when there is none. */
-export async function paperRecordsShareResult(params: P.ShareResultQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<PaperReport | null> {
-  return call.getRead('/exam/paper-records/paper-records-share-result', params, readReport, { subject: true, errorParam, signal: options?.signal });
+export async function paperRecordsShareResult(params: P.ShareResultQuery, errorParam?: ErrorParam, options?: SubjectOptions): Promise<PaperReport | null> {
+  return call.getRead('/exam/paper-records/paper-records-share-result', params, readReport, { ...subjectRule(options), errorParam });
 }
 
 /** The learner's own report of a paper record; null when there is none. */
-export async function paperRecordsInlineResult(params: P.InlineResultQuery, errorParam?: ErrorParam, options?: CancelOptions): Promise<PaperReport | null> {
-  return call.getRead('/exam/paper-records/paper-records-inline-result', params, readReport, { subject: true, errorParam, signal: options?.signal });
+export async function paperRecordsInlineResult(params: P.InlineResultQuery, errorParam?: ErrorParam, options?: SubjectOptions): Promise<PaperReport | null> {
+  return call.getRead('/exam/paper-records/paper-records-inline-result', params, readReport, { ...subjectRule(options), errorParam });
 }

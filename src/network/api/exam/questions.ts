@@ -1,82 +1,108 @@
 // The exam backend's question collections and answers: what a collection holds, the answer check,
-// the answers, collections and counters pushed back, corrections and the question search.
+// the answers, collections and counters pushed back, corrections and the question search. A call
+// made by a page opened with a subject takes that subject in its options.
 import { signWithSalt } from '../../params';
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, readReply, signingTime, type ApiReply } from '../endpoint';
+import { call, listMethod, readReply, signingTime, subjectRule, type CallRule, type SubjectOptions } from '../endpoint';
 import type * as P from '../exam-params';
-import { readQuestionCheck, type QuestionCheckReply } from '../../../model/question/records-replies';
+import { nullable, type JsonMap } from '../../../model/json';
+import { QuestionModel } from '../../../model/question/question-model';
+import type { HeldAnswer } from '../../../model/question/question-records-dto-item';
+import {
+  readAnswerOutcome,
+  readCollected,
+  readCollectionMap,
+  readQuestionCheck,
+  readRightAnswer,
+  type AnswerOutcome,
+  type QuestionCheckReply,
+} from '../../../model/question/records-replies';
 import { readSearchQuestionRow, type SearchQuestionRow } from '../../../model/search-rows';
 
-export async function questionCollection(params: P.QuestionCollectionParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/records/question-collection', params, { subject: true, encrypted: true, errorParam });
+/** POST `path`, its reply read by `read`. */
+function postRead<T>(path: string, params: object, read: (json: unknown) => T, rule: CallRule): Promise<T> {
+  return readReply(path, call.post(path, params, rule), read);
 }
 
-export async function categoryErrorDataCollect(params: P.RecordsCollectionParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/records/error-collection', params, { subject: true, errorParam });
+/** POST `path` with the subject added, for a call whose reply only says it was stored. */
+async function postStored(path: string, params: object, options?: SubjectOptions): Promise<void> {
+  await call.post(path, params, subjectRule(options));
 }
 
-export async function categoryCollectDataCollect(params: P.RecordsCollectionParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/records/collect-collection', params, { subject: true, errorParam });
+/** A collection's map; null for an empty one. */
+export async function questionCollection(params: P.QuestionCollectionParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<JsonMap | null> {
+  return postRead('/exam/records/question-collection', params, readCollectionMap, { ...subjectRule(options), encrypted: true, errorParam });
 }
 
-export async function oneQuestionClientDetail(params: P.OneQuestionParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/question/client-one-do', params, { subject: true, encrypted: true, errorParam });
+export async function categoryErrorDataCollect(params: P.RecordsCollectionParams, errorParam?: ErrorParam): Promise<JsonMap | null> {
+  return postRead('/exam/records/error-collection', params, readCollectionMap, { subject: true, errorParam });
 }
 
-export async function questionCheck(params: P.QuestionCheckParams): Promise<QuestionCheckReply> {
-  const path = '/exam/records/push-question-right-check';
-  return readReply(path, call.post(path, params, { subject: true, encrypted: true }), readQuestionCheck);
+export async function categoryCollectDataCollect(params: P.RecordsCollectionParams, errorParam?: ErrorParam): Promise<JsonMap | null> {
+  return postRead('/exam/records/collect-collection', params, readCollectionMap, { subject: true, errorParam });
 }
 
-export async function questionAnswerDecrypt(params: P.AnswerDecryptParams): Promise<ApiReply> {
-  return call.post('/exam/question/user-answer-decrypt', params, { subject: true, encrypted: true });
+const readOneQuestion = nullable((json) => QuestionModel.mapDataTransModel(json));
+
+/** One question; null when there is none. */
+export async function oneQuestionClientDetail(params: P.OneQuestionParams, errorParam?: ErrorParam): Promise<QuestionModel | null> {
+  return postRead('/exam/question/client-one-do', params, readOneQuestion, { subject: true, encrypted: true, errorParam });
 }
 
-export async function pushQuestionAnswer(params: P.PushQuestionAnswerParams): Promise<ApiReply> {
-  return call.post('/exam/records/push-question-answer', params, { subject: true });
+export async function questionCheck(params: P.QuestionCheckParams, options?: SubjectOptions): Promise<QuestionCheckReply> {
+  return postRead('/exam/records/push-question-right-check', params, readQuestionCheck, { ...subjectRule(options), encrypted: true });
+}
+
+/** The question's right answer; null when it has none. */
+export async function questionAnswerDecrypt(params: P.AnswerDecryptParams, options?: SubjectOptions): Promise<HeldAnswer | null> {
+  return postRead('/exam/question/user-answer-decrypt', params, readRightAnswer, { ...subjectRule(options), encrypted: true });
+}
+
+export async function pushQuestionAnswer(params: P.PushQuestionAnswerParams, options?: SubjectOptions): Promise<AnswerOutcome> {
+  return postRead('/exam/records/push-question-answer', params, readAnswerOutcome, subjectRule(options));
 }
 
 /** The reply is the question's collected state, so false is an answer unless the caller says otherwise. */
-export async function pushQuestionCollect(params: P.PushQuestionCollectParams, errorParam?: ErrorParam): Promise<ApiReply> {
-  return call.post('/exam/records/push-question-collect', params, { subject: true, errorParam, defaults: { acceptFalse: true } });
+export async function pushQuestionCollect(params: P.PushQuestionCollectParams, errorParam?: ErrorParam, options?: SubjectOptions): Promise<boolean> {
+  return postRead('/exam/records/push-question-collect', params, readCollected, { ...subjectRule(options), errorParam, defaults: { acceptFalse: true } });
 }
 
-export async function practicePushAnswer(params: P.ChapterAnswerParams): Promise<ApiReply> {
-  return call.post('/exam/records/push-chapter-answer', params, { subject: true });
+export async function practicePushAnswer(params: P.ChapterAnswerParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/records/push-chapter-answer', params, options);
 }
 
-export async function collectPushError(params: P.NewErrorParams): Promise<ApiReply> {
-  return call.post('/exam/records/push-collect-error-answer', params, { subject: true });
+export async function collectPushError(params: P.NewErrorParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/records/push-collect-error-answer', params, options);
 }
 
-export async function collectPushCollect(params: P.NewCollectParams): Promise<ApiReply> {
-  return call.post('/exam/records/push-new-collect', params, { subject: true });
+export async function collectPushCollect(params: P.NewCollectParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/records/push-new-collect', params, options);
 }
 
-export async function saveChapterRecords(params: P.ChapterCountersParams): Promise<ApiReply> {
-  return call.post('/exam/records/save-chapter-records', params, { subject: true });
+export async function saveChapterRecords(params: P.ChapterCountersParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/records/save-chapter-records', params, options);
 }
 
 /** Signs the caller's map in place, keeping a `timestamp` the caller set. */
-export async function savePaperAnswer(params: P.SavePaperAnswerParams): Promise<ApiReply> {
+export async function savePaperAnswer(params: P.SavePaperAnswerParams, options?: SubjectOptions): Promise<void> {
   params.timestamp = params.timestamp == null ? signingTime() : String(params.timestamp);
   params.sign = signWithSalt(params.timestamp);
-  return call.post('/exam/records/save-paper-answer', params, { subject: true });
+  return postStored('/exam/records/save-paper-answer', params, options);
 }
 
 /** Signs the caller's map in place. */
-export async function submitPaperAnswer(params: P.SubmitPaperAnswerParams): Promise<ApiReply> {
+export async function submitPaperAnswer(params: P.SubmitPaperAnswerParams, options?: SubjectOptions): Promise<void> {
   params.timestamp = signingTime();
   params.sign = signWithSalt(params.timestamp);
-  return call.post('/exam/records/submit-paper-answer', params, { subject: true });
+  return postStored('/exam/records/submit-paper-answer', params, options);
 }
 
-export async function savePaperChapterPractice(params: P.PaperPracticeRecordParams): Promise<ApiReply> {
-  return call.post('/exam/records/save-paper-practice-record', params, { subject: true });
+export async function savePaperChapterPractice(params: P.PaperPracticeRecordParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/records/save-paper-practice-record', params, options);
 }
 
-export async function postCorrection(params: P.CorrectionParams): Promise<ApiReply> {
-  return call.post('/exam/correction/update', params, { subject: true });
+export async function postCorrection(params: P.CorrectionParams, options?: SubjectOptions): Promise<void> {
+  return postStored('/exam/correction/update', params, options);
 }
 
 export const searchQues = listMethod<P.KeywordQuery, SearchQuestionRow>('/exam/question/get-info-index', readSearchQuestionRow);

@@ -1,7 +1,7 @@
 // The exam backend's records of the learner: counters, the latest wrong and collected questions,
 // the rankings, and their clean-up.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, readReply, subjectRule, type CancelOptions, type SubjectOptions } from '../endpoint';
 import type * as P from '../exam-params';
 import { readList, type JsonReader } from '../../../model/json';
 import { CategoryRecordsVo, ChapterRecordsDto } from '../../../model/question/records-counters';
@@ -52,20 +52,20 @@ export const categoryRankCollect = listMethod<P.ExamPageQuery, TopQueRow>('/exam
 /** The questions of the subject most often answered wrongly. */
 export const categoryRankError = listMethod<P.ExamPageQuery, TopQueRow>('/exam/records/category-rank-error', rankingRow('errorCount'), { subject: true });
 
-export async function cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<ApiReply> {
-  return call.delete('/exam/records/del-category-error', params, { subject: true });
+export async function cleanCategoryErrorRecords(params: P.CategoryIdParams): Promise<void> {
+  await call.delete('/exam/records/del-category-error', params, { subject: true });
 }
 
-export async function cleanOneErrorRecords(params: P.OneRecordParams): Promise<ApiReply> {
-  return call.delete('/exam/records/del-one-error', params, { subject: true });
+export async function cleanOneErrorRecords(params: P.OneRecordParams): Promise<void> {
+  await call.delete('/exam/records/del-one-error', params, { subject: true });
 }
 
-export async function cleanOneCollectRecords(params: P.OneRecordParams): Promise<ApiReply> {
-  return call.delete('/exam/records/del-one-collect', params, { subject: true });
+export async function cleanOneCollectRecords(params: P.OneRecordParams): Promise<void> {
+  await call.delete('/exam/records/del-one-collect', params, { subject: true });
 }
 
-export async function cleanChapterCollectRecords(params: P.ChapterCleanParams): Promise<ApiReply> {
-  return call.delete('/exam/records/del-chapter-collect', params, { subject: true });
+export async function cleanChapterCollectRecords(params: P.ChapterCleanParams): Promise<void> {
+  await call.delete('/exam/records/del-chapter-collect', params, { subject: true });
 }
 
 /** Resolves with the counts the clean-up removed. */
@@ -74,6 +74,6 @@ export async function cleanCollectRecords(params: P.CollectRecordsCleanParams): 
   return readReply(path, call.delete(path, params, { subject: true }), ChapterRecordsDto.fromJson);
 }
 
-export async function cleanPaperRecords(params: P.PaperRecordsCleanParams): Promise<ApiReply> {
-  return call.delete(pathEndingWith('/exam/records/clean-paper-records/', params.id), params, { subject: true });
+export async function cleanPaperRecords(params: P.PaperRecordsCleanParams, options?: SubjectOptions): Promise<void> {
+  await call.delete(pathEndingWith('/exam/records/clean-paper-records/', params.id), params, subjectRule(options));
 }

@@ -13,13 +13,14 @@ import {
 } from '../../../model/course/course-detail';
 import { readChapterList, readSvLiveList, type CourseNode, type SvLiveRecord } from '../../../model/course/course-records';
 import { readCourseBanner, type Banner } from '../../../model/banner';
+import { readTreeIndustry, type CatalogueNode } from '../../../model/catalogue-node';
 import { readList } from '../../../model/json';
 import { readCourseRow, type CourseRow } from '../../../model/course/course-row';
 import { readMyCourse, type MyCourse } from '../../../model/course/my-course';
 import { readListReply } from '../../../model/list-reply';
 import { readLastPlay, readPlayInfo, type LastPlay, type PlayInfo } from '../../../model/course/play-info';
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
 
 export const getRecommendCourse = listMethod<P.RecommendCourseQuery, CourseRow>('/ferno/course/base/recommend', readCourseRow);
@@ -94,14 +95,15 @@ export async function getPlayInfoByResourceId(params: P.PlayInfoQuery): Promise<
   return call.getRead('/ferno/course/resources/record/get-play-info-resource-id', params, readPlayInfo);
 }
 
-export async function postPlayProgress(params: P.PlayProgressParams): Promise<ApiReply> {
-  return call.post('/ferno/course/leaning/situation/watch-history', params);
+export async function postPlayProgress(params: P.PlayProgressParams): Promise<void> {
+  await call.post('/ferno/course/leaning/situation/watch-history', params);
 }
 
-export async function pushStudyMinutes(params: P.StudyMinutesParams): Promise<ApiReply> {
-  return call.post('/ferno/course/leaning/situation/qoba4-watch-history', params);
+export async function pushStudyMinutes(params: P.StudyMinutesParams): Promise<void> {
+  await call.post('/ferno/course/leaning/situation/qoba4-watch-history', params);
 }
 
-export async function categoryTree(): Promise<ApiReply> {
-  return call.get('/ferno/course/classification/qoba4-category', {});
+/** The industries, each with its exams, each exam's subjects as one flat list linked by `parentId`. */
+export async function categoryTree(): Promise<CatalogueNode[]> {
+  return call.getRead('/ferno/course/classification/qoba4-category', {}, readList(readTreeIndustry));
 }

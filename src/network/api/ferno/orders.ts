@@ -1,7 +1,7 @@
 // The vocational backend's course orders: preview, order, payment signature, the learner's orders
 // and what the learner owns.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, listMethod, pathEndingWith, type CancelOptions } from '../endpoint';
 import type * as P from '../ferno-params';
 import { asJsonMap, type JsonMap } from '../../../model/json';
 import { readCourseOrder, readCreatedOrderId, type OrderRecord } from '../../../model/purchase/order-record';
@@ -31,8 +31,8 @@ export async function getOrderDetail(params: P.CourseOrderDetailQuery, errorPara
 export const userOrders = listMethod<P.UserOrdersQuery, CourseOrderRow>('/ferno/order/or/order/user-order', readCourseOrderRow);
 
 /** A course order is deleted by a status change, unlike a question-bank order. */
-export async function delOrder(params: P.OrderDeleteParams): Promise<ApiReply> {
-  return call.post('/ferno/order/or/order/status-change', params);
+export async function delOrder(params: P.OrderDeleteParams): Promise<void> {
+  await call.post('/ferno/order/or/order/status-change', params);
 }
 
 /** Whether the learner owns or has joined the course; an empty answer is no. */

@@ -1,7 +1,7 @@
 // The question-bank order calls: ownership check, preview, order, payment signature, the learner's
 // orders and bought banks. None adds the subject, encrypts or signs.
 import type { ErrorParam } from '../../Request';
-import { call, listMethod, pathEndingWith, type ApiReply, type CancelOptions, type PageKeys } from '../endpoint';
+import { call, listMethod, pathEndingWith, type CancelOptions, type PageKeys } from '../endpoint';
 import type * as P from '../order-params';
 import type { PaySignQuery } from '../ferno-params';
 import { asJsonMap, type JsonMap } from '../../../model/json';
@@ -33,8 +33,8 @@ export async function userOrderDetail(params: P.OrderDetailQuery, errorParam?: E
 
 export const userOrder = listMethod<P.OrderPageQuery, BankOrderRow>('/order/or/order/user-order', readBankOrderRow);
 
-export async function delOrder(params: P.OrderIdParams): Promise<ApiReply> {
-  return call.delete('/order/or/order/user-delete', params);
+export async function delOrder(params: P.OrderIdParams): Promise<void> {
+  await call.delete('/order/or/order/user-delete', params);
 }
 
 export const mySubjectBank = listMethod<PageKeys, BoughtBank>('/order/user-assets/my-subject-bank', readBoughtBank);

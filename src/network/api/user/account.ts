@@ -1,7 +1,7 @@
 // The exam backend's account calls: login, SMS codes, the bound number, passwords and the
 // deletion of the account.
 import { signWithSalt } from '../../params';
-import { call, pathEndingWith, readReply, signingTime, type ApiReply } from '../endpoint';
+import { call, pathEndingWith, readReply, signingTime } from '../endpoint';
 import type * as P from '../user-params';
 import { readBindAnswer, readBindStatus, readLoginAnswer, type BindAnswer, type LoginAnswer } from '../../../model/login-answer';
 
@@ -9,15 +9,15 @@ export async function login(params: P.LoginParams): Promise<LoginAnswer> {
   return readReply('/user/login', call.post('/user/login', params), readLoginAnswer);
 }
 
-export async function logoff(): Promise<ApiReply> {
-  return call.delete('/user/cu/member/logoff', {});
+export async function logoff(): Promise<void> {
+  await call.delete('/user/cu/member/logoff', {});
 }
 
 /** Signs the caller's map in place over the mobile number, which also ends the path. */
-export async function fetchCode(params: P.SmsCodeParams): Promise<ApiReply> {
+export async function fetchCode(params: P.SmsCodeParams): Promise<void> {
   params.timestamp = signingTime();
   params.sign = signWithSalt(params.timestamp, params.mobile);
-  return call.get(pathEndingWith('/user/cu/sms/phone-code/', params.mobile), params);
+  await call.get(pathEndingWith('/user/cu/sms/phone-code/', params.mobile), params);
 }
 
 export async function userBindStatus(): Promise<number> {
@@ -28,22 +28,22 @@ export async function bindMobile(params: P.BindMobileParams): Promise<BindAnswer
   return readReply('/user/cu/user/bind-mobile', call.post('/user/cu/user/bind-mobile', params), readBindAnswer);
 }
 
-export async function resetMobile(params: P.ResetMobileParams): Promise<ApiReply> {
-  return call.post('/user/cu/user/reset-bind-mobile', params);
+export async function resetMobile(params: P.ResetMobileParams): Promise<void> {
+  await call.post('/user/cu/user/reset-bind-mobile', params);
 }
 
 export async function thirdBindPhone(params: P.ThirdBindPhoneParams): Promise<LoginAnswer> {
   return readReply('/user/third-bind-phone', call.post('/user/third-bind-phone', params), readLoginAnswer);
 }
 
-export async function addUsernameLogin(params: P.UsernameLoginParams): Promise<ApiReply> {
-  return call.post('/user/cu/user/add-username-login', params);
+export async function addUsernameLogin(params: P.UsernameLoginParams): Promise<void> {
+  await call.post('/user/cu/user/add-username-login', params);
 }
 
-export async function resetPassword(params: P.ChangePasswordParams): Promise<ApiReply> {
-  return call.post('/user/change-pass', params);
+export async function resetPassword(params: P.ChangePasswordParams): Promise<void> {
+  await call.post('/user/change-pass', params);
 }
 
-export async function forgetPassword(params: P.ForgetPasswordParams): Promise<ApiReply> {
-  return call.post('/user/forget-pass', params);
+export async function forgetPassword(params: P.ForgetPasswordParams): Promise<void> {
+  await call.post('/user/forget-pass', params);
 }

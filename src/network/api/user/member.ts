@@ -1,14 +1,14 @@
 // The exam backend's member calls: the profile, the institution binding and the study statistics.
 import type { ErrorParam } from '../../Request';
-import { call, pathEndingWith, readReply, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, pathEndingWith, readReply, type CancelOptions } from '../endpoint';
 import type * as P from '../user-params';
 import { parseDateTime } from '../../../util/date';
 import { readDayCounts, readStudyTotals, type DayCount, type StudyTotals } from '../../../model/study-data';
 
 const readNewToken = (data: unknown): string | null => (typeof data === 'string' && data !== '' ? data : null);
 
-export async function updateUser(params: P.UpdateUserParams): Promise<ApiReply> {
-  return call.put('/user/cu/member/update', params);
+export async function updateUser(params: P.UpdateUserParams): Promise<void> {
+  await call.put('/user/cu/member/update', params);
 }
 
 /** A binding answers the session's new token, or null when the server keeps the old one. */

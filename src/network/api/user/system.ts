@@ -1,12 +1,14 @@
 // The exam backend's system calls: upload credentials, hot words and banners.
-import { call, type ApiReply, type CancelOptions } from '../endpoint';
+import { call, type CancelOptions } from '../endpoint';
+import { readUploadCredentials, type UploadCredentials } from '../../../model/upload-credentials';
 import { readHotWords } from '../../../model/search-rows';
 import type * as P from '../user-params';
 import { readBanner, type Banner } from '../../../model/banner';
 import { readList } from '../../../model/json';
 
-export async function ossUpAuth(params: P.UploadAuthQuery): Promise<ApiReply> {
-  return call.get('/user/cu/sys/base/js-oss-up-auth', params);
+/** The upload's credentials; null when the reply lacks one of them. */
+export async function ossUpAuth(params: P.UploadAuthQuery): Promise<UploadCredentials | null> {
+  return call.getRead('/user/cu/sys/base/js-oss-up-auth', params, readUploadCredentials);
 }
 
 export async function hotWordClient(params: P.HotWordQuery, options?: CancelOptions): Promise<string[]> {

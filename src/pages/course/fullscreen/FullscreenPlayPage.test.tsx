@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCourseVideo } from '../../../common/player/course-video';
 import { FullscreenChannel, type FullscreenPlayData } from '../../../common/player/fullscreen-play';
 import { PlayerController } from '../../../common/player/player-controller';
@@ -11,6 +11,10 @@ import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
 import { resetWakeLockHubForTests, wakeLockHub } from '../../../mixins/wakelock-page';
 import { RT, RU } from '../../../router';
 import { loadTablePages, startAppForTests, testHomePage } from '../../../test/app-for-tests';
+import { servePlayData } from '../../../test/play-data';
+
+// The player's calls, answered by servePlayData.
+vi.mock('../../../network/api/ferno/courses');
 
 const home = testHomePage('课程');
 let screenOn: RecordingKeepAwake;
@@ -27,7 +31,8 @@ afterEach(() => restore.forEach((undo) => undo()));
 function handOver(): FullscreenPlayData {
   const chapters = readChapterList([{ name: '第一章', chapterResourceReModels: [{ name: '建筑设计概述', resourceId: 'a', type: 'recordResource' }] }]);
   chaptersAddMagicData(chapters);
-  const playerController = new PlayerController('1001', 'a', { playInfo: () => new Promise(() => {}), lastPlay: async () => ({}) });
+  servePlayData({ playInfo: () => new Promise(() => {}), lastPlay: async () => ({}) });
+  const playerController = new PlayerController('1001', 'a');
   playerController.playData = { playInfoList: { playInfo: [{ definition: 'LD', playURL: 'https://cdn.example.com/a.mp4' }] } };
   const controller = createCourseVideo(playerController, 'a');
   return { chapters, controller, playerController, currentIndex: [0, 0], eventSink: new FullscreenChannel().sink };

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCourseVideo } from '../../../common/player/course-video';
 import type { FullscreenEvent } from '../../../common/player/fullscreen-play';
 import { PlayEvents } from '../../../common/player/play-events';
-import { PlayerController, type PlayDataSource } from '../../../common/player/player-controller';
+import { PlayerController } from '../../../common/player/player-controller';
+import { servePlayData, type PlayData } from '../../../test/play-data';
 import { readChapterList } from '../../../model/course/course-records';
 import { chaptersAddMagicData } from '../../../model/course/course-tree';
 import type { PlayInfo } from '../../../model/course/play-info';
@@ -10,9 +11,12 @@ import { RecordingSystemChrome, systemChrome } from '../../../platform/system-ch
 import { RecordingVideoPlayers, videoPlayers, type RecordingVideoController } from '../../../platform/video';
 import { _FullscreenPlayPageState, speedText } from './fullscreen-play-state';
 
+// The player's calls, answered by servePlayData.
+vi.mock('../../../network/api/ferno/courses');
+
 let refused = new Set<string>();
 
-const source: PlayDataSource = {
+const source: PlayData = {
   playInfo: async (id): Promise<PlayInfo> => {
     if (refused.has(id)) throw new Error('offline');
     return streams(id);
@@ -45,7 +49,8 @@ async function opened() {
     { name: '第二章', chapterResourceReModels: [{ name: '二', resourceId: 'b', type: 'recordResource' }] },
   ]);
   chaptersAddMagicData(chapters);
-  const pc = new PlayerController('1001', 'a', source);
+  servePlayData(source);
+  const pc = new PlayerController('1001', 'a');
   await pc.loadPlayData('a');
   const inline = createCourseVideo(pc, 'a') as RecordingVideoController;
   inline.report({ isInitialized: true, isPlaying: true, position: 754, playbackSpeed: 1.5 });

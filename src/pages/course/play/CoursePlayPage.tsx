@@ -22,7 +22,6 @@ import { SVLivePlayer } from '../../../components/course/web-player/SVLivePlayer
 import { SVVideoPlayer } from '../../../components/course/web-player/SVVideoPlayer';
 import { useWakelockPage } from '../../../mixins/wakelock-page';
 import type { CourseNode, SvLiveRecord } from '../../../model/course/course-records';
-import * as courses from '../../../network/api/ferno/courses';
 import { MsgWebsocket } from '../../../network/msg-websocket';
 import { appLifecycle } from '../../../platform/app-lifecycle';
 import { RT, RU, type RoutePageProps } from '../../../router';
@@ -40,18 +39,6 @@ type CoursePlayPageArgs = RouteArgs<typeof RU.coursePlay>;
 function playHost(page: HalvoState): CoursePlayHost {
   const context = page.buildContext;
   return {
-    calls: {
-      getCourseDetail: (params, signal) => courses.getCourseDetail(params, { signal }),
-      getChapterList: (params, signal) => courses.getChapterList(params, { signal }),
-      getLastPlayedResource: (params, signal) => courses.getLastPlayedResource(params, { signal }),
-      getCourseJoinStatus: (params, errorParam, signal) => courses.getCourseJoinStatus(params, errorParam, { signal }),
-      getCourseRateLeaning: (params, signal) => courses.getCourseRateLeaning(params, { signal }),
-      getSVLiveChapterList: (params, signal) => courses.getSVLiveChapterList(params, { signal }),
-      courseEnroll: (params) => courses.courseEnroll(params),
-      postPlayProgress: (params) => courses.postPlayProgress(params),
-      getLastPlayTime: (params) => courses.getLastPlayTime(params),
-      pushStudyMinutes: (params) => courses.pushStudyMinutes(params),
-    },
     isFernoUser,
     // The app's own step, which the navigation lock of the page's own opening must not hold back.
     replaceWithDetail: (id) => void RT.openUrl(context, RU.courseDetail.url({ id }), { replace: true }).catch(printAndPostException),

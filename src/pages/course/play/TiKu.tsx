@@ -6,12 +6,9 @@ import { NoData } from '../../../common/components/no-data/NoData';
 import { CategoryRecordsChangeEvent } from '../../../common/events';
 import { Global } from '../../../common/global';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
-import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
 import { useController } from '../../../common/toolkit/notifier';
 import { NeedLoginType } from '../../../model/enums';
-import { courseCategory } from '../../../network/api/ferno/courses';
-import { getColumnByCategory } from '../../../network/api/exam/catalogue';
 import { RU } from '../../../router';
 import { clickColumn, type RecordPageRoute } from '../../index/home/home-actions';
 import { accuracyText } from '../../index/home/home-rules';
@@ -20,12 +17,6 @@ import { TiKuState, type TiKuHost } from './tiku-state';
 import styles from './TiKu.module.css';
 
 const tiKuHost: TiKuHost = {
-  courseCategory: (courseId, signal) => courseCategory({ courseId }, { signal }),
-  columns: (categoryId) => {
-    const group = StaticStore.appState.userGroup;
-    return getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
-  },
-  categoryRecords: (categoryId) => questionRecordsStore().getCategoryRecords(categoryId, { reload: true }),
   onRecordsChanged: (listener) => Global.eventBus.on(CategoryRecordsChangeEvent, listener),
   override: {
     get: () => StaticStore.appState.tempCategory,

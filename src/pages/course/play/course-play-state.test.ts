@@ -5,8 +5,22 @@ import { readChapterList, type CourseNode, type SvLiveRecord } from '../../../mo
 import type { LastPlay } from '../../../model/course/play-info';
 import type { JsonMap } from '../../../model/json';
 import type * as P from '../../../network/api/ferno-params';
+import * as courses from '../../../network/api/ferno/courses';
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
-import { _CoursePlayPageState, noResourceText, progressPollMs, type CoursePlayCalls, type CoursePlayHost } from './course-play-state';
+import { _CoursePlayPageState, noResourceText, progressPollMs, type CoursePlayHost } from './course-play-state';
+
+vi.mock('../../../network/api/ferno/courses', () => ({
+  getCourseDetail: vi.fn(),
+  getChapterList: vi.fn(),
+  getLastPlayedResource: vi.fn(),
+  getCourseJoinStatus: vi.fn(),
+  getCourseRateLeaning: vi.fn(),
+  getSVLiveChapterList: vi.fn(),
+  courseEnroll: vi.fn(),
+  postPlayProgress: vi.fn(),
+  getLastPlayTime: vi.fn(),
+  pushStudyMinutes: vi.fn(),
+}));
 
 const video = (id: string, more: Partial<CourseNode> = {}): CourseNode => ({ name: `视频${id}`, resourceId: id, type: 'recordResource', ...more });
 const liveItem = (id: string, status: string, more: Partial<CourseNode> = {}): CourseNode => ({ name: `直播${id}`, resourceId: id, status, ...more });
@@ -23,8 +37,8 @@ interface Course {
   maxWatchTime?: number;
 }
 
-/** The backend of one course, recording what the page sends; replies may be held back. */
-class FakeCourse implements CoursePlayCalls {
+/** The backend of one course, answering the page's calls and recording what it sends; replies may be held back. */
+class FakeCourse {
   readonly sent: string[] = [];
   readonly segments: [number, number, string, number][] = [];
   readonly minutes: number[] = [];
@@ -32,7 +46,18 @@ class FakeCourse implements CoursePlayCalls {
   failSegments = false;
   failMinutes = false;
 
-  constructor(readonly course: Course) {}
+  constructor(readonly course: Course) {
+    vi.mocked(courses.getCourseDetail).mockImplementation((params) => this.getCourseDetail(params));
+    vi.mocked(courses.getChapterList).mockImplementation((params) => this.getChapterList(params));
+    vi.mocked(courses.getLastPlayedResource).mockImplementation(() => this.getLastPlayedResource());
+    vi.mocked(courses.getCourseJoinStatus).mockImplementation(() => this.getCourseJoinStatus());
+    vi.mocked(courses.getCourseRateLeaning).mockImplementation(() => this.getCourseRateLeaning());
+    vi.mocked(courses.getSVLiveChapterList).mockImplementation(() => this.getSVLiveChapterList());
+    vi.mocked(courses.courseEnroll).mockImplementation(() => this.courseEnroll());
+    vi.mocked(courses.postPlayProgress).mockImplementation((params) => this.postPlayProgress(params));
+    vi.mocked(courses.getLastPlayTime).mockImplementation(() => this.getLastPlayTime());
+    vi.mocked(courses.pushStudyMinutes).mockImplementation((params) => this.pushStudyMinutes(params));
+  }
 
   private log(text: string) {
     this.sent.push(text);
@@ -67,26 +92,23 @@ class FakeCourse implements CoursePlayCalls {
     return this.course.svLives ?? [];
   }
 
-  async courseEnroll(): Promise<unknown> {
+  async courseEnroll(): Promise<void> {
     this.log('enroll');
-    return true;
   }
 
-  async postPlayProgress(params: P.PlayProgressParams): Promise<unknown> {
+  async postPlayProgress(params: P.PlayProgressParams): Promise<void> {
     if (this.hold) await new Promise<void>((go) => this.hold!(go));
     if (this.failSegments) throw new Error('offline');
     this.segments.push([params.watchStartTime, params.watchLastTime, String(params.resourceId), params.totalTimes]);
-    return null;
   }
 
   async getLastPlayTime(): Promise<LastPlay> {
     return { maxWatchTime: this.course.maxWatchTime ?? 0 };
   }
 
-  async pushStudyMinutes(params: P.StudyMinutesParams): Promise<unknown> {
+  async pushStudyMinutes(params: P.StudyMinutesParams): Promise<void> {
     if (this.failMinutes) throw new Error('offline');
     this.minutes.push(params.count);
-    return null;
   }
 }
 
@@ -98,7 +120,6 @@ class FakeHost implements CoursePlayHost {
   frames: ((frame: JsonMap) => void)[] = [];
   lifecycle: ((state: AppLifecycleState) => void)[] = [];
   fullscreenClosed: (() => void) | null = null;
-  constructor(readonly calls: FakeCourse) {}
   isFernoUser = () => this.member;
   replaceWithDetail = (id: string) => void this.replaced.push(id);
   openFullscreen = () => new Promise<unknown>((closed) => (this.fullscreenClosed = () => closed(undefined)));
@@ -125,7 +146,7 @@ const videos = (): CourseNode[] => [
 
 async function openPage(course: Course, id = '1001', member = true) {
   const calls = new FakeCourse(course);
-  const host = new FakeHost(calls);
+  const host = new FakeHost();
   host.member = member;
   const leave = new AbortController();
   const state = new _CoursePlayPageState(id, host, leave.signal);

@@ -15,11 +15,10 @@ import { readLiveStatusFrame } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
 import { ratePercent } from '../../../model/percent';
 import { CallCancelledError } from '../../../network/errors';
-import type { ErrorParam } from '../../../network/Request';
-import type * as P from '../../../network/api/ferno-params';
+import { courseEnroll, getChapterList, getCourseDetail, getCourseJoinStatus, getCourseRateLeaning, getLastPlayedResource, getSVLiveChapterList } from '../../../network/api/ferno/courses';
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import type { VideoPlayerController } from '../../../platform/video';
-import { LessonSegments, RecordCourseSTimeMixin, SegmentQueue, type StudyTimeCalls } from './study-time';
+import { LessonSegments, RecordCourseSTimeMixin, SegmentQueue } from './study-time';
 
 export const noResourceText = '无课程资源';
 export const joinedText = '加入成功';
@@ -33,20 +32,8 @@ const fullscreenPath = '/course/fullscreen-play';
 export type PlayType = 'video' | 'live';
 export type PlayerKind = 'course' | 'svVideo' | 'svLive' | 'selfLive';
 
-/** The vocational backend's calls the page makes. */
-export interface CoursePlayCalls extends StudyTimeCalls {
-  getCourseDetail(params: P.IdParams, signal: AbortSignal): Promise<CourseDetail>;
-  getChapterList(params: P.CourseChaptersQuery, signal: AbortSignal): Promise<CourseNode[]>;
-  getLastPlayedResource(params: P.CourseIdParams, signal: AbortSignal): Promise<string | null>;
-  getCourseJoinStatus(params: P.BaseCourseParams, errorParam: ErrorParam, signal: AbortSignal): Promise<boolean>;
-  getCourseRateLeaning(params: P.IdParams, signal?: AbortSignal): Promise<number>;
-  getSVLiveChapterList(params: P.BaseCourseParams, signal: AbortSignal): Promise<SvLiveRecord[]>;
-  courseEnroll(params: P.BaseCourseParams): Promise<unknown>;
-}
-
 /** What the page asks of the app around it. */
 export interface CoursePlayHost {
-  calls: CoursePlayCalls;
   /** A logged-in member of the vocational line. */
   isFernoUser(): boolean;
   /** Puts the course detail in the page's place. */
@@ -107,9 +94,9 @@ export class _CoursePlayPageState extends ChangeNotifier {
     pageSignal: AbortSignal,
   ) {
     super();
-    this.minutes = new RecordCourseSTimeMixin(id, host.calls);
+    this.minutes = new RecordCourseSTimeMixin(id);
     // A reported segment moves the course's progress too: it is read again at once, not at the next poll.
-    this.segments = new SegmentQueue(host.calls, () => {
+    this.segments = new SegmentQueue(() => {
       this.redraw();
       if (!this.hasLive) void this.updateStudyProgress();
     });
@@ -132,7 +119,6 @@ export class _CoursePlayPageState extends ChangeNotifier {
   // ---- loading
 
   async asyncBuild(signal: AbortSignal): Promise<void> {
-    const { calls } = this.host;
     const id = this.id;
     if (id.startsWith('z_')) {
       this.hasVideo = false;
@@ -141,16 +127,16 @@ export class _CoursePlayPageState extends ChangeNotifier {
       this.hasVideo = true;
     }
     const [detail, chapters, lastPlayed, joined, rate, lives] = await Promise.all([
-      calls.getCourseDetail({ id }, signal),
-      this.hasVideo ? calls.getChapterList({ baseCourseId: id, type: 'resourceChapter', released: true }, signal) : Promise.resolve([]),
-      calls.getLastPlayedResource({ courseId: id }, signal),
-      calls.getCourseJoinStatus({ baseCourseId: id }, { acceptFalse: true }, signal),
-      calls.getCourseRateLeaning({ id }, signal),
+      getCourseDetail({ id }, { signal }),
+      this.hasVideo ? getChapterList({ baseCourseId: id, type: 'resourceChapter', released: true }, { signal }) : Promise.resolve([]),
+      getLastPlayedResource({ courseId: id }, { signal }),
+      getCourseJoinStatus({ baseCourseId: id }, { acceptFalse: true }, { signal }),
+      getCourseRateLeaning({ id }, { signal }),
       this.isSVLive
-        ? calls.getSVLiveChapterList({ baseCourseId: id }, signal)
+        ? getSVLiveChapterList({ baseCourseId: id }, { signal })
         : this.isSVCourse
           ? Promise.resolve([])
-          : calls.getChapterList({ baseCourseId: id, type: 'liveChapter', released: true }, signal),
+          : getChapterList({ baseCourseId: id, type: 'liveChapter', released: true }, { signal }),
     ]);
     this.courseDetail = detail;
     this.giftQuestion = detail.giftQuestion;
@@ -387,7 +373,7 @@ export class _CoursePlayPageState extends ChangeNotifier {
 
   async joinCourse(): Promise<void> {
     try {
-      await this.host.calls.courseEnroll({ baseCourseId: this.id });
+      await courseEnroll({ baseCourseId: this.id });
     } catch {
       // The pipeline told the learner; nothing changes.
       return;
@@ -415,7 +401,7 @@ export class _CoursePlayPageState extends ChangeNotifier {
   async updateStudyProgress(): Promise<void> {
     if (this.notJoined) return;
     try {
-      this.studyRate = ratePercent(await this.host.calls.getCourseRateLeaning({ id: this.id }));
+      this.studyRate = ratePercent(await getCourseRateLeaning({ id: this.id }));
       this.redraw();
     } catch (error) {
       if (error instanceof TimeoutError) console.warn('getCourseRateLeaning 请求超时');

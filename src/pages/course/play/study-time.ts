@@ -2,8 +2,7 @@
 // each covering continuous playback only), read back as the lesson's percentage; the whole minutes
 // studied in the course; and the course's progress, polled every 20 s.
 import { writeRecord, type CourseNode } from '../../../model/course/course-records';
-import type { LastPlay } from '../../../model/course/play-info';
-import type * as P from '../../../network/api/ferno-params';
+import { getLastPlayTime, postPlayProgress, pushStudyMinutes } from '../../../network/api/ferno/courses';
 
 /** Positions of the current lesson in whole seconds. */
 export class RecordTimeData {
@@ -18,13 +17,6 @@ export class RecordTimeData {
   toString(): string {
     return `RecordTimeData(nowTime: ${this.nowTime}, startTime: ${this.startTime}, totalTime: ${this.totalTime})`;
   }
-}
-
-/** What the reports send and read. */
-export interface StudyTimeCalls {
-  postPlayProgress(params: P.PlayProgressParams): Promise<unknown>;
-  getLastPlayTime(params: P.ResourcePositionQuery): Promise<LastPlay>;
-  pushStudyMinutes(params: P.StudyMinutesParams): Promise<unknown>;
 }
 
 /** Unreported seconds after which a segment is sent while playing. */
@@ -94,27 +86,27 @@ export class LessonSegments {
   }
 
   /** Sends the cut segments and then the open one, one by one; stops at the first failure, which keeps them. */
-  async report(calls: StudyTimeCalls, onReported: () => void): Promise<void> {
+  async report(onReported: () => void): Promise<void> {
     this.queued = false;
     while (this.closed.length > 0) {
-      if (!(await this.send(this.closed[0], calls, onReported))) return;
+      if (!(await this.send(this.closed[0], onReported))) return;
       this.closed.shift();
     }
     const record = this.recordTimeData;
     const open = { startTime: record.startTime, nowTime: record.nowTime };
     if (open.nowTime <= open.startTime) return;
     // A jump while this was on its way already cut the segment and moved the start.
-    if ((await this.send(open, calls, onReported)) && record.startTime === open.startTime) record.startTime = open.nowTime;
+    if ((await this.send(open, onReported)) && record.startTime === open.startTime) record.startTime = open.nowTime;
   }
 
   /** Sends one segment and reads the lesson's percentage back; `onReported` hears of each that arrived. */
-  private async send(segment: { startTime: number; nowTime: number }, calls: StudyTimeCalls, onReported: () => void): Promise<boolean> {
+  private async send(segment: { startTime: number; nowTime: number }, onReported: () => void): Promise<boolean> {
     const key = `${segment.startTime}-${segment.nowTime}`;
     if (this.pushedRecords.includes(key)) return true;
     const totalTime = this.recordTimeData.totalTime;
     try {
       if (totalTime <= 0) throw new Error(`no duration for ${key}`);
-      await calls.postPlayProgress({
+      await postPlayProgress({
         courseId: this.courseId,
         watchStartTime: segment.startTime,
         watchLastTime: segment.nowTime,
@@ -122,7 +114,7 @@ export class LessonSegments {
         totalTimes: totalTime,
       });
       this.pushedRecords.push(key);
-      const last = await calls.getLastPlayTime({ resourceId: this.resourceId, courseId: this.courseId });
+      const last = await getLastPlayTime({ resourceId: this.resourceId, courseId: this.courseId });
       writeRecord(this.resource, 'percentage', percentOf(Math.max(segment.nowTime, last.maxWatchTime ?? 0), totalTime));
       onReported();
       return true;
@@ -140,7 +132,6 @@ export class SegmentQueue {
   private readonly unsent = new Set<LessonSegments>();
 
   constructor(
-    private readonly calls: StudyTimeCalls,
     /** Hears of each segment that arrived, its lesson's percentage written. */
     private readonly onReported: () => void,
   ) {}
@@ -155,7 +146,7 @@ export class SegmentQueue {
     if (!lesson.claimTurn()) return this.tail;
     this.unsent.delete(lesson);
     this.tail = this.tail.then(async () => {
-      await lesson.report(this.calls, this.onReported);
+      await lesson.report(this.onReported);
       if (lesson.hasUnreported) this.unsent.add(lesson);
     });
     return this.tail;
@@ -173,10 +164,7 @@ export class RecordCourseSTimeMixin {
   lastPosition = 0;
   private posting = false;
 
-  constructor(
-    private readonly courseId: string,
-    private readonly calls: Pick<StudyTimeCalls, 'pushStudyMinutes'>,
-  ) {}
+  constructor(private readonly courseId: string) {}
 
   intervalPushQoba4WatchHistory(position: number): void {
     const step = position - this.lastPosition;
@@ -192,7 +180,7 @@ export class RecordCourseSTimeMixin {
     const count = Math.floor(this.watchSeconds / 60);
     this.posting = true;
     try {
-      await this.calls.pushStudyMinutes({ courseId: this.courseId, count });
+      await pushStudyMinutes({ courseId: this.courseId, count });
       this.watchSeconds -= count * 60;
     } catch {
       // The pipeline told the learner; the minutes go with the next post.

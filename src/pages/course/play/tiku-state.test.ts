@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { questionRecordsStore } from '../../../common/question-records/question-records-store';
+import { getColumnByCategory } from '../../../network/api/exam/catalogue';
+import { courseCategory } from '../../../network/api/ferno/courses';
 import type { ColumnRow } from '../../../model/column-row';
 import type { CourseCategory } from '../../../model/course/course-detail';
 import type { CurrentCategory } from '../../../model/current-category';
 import { ColumnType } from '../../../model/enums';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
 import { TiKuState, type TiKuHost } from './tiku-state';
+
+vi.mock('../../../network/api/ferno/courses', () => ({ courseCategory: vi.fn() }));
+vi.mock('../../../network/api/exam/catalogue', () => ({ getColumnByCategory: vi.fn() }));
+
+afterEach(() => vi.restoreAllMocks());
 
 const category: CourseCategory = {
   id: '1021',
@@ -19,7 +27,7 @@ const category: CourseCategory = {
 
 const column = (id: string, type: ColumnType): ColumnRow => ({ id, name: id, type, soldFlag: true });
 
-/** Replies by subject, each held until the test lets it go. */
+/** The tab's side of the app, and the calls' replies by subject, each held until the test lets it go. */
 class HeldHost implements TiKuHost {
   override: TiKuHost['override'];
   slot: CurrentCategory | null = null;
@@ -27,23 +35,20 @@ class HeldHost implements TiKuHost {
   held: { what: string; go: () => void }[] = [];
   recordsAsked = 0;
 
-  constructor(private readonly reply: CourseCategory | null = category) {
+  constructor(reply: CourseCategory | null = category) {
     this.override = { get: () => this.slot, set: (c) => void (this.slot = c) };
+    vi.mocked(courseCategory).mockImplementation(async () => reply);
+    vi.mocked(getColumnByCategory).mockImplementation(({ categoryId }) => this.hold(`columns ${categoryId}`, [column(`c${categoryId}`, ColumnType.paperLibrary)]));
+    vi.spyOn(questionRecordsStore(), 'getCategoryRecords').mockImplementation((categoryId) => {
+      const records = new CategoryRecordsVo(categoryId % 100, 0, 0);
+      records.todayCount = ++this.recordsAsked;
+      return this.hold(`records ${categoryId}`, records);
+    });
   }
-
-  courseCategory = async () => this.reply;
 
   private hold<T>(what: string, value: T): Promise<T> {
     return new Promise((resolve) => this.held.push({ what, go: () => resolve(value) }));
   }
-
-  columns = (categoryId: number) => this.hold(`columns ${categoryId}`, [column(`c${categoryId}`, ColumnType.paperLibrary)]);
-
-  categoryRecords = (categoryId: number) => {
-    const records = new CategoryRecordsVo(categoryId % 100, 0, 0);
-    records.todayCount = ++this.recordsAsked;
-    return this.hold(`records ${categoryId}`, records);
-  };
 
   onRecordsChanged = (listener: () => void) => {
     this.listeners.push(listener);

@@ -2,6 +2,8 @@
 // the app's temporary current subject (marked bought) while the tab is shown, its practice columns
 // and its counters. Replies for a subject no longer chosen are dropped, and of overlapping counter
 // reloads the newest wins.
+import { questionRecordsStore } from '../../../common/question-records/question-records-store';
+import { StaticStore } from '../../../common/static-store';
 import type { Unsubscribe } from '../../../common/toolkit/emitter';
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
 import { LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
@@ -10,13 +12,12 @@ import type { CourseCategory } from '../../../model/course/course-detail';
 import type { CurrentCategory } from '../../../model/current-category';
 import { CategoryRecordsVo } from '../../../model/question/records-counters';
 import type { SubjectEntry } from '../../../model/subject-entry';
+import { getColumnByCategory } from '../../../network/api/exam/catalogue';
+import { courseCategory } from '../../../network/api/ferno/courses';
 import type { PracticeSubject } from '../../index/home/home-actions';
 
-/** What the tab asks of the app. */
+/** What the tab asks of the app besides its calls. */
 export interface TiKuHost {
-  courseCategory(courseId: string, signal: AbortSignal): Promise<CourseCategory | null>;
-  columns(categoryId: number): Promise<ColumnRow[]>;
-  categoryRecords(categoryId: number): Promise<CategoryRecordsVo>;
   /** Calls `listener` at every report of changed records; returns the unsubscribe. */
   onRecordsChanged(listener: () => void): Unsubscribe;
   /** The app's temporary subject override. */
@@ -61,7 +62,7 @@ export class TiKuState extends ChangeNotifier implements PracticeSubject {
 
   /** The subject, then its columns, then its counters. */
   async asyncBuild(signal: AbortSignal): Promise<void> {
-    this.category = await this.host.courseCategory(this.courseId, signal);
+    this.category = await courseCategory({ courseId: this.courseId }, { signal });
     this.categories = this.category?.children ?? [];
     if (this.categories.length === 0) return;
     this.setCurrentCategory();
@@ -87,7 +88,8 @@ export class TiKuState extends ChangeNotifier implements PracticeSubject {
 
   async loadColumn(): Promise<void> {
     const categoryId = this.categoryId;
-    const columns = await this.host.columns(categoryId);
+    const group = StaticStore.appState.userGroup;
+    const columns = await getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
     if (categoryId !== this.categoryId) return;
     this.columns = columns;
     this.redraw();
@@ -96,7 +98,7 @@ export class TiKuState extends ChangeNotifier implements PracticeSubject {
   async loadCategoryRecords(): Promise<void> {
     const categoryId = this.categoryId;
     const latest = this.recordsRequest.next();
-    const records = await this.host.categoryRecords(categoryId);
+    const records = await questionRecordsStore().getCategoryRecords(categoryId, { reload: true });
     if (!latest() || categoryId !== this.categoryId) return;
     this.categoryRecordsData = records;
     this.redraw();

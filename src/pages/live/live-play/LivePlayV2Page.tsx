@@ -12,7 +12,6 @@ import { LivePlayerView } from '../../../components/course/live-player/LivePlaye
 import { PlayerIcon } from '../../../components/course/video-player';
 import { BarrageWall } from '../../../components/live/barrage';
 import { useWakelockPage } from '../../../mixins/wakelock-page';
-import { getAliLiveDetail, getIMToken, getLiveDetail } from '../../../network/api/ferno/lives';
 import type { RouteArgs, RoutePageProps, RU } from '../../../router';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
@@ -90,9 +89,6 @@ export default function LivePlayV2Page({ args }: RoutePageProps<RouteArgs<typeof
   const context = useBuildContext();
   const state = useController(() => {
     const host: LiveRoomHost = {
-      liveDetail: (id, signal) => getLiveDetail({ id }, { signal }),
-      pullInfo: (id, signal) => getAliLiveDetail({ id }, { signal }),
-      imToken: (deviceId, deviceType) => getIMToken({ device_type: deviceType, device_id: deviceId }),
       user: () => StaticStore.appState.user,
       avatarOf: (user) => _coverImage(user.header),
       isLandscape,

@@ -3,7 +3,10 @@ import { LiveStatusEvent } from '../../../common/events';
 import type { CurrentUser } from '../../../model/current-user';
 import { aliLivePlayers, RecordingLivePlayers } from '../../../platform/aliLivePlayer';
 import { LiveInteractionServer, liveInteractionNative, RecordingLiveInteraction } from '../../../platform/liveInteraction';
+import { getAliLiveDetail, getIMToken, getLiveDetail } from '../../../network/api/ferno/lives';
 import { chatDroppedText, LivePlayV2State, restartDelayMs, type LiveRoomHost } from './live-room-state';
+
+vi.mock('../../../network/api/ferno/lives', () => ({ getLiveDetail: vi.fn(), getAliLiveDetail: vi.fn(), getIMToken: vi.fn() }));
 
 const learner = { id: '12', name: '小林', header: null } as unknown as CurrentUser;
 const group = '7101';
@@ -21,6 +24,9 @@ beforeEach(() => {
   LiveInteractionServer.resetForTests();
   native.answers.set('getGroup', () => ({ isMuteAll: false }));
   native.answers.set('getMuteUsers', () => []);
+  vi.mocked(getLiveDetail).mockImplementation(async ({ id }) => ({ id: String(id), title: '一建备考规划公开课', status: 'RUN', playInfo: [] }));
+  vi.mocked(getAliLiveDetail).mockResolvedValue({ liveId: group, rtsUrl: 'http://pull.example/live.m3u8' });
+  vi.mocked(getIMToken).mockResolvedValue({ accessToken: 'a', refreshToken: 'r' });
 });
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
@@ -34,9 +40,6 @@ function host(more: Partial<LiveRoomHost> = {}) {
   const fired: LiveStatusEvent[] = [];
   let landscape = false;
   const value: LiveRoomHost = {
-    liveDetail: async (id) => ({ id, title: '一建备考规划公开课', status: 'RUN', playInfo: [] }),
-    pullInfo: async () => ({ liveId: group, rtsUrl: 'http://pull.example/live.m3u8' }),
-    imToken: async () => ({ accessToken: 'a', refreshToken: 'r' }),
     user: () => learner,
     avatarOf: () => 'http://cdn.example/a.png',
     isLandscape: () => landscape,
@@ -100,7 +103,8 @@ describe('the live room', () => {
     ['READY', 'READY' as const],
     ['END', 'END' as const],
   ])('closes a %s live with "直播未开始" without joining', async (_case, status) => {
-    const { open, told } = await openRoom({ liveDetail: async (id) => ({ id, title: 't', status, playInfo: [] }) });
+    vi.mocked(getLiveDetail).mockImplementation(async ({ id }) => ({ id: String(id), title: 't', status, playInfo: [] }));
+    const { open, told } = await openRoom();
     expect(open).toBe(false);
     expect(told).toEqual(['error 直播未开始', 'close']);
     expect(native.calls).toEqual([]);
@@ -112,7 +116,7 @@ describe('the live room', () => {
     native.answers.set('connect', async () => {
       if (refuse) await native.callFromNative('getToken', {}).then(() => Promise.reject(new Error('401 bad token')));
     });
-    const { room, told } = await openRoom({ imToken: async () => ({ accessToken: 'a', refreshToken: 'r' }) });
+    const { room, told } = await openRoom();
     expect(told).toEqual([`toast ${chatDroppedText}`]);
     expect(room.connected.value).toBe(false);
     expect(room.joining.value).toBe(false);

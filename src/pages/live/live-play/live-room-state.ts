@@ -7,7 +7,8 @@ import { ChangeNotifier, ValueNotifier, type Unsubscribe } from '../../../common
 import type { LiveDetail, LivePullInfo } from '../../../model/course/live-records';
 import type { CurrentUser } from '../../../model/current-user';
 import { aliLivePlayers, LivePlayerState, livePlayerStateLabels, type AliLivePlayer } from '../../../platform/aliLivePlayer';
-import { LiveConnectionStatus, LiveInteractionServer, LiveMessageType, type InteractionToken, type LiveMessage } from '../../../platform/liveInteraction';
+import { LiveConnectionStatus, LiveInteractionServer, LiveMessageType, type LiveMessage } from '../../../platform/liveInteraction';
+import { getAliLiveDetail, getIMToken, getLiveDetail } from '../../../network/api/ferno/lives';
 
 export const liveNotStartedText = '直播未开始';
 export const liveEndedText = '直播已结束';
@@ -21,11 +22,8 @@ export const restartDelayMs = 5000;
 /** How long a bullet takes to cross. */
 export const bulletShowMs = 8000;
 
-/** What the room needs of the backend, the app and the screen. */
+/** What the room needs of the app and the screen. */
 export interface LiveRoomHost {
-  liveDetail(id: string, signal: AbortSignal): Promise<LiveDetail>;
-  pullInfo(id: string, signal: AbortSignal): Promise<LivePullInfo>;
-  imToken(deviceId: string, deviceType: string): Promise<InteractionToken>;
   user(): CurrentUser | null;
   /** The avatar's full address. */
   avatarOf(user: CurrentUser): string;
@@ -164,14 +162,14 @@ export class LivePlayV2State extends ChangeNotifier {
 
   /** The first load: true when the room opens, false when it closed because the live is not running. */
   async load(signal: AbortSignal): Promise<boolean> {
-    const detail = await this.host.liveDetail(this.id, signal);
+    const detail = await getLiveDetail({ id: this.id }, { signal });
     this.detail = detail;
     if (detail.status !== 'RUN') {
       this.host.errorToast(liveNotStartedText);
       this.host.close();
       return false;
     }
-    this.pullInfo = await this.host.pullInfo(this.id, signal);
+    this.pullInfo = await getAliLiveDetail({ id: this.id }, { signal });
     if (this.mounted) void this.joinMsg();
     return true;
   }
@@ -191,7 +189,7 @@ export class LivePlayV2State extends ChangeNotifier {
     if (this.joining.value || !this.mounted) return;
     this.joining.value = true;
     try {
-      await this.msgServer.init((deviceId, deviceType) => this.host.imToken(deviceId, deviceType));
+      await this.msgServer.init((deviceId, deviceType) => getIMToken({ device_type: deviceType, device_id: deviceId }));
       const user = this.host.user();
       if (!user || !this.mounted) return;
       const avatar = this.host.avatarOf(user);

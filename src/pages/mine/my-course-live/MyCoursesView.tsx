@@ -8,19 +8,10 @@ import { useController, useListenable } from '../../../common/toolkit';
 import { CourseListSubTitle } from '../../../components/course/course-list-sub-title';
 import { MyCourseCard } from '../../../components/course/my-course-card';
 import type { MyCourse } from '../../../model/course/my-course';
-import { getMyCourseFirst, outCourse, setCourseTop } from '../../../network/api/ferno/courses';
 import { RU } from '../../../router';
-import { isFernoUser } from '../../../util/account';
 import { courseMargin } from './course-margin';
-import { MyCoursesState, summarySize, type CourseKind, type MyCoursesCalls } from './my-courses-state';
+import { MyCoursesState, type CourseKind } from './my-courses-state';
 import styles from './my-course-live.module.css';
-
-const calls: MyCoursesCalls = {
-  firstCourses: (isLive, signal) => getMyCourseFirst({ isLive, size: summarySize }, { signal }),
-  setCourseTop: (courseId) => setCourseTop({ baseCourseId: courseId }),
-  outCourse: (courseId) => outCourse({ baseCourseId: courseId }),
-  canDrop: isFernoUser,
-};
 
 interface SectionProps {
   kind: CourseKind;
@@ -68,7 +59,7 @@ function Summary({ state, page }: { state: MyCoursesState; page: HalvoState }) {
 }
 
 export function MyCoursesView({ title }: { title: string }) {
-  const state = useController(() => new MyCoursesState(calls));
+  const state = useController(() => new MyCoursesState());
   return (
     <DetailPage
       asyncBuild={(signal) => state.load(signal)}

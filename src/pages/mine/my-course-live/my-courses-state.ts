@@ -4,18 +4,12 @@ import { appEventBus } from '../../../common/event-bus';
 import { ChangeNotifier, type Unsubscribe } from '../../../common/toolkit';
 import { LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
 import type { MyCourse } from '../../../model/course/my-course';
+import { getMyCourseFirst, outCourse, setCourseTop } from '../../../network/api/ferno/courses';
+import { isFernoUser } from '../../../util/account';
 import { CourseRequests, listAfterPin, myCourseTopText } from './my-course-rules';
 
 /** How many courses of each kind the summary shows. */
 export const summarySize = 2;
-
-export interface MyCoursesCalls {
-  firstCourses(isLive: boolean, signal: AbortSignal): Promise<MyCourse[]>;
-  setCourseTop(courseId: string): Promise<void>;
-  outCourse(courseId: string): Promise<void>;
-  /** The learner is a vocational member, who may drop courses. */
-  canDrop(): boolean;
-}
 
 export type CourseKind = 'live' | 'video';
 
@@ -27,10 +21,6 @@ export class MyCoursesState extends ChangeNotifier {
   private readonly latest = new LatestRequest();
   private topSub: Unsubscribe | null = null;
   private signal: AbortSignal | null = null;
-
-  constructor(private readonly calls: MyCoursesCalls) {
-    super();
-  }
 
   initState(): void {
     this.topSub = appEventBus().on(String, (text) => {
@@ -46,8 +36,10 @@ export class MyCoursesState extends ChangeNotifier {
   async load(signal: AbortSignal): Promise<void> {
     this.signal = signal;
     const current = this.latest.next();
-    const canDrop = this.calls.canDrop();
-    const [live, video] = await Promise.all([this.calls.firstCourses(true, signal), this.calls.firstCourses(false, signal)]);
+    // A vocational member may drop courses.
+    const canDrop = isFernoUser();
+    const first = (isLive: boolean) => getMyCourseFirst({ isLive, size: summarySize }, { signal });
+    const [live, video] = await Promise.all([first(true), first(false)]);
     if (!current()) return;
     this.canDrop = canDrop;
     this.liveCourses = live;
@@ -67,7 +59,7 @@ export class MyCoursesState extends ChangeNotifier {
   }
 
   async pin(kind: CourseKind, course: MyCourse): Promise<void> {
-    if (!(await this.requests.run(course.id, () => this.calls.setCourseTop(course.id)))) return;
+    if (!(await this.requests.run(course.id, () => setCourseTop({ baseCourseId: course.id })))) return;
     const next = listAfterPin(this.list(kind), course);
     if (next === null) return this.reload();
     // A reload asked for before the pin must not put the old order back.
@@ -78,7 +70,7 @@ export class MyCoursesState extends ChangeNotifier {
   }
 
   async drop(course: MyCourse): Promise<void> {
-    if (await this.requests.run(course.id, () => this.calls.outCourse(course.id))) await this.reload();
+    if (await this.requests.run(course.id, () => outCourse({ baseCourseId: course.id }))) await this.reload();
   }
 
   override dispose(): void {

@@ -43,7 +43,7 @@ describe('loadPaper', () => {
 describe('PaperFavourite', () => {
   it('sends one update at a time and flips the mark after it', async () => {
     let done: () => void = () => {};
-    vi.mocked(updatePaperLikeStatus).mockImplementation(() => new Promise((resolve) => (done = () => resolve(null))));
+    vi.mocked(updatePaperLikeStatus).mockImplementation(() => new Promise((resolve) => (done = () => resolve())));
     const favourite = new PaperFavourite('6011');
     favourite.take(false, signal);
     const first = favourite.toggle();

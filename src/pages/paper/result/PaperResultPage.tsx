@@ -135,14 +135,15 @@ function SheetBox({ collection }: { collection: QuestionCollectVo }) {
 
 export default function PaperResultPage({ args, data: handed }: RoutePagePropsOf<typeof RU.paperResult>) {
   const page = useHalvoState();
-  const [currentCategory] = useState(() => readCategory(handed.currentCategory) ?? StaticStore.appState.currentCategory);
+  const [passedSubject] = useState(() => readCategory(handed.currentCategory));
+  const [currentCategory] = useState(() => passedSubject ?? StaticStore.appState.currentCategory);
   const categoryId = args.categoryId ?? currentCategory?.categoryId ?? 0;
   const scroll = useSingleScrollState();
   const loaded = useRef<LoadedReport | null>(null);
   const [refused, setRefused] = useState(false);
 
   const load = async (signal: AbortSignal): Promise<LoadedReport | null> => {
-    const outcome = await loadReport(args, categoryId, handed, signal);
+    const outcome = await loadReport(args, categoryId, handed, { signal, subject: passedSubject });
     if ('refused' in outcome) {
       setRefused(true);
       RT.back(page.buildContext, undefined, true);

@@ -5,6 +5,7 @@ import { PaperReport } from '../../../model/question/paper-records';
 import { ApiError } from '../../../network/errors';
 import { collectGetColumnId } from '../../../network/api/exam/catalogue';
 import { paperRecordsInlineResult, paperRecordsShareResult } from '../../../network/api/exam/papers';
+import type { SubjectOptions } from '../../../network/api/endpoint';
 import type { DoQuestionPageArgs, PaperResultData, PaperResultPageArgs } from '../../../router/ru';
 
 /** The learner has no right to this report. */
@@ -15,13 +16,13 @@ export type ReportLoad = { report: PaperReport | null } | { refused: true };
 
 /**
  * The report handed over by the opener, else a shared report by its token, else the learner's own;
- * a refusal of the learner's own is not a failure.
+ * a refusal of the learner's own is not a failure. `options` carry the page's signal and the subject it was opened with.
  */
-export async function loadReport(args: PaperResultPageArgs, categoryId: number, handed: Partial<PaperResultData>, signal: AbortSignal): Promise<ReportLoad> {
+export async function loadReport(args: PaperResultPageArgs, categoryId: number, handed: Partial<PaperResultData>, options: SubjectOptions): Promise<ReportLoad> {
   if (handed.paperRecords !== undefined) return { report: PaperReport.fromJson(handed) };
-  if (args.inline < 0) return { report: await paperRecordsShareResult({ ciphertext: args.id }, undefined, { signal }) };
+  if (args.inline < 0) return { report: await paperRecordsShareResult({ ciphertext: args.id }, undefined, options) };
   try {
-    return { report: await paperRecordsInlineResult({ categoryId, recordsId: args.id }, { ignoreCodes: [noRightCode] }, { signal }) };
+    return { report: await paperRecordsInlineResult({ categoryId, recordsId: args.id }, { ignoreCodes: [noRightCode] }, options) };
   } catch (error) {
     if (error instanceof ApiError && error.code === noRightCode) return { refused: true };
     throw error;

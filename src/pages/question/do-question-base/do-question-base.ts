@@ -77,6 +77,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   readonly settingShow = new ValueNotifier(false);
   controller: QuestionPagerController | null = null;
   currentCategory: CurrentCategory | null = null;
+  /** The subject the page was opened with; its calls send it unless a temporary subject stands. */
+  passedSubject: CurrentCategory | null = null;
   collectVo = new QuestionCollectVo();
   nowQuestion: QuestionModel | null = null;
   loginPopup: { close(): void } | null = null;
@@ -141,7 +143,8 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     const app = StaticStore.appState;
-    this.currentCategory = app.tempCategory ?? this.handedOver.currentCategory ?? app.currentCategory;
+    this.passedSubject = this.handedOver.currentCategory ?? null;
+    this.currentCategory = app.tempCategory ?? this.passedSubject ?? app.currentCategory;
     const stored = StaticStore.sp.getString(SSK.questionSetting);
     if (stored) {
       try {
@@ -197,7 +200,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     const { collectionId, columnId, columnType } = this.source;
     const params: QuestionCollectionParams = { categoryId: this.categoryId, collectionType: 'chapter', columnId, id: collectionId };
     return questionRecordsStore().getQuestionCollectVo(
-      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam),
+      (query: QuestionCollectionParams, errorParam) => questionCollection(query, errorParam, { subject: this.passedSubject }),
       collectionId,
       columnId,
       { ignoreCodes: [noRightCode] },
@@ -217,7 +220,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
    */
   async saveRecords(): Promise<boolean> {
     if (this.nowQuestion !== null) {
-      const changed = await questionRecordsStore().saveCollectRecords(this.categoryId, this.source.columnId, this.collectVo, this.source.columnType);
+      const changed = await questionRecordsStore().saveCollectRecords(this.categoryId, this.source.columnId, this.collectVo, this.source.columnType, { subject: this.passedSubject });
       if (changed) this.hasChanges = true;
     }
     return this.hasChanges || this.recordsCleared;
@@ -281,7 +284,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
 
   /** Has a finished answer judged by the server through the records store; a page with its own check overrides this. */
   protected judgeAnswer(question: QuestionModel, give: GiveVerdict): Promise<void> {
-    const place = { columnId: this.source.columnId, categoryId: this.currentCategory?.categoryId ?? 0, collectionId: this.collectVo.idText };
+    const place = { columnId: this.source.columnId, categoryId: this.currentCategory?.categoryId ?? 0, collectionId: this.collectVo.idText, openedWith: this.passedSubject };
     return judgeByServer(place)(question, give);
   }
 
@@ -290,12 +293,15 @@ export abstract class DoQuestionBase extends ChangeNotifier {
     question.showAnswerDes = !question.showAnswerDes;
     if (question.rightAnswer != null) return;
     try {
-      question.rightAnswer = await questionAnswerDecrypt({
-        categoryId: this.categoryId,
-        collectId: this.collectVo.idText,
-        qid: question.id,
-        answer: question.answerBase64 ?? '',
-      });
+      question.rightAnswer = await questionAnswerDecrypt(
+        {
+          categoryId: this.categoryId,
+          collectId: this.collectVo.idText,
+          qid: question.id,
+          answer: question.answerBase64 ?? '',
+        },
+        { subject: this.passedSubject },
+      );
     } catch (error) {
       console.debug('get error');
       printAndPostException(error);

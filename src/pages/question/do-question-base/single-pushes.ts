@@ -6,9 +6,9 @@ import { SSK } from '../../../common/preferences';
 import type { RecordsCollectType } from '../../../model/collect-kind';
 import type { QuestionModel } from '../../../model/question/question-model';
 import type { CollectionOfQuestion, PushQuestionAnswerParams, PushQuestionCollectParams } from '../../../network/api/exam-params';
-import { pushQuestionAnswer, pushQuestionCollect } from '../../../network/api/exam/questions';
+import { pushQuestionCollect } from '../../../network/api/exam/questions';
+import type { AnswerOutcome } from '../../../model/question/records-replies';
 import type { ErrorParam } from '../../../network/Request';
-import { asJsonMap, readOptionalBool, readOptionalInt } from '../../../model/json';
 import { errorToast } from '../../../common/toast';
 import { printAndPostException } from '../../../util/account';
 
@@ -48,18 +48,6 @@ export function answerParams(
   };
 }
 
-/** What the server made of a pushed answer: the verdict (null when it gave none) and the outcome code. */
-export interface AnswerOutcome {
-  rt: boolean | null;
-  t: number;
-  as: unknown;
-}
-
-export async function pushAnswer(params: PushQuestionAnswerParams): Promise<AnswerOutcome> {
-  const map = asJsonMap(await pushQuestionAnswer(params), 'answer push');
-  return { rt: readOptionalBool(map, 'rt'), t: readOptionalInt(map, 't') ?? 0, as: map.as ?? null };
-}
-
 export const noVerdictText = '判题异常，返回试题对错为空';
 
 /** The server's verdict on a pushed answer; without one says so, and the question stays open (null). */
@@ -86,7 +74,7 @@ const starPushes = new Map<string, Promise<boolean>>();
  */
 export function pushStar(params: PushQuestionCollectParams, errorParam?: ErrorParam): Promise<boolean> {
   const before = starPushes.get(params.qid);
-  const push = (before ?? Promise.resolve(false)).catch(() => false).then(async () => (await pushQuestionCollect(params, errorParam)) === true);
+  const push = (before ?? Promise.resolve(false)).catch(() => false).then(async () => pushQuestionCollect(params, errorParam));
   starPushes.set(params.qid, push);
   const forget = () => {
     if (starPushes.get(params.qid) === push) starPushes.delete(params.qid);

@@ -25,6 +25,7 @@ export function QuestionPages({ state, collectionId }: QuestionPagesProps) {
     <QuestionShareWidget
       share={{
         currentCategory: category,
+        openedWith: state.passedSubject,
         question: state.nowQuestion,
         setting: state.setting,
         answering: state.answering,

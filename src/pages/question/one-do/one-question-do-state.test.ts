@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshInstallForTests } from '../../../common/core-test-support';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
@@ -8,11 +8,11 @@ import * as questions from '../../../network/api/exam/questions';
 import { ApiError } from '../../../network/errors';
 import { Result } from '../../../network/result';
 import type { NextDto } from '../../../model/next-dto';
+import { QuestionModel } from '../../../model/question/question-model';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import type { DoQuestionHost } from '../do-question-base/do-question-base';
 import { _OneQuestionDoPageState } from './one-question-do-state';
 import { notOpened } from '../../../router/rt';
-import { resetRTStoreForTests, RTStore } from '../../../router/rt-store';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
 const plain = (id: string) => ({ id, firstType: 'singleChoice', stem: [], rightAnswer: 'A' });
@@ -78,7 +78,10 @@ beforeEach(async () => {
   StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
   vi.spyOn(API.user, 'pushRecord').mockResolvedValue(true as never);
   vi.spyOn(questionRecordsStore(), 'changeChapterError').mockResolvedValue();
-  detail = vi.spyOn(questions, 'oneQuestionClientDetail').mockImplementation(async (params) => bank[String(params.id)] ?? null);
+  detail = vi.spyOn(questions, 'oneQuestionClientDetail').mockImplementation(async (params) => {
+    const json = bank[String(params.id)];
+    return json == null ? null : QuestionModel.mapDataTransModel(json);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -150,7 +153,7 @@ describe('an answer judged by the server', () => {
 
   it('leaves the question open when the server gives no verdict', async () => {
     const { state } = await page(0);
-    vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: null, t: 3 });
+    vi.spyOn(questions, 'pushQuestionAnswer').mockResolvedValue({ rt: null, t: 3, as: null });
     const error = vi.spyOn(toasts, 'errorToast');
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const question = state.nowQuestion!;
@@ -188,9 +191,6 @@ describe('the star', () => {
 
 describe('the page around the list', () => {
   it('works in the learner’s current subject, not one handed to the page it was opened from', async () => {
-    // What the last navigation, to the page under this one, handed over.
-    onTestFinished(resetRTStoreForTests);
-    RTStore.data = { currentCategory: { ...StaticStore.appState.currentCategory!, categoryId: 9901, categoryName: '工程法规' } };
     const { state } = await page(0);
     expect(state.currentCategory?.categoryId).toBe(8301);
   });

@@ -9,11 +9,11 @@ import { questionUseLog } from '../../../common/usage/use-log';
 import type { DoNext, NextDto } from '../../../model/next-dto';
 import { QuestionModel } from '../../../model/question/question-model';
 import type { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
-import { oneQuestionClientDetail } from '../../../network/api/exam/questions';
+import { oneQuestionClientDetail, pushQuestionAnswer } from '../../../network/api/exam/questions';
 import type { GiveVerdict } from '../../../components/question/answering';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
 import { closedForNoRight, isNoRight } from '../do-question-base/no-right';
-import { answerParams, collectParams, verdictOf, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
+import { answerParams, collectParams, verdictOf, outcomeDeltas, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The list's record of the question shown. */
@@ -67,12 +67,11 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
 
   /** Fetches the question of `dto`; false when there is none to show. Changes nothing before it arrived. */
   async loadQuestion(dto: NextDto, forward: boolean): Promise<boolean> {
-    const json = await oneQuestionClientDetail(
+    const question = await oneQuestionClientDetail(
       { id: dto.qid, oneDoSource: dto.os, ct: dto.rt, cid: dto.cid, categoryId: dto.categoryId, categoryName: dto.categoryName },
       { ignoreCodes: [noRightCode] },
     );
-    if (json == null) return false;
-    const question = QuestionModel.mapDataTransModel(json);
+    if (question === null) return false;
     const composite = question.firstType === 'combination';
     if (composite && question.children.length === 0) return false;
     question.topIndex = question.index = dto.index;
@@ -181,7 +180,7 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
   /** The page's own check: the answer pushed, its verdict, and the chapter's counters for a chapter list. */
   protected async judgeAnswer(question: QuestionModel, give: GiveVerdict): Promise<void> {
     const dto = this.now;
-    const outcome = await pushAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
+    const outcome = await pushQuestionAnswer(answerParams(question, { cid: dto.cid, ct: dto.ct, cn: dto.cn }, dto.categoryName, dto.rt));
     const verdict = verdictOf(outcome);
     if (verdict === null) return;
     give(question, verdict);

@@ -3,18 +3,19 @@
 // every star change sent at once, and back with the net change of the count the opener shows.
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { apiDataTrans, collectDataProcess } from '../../../common/question-records/collection-json';
+import type { JsonMap } from '../../../model/json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { StaticStore } from '../../../common/static-store';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
 import { rt2Ct } from '../../../model/collect-kind';
 import type { QuestionModel } from '../../../model/question/question-model';
-import { categoryCollectDataCollect, categoryErrorDataCollect, questionCollection } from '../../../network/api/exam/questions';
+import { categoryCollectDataCollect, categoryErrorDataCollect, pushQuestionAnswer, questionCollection } from '../../../network/api/exam/questions';
 import type { OneQueCollectDoPageArgs } from '../../../router/ru';
 import { QuestionClickCollectNotification, type QuestionNotification } from '../../../components/question/question-share';
 import type { GiveVerdict } from '../../../components/question/answering';
 import { DoQuestionBase, noRightCode, type PageBack } from '../do-question-base/do-question-base';
 import { closedForNoRight } from '../do-question-base/no-right';
-import { answerParams, collectParams, verdictOf, outcomeDeltas, pushAnswer, pushStar } from '../do-question-base/single-pushes';
+import { answerParams, collectParams, verdictOf, outcomeDeltas, pushStar } from '../do-question-base/single-pushes';
 
 export class _OneQueCollectDoPageState extends DoQuestionBase {
   /** The net change of the set's count that the opener shows: the page's result. */
@@ -44,7 +45,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
     return question.haveDo || question.showAnswerDes ? 24 : 23;
   }
 
-  private loadQuestionData(): Promise<unknown> {
+  private loadQuestionData(): Promise<JsonMap | null> {
     const { categoryId, cid = '', leaf } = this.args;
     const collectionType = rt2Ct(this.rt);
     const errorParam = { ignoreCodes: [noRightCode] };
@@ -67,7 +68,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
 
   /** Loads the set and opens it on its last question. Resolves false when the learner has no right to it. */
   async asyncBuild(): Promise<boolean> {
-    let json: unknown;
+    let json: JsonMap | null;
     try {
       json = await this.loadQuestionData();
     } catch (error) {
@@ -135,7 +136,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
     const params = answerParams(question, where, this.categoryName, this.rt, { categoryId: this.args.categoryId, rightAnswerBase64: question.answerBase64 });
     params.industryName = subject?.industryName;
     params.examName = subject?.examName;
-    const outcome = await pushAnswer(params);
+    const outcome = await pushQuestionAnswer(params);
     const verdict = verdictOf(outcome);
     if (verdict === null) return;
     give(question, { ...verdict, rightAnswer: outcome.as });

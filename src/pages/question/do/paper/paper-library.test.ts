@@ -16,7 +16,7 @@ import { QuestionRecordsDtoItem } from '../../../../model/question/question-reco
 import { captureDebugLog, spyErrorToasts } from '../../../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../../../test/network/stand-in-suite';
 import { appLifecycle, ScriptedAppLifecycle } from '../../../../platform/app-lifecycle';
-import type { DoQuestionPageArgs } from '../../../../router/ru';
+import type { DoQuestionData, DoQuestionPageArgs } from '../../../../router/ru';
 import { NowQuestionFinishNotification } from '../../../../components/question/question-share';
 import type { DoQuestionHost } from '../../do-question-base/do-question-base';
 import { PaperLibrary } from './paper-library';
@@ -85,8 +85,8 @@ const args = (over: Partial<DoQuestionPageArgs> = {}): DoQuestionPageArgs => ({
   ...over,
 });
 
-async function opened(over: Partial<DoQuestionPageArgs> = {}, confirmAnswer = true) {
-  const state = new PaperLibrary(args(over));
+async function opened(over: Partial<DoQuestionPageArgs> = {}, confirmAnswer = true, handedOver: Partial<DoQuestionData> = {}) {
+  const state = new PaperLibrary(args(over), handedOver);
   const frame = host(confirmAnswer);
   state.initState();
   state.host = frame;
@@ -188,6 +188,41 @@ describe('a library paper as an exam', () => {
     expect(frame.confirm).not.toHaveBeenCalled();
     expect(frame.closeWith.mock.calls[0][0]).toMatchObject({ autoSubmit: '1' });
     expect((sent('/exam/records/submit-paper-answer')[0].body as { seconds: number }).seconds).toBe(7200);
+    state.dispose();
+  });
+});
+
+describe('a paper opened with its subject', () => {
+  const elsewhere = (categoryId: number, name: string): CurrentCategory => ({
+    categoryId,
+    categoryName: `${name}科目`,
+    examId: `${categoryId}0`,
+    examName: `${name}考试`,
+    industryId: `${categoryId}1`,
+    industryName: `${name}行业`,
+    sold: true,
+  });
+  const subjectOf = (body: unknown) => {
+    const { industryCode, industryName, examId, examName } = body as Record<string, unknown>;
+    return { industryCode, industryName, examId, examName };
+  };
+
+  it('sends that subject, not the current one', async () => {
+    StaticStore.appState.currentCategory = elsewhere(8302, '当前');
+    const { state } = await opened({}, true, { currentCategory: subject });
+    for (const question of leaves(state)) answer(state, question, 'A');
+    await state.submitPaper();
+    const own = { industryCode: '8', industryName: '建筑工程', examId: '83', examName: '一级建造师' };
+    expect(subjectOf(sent('/exam/paper-records/generate-paper-records')[0].body)).toEqual(own);
+    expect(subjectOf(sent('/exam/records/submit-paper-answer')[0].body)).toEqual(own);
+    state.dispose();
+  });
+
+  it('sends the current subject when it was opened without one', async () => {
+    const { state } = await opened();
+    for (const question of leaves(state)) answer(state, question, 'A');
+    await state.submitPaper();
+    expect(subjectOf(sent('/exam/records/submit-paper-answer')[0].body)).toEqual({ industryCode: '8', industryName: '建筑工程', examId: '83', examName: '一级建造师' });
     state.dispose();
   });
 });

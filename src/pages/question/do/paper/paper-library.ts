@@ -88,6 +88,7 @@ export class PaperLibrary extends DoQuestionPageState {
       isRecordsId: this.args.isRecordsId,
       strictCreatedPaper: this.args.strictCreatedPaper,
       subject: this.currentCategory,
+      passedSubject: this.passedSubject,
       setUp,
     };
   }
@@ -120,6 +121,7 @@ export class PaperLibrary extends DoQuestionPageState {
           paperId: this.paperId,
           seconds: spent,
           submit,
+          subject: this.passedSubject,
         }),
     });
   }
@@ -168,7 +170,10 @@ export class PaperLibrary extends DoQuestionPageState {
       return;
     }
     try {
-      question.rightAnswer = await questionAnswerDecrypt({ categoryId: this.categoryId, collectId: this.collectVo.idText, qid: question.id, answer: question.answerBase64 });
+      question.rightAnswer = await questionAnswerDecrypt(
+        { categoryId: this.categoryId, collectId: this.collectVo.idText, qid: question.id, answer: question.answerBase64 },
+        { subject: this.passedSubject },
+      );
       this.notifyListeners();
     } catch (error) {
       printAndPostException(error);
@@ -203,24 +208,27 @@ export class PaperLibrary extends DoQuestionPageState {
     const records = this.paperRecords;
     const tapped = question.collect;
     try {
-      const reply = await pushQuestionCollect({
-        qid: question.id,
-        data: {
-          qt: question.firstType,
-          tr: question.type,
-          cid: records?.paperId || records?.id || this.collectVo.idText,
-          ct: this.collectVo.recordsType,
-          cn: this.collectVo.name,
-          st: question.stem,
-          sn: question.sign,
-          t: Date.now(),
+      question.collect = await pushQuestionCollect(
+        {
+          qid: question.id,
+          data: {
+            qt: question.firstType,
+            tr: question.type,
+            cid: records?.paperId || records?.id || this.collectVo.idText,
+            ct: this.collectVo.recordsType,
+            cn: this.collectVo.name,
+            st: question.stem,
+            sn: question.sign,
+            t: Date.now(),
+          },
+          industryName: subject?.industryName,
+          examName: subject?.examName,
+          categoryName: this.categoryName,
+          recordsType: this.collectVo.recordsType,
         },
-        industryName: subject?.industryName,
-        examName: subject?.examName,
-        categoryName: this.categoryName,
-        recordsType: this.collectVo.recordsType,
-      });
-      question.collect = reply === true;
+        undefined,
+        { subject: this.passedSubject },
+      );
     } catch {
       // The request pipeline has told the learner why.
       question.collect = !tapped;
@@ -306,7 +314,7 @@ export class PaperLibrary extends DoQuestionPageState {
   /** A handed-in paper's record is kept as it is; an open one starts over on the server, and its journal with it. */
   async cleanRecordsFunc(): Promise<void> {
     if (this.haveFinish) return;
-    await cleanPaperRecords({ categoryId: this.categoryId, id: this.collectVo.idText, recordsCollectType: this.collectVo.recordsType });
+    await cleanPaperRecords({ categoryId: this.categoryId, id: this.collectVo.idText, recordsCollectType: this.collectVo.recordsType }, { subject: this.passedSubject });
     this.journal?.clear();
   }
 }

@@ -40,6 +40,7 @@ const source = (over: Partial<PaperSource>): PaperSource => ({
   isRecordsId: false,
   strictCreatedPaper: true,
   subject,
+  passedSubject: null,
   setUp: {},
   ...over,
 });

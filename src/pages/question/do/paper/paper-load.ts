@@ -5,7 +5,7 @@ import { questionRecordsStore } from '../../../../common/question-records/questi
 import { paperUseLog } from '../../../../common/usage/use-log';
 import type { CurrentCategory } from '../../../../model/current-category';
 import type { ColumnType } from '../../../../model/enums';
-import { asJsonMap } from '../../../../model/json';
+import type { JsonMap } from '../../../../model/json';
 import { PaperRecordsVo, type PaperReport } from '../../../../model/question/paper-records';
 import type { QuestionCollectVo } from '../../../../model/question/question-collect-vo';
 import type { ErrorParam } from '../../../../network/Request';
@@ -20,6 +20,7 @@ import {
   paperRecordsShareResult,
 } from '../../../../network/api/exam/papers';
 import { questionCollection } from '../../../../network/api/exam/questions';
+import type { SubjectOptions } from '../../../../network/api/endpoint';
 
 /** The load was refused: the learner has no right to this content. */
 export const noRightCode = 3400;
@@ -43,6 +44,8 @@ export interface PaperSource {
   readonly isRecordsId: boolean;
   readonly strictCreatedPaper: boolean;
   readonly subject: CurrentCategory | null;
+  /** The subject the page was opened with, which the paper's calls send. */
+  readonly passedSubject: CurrentCategory | null;
   /** The set-up page's choices of a new generated paper. */
   readonly setUp: Readonly<Record<string, unknown>>;
 }
@@ -53,10 +56,10 @@ export interface LoadedPaper {
   readonly records: PaperRecordsVo | null;
 }
 
-type Generate = (params: GeneratedPaperParams, errorParam?: ErrorParam) => Promise<unknown>;
+type Generate = (params: GeneratedPaperParams, errorParam?: ErrorParam, options?: SubjectOptions) => Promise<JsonMap | null>;
 
-function paperQuestions(source: PaperSource, collectionId: string, errorParam: ErrorParam): Promise<unknown> {
-  return questionCollection({ categoryId: source.categoryId, collectionType: 'paper', columnId: source.columnId, id: collectionId }, errorParam);
+function paperQuestions(source: PaperSource, collectionId: string, errorParam: ErrorParam): Promise<JsonMap | null> {
+  return questionCollection({ categoryId: source.categoryId, collectionType: 'paper', columnId: source.columnId, id: collectionId }, errorParam, { subject: source.passedSubject });
 }
 
 /** The parameters of a library paper's record, new (`recordsId` null) or reopened. */
@@ -75,7 +78,7 @@ function libraryParams<R extends string | null>(source: PaperSource, recordsId: 
 async function reportLoad(source: PaperSource, errorParam: ErrorParam): Promise<{ reply: unknown; records: PaperRecordsVo | null }> {
   const report: PaperReport | null =
     source.routeCategoryId === undefined
-      ? await paperRecordsShareResult({ ciphertext: source.collectionId, structure: false }, errorParam)
+      ? await paperRecordsShareResult({ ciphertext: source.collectionId, structure: false }, errorParam, { subject: source.passedSubject })
       : await paperRecordsInlineResult(
           {
             industryCode: source.subject?.industryId,
@@ -85,14 +88,15 @@ async function reportLoad(source: PaperSource, errorParam: ErrorParam): Promise<
             structure: false,
           },
           errorParam,
+          { subject: source.passedSubject },
         );
   return { reply: report?.collectStructure ?? null, records: report?.paperRecord ?? null };
 }
 
 /** A library paper's record and its questions, asked at the same time; the record map carries the questions. */
-async function recordWithQuestions(source: PaperSource, recordsId: string, errorParam: ErrorParam): Promise<unknown> {
+async function recordWithQuestions(source: PaperSource, recordsId: string, errorParam: ErrorParam): Promise<JsonMap> {
   const [collection, detail] = await Promise.all([paperQuestions(source, recordsId, errorParam), paperRecordsDetail(libraryParams(source, recordsId), errorParam)]);
-  return { ...detail, content: collection == null ? [] : asJsonMap(collection, 'question collection').content };
+  return { ...detail, content: collection?.content ?? [] };
 }
 
 function generationParams(source: PaperSource): GeneratedPaperParams {
@@ -139,9 +143,9 @@ export async function loadPaper(source: PaperSource): Promise<LoadedPaper> {
     };
   } else if (!generated) {
     request = () =>
-      source.isRecordsId ? recordWithQuestions(source, source.collectionId, errorParam) : generatePaperRecords(libraryParams(source, null), errorParam);
+      source.isRecordsId ? recordWithQuestions(source, source.collectionId, errorParam) : generatePaperRecords(libraryParams(source, null), errorParam, { subject: source.passedSubject });
   } else if (isNew) {
-    request = () => generators[source.columnType as Exclude<PaperColumn, 'paperLibrary'>](generationParams(source), errorParam);
+    request = () => generators[source.columnType as Exclude<PaperColumn, 'paperLibrary'>](generationParams(source), errorParam, { subject: source.passedSubject });
   } else {
     request = () => paperQuestions(source, source.collectionId, errorParam);
     detail = paperRecordsDetail({ id: source.collectionId }, errorParam);
