@@ -1,8 +1,10 @@
 // The settings of each environment. Every value is a build setting (VITE_…); without one, the
 // addresses point at the stand-in backend on the app's own origin. A release build refuses to be
 // made without the key, the salt and the production addresses (build-settings.ts).
+import type { CoverImage } from '../model/cover-image';
 import { AppEnv } from '../model/enums';
-import { StaticStore } from './static-store';
+import { asJsonMap, type JsonMap } from '../model/json';
+import { setBeforeUse } from './set-before-use';
 
 declare global {
   interface ImportMetaEnv {
@@ -89,15 +91,56 @@ const configOf: Readonly<Record<AppEnv, () => EnvironmentConfig>> = {
   dev: _DevConfig,
 };
 
+/** The image-address table of the app configuration's `cdnDomain`; fails on any other shape. */
+function coverImagesOf(cdnDomain: unknown): CoverImage[] {
+  if (!Array.isArray(cdnDomain)) throw new TypeError(`cdnDomain is not a list: ${JSON.stringify(cdnDomain)}`);
+  return cdnDomain.map((entry: unknown) => {
+    const { domain, prefix } = asJsonMap(entry, 'cdnDomain entry');
+    if (typeof domain !== 'string') throw new TypeError(`cdnDomain domain is not a text: ${JSON.stringify(domain)}`);
+    if (!Array.isArray(prefix) || !prefix.every((p) => typeof p === 'string')) {
+      throw new TypeError(`cdnDomain prefix is not a list of texts: ${JSON.stringify(prefix)}`);
+    }
+    return { domain, prefix: [...prefix] };
+  });
+}
+
+/** The configuration of this run: its environment and what the backend's app configuration says. */
+class AppConfigurationImpl {
+  env: AppEnv = AppEnv.dev;
+  coverImages: readonly CoverImage[] = [];
+  private appConfigValue: JsonMap | null = null;
+
+  /** The remote app configuration. */
+  get appConfig(): JsonMap {
+    return setBeforeUse(this.appConfigValue, 'AppConfiguration.appConfig');
+  }
+
+  set appConfig(config: JsonMap) {
+    this.appConfigValue = config;
+  }
+
+  /**
+   * Rebuilds the image-address table from the app configuration's `cdnDomain`. A configuration
+   * without the entry leaves the table empty (pictures keep their paths); a malformed one fails.
+   */
+  setCoverImage(config: JsonMap): void {
+    this.coverImages = config.cdnDomain == null ? [] : coverImagesOf(config.cdnDomain);
+  }
+}
+
+export let AppConfiguration = new AppConfigurationImpl();
+
 let current: EnvironmentConfig | null = null;
 
-/** The configuration of `StaticStore.env`, fixed on first use for the rest of the run. */
+/** The configuration of `AppConfiguration.env`, fixed on first use for the rest of the run. */
 export function globalConfig(): EnvironmentConfig {
-  current ??= configOf[StaticStore.env]();
+  current ??= configOf[AppConfiguration.env]();
   return current;
 }
 
+/** A development run that has not read its environment or app configuration yet. */
 export function resetGlobalConfigForTests(): void {
+  AppConfiguration = new AppConfigurationImpl();
   current = null;
 }
 

@@ -7,3 +7,8 @@ import type { Brightness } from './app-theme';
 export const brightnessInForce = new ValueNotifier<Brightness>('light');
 
 export const themeBrightness: ValueListenable<Brightness> = brightnessInForce;
+
+/** The theme in force is dark; the whole document has one theme. */
+export function isDarkMode(): boolean {
+  return themeBrightness.value === 'dark';
+}

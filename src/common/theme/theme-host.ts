@@ -9,7 +9,7 @@ import type { ThemeMode } from './theme-mode';
 
 export const themeChangeMs = 200;
 
-export { themeBrightness } from './brightness';
+export { isDarkMode, themeBrightness } from './brightness';
 
 interface Installed {
   root: HTMLElement;
