@@ -7,7 +7,8 @@ import { globalInit } from './app/global-init';
 import { MyApp } from './app/MyApp';
 import { reportUnhandledRejections } from './app/unhandled-rejections';
 import { LoadingOverlay } from './common/components/overlay';
-import { StaticStore } from './common/static-store';
+import { AppConfiguration } from './common/config';
+import { DeviceState } from './common/device';
 import { AppEnv } from './model/enums';
 import './platform/entry-web-plugins';
 
@@ -16,7 +17,7 @@ export function runMyApp(): void {
   reportUnhandledRejections();
   void globalInit(() => {
     // The screen's metrics, read before the first page lays itself out.
-    void StaticStore.initContext();
+    void DeviceState.initContext();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <MyApp />
@@ -26,7 +27,7 @@ export function runMyApp(): void {
 }
 
 export function main(): void {
-  StaticStore.env = AppEnv.pro;
+  AppConfiguration.env = AppEnv.pro;
   runMyApp();
 }
 

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../common/context-store';
-import { freshInstallForTests } from '../common/core-test-support';
-import { SSK } from '../common/preferences';
-import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
+import { freshInstallForTests, resetAppForTests } from '../test/app-restart';
+import { AppPreferences, SSK } from '../common/preferences';
 import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
 import { API } from '../network/api';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
@@ -63,13 +62,13 @@ describe('MyApp', () => {
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: system === 'dark', media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
     );
-    if (appTheme) void StaticStore.sp.setString(SSK.appTheme, appTheme);
+    if (appTheme) void AppPreferences.sp.setString(SSK.appTheme, appTheme);
     render(<MyApp />);
     expect(document.documentElement.dataset.theme).toBe(expected);
   });
 
   it('starts, in the light theme of a light system, when start-up could not open the preferences', () => {
-    resetStaticStoreForTests();
+    resetAppForTests();
     const view = render(<MyApp />);
     expect(view.getByText('首页')).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe('light');

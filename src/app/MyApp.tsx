@@ -2,8 +2,7 @@
 // and the root navigator with its observers under the overlay.
 import { useEffect, useLayoutEffect } from 'react';
 import { OverlayHost } from '../common/components/overlay';
-import { SSK } from '../common/preferences';
-import { StaticStore } from '../common/static-store';
+import { AppPreferences, SSK } from '../common/preferences';
 import { installAppTheme, themeModeOf, type ThemeMode } from '../common/theme';
 import { uMengRouteObserver } from '../common/usage/umeng-route-observer';
 import { systemChrome, type DeviceOrientation } from '../platform/system-chrome';
@@ -17,7 +16,7 @@ const anyOrientation: readonly DeviceOrientation[] = ['portraitUp', 'portraitDow
 /** The theme mode the preference `appTheme` asks for; the system's when the preferences could not be opened. */
 function storedThemeMode(): ThemeMode {
   try {
-    return themeModeOf(StaticStore.sp.getString(SSK.appTheme));
+    return themeModeOf(AppPreferences.sp.getString(SSK.appTheme));
   } catch {
     return 'system';
   }

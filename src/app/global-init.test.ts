@@ -16,12 +16,13 @@ import { RecordingUmengAnalytics, umengAnalytics } from '../platform/umeng-analy
 import { RecordingWeChatSdk, weChatSdk, type WeChatScript } from '../platform/wechat';
 import { NavigatorState, PageRoute, type BuildContext } from '../router/navigator';
 import { resetRTForTests, RT } from '../router/rt';
-import { appSettings } from '../common/config';
+import { AppConfiguration, appSettings } from '../common/config';
 import { ContextStore } from '../common/context-store';
-import { restartAppForTests } from '../common/core-test-support';
+import { DeviceState } from '../common/device';
+import { Session } from '../common/session';
+import { restartAppForTests } from '../test/app-restart';
 import { endLinkSubscription, globalInit } from './global-init';
 import { resetOutsideSdksForTests } from '../common/startup/outside-sdks';
-import { StaticStore } from '../common/static-store';
 
 const app = appOnStandInSuite();
 let location: RecordingAMapLocation;
@@ -106,14 +107,14 @@ describe('a first run', () => {
     expect(home()).toBe('StartPage');
     expect(sdkCalls()).toEqual([]);
     expect(weChat.calls.all).toEqual([]);
-    expect(StaticStore.weChatInstalled).toBe(false);
+    expect(DeviceState.weChatInstalled).toBe(false);
     expect(chrome.calls).toEqual([{ method: 'setEnabledSystemUIMode', mode: 'edgeToEdge', overlays: [] }]);
-    expect(StaticStore.appConfig).toMatchObject({ investigation_open: false });
-    expect(StaticStore.coverImages).toEqual([
+    expect(AppConfiguration.appConfig).toMatchObject({ investigation_open: false });
+    expect(AppConfiguration.coverImages).toEqual([
       { domain: `${app.standIn.url}/oss-stand-in/moxiu-cdn`, prefix: ['avatar/'] },
       { domain: `${app.standIn.url}/`, prefix: ['stand-in-media/'] },
     ]);
-    expect(StaticStore.appState.currentCategory?.categoryId).toBe(8304);
+    expect(Session.appState.currentCategory?.categoryId).toBe(8304);
   });
 
   it('asks for the version, the configuration and the subject together', async () => {
@@ -148,7 +149,7 @@ describe('a run after the agreement', () => {
     ]);
     expect(weChat.calls.all.map((c) => c.method)).toEqual(['registerApp', 'isWeChatInstalled']);
     expect(weChat.calls.all[0]).toMatchObject({ registration: { iOS: true, android: true } });
-    expect(StaticStore.weChatInstalled).toBe(true);
+    expect(DeviceState.weChatInstalled).toBe(true);
   });
 
   it('asks for the agreement again after an update', async () => {
@@ -161,11 +162,11 @@ describe('a run after the agreement', () => {
 
   it('restores the stored login', async () => {
     await agreementAccepted();
-    StaticStore.setToken(createSession(app.standIn.db, 1));
+    Session.setToken(createSession(app.standIn.db, 1));
     platform();
     await start();
-    expect(StaticStore.appState.user?.name).toBe('张晓明');
-    expect(StaticStore.appState.haveFerno.value).toBe(true);
+    expect(Session.appState.user?.name).toBe('张晓明');
+    expect(Session.appState.haveFerno.value).toBe(true);
   });
 
   it('chooses the first page by the path of the starting link, without "ashare/"', async () => {
@@ -211,7 +212,7 @@ describe('a failed start', () => {
 
   it.each<[string, () => void]>([
     ['the version call fails otherwise', () => app.standIn.faults.set('/api/qoba4/version/current', { code: 500, message: '系统繁忙' })],
-    ['the stored token is stale', () => StaticStore.setToken('stale')],
+    ['the stored token is stale', () => Session.setToken('stale')],
     ['the configuration has no image table and grey mode as a text', () =>
       app.standIn.faults.set(/\/user\/sys\/config\/detail\//, { code: 0, data: { greyMode: 'true', investigation_open: false } })],
   ])('goes on when %s', async (_case, arrange) => {
@@ -220,7 +221,7 @@ describe('a failed start', () => {
     await start();
     expect(home()).toBe('StartPage');
     expect(homePage().props.data).toEqual({});
-    expect(StaticStore.appState.greyMode.value).toBe(false);
+    expect(Session.appState.greyMode.value).toBe(false);
   });
 });
 
@@ -228,8 +229,8 @@ describe('after the routes', () => {
   it('connects the push socket and sends its first heartbeat', async () => {
     platform();
     await start();
-    await app.standIn.push.waitForConnection(StaticStore.deviceId);
-    await vi.waitFor(() => expect(app.standIn.push.frames(StaticStore.deviceId).map((f) => f.text)).toEqual(['heart']), { timeout: 3000 });
+    await app.standIn.push.waitForConnection(DeviceState.deviceId);
+    await vi.waitFor(() => expect(app.standIn.push.frames(DeviceState.deviceId).map((f) => f.text)).toEqual(['heart']), { timeout: 3000 });
   });
 
   it('opens a link that arrives while the app runs at once, with its query; before any page, nothing', async () => {

@@ -4,7 +4,7 @@ import { appLinks } from '../platform/app-links';
 import { systemChrome } from '../platform/system-chrome';
 import { plainPreferences } from '../common/preferences';
 import { needYsxyInit } from '../common/startup/outside-sdks';
-import { StaticStore } from '../common/static-store';
+import { initPreferencesAndPackage } from '../common/startup/preferences-and-package';
 import type { Unsubscribe } from '../common/toolkit';
 import { ContextStore } from '../common/context-store';
 import { ErrorType } from '../model/enums';
@@ -28,7 +28,7 @@ export async function globalInit(callback: () => void): Promise<void> {
   wireNetworkAndRouter();
   RT.register(routerMapping);
   try {
-    await waitAll([StaticStore.init(), deviceInfoInit()]);
+    await waitAll([initPreferencesAndPackage(), deviceInfoInit()]);
     // The first page follows from the preferences and the starting link alone, so its code comes
     // while the backends answer; a failure below binds "/" again.
     home = RT.setHome(await appLinkInit(), startPage);

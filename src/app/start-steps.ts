@@ -6,12 +6,14 @@ import { ServiceUnavailableException } from '../network/Request';
 import { rsaPublicKey } from '../network/rsa-util';
 import { loginInit } from '../util/login-init';
 import { waitAll } from '../util/wait-all';
-import { StaticStore } from '../common/static-store';
+import { AppConfiguration } from '../common/config';
+import { DeviceState } from '../common/device';
+import { Session } from '../common/session';
 
 /** Asks whether the exam backend is in service: only HTTP 503 stops the start. */
 export async function awaitNetworkInit(): Promise<void> {
   try {
-    await API.fetchAppVersion({ type: 'android', version: StaticStore.packageInfo.version });
+    await API.fetchAppVersion({ type: 'android', version: DeviceState.packageInfo.version });
   } catch (error) {
     if (error instanceof ServiceUnavailableException) throw error;
   }
@@ -21,9 +23,9 @@ export async function awaitNetworkInit(): Promise<void> {
 export async function sysConfigInit(): Promise<void> {
   const config = await API.user.sysConfig({ key: 'app-config' });
   if (config === null) throw new Error('not found app-config');
-  StaticStore.appConfig = config;
-  StaticStore.setCoverImage(config);
-  if (typeof config.greyMode === 'boolean') StaticStore.appState.greyMode.value = config.greyMode;
+  AppConfiguration.appConfig = config;
+  AppConfiguration.setCoverImage(config);
+  if (typeof config.greyMode === 'boolean') Session.appState.greyMode.value = config.greyMode;
 }
 
 /**

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings, globalConfig, resetGlobalConfigForTests } from './config';
-import { resetStaticStoreForTests, StaticStore } from './static-store';
+import { resetAppForTests } from '../test/app-restart';
+import { AppConfiguration, appSettings, globalConfig, resetGlobalConfigForTests } from './config';
 
 const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
 
 beforeEach(() => {
-  resetStaticStoreForTests();
+  resetAppForTests();
   resetGlobalConfigForTests();
 });
 afterEach(() => vi.unstubAllEnvs());
 
 describe('globalConfig', () => {
   it('points at the stand-in on the app origin by default', () => {
-    StaticStore.env = 'pro';
+    AppConfiguration.env = 'pro';
     expect(globalConfig()).toEqual({
       examBaseUrl: `${location.origin}/api/qoba4`,
       fernoBaseUrl: `${location.origin}/apiv`,
@@ -25,7 +25,7 @@ describe('globalConfig', () => {
     const previous = location.href;
     setUrl('https://exam.example:8443/index.html');
     try {
-      StaticStore.env = 'pro';
+      AppConfiguration.env = 'pro';
       expect(globalConfig()).toMatchObject({ pushBaseUrl: 'wss://exam.example:8443', ht: 'exam.example' });
     } finally {
       setUrl(previous);
@@ -35,19 +35,19 @@ describe('globalConfig', () => {
   it('is chosen by the environment on first use and kept for the run', () => {
     vi.stubEnv('VITE_PRO_EXAM_BASE_URL', 'https://exam.example/api/qoba4');
     vi.stubEnv('VITE_TEST_EXAM_BASE_URL', 'http://test.example/api/qoba4');
-    StaticStore.env = 'pro';
+    AppConfiguration.env = 'pro';
     expect(globalConfig().examBaseUrl).toBe('https://exam.example/api/qoba4');
-    StaticStore.env = 'dev';
+    AppConfiguration.env = 'dev';
     expect(globalConfig().examBaseUrl).toBe('https://exam.example/api/qoba4');
   });
 
   it('gives the daily and the development run the same test hosts', () => {
     vi.stubEnv('VITE_TEST_PUSH_BASE_URL', 'wss://test.example');
     vi.stubEnv('VITE_PRO_PUSH_BASE_URL', 'wss://push.example');
-    StaticStore.env = 'daily';
+    AppConfiguration.env = 'daily';
     const daily = globalConfig();
     resetGlobalConfigForTests();
-    StaticStore.env = 'dev';
+    AppConfiguration.env = 'dev';
     expect(globalConfig()).toEqual(daily);
     expect(daily.pushBaseUrl).toBe('wss://test.example');
   });

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshInstallForTests } from './core-test-support';
-import { SSK } from './preferences';
+import { freshInstallForTests } from '../test/app-restart';
+import { AppPreferences, SSK } from './preferences';
 import { QuestionSetting } from './question-setting';
-import { StaticStore } from './static-store';
 
 beforeEach(() => freshInstallForTests());
 
@@ -10,8 +9,8 @@ describe('QuestionSetting', () => {
   it('reads defaults from an empty map and what it saved back', async () => {
     expect(QuestionSetting.fromJson({})).toEqual(new QuestionSetting(1.0, false));
     new QuestionSetting(1.3, true).save();
-    await StaticStore.sp.store.whenWritten();
-    expect(QuestionSetting.fromJson(JSON.parse(StaticStore.sp.getString(SSK.questionSetting)!))).toEqual(new QuestionSetting(1.3, true));
+    await AppPreferences.sp.store.whenWritten();
+    expect(QuestionSetting.fromJson(JSON.parse(AppPreferences.sp.getString(SSK.questionSetting)!))).toEqual(new QuestionSetting(1.3, true));
   });
 
   it.each([{ fontSize: '1.3' }, { autoNext: 1 }])('refuses %j', (json) => {

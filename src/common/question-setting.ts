@@ -1,7 +1,6 @@
 // The learner's display settings of the doing-questions pages, kept across runs.
 import { asJsonMap } from '../model/json';
-import { SSK } from './preferences';
-import { StaticStore } from './static-store';
+import { AppPreferences, SSK } from './preferences';
 
 export interface QuestionSettingJson {
   fontSize: number;
@@ -30,6 +29,6 @@ export class QuestionSetting {
 
   /** Stores the settings without waiting for the store to write them. */
   save(): void {
-    void StaticStore.sp.setString(SSK.questionSetting, JSON.stringify(this.toJson()));
+    void AppPreferences.sp.setString(SSK.questionSetting, JSON.stringify(this.toJson()));
   }
 }

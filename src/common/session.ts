@@ -1,13 +1,10 @@
 // The session: the login token and the logged-in state.
-import type { ErrorType } from '../model/enums';
 import { AppState } from './app-state';
 import { AppPreferences, SSK } from './preferences';
 
 class SessionImpl {
   private tokenCache: string | null = null;
   readonly appState = new AppState();
-  /** The error kind the error page shows. */
-  errorType: ErrorType | null = null;
 
   /** The login token, "" when there is none; read from the preferences once, then cached. */
   get token(): string {

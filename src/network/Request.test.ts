@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { ContextStore } from '../common/context-store';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
-import { StaticStore } from '../common/static-store';
+import { DeviceState } from '../common/device';
+import { Session } from '../common/session';
 import type { BuildContext } from '../router/navigator/context';
 import type { NavigatorState } from '../router/navigator/navigator-state';
 import { RT } from '../router/rt';
@@ -30,10 +31,10 @@ function pageContext(): BuildContext {
 
 describe('headers and routing', () => {
   it('sends the common header set, with the token only while there is one, and the stand-in takes it', async () => {
-    StaticStore.setToken('token-7');
+    Session.setToken('token-7');
     const before = Date.now();
     expect(await Request.get('/exam/echo', { size: 10 }, policy())).toEqual({ size: '10' });
-    StaticStore.clearToken();
+    Session.clearToken();
     await Request.get('/exam/echo', {}, policy());
 
     const [withToken, visitor] = app.standIn.requests.find('/exam/echo');
@@ -42,7 +43,7 @@ describe('headers and routing', () => {
       platform: 'qoba4',
       dt: 'android',
       ht: '127.0.0.1',
-      duid: StaticStore.deviceId,
+      duid: DeviceState.deviceId,
       channelcode: 'app',
       clienttype: 'vexlApp',
     });
@@ -169,8 +170,8 @@ describe('login expiry', () => {
     Global.eventBus.on(LoginStateEvent, (event) => {
       if (!event.isLogin) loggedOut += 1;
     });
-    StaticStore.setToken('token-7');
-    StaticStore.appState.user = { id: 'u1', name: '考生', header: null, sex: 'boy', mobile: null, groupId: null, userTypes: null, memberExpireDate: null };
+    Session.setToken('token-7');
+    Session.appState.user = { id: 'u1', name: '考生', header: null, sex: 'boy', mobile: null, groupId: null, userTypes: null, memberExpireDate: null };
   });
 
   /** Lets the event bus deliver. */
@@ -185,8 +186,8 @@ describe('login expiry', () => {
     expect(error).toBeInstanceOf(LoginExpiredError);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as LoginExpiredError).result.code).toBe(code);
-    expect(StaticStore.token).toBe('');
-    expect(StaticStore.appState.user).toBeNull();
+    expect(Session.token).toBe('');
+    expect(Session.appState.user).toBeNull();
     expect(loggedOut).toBe(1);
     expect(openedLogin).toEqual([page]);
     expect(toasts).not.toHaveBeenCalled();
@@ -200,7 +201,7 @@ describe('login expiry', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).not.toBeInstanceOf(LoginExpiredError);
     expect(error).toMatchObject({ code: 103 });
-    expect(StaticStore.token).toBe('token-7');
+    expect(Session.token).toBe('token-7');
     expect([loggedOut, openedLogin.length, toasts.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
@@ -208,7 +209,7 @@ describe('login expiry', () => {
     ['a logged-in user', 'token-7'],
     ['a visitor', ''],
   ])('handles calls of %s that expire together once, opening the login page when the first page starts', async (_case, token) => {
-    if (token === '') StaticStore.clearToken();
+    if (token === '') Session.clearToken();
     app.standIn.faults.set('/exam/echo', { code: 103, message: '登录已过期' });
     const outcomes = await Promise.all([1, 2, 3].map((id) => settle(Request.get('/exam/echo', { id }, policy()))));
     await delivered();
@@ -225,19 +226,19 @@ describe('login expiry', () => {
     app.standIn.faults.set('/exam/echo', { code: 101, message: '' });
     ContextStore.push(pageContext());
     await settle(Request.get('/exam/echo', {}, policy()));
-    StaticStore.setToken('token-8');
+    Session.setToken('token-8');
     await settle(Request.get('/exam/echo', {}, policy()));
     await delivered();
-    expect([loggedOut, openedLogin.length, StaticStore.token]).toEqual([2, 2, '']);
+    expect([loggedOut, openedLogin.length, Session.token]).toEqual([2, 2, '']);
   });
 
   it('does not log out a new login when a reply of the old one says it expired', async () => {
     app.standIn.faults.set('/exam/echo', { code: 103, message: '', delayMs: 100 });
     const late = settle(Request.get('/exam/echo', {}, policy()));
     await app.standIn.requests.waitFor('/exam/echo');
-    StaticStore.setToken('token-new');
+    Session.setToken('token-new');
     expect((await late).error).toBeInstanceOf(LoginExpiredError);
     await delivered();
-    expect([StaticStore.token, loggedOut, openedLogin.length]).toEqual(['token-new', 0, 0]);
+    expect([Session.token, loggedOut, openedLogin.length]).toEqual(['token-new', 0, 0]);
   });
 });

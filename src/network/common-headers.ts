@@ -1,6 +1,7 @@
 // The headers every backend call carries.
 import { globalConfig } from '../common/config';
-import { StaticStore } from '../common/static-store';
+import { DeviceState } from '../common/device';
+import { Session } from '../common/session';
 
 export type HeaderMap = Record<string, string>;
 
@@ -9,12 +10,12 @@ export type HeaderMap = Record<string, string>;
  * keeps the values of the first attempt, `timestamp` included.
  */
 export function addCommonHeaders(headers: HeaderMap, startedAt: number): void {
-  const token = StaticStore.token;
+  const token = Session.token;
   const common: Array<[string, () => string]> = [
     ['platform', () => 'qoba4'],
-    ['dt', () => (StaticStore.isAndroid ? 'android' : 'ios')],
+    ['dt', () => (DeviceState.isAndroid ? 'android' : 'ios')],
     ['ht', () => globalConfig().ht],
-    ['duid', () => StaticStore.deviceId],
+    ['duid', () => DeviceState.deviceId],
     ['timestamp', () => String(startedAt)],
     ['channelCode', () => 'app'],
     ['clientType', () => 'vexlApp'],

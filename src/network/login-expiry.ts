@@ -1,6 +1,6 @@
 // An expired login is handled once for all the calls that expire together: the app logs out,
 // announces it and opens the login page.
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import { networkHooks } from './network-hooks';
 
 /** Result codes that mean the login has expired. */
@@ -16,12 +16,12 @@ export interface LoginSession {
 let generation = 0;
 
 export function currentLoginSession(): LoginSession {
-  return { token: StaticStore.token, generation };
+  return { token: Session.token, generation };
 }
 
 /** The login `session` has ended: its token is no longer the stored one (a logout, another learner). */
 export function loginEnded(session: LoginSession): boolean {
-  return session.token !== '' && session.token !== StaticStore.token;
+  return session.token !== '' && session.token !== Session.token;
 }
 
 /**
@@ -29,7 +29,7 @@ export function loginEnded(session: LoginSession): boolean {
  * taken its place meanwhile (a late reply of the old session must not log the new one out).
  */
 export async function handleLoginExpired(session: LoginSession): Promise<void> {
-  if (session.generation !== generation || session.token !== StaticStore.token) return;
+  if (session.generation !== generation || session.token !== Session.token) return;
   generation += 1;
   await networkHooks().loginExpired();
 }

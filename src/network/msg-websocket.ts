@@ -2,7 +2,7 @@
 // and reopened by itself after every failure. Every frame is broadcast; `listenJson` gives the
 // JSON messages ("J:" + an object) among them.
 import { globalConfig } from '../common/config';
-import { StaticStore } from '../common/static-store';
+import { DeviceState } from '../common/device';
 import { Emitter, type Unsubscribe } from '../common/toolkit';
 import type { JsonMap } from '../model/json';
 
@@ -57,7 +57,7 @@ export function retryDelay(failures: number): number {
 }
 
 function pushAddress(): string {
-  return `${globalConfig().pushBaseUrl}/web-push/qoba4/${StaticStore.deviceId}?type=online&type=heart`;
+  return `${globalConfig().pushBaseUrl}/web-push/qoba4/${DeviceState.deviceId}?type=online&type=heart`;
 }
 
 const browserSocket: WebSocketFactory = (url) => new WebSocket(url);

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RsaBodyReader } from '../../server/crypto/rsa-body';
 import { ensureStandInSecrets } from '../../server/secrets';
 import { appSettings } from '../common/config';
-import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import type { CurrentCategory } from '../model/current-category';
+import { resetAppForTests } from '../test/app-restart';
 import { halvoParams, md5Hex, paramEncrypt, RSAUtil, signWithSalt } from './params';
 import { rsaPublicKey } from './rsa-util';
 
@@ -23,8 +24,8 @@ const passed = subject(8302, '传入');
 const override = subject(8303, '临时');
 
 beforeEach(() => {
-  resetStaticStoreForTests();
-  StaticStore.appState.currentCategory = current;
+  resetAppForTests();
+  Session.appState.currentCategory = current;
 });
 
 afterEach(() => {
@@ -59,12 +60,12 @@ describe('halvoParams', () => {
     ['the subject the calling page was opened with', { opened: passed }, 8302],
     ['the override over the subject the page was opened with', { override, opened: passed }, 8303],
   ])('takes %s', (_case, { override: temporary, opened }, categoryId) => {
-    if (temporary) StaticStore.appState.tempCategory = temporary;
+    if (temporary) Session.appState.tempCategory = temporary;
     expect(halvoParams({}, opened).categoryId).toBe(categoryId);
   });
 
   it('fails without any subject', () => {
-    StaticStore.appState.currentCategory = null;
+    Session.appState.currentCategory = null;
     expect(() => halvoParams({})).toThrow(/no current subject/);
     expect(halvoParams({}, passed).categoryId).toBe(8302);
   });

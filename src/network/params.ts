@@ -1,6 +1,6 @@
 // What a catalogue method does to its parameters before the pipeline sends them: add the current
 // subject, encrypt the body, sign the call.
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import type { CurrentCategory } from '../model/current-category';
 import { RSAUtil } from './rsa-util';
 
@@ -21,7 +21,7 @@ const subjectFields: ReadonlyArray<readonly [string, (subject: CurrentCategory) 
 
 /** The subject a call is about: a temporary override, else the one its page was opened with, else the current one. */
 function chosenSubject(passed: CurrentCategory | null): CurrentCategory {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const subject = appState.tempCategory ?? passed ?? appState.currentCategory;
   if (subject === null) throw new Error('halvoParams: no current subject');
   return subject;

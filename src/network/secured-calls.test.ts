@@ -2,7 +2,7 @@
 // Encrypted and signed calls as the stand-in on 127.0.0.1 receives and checks them.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { checkCodes } from '../../server/api/checks';
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import { paramEncrypt, signWithSalt } from './params';
 import { ApiError, margeErrorParam, Request } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
@@ -51,7 +51,7 @@ describe('encrypted bodies', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it('keeps the token and, in a build for a device, the plain body out of the debug log of a failing call', async () => {
-    StaticStore.setToken('secret-token-7');
+    Session.setToken('secret-token-7');
     vi.stubEnv('DEV', false);
     app.standIn.faults.set('/exam/echo', { httpStatus: 500 });
     const { error } = await settle(Request.post('/exam/echo', paramEncrypt({ idCard: '身份证号 110101' }), policy, rsa));

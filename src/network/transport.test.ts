@@ -5,7 +5,7 @@ import { CanceledError, type AxiosError } from 'axios';
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TimeoutError } from '../common/toolkit';
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import { ApiError, CallCancelledError, margeErrorParam, Request, retryDelayMs } from './Request';
 import { captureDebugLog, echoRouter, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../test/network/stand-in-suite';
@@ -169,11 +169,11 @@ describe('retries after a connection error', () => {
 
   it('does not send a call again once the learner it was sent for has logged out, under any token', async () => {
     app.browser.navigator.onLine = false;
-    StaticStore.setToken('learner-1');
+    Session.setToken('learner-1');
     app.standIn.faults.set('/exam/echo', { drop: true });
     const call = runWithRetries(Request.post('/exam/echo', { answer: 'A' }, policy));
     await until(() => app.standIn.requests.find('/exam/echo').length === 1);
-    StaticStore.setToken('learner-2');
+    Session.setToken('learner-2');
     const { error } = await call;
     expect(error).toBeInstanceOf(CallCancelledError);
     expect(app.standIn.requests.find('/exam/echo').map((attempt) => attempt.headers['mox-qz-auth-token'])).toEqual(['learner-1']);

@@ -1,9 +1,9 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../common/context-store';
-import { freshInstallForTests } from '../common/core-test-support';
-import { SSK } from '../common/preferences';
-import { StaticStore } from '../common/static-store';
+import { DeviceState } from '../common/device';
+import { freshInstallForTests } from '../test/app-restart';
+import { AppPreferences, SSK } from '../common/preferences';
 import { openAppLink } from '../app/global-init';
 import { routerMapping, startPage } from '../app/routes';
 import { NavigatorState, type BuildContext } from './navigator';
@@ -16,9 +16,9 @@ const installed = '2.1.0';
 
 async function install({ accepted, agreed }: { accepted?: string; agreed?: boolean }) {
   await freshInstallForTests();
-  StaticStore.packageInfo = { version: installed };
-  if (accepted !== undefined) await StaticStore.sp.setString(SSK.firstInstall, accepted);
-  if (agreed !== undefined) await StaticStore.sp.setBool(SSK.passYsxy, agreed);
+  DeviceState.packageInfo = { version: installed };
+  if (accepted !== undefined) await AppPreferences.sp.setString(SSK.firstInstall, accepted);
+  if (agreed !== undefined) await AppPreferences.sp.setBool(SSK.passYsxy, agreed);
 }
 
 /** The page "/" shows (by the name of its component) and the arguments it was given. */

@@ -1,7 +1,7 @@
 // The app's navigation rules: a lock against double navigation, a guard against opening the URL
 // opened last, typed queries and data, the home choice, and pages loaded before they open.
 import { createElement } from 'react';
-import { StaticStore } from '../common/static-store';
+import { Agreement } from '../common/agreement';
 import type { ErrorType } from '../model/enums';
 import { linkedPage, type LinkedPage } from './deep-link';
 import { PageRoute, RouteNotFoundError, defaultTransitionDuration, type BuildContext, type Route, type RouteBuilder, type RouteFactory } from './navigator';
@@ -200,7 +200,7 @@ class RTImpl {
    */
   setHome(initialLink: URL | null, startPage: RouterItem): RouterItem {
     this.lastUrl = RU.home.path;
-    const firstRun = StaticStore.isFirstInstall() || StaticStore.notPassYsxy();
+    const firstRun = Agreement.isFirstInstall() || Agreement.notPassYsxy();
     // The starting link chooses the page by its path alone: its query is not used.
     const byPath = initialLink && new URL(initialLink.pathname, initialLink);
     const linked = byPath && !firstRun ? linkedPage(byPath, (path) => this.itemFor(path)) : null;

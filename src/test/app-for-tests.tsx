@@ -9,9 +9,9 @@ import { onTestFinished } from 'vitest';
 import { wireNetworkAndRouter } from '../app/network-wiring';
 import { routerMapping } from '../app/routes';
 import { LoadingOverlay, OverlayHost, overlay } from '../common/components/overlay';
-import { freshInstallForTests } from '../common/core-test-support';
+import { DeviceState } from '../common/device';
+import { freshInstallForTests } from './app-restart';
 import { ContextStore } from '../common/context-store';
-import { StaticStore } from '../common/static-store';
 import { resetToastsForTests } from '../common/toast/toasts';
 import { setAppExitHandler, type NavigatorState, type PageTransition } from '../router/navigator';
 import { definePage, type RouterItem, type RoutePageProps } from '../router/router-item';
@@ -88,7 +88,7 @@ export async function startAppForTests(
 ): Promise<TestApp> {
   await freshInstallForTests();
   // As the entry does before the first page.
-  StaticStore.initScreen();
+  DeviceState.initScreen();
   prepare?.();
   resetRTForTests();
   resetToastsForTests();

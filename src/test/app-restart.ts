@@ -18,7 +18,6 @@ import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
 import { resetInvestigationForTests } from '../plugins/investigation/investigation';
 import { resetRTForTests } from '../router/rt';
-import { resetRTStoreForTests } from '../router/rt-store';
 
 /**
  * Every module singleton as before start-up: stores, router, clients, sockets, clocks and caches;
@@ -41,7 +40,6 @@ export function resetAppForTests(): void {
   resetUsageClockForTests();
   resetToastsForTests();
   resetRTForTests();
-  resetRTStoreForTests();
   resetCatalogueListsForTests();
   resetWakeLockHubForTests();
   resetInvestigationForTests();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../common/config';
-import { freshInstallForTests } from '../common/core-test-support';
-import { SSK } from '../common/preferences';
+import { AppConfiguration, appSettings } from '../common/config';
+import { Session } from '../common/session';
+import { freshInstallForTests } from '../test/app-restart';
+import { AppPreferences, SSK } from '../common/preferences';
 import { StaticStore } from '../common/static-store';
 import { chooserCache } from '../common/chooser-cache';
 import { catalogueNode } from '../model/catalogue-node';
@@ -58,7 +59,7 @@ afterEach(() => {
 describe('logoutReset', () => {
   async function loggedIn(): Promise<void> {
     const { sp, appState } = StaticStore;
-    StaticStore.setToken('secret-token');
+    Session.setToken('secret-token');
     void sp.setBool(SSK.randomPaperDialog, true);
     void sp.setBool(SSK.notShowSettingPass, true);
     void sp.setBool(SSK.passYsxy, true);
@@ -79,7 +80,7 @@ describe('logoutReset', () => {
     const { sp, appState } = StaticStore;
     return {
       prefs: Object.fromEntries(SSK.values.map((key) => [key, sp.get(key)])),
-      token: StaticStore.token,
+      token: Session.token,
       chooser: { ...chooserCache },
       user: appState.user,
       userGroup: appState.userGroup,
@@ -91,7 +92,7 @@ describe('logoutReset', () => {
   it('removes exactly the login keys and state, keeping the subjects and other settings', async () => {
     await loggedIn();
     const haveFernoHeard = vi.fn();
-    StaticStore.appState.haveFerno.addListener(haveFernoHeard);
+    Session.appState.haveFerno.addListener(haveFernoHeard);
 
     await logoutReset();
 
@@ -116,12 +117,12 @@ describe('logoutReset', () => {
       haveFerno: false,
       kept: [subject, subject, true],
     });
-    expect(StaticStore.haveToken).toBe(false);
-    expect(StaticStore.userLoginState).toBe(false);
+    expect(Session.haveToken).toBe(false);
+    expect(Session.userLoginState).toBe(false);
     expect(haveFernoHeard).toHaveBeenCalledTimes(1);
     expect(reporting.scopeConfigurations).toBe(1);
 
-    await StaticStore.sp.store.whenWritten();
+    await AppPreferences.sp.store.whenWritten();
     for (const key of ['token', 'randomPaperDialog', 'notShowSettingPass']) {
       expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
     }
@@ -139,8 +140,8 @@ describe('logoutReset', () => {
   it('does its work before its promise settles', async () => {
     await loggedIn();
     void logoutReset();
-    expect(StaticStore.token).toBe('');
-    expect(StaticStore.appState.user).toBeNull();
+    expect(Session.token).toBe('');
+    expect(Session.appState.user).toBeNull();
   });
 });
 
@@ -150,15 +151,15 @@ describe('isFernoUser', () => {
     ['a logged-in non-member', member, false, false],
     ['a logged-in member', member, true, true],
   ])('is %s: %s', (_, user, haveFerno, expected) => {
-    StaticStore.appState.user = user;
-    StaticStore.appState.haveFerno.value = haveFerno;
+    Session.appState.user = user;
+    Session.appState.haveFerno.value = haveFerno;
     expect(isFernoUser()).toBe(expected);
   });
 
   it('holds for a member without institution, who is not offered the course tab', () => {
-    StaticStore.appState.user = member;
-    StaticStore.appState.haveFerno.value = true;
-    expect([isFernoUser(), StaticStore.appState.showCourse]).toEqual([true, false]);
+    Session.appState.user = member;
+    Session.appState.haveFerno.value = true;
+    expect([isFernoUser(), Session.appState.showCourse]).toEqual([true, false]);
   });
 });
 
@@ -189,12 +190,12 @@ describe('getKeFuLink', () => {
     ['the default without one', {}, appSettings.defaultKefuUrl],
     ['the default for a null entry', { online_kefu: null }, appSettings.defaultKefuUrl],
   ])('gives %s', (_, config, link) => {
-    StaticStore.appConfig = config;
+    AppConfiguration.appConfig = config;
     expect(getKeFuLink()).toBe(link);
   });
 
   it('fails for a link that is not a text', () => {
-    StaticStore.appConfig = { online_kefu: 42 };
+    AppConfiguration.appConfig = { online_kefu: 42 };
     expect(() => getKeFuLink()).toThrow(TypeError);
   });
 });

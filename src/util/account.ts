@@ -2,9 +2,9 @@
 // and password rules, the customer-service link, the player's full-screen switches, opening
 // attachments outside the app and reporting unexpected exceptions.
 import { resetChooserCache } from '../common/chooser-cache';
-import { appSettings } from '../common/config';
-import { SSK } from '../common/preferences';
-import { StaticStore } from '../common/static-store';
+import { AppConfiguration, appSettings } from '../common/config';
+import { AppPreferences, SSK } from '../common/preferences';
+import { Session } from '../common/session';
 import { errorReporting } from '../platform/error-reporting';
 import { externalUrl, webAddress } from '../platform/external-url';
 import { systemChrome } from '../platform/system-chrome';
@@ -15,21 +15,21 @@ import { systemChrome } from '../platform/system-chrome';
  * event and navigate themselves.
  */
 export async function logoutReset(): Promise<void> {
-  StaticStore.clearToken();
+  Session.clearToken();
   resetChooserCache();
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   appState.user = null;
   appState.userGroup = null;
   appState.haveFerno.value = false;
   // The token preference went with clearToken.
-  void StaticStore.sp.remove(SSK.randomPaperDialog);
-  void StaticStore.sp.remove(SSK.notShowSettingPass);
+  void AppPreferences.sp.remove(SSK.randomPaperDialog);
+  void AppPreferences.sp.remove(SSK.notShowSettingPass);
   void setReportScope();
 }
 
 /** A logged-in member of the vocational line, with or without institution. */
 export function isFernoUser(): boolean {
-  return StaticStore.appState.user !== null && StaticStore.appState.haveFerno.value;
+  return Session.appState.user !== null && Session.appState.haveFerno.value;
 }
 
 const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)[\x21-\x7e]{6,20}$/;
@@ -41,7 +41,7 @@ export function checkPassword(text: string): boolean {
 
 /** The app configuration's `online_kefu`, else the default link; fails when it is not a text. */
 export function getKeFuLink(): string {
-  const link = StaticStore.appConfig.online_kefu;
+  const link = AppConfiguration.appConfig.online_kefu;
   if (link == null) return appSettings.defaultKefuUrl;
   if (typeof link !== 'string') throw new TypeError(`online_kefu is ${typeof link}, not a text`);
   return link;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RU } from '../router/ru';
 import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../test/app-for-tests';
 import { hangingBackend } from '../test/network/hanging-backend';
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import type { CurrentUser } from '../model/current-user';
 import type { UserGroupModel } from '../model/user-group';
 import { showBuyCategoryDialog } from './buy-category-dialog';
@@ -27,19 +27,19 @@ const expired = '您的机构用户身份已过期，请在机构IP范围内登�
 
 const learners = {
   'without institution': () => {
-    StaticStore.appState.user = user(null);
+    Session.appState.user = user(null);
   },
   'with a valid institution binding': () => {
-    StaticStore.appState.user = user('2099-01-01 00:00:00');
-    StaticStore.appState.userGroup = group(false);
+    Session.appState.user = user('2099-01-01 00:00:00');
+    Session.appState.userGroup = group(false);
   },
   'whose institution lacks the right': () => {
-    StaticStore.appState.user = user('2099-01-01 00:00:00');
-    StaticStore.appState.userGroup = group(true);
+    Session.appState.user = user('2099-01-01 00:00:00');
+    Session.appState.userGroup = group(true);
   },
   'whose membership has expired': () => {
-    StaticStore.appState.user = user('2000-01-01 00:00:00');
-    StaticStore.appState.userGroup = group(false);
+    Session.appState.user = user('2000-01-01 00:00:00');
+    Session.appState.userGroup = group(false);
   },
 };
 

@@ -2,7 +2,8 @@
 // or, for an institution user, why the institution does not cover it.
 import { CupertinoAlert, cupertinoBarrierColor } from '../common/components/confirm-dialog';
 import { closeRoute } from '../common/components/modal-route';
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
+import { isDarkMode } from '../common/theme';
 import { showDialog, type BuildContext } from '../router/navigator';
 import { RT } from '../router/rt';
 import { RU } from '../router/ru';
@@ -17,7 +18,7 @@ export interface BuyCategoryPrompt {
 
 /** What the dialog says to the learner of the moment about the subject `categoryName`. */
 export function buyCategoryPrompt(categoryName: string): BuyCategoryPrompt {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   if (appState.userGroup === null) return { message: `确定购买${categoryName}科目吗？`, dismissLabel: '取消', buyLabel: '确认' };
   const invalid = appState.groupIsInvaild;
   // A valid binding still lacks this subject.
@@ -33,7 +34,7 @@ export async function showBuyCategoryDialog(context: BuildContext, categoryName:
   const prompt = buyCategoryPrompt(categoryName);
   await showDialog(context, {
     barrierDismissible: true,
-    barrierColor: cupertinoBarrierColor(StaticStore.isDarkMode),
+    barrierColor: cupertinoBarrierColor(isDarkMode()),
     barrierLabel: '关闭',
     builder: (dialog) => (
       <CupertinoAlert

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetStaticStoreForTests, StaticStore } from '../common/static-store';
+import { AppConfiguration } from '../common/config';
+import { resetAppForTests } from '../test/app-restart';
 import { _coverImage } from './cover-image';
 
 beforeEach(() => {
-  resetStaticStoreForTests();
-  StaticStore.coverImages = [
+  resetAppForTests();
+  AppConfiguration.coverImages = [
     { domain: 'https://img.example.cn/', prefix: ['avatar/', 'cover/'] },
     { domain: 'https://files.example.cn', prefix: ['cover/', 'question/'] },
   ];
@@ -29,7 +30,7 @@ describe('_coverImage', () => {
   });
 
   it('leaves every relative path as it is while the table is empty', () => {
-    StaticStore.coverImages = [];
+    AppConfiguration.coverImages = [];
     expect(_coverImage('avatar/1.png')).toBe('avatar/1.png');
   });
 });

@@ -1,4 +1,4 @@
-import { StaticStore } from '../common/static-store';
+import { AppConfiguration } from '../common/config';
 import { StrUtil } from './str';
 
 /**
@@ -8,7 +8,7 @@ import { StrUtil } from './str';
 export function _coverImage(path: string | null | undefined): string {
   if (path == null || path === '') return '';
   if (path.startsWith('http')) return path;
-  for (const { domain, prefix } of StaticStore.coverImages) {
+  for (const { domain, prefix } of AppConfiguration.coverImages) {
     if (prefix.some((p) => path.startsWith(p) || path.startsWith(`/${p}`))) return StrUtil.join(domain, path);
   }
   return path;

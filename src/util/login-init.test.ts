@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../server/db/sessions';
 import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
-import { SSK } from '../common/preferences';
-import { StaticStore } from '../common/static-store';
+import { AppPreferences, SSK } from '../common/preferences';
+import { Session } from '../common/session';
 import { ServiceUnavailableException } from '../network/Request';
 import { captureDebugLog, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../test/network/stand-in-suite';
@@ -19,8 +19,8 @@ beforeEach(() => {
 });
 
 const paths = () => app.standIn.requests.all().map((r) => `${r.backend} ${r.path}`);
-const loggedInAs = (userId: number) => StaticStore.setToken(createSession(app.standIn.db, userId));
-const appState = () => StaticStore.appState;
+const loggedInAs = (userId: number) => Session.setToken(createSession(app.standIn.db, userId));
+const appState = () => Session.appState;
 
 /** The logged-out events fired while `run` runs (the bus delivers in a later task). */
 async function loginEvents(run: () => Promise<unknown>): Promise<boolean[]> {
@@ -102,8 +102,8 @@ describe('loginInit', () => {
     loggedInAs(1);
     app.standIn.faults.set('/api/qoba4/user/cu/user/current', { code: 500, message: '服务器内部错误' });
     const events = await loginEvents(() => loginInit());
-    expect(StaticStore.token).toBe('');
-    await StaticStore.sp.store.whenWritten();
+    expect(Session.token).toBe('');
+    await AppPreferences.sp.store.whenWritten();
     expect(localStorage.getItem(`CapacitorStorage.${SSK.token}`)).toBeNull();
     expect(appState().user).toBeNull();
     expect(appState().haveFerno.value).toBe(true);
@@ -119,18 +119,18 @@ describe('loginInit', () => {
       { code: 0, data: { id: '1', name: '张晓明', sex: 'boy', groupMessage: { groupId: 'x' } } },
     );
     await loginInit();
-    expect(StaticStore.token).toBe('');
+    expect(Session.token).toBe('');
     expect(appState().user).toBeNull();
     expect(appState().userGroup).toBeNull();
   });
 
   it('starts a stale token logged out without failing or telling anyone, the subject asked again as a visitor\'s where it met the expiry', async () => {
     const toasts = spyErrorToasts();
-    StaticStore.setToken('stale-token');
+    Session.setToken('stale-token');
     // The stand-in answers a visitor's subject to any token; a backend may refuse a stale one.
     app.standIn.faults.set('/api/qoba4/exam/category/current-choose', { code: 101, message: '登录已过期，请重新登录' }, { times: 1 });
     const events = await loginEvents(() => loginInit());
-    expect(StaticStore.token).toBe('');
+    expect(Session.token).toBe('');
     expect(appState().user).toBeNull();
     expect(appState().haveFerno.value).toBe(false);
     expect(appState().currentCategory?.categoryId).toBe(8304);
@@ -144,7 +144,7 @@ describe('loginInit', () => {
     app.standIn.faults.set('/apiv/user/cu/user/is-group', { code: 101, message: '登录已过期，请重新登录' });
     const events = await loginEvents(() => loginInit());
     expect(events).toEqual([false]);
-    expect(StaticStore.token).toBe('');
+    expect(Session.token).toBe('');
     expect(appState().user).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 // Rebuilds the logged-in state from the backends: the user and the institution when a token is
 // stored, the vocational membership, and (for visitors too) the learner's current subject.
-import { StaticStore } from '../common/static-store';
+import { Session } from '../common/session';
 import type { CurrentCategory } from '../model/current-category';
 import { API } from '../network/api';
 import { currentLoginSession, handleLoginExpired, loginExpiredCodes, type LoginSession } from '../network/login-expiry';
@@ -42,7 +42,7 @@ async function unlessTokenStale<T>(call: Promise<T>, session: LoginSession, toke
  * leaves no half-restored login behind the cleared token. Resolves with whether the token held.
  */
 async function restoreUser(): Promise<boolean> {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   try {
     const { user, group } = await API.user.currentUser();
     appState.user = user;
@@ -50,17 +50,17 @@ async function restoreUser(): Promise<boolean> {
     return true;
   } catch (error) {
     console.log(`v${String(error)}`);
-    StaticStore.clearToken();
+    Session.clearToken();
     return false;
   }
 }
 
 function setMembership(isMember: boolean | null): void {
-  if (isMember != null) StaticStore.appState.haveFerno.value = isMember;
+  if (isMember != null) Session.appState.haveFerno.value = isMember;
 }
 
 function setCurrentCategory(subject: CurrentCategory | null): void {
-  if (subject !== null) StaticStore.appState.currentCategory = subject;
+  if (subject !== null) Session.appState.currentCategory = subject;
 }
 
 const visitorCategory = () => unlessLoginExpired(API.exam.currentUserChoose());
@@ -77,7 +77,7 @@ export interface LoginInitOptions {
  * first screen: the subject is asked again as a visitor's and the membership is left as it was.
  */
 export async function loginInit({ onLearnerKnown }: LoginInitOptions = {}): Promise<void> {
-  if (!StaticStore.haveToken) {
+  if (!Session.haveToken) {
     setCurrentCategory(await visitorCategory());
     onLearnerKnown?.();
     return;

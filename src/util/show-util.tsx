@@ -5,9 +5,9 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useReducer, type ReactNode } from 'react';
 import { boxDecorationStyle, type BoxDecoration } from '../common/components/box-decoration';
 import { overlay, type OverlayEntry } from '../common/components/overlay';
-import { StaticStore } from '../common/static-store';
+import { DeviceState } from '../common/device';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
-import { AppColors, Color, DpUtil, type LogicalPx } from '../common/theme';
+import { AppColors, Color, DpUtil, isDarkMode, type LogicalPx } from '../common/theme';
 import { PageRoute, showBottomSheet, showDialog, type BuildContext, type PageTransition } from '../router/navigator';
 import { RT } from '../router/rt';
 import { setTimeout, type Timer } from './time';
@@ -26,7 +26,7 @@ export function showImage(context: BuildContext, url: string): Promise<unknown> 
         <button
           type="button"
           className={styles.imageBack}
-          style={{ height: StaticStore.appBarHeight, marginLeft: DpUtil.value(30), marginTop: StaticStore.statusBarHeight }}
+          style={{ height: DeviceState.appBarHeight, marginLeft: DpUtil.value(30), marginTop: DeviceState.statusBarHeight }}
           aria-label="返回"
           onClick={() => RT.back(dialog)}
         >
@@ -73,7 +73,7 @@ export async function showBottomDialog<T = unknown>(
     barrierColor: 'transparent',
     barrierDismissible: false,
     builder: (sheet) => {
-      const look = decoration ? { ...decoration, color: decoration.color ?? dialogBackground(StaticStore.isDarkMode) } : null;
+      const look = decoration ? { ...decoration, color: decoration.color ?? dialogBackground(isDarkMode()) } : null;
       // The blur of the toolkit has one strength; the two axes are taken as their mean.
       const blur = filter ? `blur(${(sigmaX + sigmaY) / 2}px)` : undefined;
       return (

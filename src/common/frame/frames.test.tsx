@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startAppForTests } from '../../test/app-for-tests';
 import { AppBar } from '../components/app-bar';
 import { EdgeInsets } from '../components/box-decoration';
+import { DeviceState } from '../device';
 import { useSingleScrollState } from '../scroll/SingleScrollState';
-import { StaticStore } from '../static-store';
 import { PageState } from './PageState';
 import { ScaffoldPageState } from './ScaffoldPageState';
 
@@ -19,7 +19,7 @@ function Probe({ first }: { first: () => ReactNode }) {
 
 /** Mounts the app with `page` as its home page; `show` swaps the page. */
 async function mount(page: () => ReactNode) {
-  await startAppForTests(() => <Probe first={page} />, {}, () => StaticStore.initScreen());
+  await startAppForTests(() => <Probe first={page} />, {}, () => DeviceState.initScreen());
 }
 
 const show = (page: () => ReactNode) => act(() => setPage(page));
@@ -56,7 +56,7 @@ describe('PageState', () => {
     expect(bar.style.backgroundColor).toBe(background);
     expect(blurOf(bar)).toBe(blur);
     const box = bar.closest('[style*="height"]') as HTMLElement;
-    expect(box.style.height).toBe(`${StaticStore.appBarHeightPadding}px`);
+    expect(box.style.height).toBe(`${DeviceState.appBarHeightPadding}px`);
     // The content is not pushed down: it is the stack's first child, under the bar.
     expect(root().firstElementChild?.textContent).toBe('正文');
   });
@@ -64,7 +64,7 @@ describe('PageState', () => {
   it('floats the bottom bar at the bottom, as high as the safe area plus 56', async () => {
     await mount(() => <PageState bottomNavigationBar={<nav>底部导航</nav>}>正文</PageState>);
     const box = screen.getByText('底部导航').parentElement!;
-    expect(box.style.height).toBe(`${StaticStore.bottomBarHeight + 56}px`);
+    expect(box.style.height).toBe(`${DeviceState.bottomBarHeight + 56}px`);
     expect(header()).toBeNull();
   });
 });
@@ -108,7 +108,7 @@ describe('SingleScrollState', () => {
     await mount(() => <SingleScrollPage frame="overlay-bars" content={[<p key="a">得分</p>, <p key="b">用时</p>]} />);
     const column = screen.getByText('得分').parentElement!;
     expect([...column.children].map((c) => c.textContent || (c as HTMLElement).dataset.spacer)).toEqual(['app-bar', '得分', '用时', 'bottom-bar']);
-    expect(spacers()).toEqual([`app-bar ${StaticStore.appBarHeightPadding}px`, `bottom-bar ${StaticStore.bottomBarHeight + 56}px`]);
+    expect(spacers()).toEqual([`app-bar ${DeviceState.appBarHeightPadding}px`, `bottom-bar ${DeviceState.bottomBarHeight + 56}px`]);
 
     show(() => <SingleScrollPage frame="overlay-bars" content={[]} />);
     expect(spacers()).toHaveLength(2);

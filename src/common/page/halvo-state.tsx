@@ -9,7 +9,7 @@ import { setTimeout } from '../../util/time';
 import { ContextStore } from '../context-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { useKeepAlive } from '../components/tab-view';
 import { PageLifetime } from './page-lifetime';
 import { WidgetData } from './widget-data';
@@ -50,7 +50,7 @@ export class HalvoState extends WidgetData {
    */
   loginSuccessNavigator({ path, data = {} }: Partial<LoginData>): Promise<unknown> {
     Global.eventBus.fire(new LoginStateEvent(true));
-    const invalid = StaticStore.appState.groupIsInvaild;
+    const invalid = Session.appState.groupIsInvaild;
     if (invalid) setTimeout(() => Global.eventBus.fire(new GroupInvalidEvent(invalid.expired, invalid.noPermission)), 1000);
     if (path === undefined) return this.toIndex();
     if (path === 'back') {

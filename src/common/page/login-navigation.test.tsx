@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NeedLoginType } from '../../model/enums';
 import { API } from '../../network/api';
-import { SSK } from '../preferences';
+import { AppPreferences, SSK } from '../preferences';
 import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import type { UserGroupModel } from '../../model/user-group';
@@ -13,7 +13,7 @@ import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-f
 import { hangingBackend } from '../../test/network/hanging-backend';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
 import { Global } from '../global';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { loginReturned, useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';
 import type { RoutePageProps } from '../../router';
@@ -71,7 +71,7 @@ async function start(): Promise<TestApp> {
   const app = await startAppForTests(Home, { [RU.login.path]: { page: Login, transition: 'none' }, [aside]: { page: () => <RouterPage>协议</RouterPage>, transition: 'none' } });
   // The shell and the search page the login goes on to stay loading, on a subject as a learner's.
   hangingBackend();
-  StaticStore.appState.currentCategory = subject;
+  Session.appState.currentCategory = subject;
   const target = definePage(RU.doQuestion, () => Promise.resolve({ default: Target }), 'none');
   await target.load();
   RT.register([target]);
@@ -104,7 +104,7 @@ describe('the login gate of navigateTo', () => {
     ['a logged-in user, loginAndRed', NeedLoginType.loginAndRed, true],
   ])('%s opens the target with its data', async (_case, needLogin, loggedIn) => {
     const app = await start();
-    if (loggedIn) StaticStore.appState.user = user;
+    if (loggedIn) Session.appState.user = user;
     await act(async () => void home.navigateTo(doQuestion, { needLogin, params, data: handed }));
     expect(app.urls()).toEqual(['/', '/question/do?collectionId=5']);
     expect(document.querySelector('[data-testid="navigation-data"]')?.textContent).toBe(JSON.stringify(handed));
@@ -117,7 +117,7 @@ describe('the login gate of navigateTo', () => {
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
     await act(async () => void home.toLogin());
     expect(loginData).toEqual({});
-    StaticStore.appState.user = { ...user, memberExpireDate: null };
+    Session.appState.user = { ...user, memberExpireDate: null };
     await act(async () => void login.loginSuccessNavigator(loginData));
     expect(app.urls()).toEqual(['/index']);
   });
@@ -131,7 +131,7 @@ describe('loginSuccessNavigator', () => {
   async function loginWith(path: string | undefined, data?: object, meanwhile?: (app: TestApp) => Promise<void>): Promise<TestApp> {
     const app = await start();
     await act(async () => void (loginWait = home.toLogin({ path, data })));
-    StaticStore.appState.user = { ...user, memberExpireDate: null };
+    Session.appState.user = { ...user, memberExpireDate: null };
     // The lock goes 500 ms after the login page came in.
     await act(() => vi.waitFor(() => expect(RT.navLock).toBe(false), { timeout: 2000 }));
     await meanwhile?.(app);
@@ -181,8 +181,8 @@ describe('loginSuccessNavigator', () => {
     const heard: object[] = [];
     Global.eventBus.on(LoginStateEvent, (e) => heard.push(e));
     Global.eventBus.on(GroupInvalidEvent, (e) => heard.push(e));
-    StaticStore.appState.user = user;
-    StaticStore.appState.userGroup = group;
+    Session.appState.user = user;
+    Session.appState.userGroup = group;
     act(() => void home.loginSuccessNavigator({}));
     await act(async () => vi.advanceTimersByTime(999));
     expect(heard).toEqual([new LoginStateEvent(true)]);
@@ -197,8 +197,8 @@ describe('loginSuccessNavigator', () => {
 describe('loginOut', () => {
   it('logs out locally and opens the shell alone even when the server call fails, then fails', async () => {
     const app = await start();
-    StaticStore.appState.user = user;
-    StaticStore.setToken('t0k3n');
+    Session.appState.user = user;
+    Session.setToken('t0k3n');
     const heard: LoginStateEvent[] = [];
     Global.eventBus.on(LoginStateEvent, (e) => heard.push(e));
     vi.spyOn(API.user, 'logout').mockRejectedValue(new Error('网络连接失败'));
@@ -207,8 +207,8 @@ describe('loginOut', () => {
     });
     await act(async () => {});
     expect(heard).toEqual([new LoginStateEvent(false)]);
-    expect(StaticStore.appState.user).toBeNull();
-    expect(StaticStore.sp.getString(SSK.token)).toBeNull();
+    expect(Session.appState.user).toBeNull();
+    expect(AppPreferences.sp.getString(SSK.token)).toBeNull();
     expect(app.urls()).toEqual(['/index']);
   });
 });

@@ -14,9 +14,10 @@ import { useInstance } from '../toolkit';
 import { ContextStore } from '../context-store';
 import { LoginStateEvent } from '../events';
 import { Global } from '../global';
-import type { HalvoSharedPreferences } from '../preferences';
-import { StaticStore } from '../static-store';
-import { DpUtil, type LogicalPx, type TextTheme, type ThemeData } from '../theme';
+import { AppPreferences, type HalvoSharedPreferences } from '../preferences';
+import { DeviceState } from '../device';
+import { Session } from '../session';
+import { DpUtil, isDarkMode, type LogicalPx, type TextTheme, type ThemeData } from '../theme';
 
 /** The toolkit's standard height of a bottom navigation bar, in logical pixels. */
 const bottomNavigationBarBaseHeight = 56;
@@ -53,23 +54,23 @@ export class WidgetData {
   }
 
   get isDarkMode(): boolean {
-    return StaticStore.isDarkMode;
+    return isDarkMode();
   }
 
   get sp(): HalvoSharedPreferences {
-    return StaticStore.sp;
+    return AppPreferences.sp;
   }
 
   get statusBarHeight(): LogicalPx {
-    return StaticStore.statusBarHeight;
+    return DeviceState.statusBarHeight;
   }
 
   get bottomBarHeight(): LogicalPx {
-    return StaticStore.bottomBarHeight;
+    return DeviceState.bottomBarHeight;
   }
 
   get appBarHeight(): LogicalPx {
-    return StaticStore.appBarHeight;
+    return DeviceState.appBarHeight;
   }
 
   get appBarHeightPadding(): LogicalPx {
@@ -99,7 +100,7 @@ export class WidgetData {
   }
 
   get isAndroid(): boolean {
-    return StaticStore.isAndroid;
+    return DeviceState.isAndroid;
   }
 
   /** The view pages return where nothing is to be shown. */
@@ -135,7 +136,7 @@ export class WidgetData {
 
   private navigateToRoute(route: RouterStr<unknown, unknown, object>, options: PageNavigateOptions<unknown, object>): Promise<Navigation<unknown>> {
     const { needLogin = NeedLoginType.no, ...navigation } = options;
-    if (needLogin !== NeedLoginType.no && StaticStore.appState.user === null) {
+    if (needLogin !== NeedLoginType.no && Session.appState.user === null) {
       const path = needLogin === NeedLoginType.loginAndRed ? route.url(navigation.params) : undefined;
       return this.toLogin({ path, data: navigation.data, waitForLock: navigation.waitForLock }).then(() => notOpened);
     }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LastPlay, PlayInfo } from '../../model/course/play-info';
 import { plainPreferences, resetPlainPreferencesForTests } from '../preferences/plain-preferences';
-import { resetStaticStoreForTests, StaticStore } from '../static-store';
+import { resetAppForTests } from '../../test/app-restart';
+import { Session } from '../session';
 import { PlayEvents } from './play-events';
 import { noPlayDataText, PlayerController, qualityPreference } from './player-controller';
 import { servePlayData, type PlayData } from '../../test/play-data';
@@ -39,7 +40,7 @@ async function controllerWithSaved(saved: string | null, table: Record<string, P
 beforeEach(async () => {
   localStorage.clear();
   resetPlainPreferencesForTests();
-  resetStaticStoreForTests();
+  resetAppForTests();
   await plainPreferences.open();
 });
 
@@ -85,7 +86,7 @@ describe('PlayerController play data', () => {
     const { pc } = await controllerWithSaved(null, { r1: streams('LD') });
     await pc.loadPlayData('r1');
     expect(pc.lastPlayData).toEqual({});
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+    Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
     await pc.loadPlayData('r1');
     expect(pc.lastPlayData).toEqual({ watchLastTime: 2, maxWatchTime: 9 });
   });

@@ -1,7 +1,7 @@
 // The hub of a course page's video players: it loads a resource's play data, keeps the learner's
 // quality, announces the resource to play, relays the players' events to the page and the page's
 // commands to the players. One per course page, shared with the full-screen page.
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { plainPreferences } from '../preferences/plain-preferences';
 import { Emitter, type Unsubscribe } from '../toolkit/emitter';
 import { qualityCodeOf, qualityNameOf, type LastPlay, type PlayInfo } from '../../model/course/play-info';
@@ -76,7 +76,7 @@ export class PlayerController {
     const load = ++this.loadsStarted;
     const [playData, lastPlay] = await Promise.all([
       getPlayInfoByResourceId({ resourceId, definition: this.definitions.join(',') }),
-      StaticStore.userLoginState ? getLastPlayTime({ resourceId, courseId: this.courseId }) : Promise.resolve<LastPlay>({}),
+      Session.userLoginState ? getLastPlayTime({ resourceId, courseId: this.courseId }) : Promise.resolve<LastPlay>({}),
     ]);
     if (load > this.loadApplied) {
       this.loadApplied = load;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests, restartAppForTests } from '../core-test-support';
-import { StaticStore } from '../static-store';
+import { freshInstallForTests, restartAppForTests } from '../../test/app-restart';
+import { AppPreferences } from './app-preferences';
 import { plainPreferences } from './plain-preferences';
 import { SSK } from './ssk';
 
@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('HalvoSharedPreferences', () => {
   it('answers a read right after an unawaited write, in the same turn', () => {
-    const sp = StaticStore.sp;
+    const sp = AppPreferences.sp;
     void sp.setString(SSK.loginType, 'username');
     void sp.setBool(SSK.randomPaperDialog, true);
     void sp.setInt(SSK.removeError, 3);
@@ -19,7 +19,7 @@ describe('HalvoSharedPreferences', () => {
   });
 
   it('keeps each value with its type across a restart, stored under the member name', async () => {
-    const sp = StaticStore.sp;
+    const sp = AppPreferences.sp;
     void sp.setString(SSK.firstInstall, '1.0.0');
     void sp.setBool(SSK.passYsxy, true);
     void sp.setInt(SSK.removeError, 0);
@@ -27,26 +27,26 @@ describe('HalvoSharedPreferences', () => {
     expect(stored('passYsxy')).toBe('true');
 
     await restartAppForTests();
-    expect(StaticStore.sp.getString(SSK.firstInstall)).toBe('1.0.0');
-    expect(StaticStore.sp.getBool(SSK.passYsxy)).toBe(true);
-    expect(StaticStore.sp.getInt(SSK.removeError)).toBe(0);
+    expect(AppPreferences.sp.getString(SSK.firstInstall)).toBe('1.0.0');
+    expect(AppPreferences.sp.getBool(SSK.passYsxy)).toBe(true);
+    expect(AppPreferences.sp.getInt(SSK.removeError)).toBe(0);
   });
 
   it('serves reads from memory once opened', async () => {
-    void StaticStore.sp.setString(SSK.appTheme, 'light');
-    await StaticStore.sp.store.whenWritten();
+    void AppPreferences.sp.setString(SSK.appTheme, 'light');
+    await AppPreferences.sp.store.whenWritten();
     localStorage.setItem('CapacitorStorage.appTheme', '"dark"');
-    expect(StaticStore.sp.getString(SSK.appTheme)).toBe('light');
+    expect(AppPreferences.sp.getString(SSK.appTheme)).toBe('light');
   });
 
   it('gives null for absent keys and no defaults of its own', () => {
-    expect(StaticStore.sp.getBool(SSK.passYsxy)).toBeNull();
-    expect(StaticStore.sp.getBool(SSK.openRecommend)).toBeNull();
-    expect(StaticStore.sp.get(SSK.questionSetting)).toBeNull();
+    expect(AppPreferences.sp.getBool(SSK.passYsxy)).toBeNull();
+    expect(AppPreferences.sp.getBool(SSK.openRecommend)).toBeNull();
+    expect(AppPreferences.sp.get(SSK.questionSetting)).toBeNull();
   });
 
   it('fails a typed read of a value of another type', () => {
-    const sp = StaticStore.sp;
+    const sp = AppPreferences.sp;
     void sp.setInt(SSK.removeError, 2);
     void sp.setString(SSK.passYsxy, 'true');
     expect(() => sp.getString(SSK.removeError)).toThrow(TypeError);
@@ -56,7 +56,7 @@ describe('HalvoSharedPreferences', () => {
   });
 
   it('reaches the platform in the order the writes were made', async () => {
-    const sp = StaticStore.sp;
+    const sp = AppPreferences.sp;
     void sp.setString(SSK.token, 'a');
     void sp.remove(SSK.token);
     void sp.setString(SSK.loginType, 'phone');
@@ -70,15 +70,15 @@ describe('HalvoSharedPreferences', () => {
     vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
       throw new Error('quota exceeded');
     });
-    await expect(StaticStore.sp.setString(SSK.loginType, 'phone')).resolves.toBe(false);
-    expect(StaticStore.sp.getString(SSK.loginType)).toBe('phone');
-    await expect(StaticStore.sp.setString(SSK.loginType, 'username')).resolves.toBe(true);
+    await expect(AppPreferences.sp.setString(SSK.loginType, 'phone')).resolves.toBe(false);
+    expect(AppPreferences.sp.getString(SSK.loginType)).toBe('phone');
+    await expect(AppPreferences.sp.setString(SSK.loginType, 'username')).resolves.toBe(true);
   });
 
   it('reads a text it did not write itself as that text', async () => {
     localStorage.setItem('CapacitorStorage.loginType', 'phone');
     await restartAppForTests();
-    expect(StaticStore.sp.getString(SSK.loginType)).toBe('phone');
+    expect(AppPreferences.sp.getString(SSK.loginType)).toBe('phone');
   });
 });
 
@@ -97,7 +97,7 @@ describe('plainPreferences', () => {
   it('shares the platform store with the SSK keys and survives a restart', async () => {
     await plainPreferences.open();
     void plainPreferences.setBool('investigation_not_again', true);
-    await StaticStore.sp.store.whenWritten();
+    await AppPreferences.sp.store.whenWritten();
     await restartAppForTests();
     await plainPreferences.open();
     expect(plainPreferences.getBool('investigation_not_again')).toBe(true);

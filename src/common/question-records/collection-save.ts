@@ -14,7 +14,7 @@ import type { CurrentCategory } from '../../model/current-category';
 import { printAndPostException } from '../../util/account';
 import { appEventBus } from '../event-bus';
 import { CategoryRecordsChangeEvent } from '../events';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { collectDataProcess, collectDataProcessParent } from './collection-json';
 import type { LearnerSession } from './learner-session';
 import type { QuestionRecordsStore } from './question-records-store';
@@ -243,7 +243,7 @@ export async function saveCollection(
   options: SaveOptions,
 ): Promise<boolean> {
   store.requireSession(session, 'save');
-  if (!StaticStore.userLoginState) return false;
+  if (!Session.userLoginState) return false;
   const context: SaveContext = {
     store,
     session,

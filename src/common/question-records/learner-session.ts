@@ -2,7 +2,7 @@
 // goes on only while that login is current, so that after a logout or a switch to another learner
 // nothing of the first is sent under anyone's token or kept in the store.
 import { CallCancelledError } from '../../network/Request';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 
 export interface LearnerSession {
   /** How often the store had been emptied when the session was taken. */
@@ -16,7 +16,7 @@ export class LearnerSessions {
 
   /** The login now. */
   current(): LearnerSession {
-    return { generation: this.generation, token: StaticStore.token };
+    return { generation: this.generation, token: Session.token };
   }
 
   /** Ends every session taken so far: the store was emptied. */
@@ -25,7 +25,7 @@ export class LearnerSessions {
   }
 
   isCurrent(session: LearnerSession): boolean {
-    return session.generation === this.generation && session.token === StaticStore.token;
+    return session.generation === this.generation && session.token === Session.token;
   }
 
   /** Fails, silently as a cancelled call, when `session` has ended; `work` names what stops. */

@@ -16,7 +16,7 @@ import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
 import { logoutReset } from '../../util/account';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent } from './collection-json';
 import { questionRecordsStore } from './question-records-store';
 import { Answering, judgeByServer } from '../../components/question/answering';
@@ -44,9 +44,9 @@ beforeEach(() => {
   seed.restore();
   captureDebugLog();
   spyErrorToasts();
-  StaticStore.setToken(createSession(app.standIn.db, 1));
-  StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  StaticStore.appState.currentCategory = {
+  Session.setToken(createSession(app.standIn.db, 1));
+  Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+  Session.appState.currentCategory = {
     categoryId: subjectId,
     categoryName: '建设工程经济',
     examId: '83',
@@ -183,7 +183,7 @@ describe('loading a collection', () => {
 
 describe('counters', () => {
   it('are zeros without a user, asked nothing and held nothing', async () => {
-    StaticStore.appState.user = null;
+    Session.appState.user = null;
     expect((await store().getCategoryRecords(subjectId)).toJson()).toEqual({ dc: 0, ec: 0, cc: 0 });
     expect((await store().getChapterRecords(subjectId, '30003', 'chapter')).toJson()).toEqual({ dc: 0, ec: 0, cc: 0 });
     expect(sent()).toEqual([]);
@@ -385,7 +385,7 @@ describe('saving chapter practice', () => {
 
   it('sends nothing without a user', async () => {
     const collection = await loadChapter('30003');
-    StaticStore.appState.user = null;
+    Session.appState.user = null;
     app.standIn.requests.clear();
     expect(await save(collection)).toBe(false);
     expect(sent()).toEqual([]);
@@ -498,8 +498,8 @@ async function switchToLearner2(): Promise<string> {
   await logoutReset();
   appEventBus().fire(new LoginStateEvent(false));
   const token = createSession(app.standIn.db, 2);
-  StaticStore.setToken(token);
-  StaticStore.appState.user = { id: '2', name: '李思雨', header: null, sex: 'girl', mobile: '13800000002', groupId: null, memberExpireDate: null, userTypes: null };
+  Session.setToken(token);
+  Session.appState.user = { id: '2', name: '李思雨', header: null, sex: 'girl', mobile: '13800000002', groupId: null, memberExpireDate: null, userTypes: null };
   return token;
 }
 

@@ -10,7 +10,7 @@ import { CategoryRecordsVo, ChapterRecordsDto } from '../../model/question/recor
 import type { ErrorParam } from '../../network/Request';
 import { appEventBus } from '../event-bus';
 import { LoginStateEvent } from '../events';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { saveCollection, type SaveOptions } from './collection-save';
 import { apiDataTrans, collectDataProcess, collectDataProcessParent, collectIndexSetting } from './collection-json';
 import { LearnerSessions, type LearnerSession } from './learner-session';
@@ -124,7 +124,7 @@ export class QuestionRecordsStore {
 
   /** A subject's counters: zeros without a user, else the held ones unless `reload`. */
   async getCategoryRecords(categoryId: number, { reload = false } = {}): Promise<CategoryRecordsVo> {
-    if (!StaticStore.userLoginState) return new CategoryRecordsVo();
+    if (!Session.userLoginState) return new CategoryRecordsVo();
     const held = this.categoryRecordsMap.get(categoryId);
     if (held && !reload) return held;
     const session = this.currentSession();
@@ -135,7 +135,7 @@ export class QuestionRecordsStore {
 
   /** A chapter's counters of one subject and record kind: zeros without a user, else the held ones unless `reload`. */
   async getChapterRecords(categoryId: number, chapterId: string, recordsType: RecordsCollectType, { reload = false } = {}): Promise<ChapterRecordsDto> {
-    if (!StaticStore.userLoginState) return new ChapterRecordsDto();
+    if (!Session.userLoginState) return new ChapterRecordsDto();
     const key = chapterKey(categoryId, recordsType, chapterId);
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;

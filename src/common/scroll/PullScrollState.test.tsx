@@ -7,7 +7,7 @@ import { readListReply } from '../../model/list-reply';
 import type { PageKeyMap } from '../../network/api/endpoint';
 import { TableDataWidget } from '../paging';
 import { useInstance, useListenable } from '../toolkit';
-import { StaticStore } from '../static-store';
+import { DeviceState } from '../device';
 import { usePullScrollState, type PullScrollHooks, type PullScrollState } from './PullScrollState';
 
 interface Row {
@@ -51,7 +51,7 @@ function ListPage({ paging: paged = true, hooks = {}, request = () => Promise.re
 }
 
 async function mount(host: Host) {
-  await startAppForTests(() => <ListPage {...host} />, {}, () => StaticStore.initScreen());
+  await startAppForTests(() => <ListPage {...host} />, {}, () => DeviceState.initScreen());
 }
 
 /** The list's children from the top: "header", "footer:<state>", "empty", or a child's text. */

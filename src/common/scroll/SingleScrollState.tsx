@@ -3,7 +3,7 @@
 import { Children, useEffect, type ReactNode } from 'react';
 import { SingleChildScrollView } from '../components/scroll-view';
 import type { RenderWrapper } from '../page';
-import { StaticStore } from '../static-store';
+import { DeviceState } from '../device';
 import { useFrame, type FrameInfo } from '../frame/frame-context';
 import { ScrollController } from './scroll-controller';
 import styles from './single-scroll.module.css';
@@ -18,10 +18,10 @@ export function childProcess(content: ReactNode, frame: FrameInfo): ReactNode {
   if (!frame.overlay) return views ? <div className={styles.column}>{views}</div> : content;
   return (
     <div className={styles.column}>
-      {frame.hasAppBar && <div data-spacer="app-bar" style={{ height: StaticStore.appBarHeight + StaticStore.statusBarHeight }} />}
+      {frame.hasAppBar && <div data-spacer="app-bar" style={{ height: DeviceState.appBarHeight + DeviceState.statusBarHeight }} />}
       {views ?? content}
       {frame.hasBottomBar && (
-        <div data-spacer="bottom-bar" style={{ height: StaticStore.bottomBarHeight + bottomNavigationBarBaseHeight }} />
+        <div data-spacer="bottom-bar" style={{ height: DeviceState.bottomBarHeight + bottomNavigationBarBaseHeight }} />
       )}
     </div>
   );

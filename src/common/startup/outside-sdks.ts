@@ -3,8 +3,9 @@
 import { amapLocation } from '../../platform/amap-location';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import { weChatSdk } from '../../platform/wechat';
+import { Agreement } from '../agreement';
 import { appSettings } from '../config';
-import { StaticStore } from '../static-store';
+import { DeviceState } from '../device';
 
 export const analyticsChannel = 'app store';
 
@@ -20,7 +21,7 @@ const dropFailure = () => {};
 
 /** Gives the location and analytics SDKs their keys and the consent, and registers with WeChat. */
 export async function needYsxyInit(): Promise<void> {
-  if (StaticStore.notPassYsxy()) return;
+  if (Agreement.notPassYsxy()) return;
   const location = amapLocation.current;
   location.setApiKey({ android: appSettings.amapAndroidKey, ios: appSettings.amapIosKey }).catch(dropFailure);
   location.updatePrivacyStatement({ hasContains: true, hasShow: true }).catch(dropFailure);
@@ -32,10 +33,10 @@ export async function needYsxyInit(): Promise<void> {
 
 /** Registers the app with WeChat and remembers whether WeChat is installed. */
 export async function weiXinInit(): Promise<void> {
-  if (StaticStore.notPassYsxy()) return;
+  if (Agreement.notPassYsxy()) return;
   const weChat = weChatSdk.current;
   await weChat.registerApp({ appId: appSettings.weChatAppId, iOS: true, android: true, universalLink: appSettings.weChatUniversalLink });
-  StaticStore.weChatInstalled = await weChat.isWeChatInstalled();
+  DeviceState.weChatInstalled = await weChat.isWeChatInstalled();
 }
 
 export function resetOutsideSdksForTests(): void {

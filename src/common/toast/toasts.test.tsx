@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser } from '../../model/current-user';
 import type { BuildContext } from '../../router/navigator';
+import { resetAppForTests } from '../../test/app-restart';
 import { overlay } from '../components/overlay/overlay';
 import { OverlayHost } from '../components/overlay/overlay-host';
 import { ContextStore, resetContextStoreForTests } from '../context-store';
-import { resetStaticStoreForTests, StaticStore } from '../static-store';
+import { Session } from '../session';
 import { errorToast, resetToastsForTests, toast, toastNoPermission } from './toasts';
 
 const page = { mounted: true, route: null } as unknown as BuildContext;
@@ -16,7 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   resetContextStoreForTests();
-  resetStaticStoreForTests();
+  resetAppForTests();
   resetToastsForTests();
   render(<OverlayHost />);
 });
@@ -125,8 +126,8 @@ describe('toastNoPermission', () => {
     ['the identity is in force', user('2025-06-02'), group(false), []],
     ['the user has no institution', user(null), null, []],
   ])('when %s', (_case, currentUser, userGroup, texts) => {
-    StaticStore.appState.user = currentUser;
-    StaticStore.appState.userGroup = userGroup;
+    Session.appState.user = currentUser;
+    Session.appState.userGroup = userGroup;
     act(() => toastNoPermission());
     expect(shown()).toEqual(texts);
   });

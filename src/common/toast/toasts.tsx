@@ -4,7 +4,7 @@
 // instead of over it.
 import { overlay, type OverlayEntry } from '../components/overlay/overlay';
 import { ContextStore } from '../context-store';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { setTimeout, type Timer } from '../../util/time';
 import { ToastBox, ToastStack } from './ToastBox';
 
@@ -94,7 +94,7 @@ export function errorToast(text: string): void {
 
 /** Why institution content is closed to the user, if it is. Only for a logged-in user. */
 export function toastNoPermission(): void {
-  const invalid = StaticStore.appState.groupIsInvaild;
+  const invalid = Session.appState.groupIsInvaild;
   if (invalid?.noPermission) toast('您所在的机构暂无此权限，请联系图书管理员！');
   else if (invalid?.expired) toast('您的机构用户身份已过期，请在机构IP范围内登录PC端个人中心更新有效期！');
 }

@@ -7,8 +7,8 @@ import { umengAnalytics } from '../../platform/umeng-analytics';
 import { DialogRoute, PageRoute } from '../../router/navigator';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';
-import { SSK } from '../preferences';
-import { StaticStore } from '../static-store';
+import { DeviceState } from '../device';
+import { AppPreferences, SSK } from '../preferences';
 import { needYsxyInit, resetOutsideSdksForTests } from '../startup/outside-sdks';
 import { resetUsageClockForTests, UMengRouteObserver, usageTickMs } from './umeng-route-observer';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   toasts = spyErrorToasts();
   analytics = new RecordingUmengAnalytics();
   restoreAnalytics = umengAnalytics.use(analytics);
-  StaticStore.packageInfo = { version: '1.0.0' };
+  DeviceState.packageInfo = { version: '1.0.0' };
 });
 
 afterEach(() => {
@@ -44,7 +44,7 @@ async function recordsReceived(count: number): Promise<Record<string, unknown>[]
 const kinds = (records: Record<string, unknown>[]) => records.map((r) => r.logType).sort();
 
 async function consented(): Promise<void> {
-  void StaticStore.sp.setBool(SSK.passYsxy, true);
+  void AppPreferences.sp.setBool(SSK.passYsxy, true);
   await needYsxyInit();
 }
 

@@ -5,7 +5,7 @@ import type { CurrentCategory } from '../../model/current-category';
 import { DialogRoute, PageRoute } from '../../router/navigator';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 import { accessLog, downloadLog, paperUseLog, questionCollectionUseLog, questionUseLog, wrapParams } from './use-log';
 
 const app = appOnStandInSuite();
@@ -44,7 +44,7 @@ describe('wrapParams', () => {
       logType: 'accessLog', count: 1, image: { categoryId: '8304' }, industryId: 'nafo', examId: '1011', sourceType: 'AppNafo',
     }],
   ])('completes the record of %s', (_case, route, industryId, expected) => {
-    if (industryId) StaticStore.appState.currentCategory = subject(industryId);
+    if (industryId) Session.appState.currentCategory = subject(industryId);
     const record = wrapParams({ logType: 'accessLog', count: 1 }, route);
     expect(record).toEqual(expected);
     expect(Object.keys(record)).toEqual(Object.keys(expected));
@@ -58,7 +58,7 @@ describe('wrapParams', () => {
 
 describe('posting', () => {
   it('sends page and download records in their key order, without toasts, and reports whether they were taken', async () => {
-    StaticStore.appState.currentCategory = subject('101');
+    Session.appState.currentCategory = subject('101');
     await expect(accessLog(page('/index'))).resolves.toBe(true);
     await expect(downloadLog('https://cdn/a.pdf', page('/information?id=3'))).resolves.toBe(true);
     const [[accessKeys], [downloadKeys, download]] = await received(2);
@@ -74,7 +74,7 @@ describe('posting', () => {
   });
 
   it('sends question and paper records in their own key order', async () => {
-    StaticStore.appState.currentCategory = subject('nafo');
+    Session.appState.currentCategory = subject('nafo');
     await questionUseLog('100001');
     await questionCollectionUseLog({
       id: 30001,
@@ -95,7 +95,7 @@ describe('posting', () => {
   });
 
   it('counts a reply with data false as taken for a page record, as failed for a question record', async () => {
-    StaticStore.appState.currentCategory = subject('101');
+    Session.appState.currentCategory = subject('101');
     app.standIn.faults.set('/api/qoba4/log-records/record', { code: 0, data: false });
     await expect(accessLog(page('/index'))).resolves.toBe(true);
     await expect(questionUseLog('100001')).resolves.toBeUndefined();

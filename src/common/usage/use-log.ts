@@ -5,7 +5,7 @@ import type { LogSourceType, UsageLogType, UsageRecord } from '../../network/api
 import type { ErrorParam } from '../../network/Request';
 import type { RecordsCollectType } from '../../model/collect-kind';
 import type { Route } from '../../router/navigator';
-import { StaticStore } from '../static-store';
+import { Session } from '../session';
 
 /** The details of a record, filled in place. */
 export type UsageImage = Record<string, unknown>;
@@ -35,7 +35,7 @@ export function getPath(name: string): string {
 }
 
 export function getLogSourceType(): LogSourceType {
-  return StaticStore.appState.currentCategory?.industryId === 'nafo' ? 'AppNafo' : 'AppFerno';
+  return Session.appState.currentCategory?.industryId === 'nafo' ? 'AppNafo' : 'AppFerno';
 }
 
 /** Completes `record` in place with the route's path and the current subject, and returns it. */
@@ -45,7 +45,7 @@ export function wrapParams(record: UsageRecordDraft, route: Route<unknown> | nul
   const name = route?.settings.name;
   if (name) image.path = getPath(name);
   const completed = record as UsageRecord & { image: UsageImage };
-  const category = StaticStore.appState.currentCategory;
+  const category = Session.appState.currentCategory;
   if (category === null) return completed;
   completed.industryId = category.industryId;
   completed.examId = category.examId;
@@ -82,7 +82,7 @@ export function downloadLog(url: string, route: Route<unknown> | null): Promise<
 
 /** A question or paper record, in its own key order; fails without a current subject. */
 function useRecord(logType: UsageLogType, image: UsageImage): UsageRecord {
-  const category = StaticStore.appState.currentCategory;
+  const category = Session.appState.currentCategory;
   if (category === null) throw new Error('no current subject');
   return { image, sourceType: getLogSourceType(), logType, industryId: category.industryId, examId: category.examId };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppConfiguration } from '../../common/config';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
 import { RU } from '../../router/ru';
 import { loadTablePages, startAppForTests } from '../../test/app-for-tests';
 import { BuyAction } from './BuyAction';
@@ -24,7 +24,7 @@ describe('BuyAction', () => {
     const app = await startAppForTests(
       () => <PackagePage />,
       {},
-      () => (StaticStore.appConfig = { online_kefu: 'https://kefu.example.com/chat?from=app' }),
+      () => (AppConfiguration.appConfig = { online_kefu: 'https://kefu.example.com/chat?from=app' }),
     );
     fireEvent.click(screen.getByText('客服'));
     await settle();
@@ -32,7 +32,7 @@ describe('BuyAction', () => {
   });
 
   it('buys through the page with its default label "立即购买", never opening the service page', async () => {
-    const app = await startAppForTests(() => <PackagePage />, {}, () => (StaticStore.appConfig = {}));
+    const app = await startAppForTests(() => <PackagePage />, {}, () => (AppConfiguration.appConfig = {}));
     fireEvent.click(screen.getByText('立即购买'));
     await settle();
     expect(onBuy).toHaveBeenCalledTimes(1);

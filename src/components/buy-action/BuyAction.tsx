@@ -2,8 +2,7 @@
 import { kefuSvg } from '../../assets';
 import { withOpacity } from '../../common/components/color-ops';
 import { RText } from '../../common/components/r-text';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, ColorUtil, DpUtil } from '../../common/theme';
+import { AppColors, ColorUtil, DpUtil, isDarkMode } from '../../common/theme';
 import { useBuildContext, type BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
@@ -24,7 +23,7 @@ export interface BuyActionProps {
 export function BuyAction({ onBuy, label }: BuyActionProps) {
   const context = useBuildContext();
   // Dark: white at 80 %, the least that reads on the dark bar (4.5:1).
-  const tint = (StaticStore.isDarkMode ? withOpacity(AppColors.white, 0.8) : AppColors.c333).css;
+  const tint = (isDarkMode() ? withOpacity(AppColors.white, 0.8) : AppColors.c333).css;
   const shadow = withOpacity(ColorUtil.value('#9FA3A9'), 0.32).css;
   return (
     <div className={styles.bar} style={{ boxShadow: `0 -7px 21px ${shadow}` }}>

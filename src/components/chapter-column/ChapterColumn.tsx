@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MagicTabBar, TabController } from '../../common/components/magic-tab-bar';
 import { useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { AppTheme, DpUtil } from '../../common/theme';
 import { themeBrightness } from '../../common/theme/brightness';
 import { useListenable } from '../../common/toolkit';
@@ -45,7 +45,7 @@ export function ChapterColumn({ columns, onChange }: ChapterColumnProps) {
   const shown = held.columns[controller.index] ?? held.columns[0];
   const headline = AppTheme.of(themeBrightness.value).textTheme.headlineMedium;
   const activate = () => {
-    const subject = StaticStore.appState.currentCategory;
+    const subject = Session.appState.currentCategory;
     void showBuyCategoryDialog(page.buildContext, subject?.categoryName ?? '', subject?.examId ?? '');
   };
   return (

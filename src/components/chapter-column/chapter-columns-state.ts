@@ -2,7 +2,7 @@
 // counters: what the study tab and a course's chapter practice both hold. Only the reply to the
 // newest request of a kind is applied, and the chapter spinner ends however its load went.
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { RecordsCollectType } from '../../model/collect-kind';
 import type { ChapterRow } from '../../model/chapter-row';
 import type { ColumnRow } from '../../model/column-row';
@@ -43,7 +43,7 @@ export class ChapterColumnsState {
   /** The subject's columns (with the learner's institution), then the chapters of the first chapter-practice one. */
   async loadColumns(categoryId: number): Promise<void> {
     const latest = this.columnsRequest.next();
-    const group = StaticStore.appState.userGroup;
+    const group = Session.appState.userGroup;
     const columns = await getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
     if (!latest()) return;
     this.chapterColumnIndex = 0;

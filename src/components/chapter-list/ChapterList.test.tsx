@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouterPage, useHalvoState } from '../../common/page';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { ChapterRow } from '../../model/chapter-row';
 import type { ChapterPracticeColumn } from '../../model/chapter-row';
 import type { CurrentCategory } from '../../model/current-category';
@@ -53,8 +53,8 @@ describe('ChapterList', () => {
       ),
       { [RU.doQuestion.path]: { page: PracticePage } },
     );
-    StaticStore.appState.currentCategory = subject;
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
+    Session.appState.currentCategory = subject;
+    Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
     const counters = vi.spyOn(questionRecordsStore(), 'getChapterRecords').mockImplementation(async (_subject, chapterId) => new ChapterRecordsDto(chapterId === leaf.id ? 3 : 5));
 
     fireEvent.click(screen.getByRole('button', { name: '做题' }));

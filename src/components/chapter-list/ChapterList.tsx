@@ -8,7 +8,7 @@ import { AliIcon } from '../../common/components/ali-icon';
 import { ProgressSpinner } from '../../common/components/spinner';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { Color, DpUtil } from '../../common/theme';
 import { errorToast } from '../../common/toast';
 import { RecordsCollectType } from '../../model/collect-kind';
@@ -46,7 +46,7 @@ const white = new Color(0xffffffff);
 
 /** The subject of the logged-in state at this moment, whose counters the rows show. */
 function currentSubject(): CurrentCategory | null {
-  const app = StaticStore.appState;
+  const app = Session.appState;
   return app.tempCategory ?? app.currentCategory;
 }
 

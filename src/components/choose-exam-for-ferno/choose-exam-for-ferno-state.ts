@@ -1,6 +1,6 @@
 // The course tab's chooser over the vocational category tree: no header, no bought banks and no
 // request while browsing; it always marks the course tab's subject.
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import type { CatalogueNode } from '../../model/catalogue-node';
 import { KTCategoryMixin } from '../../mixins/kt-category';
 import { pathTo } from '../choose-exam/catalogue-path';
@@ -16,7 +16,7 @@ export class _ChooseExamForFernoWidgetState extends ChooserState {
   }
 
   protected start(): void {
-    const current = StaticStore.appState.ktCurrentCategory;
+    const current = Session.appState.ktCurrentCategory;
     this.industryId = current?.industryId ?? null;
     this.examId = current?.examId ?? null;
     this.currentCategoryId = current?.categoryId ?? null;

@@ -1,7 +1,6 @@
 // The breadcrumb strip above the chooser's columns: nothing until its first titles arrive.
 import { MagicTabBar } from '../../common/components/magic-tab-bar';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, DpUtil } from '../../common/theme';
+import { AppColors, DpUtil, isDarkMode } from '../../common/theme';
 import { useListenable } from '../../common/toolkit';
 import type { ChooseExamTabState } from './choose-exam-tab-state';
 
@@ -18,7 +17,7 @@ export function ChooseExamTab({ state }: { state: ChooseExamTabState }) {
         isScrollable
         indicatorSize="label"
         labelStyle={{ fontSize: size, color: AppColors.theme.shade(500) }}
-        unselectedLabelStyle={{ fontSize: size, color: StaticStore.isDarkMode ? AppColors.white : AppColors.c333 }}
+        unselectedLabelStyle={{ fontSize: size, color: isDarkMode() ? AppColors.white : AppColors.c333 }}
         labelPadding={{ left: DpUtil.value(16), right: DpUtil.value(16), top: DpUtil.value(18), bottom: DpUtil.value(10) }}
         indicatorWeight={DpUtil.value(4)}
       />

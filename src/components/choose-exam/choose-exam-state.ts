@@ -1,7 +1,7 @@
 // The exam chooser's state: the two question-bank lines, the bought banks under "已购题库", the
 // opening path from the subject in force, the taps on rows and the pick.
 import { chooserCache } from '../../common/chooser-cache';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { boughtBanksId, type CatalogueNode } from '../../model/catalogue-node';
 import type { CurrentCategory } from '../../model/current-category';
 import { pathTo } from './catalogue-path';
@@ -42,7 +42,7 @@ export class _ChooseExamWidgetState extends ChooserState {
 
   /** The temporary override, else the learner's current subject. */
   get currentCategory(): CurrentCategory | null {
-    return StaticStore.appState.currentCategory;
+    return Session.appState.currentCategory;
   }
 
   protected get level0(): readonly CatalogueNode[] {
@@ -159,7 +159,7 @@ export class _ChooseExamWidgetState extends ChooserState {
 
   /** The bought subjects of one line; asked for once per chooser, none for a visitor. */
   async loadSoldCategory(professional: boolean): Promise<CatalogueNode[]> {
-    if (StaticStore.appState.user === null) return [];
+    if (Session.appState.user === null) return [];
     this.soldCategories ??= await loadBoughtSubjects();
     return boughtOfLine(this.soldCategories, professional);
   }

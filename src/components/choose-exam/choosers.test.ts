@@ -3,7 +3,7 @@
 // breadcrumb, the strip's ">" tabs, and the two opening paths over the real stand-in catalogue.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../server/db/sessions';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { catalogueNode, type CatalogueNode } from '../../model/catalogue-node';
 import type { CurrentCategory } from '../../model/current-category';
 import { KTCategoryMixin } from '../../mixins/kt-category';
@@ -74,8 +74,8 @@ describe('opening over the stand-in', () => {
   afterEach(() => {
     resetCatalogueListsForTests();
     KTCategoryMixin.resetForTests();
-    StaticStore.appState.currentCategory = null;
-    StaticStore.appState.ktCurrentCategory = null;
+    Session.appState.currentCategory = null;
+    Session.appState.ktCurrentCategory = null;
     app.standIn.requests.clear();
   });
   afterAll(async () => {
@@ -90,14 +90,14 @@ describe('opening over the stand-in', () => {
   const names = (state: { breadcrumb: CatalogueNode[] }) => state.breadcrumb.map((n) => n.name);
 
   it('opens the professional line on a current subject of "nafo", and names the bought subjects of the other line', async () => {
-    StaticStore.appState.currentCategory = { categoryId: 8402, categoryName: '护理学导论', examId: '9001', examName: '护理学', industryId: 'nafo', industryName: '专业题库', sold: false };
+    Session.appState.currentCategory = { categoryId: 8402, categoryName: '护理学导论', examId: '9001', examName: '护理学', industryId: 'nafo', industryName: '专业题库', sold: false };
     const state = await started(new _ChooseExamWidgetState(true, (c) => closed.push(c)));
     expect(state.industryType).toBe(false);
     expect(names(state)).toEqual(['护理学', '基础护理学', '护理学导论']);
     expect(state.columns[0].map((n) => n.name)).toEqual(['已购题库', '护理学']);
 
-    StaticStore.setToken(createSession(app.standIn.db, 1));
-    StaticStore.appState.user = { id: '1' } as never;
+    Session.setToken(createSession(app.standIn.db, 1));
+    Session.appState.user = { id: '1' } as never;
     // The industries were never loaded in this run: the bought subjects are named once they are.
     await state.clickExam(state.columns[0][0]);
     expect(state.soldLevel).toBe(2);
@@ -106,8 +106,8 @@ describe('opening over the stand-in', () => {
       [8301, '建筑工程'],
       [8321, '财会金融'],
     ]);
-    StaticStore.appState.user = null;
-    StaticStore.clearToken();
+    Session.appState.user = null;
+    Session.clearToken();
   });
 
   it('opens the course chooser on the first subject of every level, loading the tree once for two choosers', async () => {

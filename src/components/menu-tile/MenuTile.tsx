@@ -3,8 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { AliIconProps } from '../../common/components/ali-icon';
 import { withOpacity } from '../../common/components/color-ops';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, DpUtil } from '../../common/theme';
+import { AppColors, DpUtil, isDarkMode } from '../../common/theme';
 import styles from './MenuTile.module.css';
 
 export interface MenuTileProps {
@@ -19,7 +18,7 @@ export interface MenuTileProps {
 }
 
 export function MenuTile({ onTap, title, icon, trailing, arrow = true }: MenuTileProps) {
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   return (
     <div
       className={styles.tile}

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ScaffoldPageState } from '../../common/frame';
 import { BaseState, RouterPage, useWidgetData } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { useRoute } from '../../router/navigator';
 import { useSingleScrollState } from '../../common/scroll';
 import { DpUtil } from '../../common/theme';
@@ -13,7 +13,7 @@ export function MinePageFrame({ title, children, tapToUnfocus = false }: { title
   const inset = DpUtil.value(30);
   const page = useWidgetData();
   const url = useRoute()?.settings.name;
-  const visitor = StaticStore.appState.user === null;
+  const visitor = Session.appState.user === null;
   useEffect(() => {
     if (visitor && url) void page.toLogin({ path: url, isReplace: true });
   }, [visitor, url, page]);

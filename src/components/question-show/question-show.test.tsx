@@ -2,12 +2,12 @@
 // The sanitiser is checked on jsdom, as in a browser (happy-dom walks a cleaned document wrongly).
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StaticStore } from '../../common/static-store';
+import { AppConfiguration } from '../../common/config';
 import { externalUrl, RecordingUrlOpener } from '../../platform/external-url';
 import { listDataIsEmpty, QuestionShowBase, SimpleStem } from './question-show';
 
 afterEach(() => {
-  StaticStore.coverImages = [];
+  AppConfiguration.coverImages = [];
 });
 
 describe('QuestionShowBase', () => {
@@ -22,7 +22,7 @@ describe('QuestionShowBase', () => {
   });
 
   it('completes a relative image path with its domain and refuses a script address for media', () => {
-    StaticStore.coverImages = [{ domain: 'https://cdn.example.com', prefix: ['upload'] }];
+    AppConfiguration.coverImages = [{ domain: 'https://cdn.example.com', prefix: ['upload'] }];
     const { container } = render(
       <QuestionShowBase
         pieces={[

@@ -5,8 +5,7 @@ import { useReducer } from 'react';
 import { randomPaperImage } from '../../assets';
 import { HalvoDivider } from '../../common/components/dividers';
 import { closeRoute } from '../../common/components/modal-route';
-import { SSK } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, SSK } from '../../common/preferences';
 import { AppColors, AppTheme, Color, DpUtil } from '../../common/theme';
 import { themeBrightness } from '../../common/theme/brightness';
 import { showDialog, type BuildContext } from '../../router/navigator';
@@ -19,13 +18,13 @@ export type StartRandomPaper = () => Promise<Navigation<unknown>>;
 const grey = new Color(0xff858b94);
 
 /** The learner asked not to be shown the dialog again. */
-export const randomPaperTipsOff = (): boolean => StaticStore.sp.get(SSK.randomPaperDialog) === true;
+export const randomPaperTipsOff = (): boolean => AppPreferences.sp.get(SSK.randomPaperDialog) === true;
 
 function NotAgainBox() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const checked = randomPaperTipsOff();
   const toggle = () => {
-    void StaticStore.sp.setBool(SSK.randomPaperDialog, !checked);
+    void AppPreferences.sp.setBool(SSK.randomPaperDialog, !checked);
     redraw();
   };
   return (

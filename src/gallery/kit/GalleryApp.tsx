@@ -5,7 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { routerMapping } from '../../app/routes';
 import { OverlayHost } from '../../common/components/overlay';
-import { StaticStore } from '../../common/static-store';
+import { AppConfiguration } from '../../common/config';
+import { DeviceState } from '../../common/device';
 import { openGalleryLearner } from './gallery-learner';
 import { installAppTheme } from '../../common/theme';
 import { definePage, route, RT, RU, type RouterItem } from '../../router';
@@ -40,8 +41,8 @@ let prepared: Promise<void> | null = null;
 function prepare(page: () => ReactNode, routes: readonly RouterItem[], theme: boolean): Promise<void> {
   prepared ??= (async () => {
     if (theme) installAppTheme('system');
-    StaticStore.initScreen();
-    StaticStore.appConfig = { online_kefu: galleryKefuUrl };
+    DeviceState.initScreen();
+    AppConfiguration.appConfig = { online_kefu: galleryKefuUrl };
     wireNetworkAndRouter();
     RT.register(routerMapping);
     RT.register(routes);

@@ -1,7 +1,7 @@
 // The seed learner of the stand-in in a gallery view: `?token=` logs 张晓明 in (a visitor without
 // it), on a subject of the seed bank.
 import { useEffect, useState } from 'react';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import type { CurrentCategory } from '../../model/current-category';
 import type { CurrentUser } from '../../model/current-user';
 import { openGalleryLearner, seedLearner } from './gallery-learner';
@@ -20,7 +20,7 @@ export const economicsSubject: CurrentCategory = {
 /** Opens the preferences, logs the learner in with the query's `token` when it has one, and sets the subject. */
 export async function setUpSeedLearner(query: URLSearchParams, subject: CurrentCategory, user: CurrentUser = seedLearner): Promise<void> {
   await openGalleryLearner(query, user);
-  StaticStore.appState.currentCategory = subject;
+  Session.appState.currentCategory = subject;
 }
 
 /** True once the learner (or visitor) is set up for the view. */

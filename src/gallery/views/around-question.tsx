@@ -9,9 +9,9 @@
 import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
 import { ListLoader } from '../../common/paging/list-loader';
-import { HalvoSharedPreferences, SSK } from '../../common/preferences';
+import { AppPreferences, HalvoSharedPreferences, SSK } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { useInstance, useListenable } from '../../common/toolkit';
 import { enumTrans } from '../../model/enumeration';
 import { RecordsCollectType } from '../../model/collect-kind';
@@ -37,19 +37,19 @@ const query = new URLSearchParams(location.search);
 const subject: CurrentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
 
 async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
+  AppPreferences.sp = await HalvoSharedPreferences.open();
   const token = query.get('token');
   if (token) {
-    StaticStore.setToken(token);
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+    Session.setToken(token);
+    Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
   }
-  StaticStore.appState.currentCategory = subject;
+  Session.appState.currentCategory = subject;
   if (token && query.get('institution') === 'expired') {
-    StaticStore.appState.user = { ...StaticStore.appState.user!, groupId: 501, memberExpireDate: '2020-01-01' };
-    StaticStore.appState.userGroup = { groupId: 501, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
+    Session.appState.user = { ...Session.appState.user!, groupId: 501, memberExpireDate: '2020-01-01' };
+    Session.appState.userGroup = { groupId: 501, groupName: '市图书馆', expireDate: '2020-01-01', expire: false };
   }
   const removeError = query.get('removeError');
-  if (removeError !== null) await StaticStore.sp.setInt(SSK.removeError, Number(removeError));
+  if (removeError !== null) await AppPreferences.sp.setInt(SSK.removeError, Number(removeError));
 }
 
 function ChapterHost() {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { BindGroupEvent } from '../../common/events';
 import { Global } from '../../common/global';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { RT, RU } from '../../router';
 import { GalleryApp, useLightPreferences } from '../kit/GalleryApp';
 
@@ -31,7 +31,7 @@ function Home() {
               立即绑定
             </Button>
             <p data-testid="bind-events">{heard}</p>
-            <p data-testid="institution">{StaticStore.appState.userGroup?.groupName ?? ''}</p>
+            <p data-testid="institution">{Session.appState.userGroup?.groupName ?? ''}</p>
           </div>
         )}
       />

@@ -9,9 +9,9 @@ import { useEffect, useState } from 'react';
 import { useHalvoState } from '../../common/page';
 import { appEventBus } from '../../common/event-bus';
 import { CategoryRecordsChangeEvent } from '../../common/events';
-import { HalvoSharedPreferences } from '../../common/preferences';
+import { AppPreferences, HalvoSharedPreferences } from '../../common/preferences';
 import { questionRecordsStore } from '../../common/question-records/question-records-store';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { ChapterColumn } from '../../components/chapter-column/ChapterColumn';
 import { ChapterList, chapterSliverList } from '../../components/chapter-list/ChapterList';
 import { RecordsCollectType } from '../../model/collect-kind';
@@ -30,12 +30,12 @@ const subject = subjects[query.get('subject') ?? '8301'] ?? subjects['8301'];
 const courseHost = query.get('host') === 'course';
 
 async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
+  AppPreferences.sp = await HalvoSharedPreferences.open();
   const token = query.get('token');
   if (token) {
-    StaticStore.setToken(token);
+    Session.setToken(token);
     const lapsed = query.get('group') === 'lapsed';
-    StaticStore.appState.user = {
+    Session.appState.user = {
       id: '1',
       name: '张晓明',
       header: null,
@@ -45,9 +45,9 @@ async function setUp(): Promise<void> {
       memberExpireDate: lapsed ? '2030-01-01 00:00:00' : null,
       userTypes: null,
     };
-    if (lapsed) StaticStore.appState.userGroup = { groupId: 502, groupName: '东湖建设培训中心', expireDate: '2025-06-30', expire: true };
+    if (lapsed) Session.appState.userGroup = { groupId: 502, groupName: '东湖建设培训中心', expireDate: '2025-06-30', expire: true };
   }
-  StaticStore.appState.currentCategory = subject;
+  Session.appState.currentCategory = subject;
 }
 
 interface Loaded {

@@ -6,7 +6,8 @@ import { Button } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar } from '../../common/components/app-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences } from '../../common/preferences';
+import { Session } from '../../common/session';
 import { loadKtCurrentCategory, saveKtCurrentCategory } from '../../common/kt-current-category';
 import { ChapterColumn, type ChapterColumnEntry } from '../../components/chapter-column/ChapterColumn';
 import { showChooseExam } from '../../components/choose-exam/ChooseExamWidget';
@@ -42,7 +43,7 @@ function Line({ id, label, children }: { id: string; label: string; children: Re
 
 function Home() {
   const state = useHalvoState();
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const [ready, setReady] = useState(false);
   const [, setPicks] = useState(0);
   const [picked, setPicked] = useState('（无）');
@@ -50,7 +51,7 @@ function Home() {
   const [paperResult, setPaperResult] = useState('（无）');
 
   useEffect(() => {
-    appState.ktCurrentCategory = loadKtCurrentCategory(StaticStore.sp);
+    appState.ktCurrentCategory = loadKtCurrentCategory(AppPreferences.sp);
     void loginInit()
       .catch((error: unknown) => console.log(String(error)))
       .then(() => setReady(true));
@@ -69,7 +70,7 @@ function Home() {
     const category = await showChooseExamForFerno(state.buildContext);
     if (category) {
       appState.ktCurrentCategory = category;
-      void saveKtCurrentCategory(StaticStore.sp, category);
+      void saveKtCurrentCategory(AppPreferences.sp, category);
     }
     show(category);
   };

@@ -6,9 +6,10 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CachedNetworkImage, HttpCacheManager } from '../../common/cache';
 import { OverlayHost } from '../../common/components/overlay/overlay-host';
+import { AppConfiguration } from '../../common/config';
 import { ContextStore } from '../../common/context-store';
-import { HalvoSharedPreferences } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, HalvoSharedPreferences } from '../../common/preferences';
+import { Session } from '../../common/session';
 import { installAppTheme } from '../../common/theme';
 import { toast } from '../../common/toast';
 import { useValueListenable, useInstance } from '../../common/toolkit';
@@ -22,11 +23,11 @@ const pathKey = 'gallery.files.avatarPath';
 const query = new URLSearchParams(location.search);
 
 async function setUp(): Promise<void> {
-  StaticStore.sp = await HalvoSharedPreferences.open();
+  AppPreferences.sp = await HalvoSharedPreferences.open();
   const token = query.get('token');
-  if (token) StaticStore.setToken(token);
+  if (token) Session.setToken(token);
   const cdn = query.get('cdn');
-  if (cdn) StaticStore.coverImages = [{ domain: cdn, prefix: ['avatar'] }];
+  if (cdn) AppConfiguration.coverImages = [{ domain: cdn, prefix: ['avatar'] }];
   HttpCacheManager.initialize(axios.create());
 }
 

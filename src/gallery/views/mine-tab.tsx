@@ -2,7 +2,8 @@
 // current subject are restored first, as the app's start does.
 import { useEffect, useState } from 'react';
 import { sysConfigInit } from '../../app/start-steps';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
+import { initPreferencesAndPackage } from '../../common/startup/preferences-and-package';
 import { IndexMinePage } from '../../pages/index/mine/IndexMinePage';
 import { RouterPage } from '../../common/page';
 import type { CurrentCategory } from '../../model/current-category';
@@ -24,7 +25,7 @@ const accounting: CurrentCategory = {
 function MineTabHost() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void StaticStore.init()
+    void initPreferencesAndPackage()
       .then(() => Promise.allSettled([sysConfigInit(), loginInit()]))
       .finally(() => setReady(true));
   }, []);
@@ -37,7 +38,7 @@ function MineTabHost() {
       <button
         type="button"
         style={{ position: 'fixed', right: 0, bottom: 0, opacity: 0.01 }}
-        onClick={() => (StaticStore.appState.currentCategory = accounting)}
+        onClick={() => (Session.appState.currentCategory = accounting)}
       >
         换成初级会计实务
       </button>

@@ -8,10 +8,10 @@ import { PageState, ScaffoldPageState } from '../../common/frame';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { ListPage } from '../../common/paging';
-import { HalvoSharedPreferences } from '../../common/preferences';
+import { AppPreferences, HalvoSharedPreferences } from '../../common/preferences';
 import { SingleChildScrollView } from '../../common/components/scroll-view';
 import { HalvoBouncingScrollPhysics, usePullScrollState, useSingleScrollState } from '../../common/scroll';
-import { StaticStore } from '../../common/static-store';
+import { DeviceState } from '../../common/device';
 import { DpUtil } from '../../common/theme';
 import { asJsonMap, readInt, readText } from '../../model/json';
 import { listMethod } from '../../network/api/endpoint';
@@ -52,7 +52,7 @@ function ChapterRow({ chapter, onClick }: { chapter: Chapter; onClick?: () => vo
 }
 
 /** Room for the floating app bar; the list's header opens below it. */
-const barSpace = () => <div style={{ height: StaticStore.appBarHeight + StaticStore.statusBarHeight }} />;
+const barSpace = () => <div style={{ height: DeviceState.appBarHeight + DeviceState.statusBarHeight }} />;
 
 function ChapterListPage({ subject }: { subject: string }) {
   const context = useBuildContext();
@@ -199,7 +199,7 @@ export default function PageFramesView() {
   useEffect(() => {
     // The request pipeline reads the login token from the preferences.
     void HalvoSharedPreferences.open().then((preferences) => {
-      StaticStore.sp = preferences;
+      AppPreferences.sp = preferences;
       setReady(true);
     });
   }, []);

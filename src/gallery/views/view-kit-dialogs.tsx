@@ -11,8 +11,8 @@ import { FFloat, FFloatCorner } from '../../common/components/f-float';
 import { Popup } from '../../common/components/popup';
 import { RText } from '../../common/components/r-text';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { HalvoSharedPreferences } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, HalvoSharedPreferences } from '../../common/preferences';
+import { Session } from '../../common/session';
 import { AppColors, Color, DpUtil } from '../../common/theme';
 import { ValueNotifier, useInstance } from '../../common/toolkit';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
@@ -27,7 +27,7 @@ type Institution = 'none' | 'valid' | 'expired';
 
 /** Puts a learner with the given institution state into the logged-in state. */
 function signIn(institution: Institution): void {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const inAYear = new Date(Date.now() + 365 * 86400_000).toISOString().slice(0, 19).replace('T', ' ');
   const yesterday = new Date(Date.now() - 86400_000).toISOString().slice(0, 19).replace('T', ' ');
   appState.user = {
@@ -297,7 +297,7 @@ export default function ViewKitDialogs() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void HalvoSharedPreferences.open().then((sp) => {
-      StaticStore.sp = sp;
+      AppPreferences.sp = sp;
       setReady(true);
     });
   }, []);

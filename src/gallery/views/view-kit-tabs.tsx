@@ -3,8 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { MagicTabBar, MyBackTabIndicator, TabController } from '../../common/components/magic-tab-bar';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, Color, DpUtil } from '../../common/theme';
+import { AppColors, Color, DpUtil, isDarkMode } from '../../common/theme';
 import { useListenable, useInstance } from '../../common/toolkit';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from '../kit/gallery.module.css';
@@ -72,7 +71,7 @@ function TabsPage() {
                 titles={subjects}
                 isScrollable
                 indicatorSize="tab"
-                indicator={new MyBackTabIndicator(DpUtil.value(30), new Color(StaticStore.isDarkMode ? 0xff2c3e66 : 0xffe8f0fe))}
+                indicator={new MyBackTabIndicator(DpUtil.value(30), new Color(isDarkMode() ? 0xff2c3e66 : 0xffe8f0fe))}
                 labelStyle={{ fontSize: DpUtil.value(28), fontWeight: 500, color: AppColors.theme.shade(500) }}
                 unselectedLabelStyle={{ fontSize: DpUtil.value(28) }}
                 labelPadding={{ left: DpUtil.value(24), right: DpUtil.value(24), top: DpUtil.value(10), bottom: DpUtil.value(10) }}

@@ -1,8 +1,8 @@
 // The state the login-form pages share: the typed mobile number, SMS code and password, their
 // checks, the send-code countdown and the action button's busy guard. Each page adds its layout,
 // its enable rule, its action and (with a code field) its SMS-code request.
+import { DeviceState } from '../../common/device';
 import { Global } from '../../common/global';
-import { StaticStore } from '../../common/static-store';
 import { ChangeNotifier } from '../../common/toolkit';
 import type { LoginDevice } from '../../network/api/user-params';
 import { Result } from '../../network/result';
@@ -73,7 +73,7 @@ export function reportFailure(error: unknown): void {
 
 /** What every login and password reset tells about the device. */
 export function loginDevice(): LoginDevice {
-  return { deviceType: StaticStore.isAndroid ? 'android' : 'ios', deviceId: StaticStore.deviceId, userTypes: ['member', 'groupMember'] };
+  return { deviceType: DeviceState.isAndroid ? 'android' : 'ios', deviceId: DeviceState.deviceId, userTypes: ['member', 'groupMember'] };
 }
 
 export abstract class LoginBase extends ChangeNotifier {

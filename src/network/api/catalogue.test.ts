@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSession } from '../../../server/db/sessions';
 import type { LoggedRequest } from '../../../server/harness/request-log';
 import { ensureStandInSecrets } from '../../../server/secrets';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import type { CurrentCategory } from '../../model/current-category';
 import { ApiError, CallCancelledError, margeErrorParam, Request, type ErrorParam } from '../Request';
 import { startAppOnStandIn, type AppOnStandIn } from '../../test/network/app-on-stand-in';
@@ -283,8 +283,8 @@ let app: AppOnStandIn;
 beforeAll(async () => {
   app = await startAppOnStandIn();
   // A seeded learner, logged in, with a current subject.
-  StaticStore.setToken(createSession(app.standIn.db, 1));
-  StaticStore.appState.currentCategory = subject;
+  Session.setToken(createSession(app.standIn.db, 1));
+  Session.appState.currentCategory = subject;
 });
 
 beforeEach(() => {
@@ -371,12 +371,12 @@ describe('ids in paths', () => {
   });
 
   it('fails before sending when a call needs the current subject and there is none', async () => {
-    StaticStore.appState.currentCategory = null;
+    Session.appState.currentCategory = null;
     try {
       await expect(examRecords.categoryRecords({ categoryId: 8302 })).rejects.toThrow();
       await expect(examQuestions.submitPaperAnswer({ categoryId: 8302, recordsId: 'r1', seconds: 1, data: {}, totalCount: 1 })).rejects.toThrow();
     } finally {
-      StaticStore.appState.currentCategory = subject;
+      Session.appState.currentCategory = subject;
     }
     expect(app.standIn.requests.all()).toEqual([]);
   });
@@ -427,14 +427,14 @@ describe('error policies through the pipeline', () => {
 
   it('asks for the current user without a toast or a logout, even when the login expired', async () => {
     const toasts = spyErrorToasts();
-    const token = StaticStore.token;
+    const token = Session.token;
     for (const code of [103, 500]) {
       app.standIn.faults.set('/user/cu/user/current', { code, message: '登录已过期' }, { times: 1 });
       const { error } = await settle(API.user.currentUser());
       expect(error).toBeInstanceOf(ApiError);
       expect((error as ApiError).code).toBe(code);
     }
-    expect(StaticStore.token).toBe(token);
+    expect(Session.token).toBe(token);
     expect(toasts).not.toHaveBeenCalled();
   });
 

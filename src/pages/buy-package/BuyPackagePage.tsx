@@ -7,7 +7,7 @@ import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
 import type { HalvoState } from '../../common/page';
 import { DetailPage } from '../../common/paging';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { BuyAction } from '../../components/buy-action/BuyAction';
 import { noNoteImage } from '../../assets';
 import { formatFen } from '../../model/price';
@@ -26,7 +26,7 @@ function PackageView({ loaded, examId, page }: { loaded: Loaded; examId: string;
   const { info, cheapestSKU, skuUtil } = loaded;
   const busy = useRef(false);
   const buy = async () => {
-    if (!StaticStore.userLoginState) {
+    if (!Session.userLoginState) {
       void page.toLogin({ path: RU.buyPackage.url({ examId }), isReplace: true });
       return;
     }

@@ -7,7 +7,7 @@ import { CheckInvestigationEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
 import { RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { useInstance } from '../../common/toolkit';
 import { boughtSubject } from '../../model/purchase/bought-item';
 import type { RoutePagePropsOf } from '../../router/router-item';
@@ -32,7 +32,7 @@ export default function BuySuccessPage({ data }: RoutePagePropsOf<typeof RU.buyS
       return;
     }
     const subject = boughtSubject(bought);
-    if (subject !== null) StaticStore.appState.currentCategoryNotifier.value = subject;
+    if (subject !== null) Session.appState.currentCategoryNotifier.value = subject;
     void page.navigateTo(RU.index, { clearStack: true });
   };
   const goLib = () => {

@@ -8,7 +8,7 @@ import { ScaffoldPageState } from '../../common/frame';
 import { Global } from '../../common/global';
 import { AsyncState, RouterPage, useHalvoState } from '../../common/page';
 import { usePullScrollState } from '../../common/scroll';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { DpUtil } from '../../common/theme';
 import { useInstance } from '../../common/toolkit';
 import { ChapterColumn } from '../../components/chapter-column/ChapterColumn';
@@ -22,7 +22,7 @@ import styles from './CourseChapterPracticePage.module.css';
 /** The subject handed over, or the current one when it is the page's; null when neither fits. */
 export function practiceSubject(handed: CurrentCategory | undefined, categoryId: number): CurrentCategory | null {
   if (handed) return handed;
-  const current = StaticStore.appState.currentCategory;
+  const current = Session.appState.currentCategory;
   return current?.categoryId === categoryId ? current : null;
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../../common/context-store';
 import { WidgetData } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import type { CurrentCategory } from '../../model/current-category';
 import { RT } from '../../router/rt';
 import { RU } from '../../router/ru';
@@ -23,7 +23,7 @@ describe('the tab the shell starts on', () => {
     const app = await startAppForTests(home.page);
     // The tabs stay loading.
     hangingBackend();
-    StaticStore.appState.currentCategory = subject;
+    Session.appState.currentCategory = subject;
     return { home, app };
   }
 

@@ -7,7 +7,7 @@ import { tabIcons } from '../../assets';
 import { PageView } from '../../common/components/tab-view';
 import { PageState } from '../../common/frame';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { BindGroupEvent, CheckInvestigationEvent, LoginStateEvent } from '../../common/events';
 import { Global } from '../../common/global';
 import { toast } from '../../common/toast';
@@ -52,7 +52,7 @@ function BottomBar({ tabs, position, onTap }: { tabs: readonly ShellTab[]; posit
 
 export default function IndexPage({ data }: RoutePagePropsOf<typeof RU.index>) {
   const page = useHalvoState();
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const [position, setPosition] = useState(data.startTab ?? 0);
   const [, setTabsVersion] = useState(0);
   const backPresses = useInstance(() => new BackPressExit());

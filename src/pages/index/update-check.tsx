@@ -1,7 +1,8 @@
 // The forced-update check of the shell: a newer version the backend marks as coercive gets a
 // dialog that only "更新" (which keeps it open) or "退出" answers.
 import { CupertinoAlert, cupertinoBarrierColor } from '../../common/components/confirm-dialog';
-import { StaticStore } from '../../common/static-store';
+import { DeviceState } from '../../common/device';
+import { isDarkMode } from '../../common/theme';
 import type { AppVersion } from '../../model/app-version';
 import { API } from '../../network/api';
 import { externalUrl } from '../../platform/external-url';
@@ -49,11 +50,11 @@ export async function checkUpdate(context: BuildContext): Promise<void> {
   } catch {
     return; // the pipeline has told the learner
   }
-  const update = forcedUpdateOf(reply, StaticStore.packageInfo.version);
+  const update = forcedUpdateOf(reply, DeviceState.packageInfo.version);
   if (update === null) return;
   await showDialog(context, {
     barrierDismissible: false,
-    barrierColor: cupertinoBarrierColor(StaticStore.isDarkMode),
+    barrierColor: cupertinoBarrierColor(isDarkMode()),
     barrierLabel: '更新提示',
     builder: () => <ForcedUpdateDialog update={update} />,
   });

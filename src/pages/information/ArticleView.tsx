@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { AliIcon } from '../../common/components/ali-icon';
 import type { HalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { toast } from '../../common/toast';
-import { AppColors, Color, DpUtil } from '../../common/theme';
+import { AppColors, Color, DpUtil, isDarkMode } from '../../common/theme';
 import { useInstance, useListenable } from '../../common/toolkit';
 import { downloadLog } from '../../common/usage/use-log';
 import type { Attachment, InformationDetail } from '../../model/information-detail';
@@ -66,9 +66,9 @@ function Attachments({ page, attachments }: { page: HalvoState; attachments: rea
 function LikeButton({ id, page, likes }: { id: string; page: HalvoState; likes: ArticleLikes }) {
   useListenable(likes);
   const [animating, setAnimating] = useState(false);
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   const tap = () => {
-    if (StaticStore.appState.user === null) {
+    if (Session.appState.user === null) {
       void page.toLogin({ path: RU.information.url({ id }) });
       return;
     }

@@ -1,7 +1,6 @@
 // The article's texts, attachments, related list and likes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HalvoSharedPreferences, SSK } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, HalvoSharedPreferences, SSK } from '../../common/preferences';
 import { readAttachments } from '../../model/information-detail';
 import { updateLikeInformation } from '../../network/api/exam/information';
 import { ArticleLikes } from './article-likes';
@@ -55,7 +54,7 @@ describe('the attachments of an article', () => {
 describe('the related articles', () => {
   beforeEach(async () => {
     localStorage.clear();
-    StaticStore.sp = await HalvoSharedPreferences.open();
+    AppPreferences.sp = await HalvoSharedPreferences.open();
   });
 
   it.each([
@@ -65,7 +64,7 @@ describe('the related articles', () => {
     ['unset, that maker in capitals', null, 'HUAWEI', false],
     ['true, that maker in other words', true, 'Huawei Device Co.', false],
   ])('show with the preference %s: %s', async (_case, preference, manufacturer, shown) => {
-    if (preference !== null) await StaticStore.sp.setBool(SSK.openRecommend, preference);
+    if (preference !== null) await AppPreferences.sp.setBool(SSK.openRecommend, preference);
     getInfo.mockResolvedValue({ manufacturer });
     await expect(recommendShown()).resolves.toBe(shown);
   });

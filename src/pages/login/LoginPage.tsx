@@ -6,7 +6,7 @@ import { loginBackImage, loginLogoImage, weixinLoginImage } from '../../assets';
 import { IOSCheckBox } from '../../common/components/check-box';
 import { BaseState, RouterPage, useHalvoState, type HalvoState } from '../../common/page';
 import { useSingleScrollState } from '../../common/scroll';
-import { StaticStore } from '../../common/static-store';
+import { DeviceState } from '../../common/device';
 import { DpUtil } from '../../common/theme';
 import { useController } from '../../common/toolkit';
 import { ResetPasswordPage } from './account-pages/ResetPasswordPage';
@@ -25,7 +25,7 @@ interface LoginMethod {
 }
 
 function Bar({ page }: { page: HalvoState }) {
-  const statusBar = StaticStore.statusBarHeight;
+  const statusBar = DeviceState.statusBarHeight;
   return (
     <div className={styles.bar} style={{ height: statusBar + DpUtil.value(383) }}>
       <img className={styles.barPicture} src={loginBackImage} alt="" />
@@ -86,7 +86,7 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
 }
 
 function MoreMethods({ state }: { state: _LoginPageState }) {
-  const methods: LoginMethod[] = StaticStore.weChatInstalled ? [{ picture: weixinLoginImage, type: 'weixin', label: '微信登录' }] : [];
+  const methods: LoginMethod[] = DeviceState.weChatInstalled ? [{ picture: weixinLoginImage, type: 'weixin', label: '微信登录' }] : [];
   if (methods.length === 0) return null;
   const edge = DpUtil.value(100 - 10 * methods.length);
   return (
@@ -120,7 +120,7 @@ export default function LoginPage({ data }: RoutePagePropsOf<typeof RU.login>) {
       key="body"
       className={styles.body}
       style={{
-        minHeight: Math.max(DpUtil.value(800), window.innerHeight - StaticStore.statusBarHeight - DpUtil.value(383)),
+        minHeight: Math.max(DpUtil.value(800), window.innerHeight - DeviceState.statusBarHeight - DpUtil.value(383)),
         padding: `0 ${DpUtil.value(60)}px ${page.lineBottomBarHeight}px`,
       }}
     >

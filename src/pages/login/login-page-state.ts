@@ -3,8 +3,8 @@
 import { createElement } from 'react';
 import { Global } from '../../common/global';
 import type { HalvoState } from '../../common/page';
-import { SSK } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, SSK } from '../../common/preferences';
+import { Session } from '../../common/session';
 import { BindMobilePage, type BindMobileResult } from './account-pages/BindMobilePage';
 import { SettingPasswordPage } from './account-pages/SettingPasswordPage';
 import { loginDevice, LoginBase, reportFailure, type LoginField } from '../../mixins/login-base';
@@ -57,7 +57,7 @@ export class _LoginPageState extends LoginBase {
   ) {
     super();
     // Read before the first build, so that the page opens in the stored mode.
-    this.mode = StaticStore.sp.getString(SSK.loginType) === 'username' ? 'username' : 'phone';
+    this.mode = AppPreferences.sp.getString(SSK.loginType) === 'username' ? 'username' : 'phone';
   }
 
   get mobileType(): boolean {
@@ -95,7 +95,7 @@ export class _LoginPageState extends LoginBase {
   switchMode(): void {
     this.mode = this.mobileType ? 'username' : 'phone';
     this.errors.mobile = this.errors.code = this.errors.pass = null;
-    void StaticStore.sp.setString(SSK.loginType, this.mode);
+    void AppPreferences.sp.setString(SSK.loginType, this.mode);
     this.rebuild();
   }
 
@@ -161,7 +161,7 @@ export class _LoginPageState extends LoginBase {
     let outcome: LoginOutcome = answer;
     if (answer.mobile === '') {
       const noAccount = answer.id === '';
-      if (!noAccount) StaticStore.setToken(answer.token);
+      if (!noAccount) Session.setToken(answer.token);
       // The bind page sends these entries with its SMS request: never the password.
       const { credential: _password, ...loginRequest } = request as LoginParams & { credential?: string };
       const bound = await showSimplePage<BindMobileResult>(
@@ -172,8 +172,8 @@ export class _LoginPageState extends LoginBase {
       if (bound?.token) outcome = { token: bound.token, mobile: 'mobile' in bound ? bound.mobile : '' };
       else if (noAccount) return;
     }
-    StaticStore.setToken(outcome.token);
-    const subject = StaticStore.appState.currentCategory;
+    Session.setToken(outcome.token);
+    const subject = Session.appState.currentCategory;
     if (subject !== null) await settingUserChoose({ categoryId: subject.categoryId });
     await loginInit();
     if (outcome.mobile !== '' && !hasPasswordLogin(await userBindStatus())) {

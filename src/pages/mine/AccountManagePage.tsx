@@ -3,8 +3,7 @@
 import { useEffect } from 'react';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';
 import { useHalvoState, type HalvoState } from '../../common/page';
-import { SSK } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, SSK } from '../../common/preferences';
 import { DpUtil } from '../../common/theme';
 import { useInstance, useValueListenable, withTimeout } from '../../common/toolkit';
 import { Global } from '../../common/global';
@@ -45,7 +44,7 @@ async function xyGuanLi(page: HalvoState): Promise<void> {
   if (answer !== true) return;
   await withTimeout(API.user.logout(), withdrawLogoutMs).catch(() => {});
   await logoutReset();
-  await StaticStore.sp.setBool(SSK.passYsxy, false);
+  await AppPreferences.sp.setBool(SSK.passYsxy, false);
   exitApp();
 }
 

@@ -3,7 +3,7 @@
 import type { HalvoState } from '../../common/page';
 import { useHalvoState } from '../../common/page';
 import { Global } from '../../common/global';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { useController } from '../../common/toolkit';
 import { API } from '../../network/api';
 import { bindMobile, resetMobile } from '../../network/api/user/account';
@@ -34,7 +34,7 @@ class _ChangeMobilePageState extends MineCodeForm {
     if (this.firstBind) {
       const { token } = await bindMobile({ mobile: phone, code: this.code });
       if (token !== null) {
-        StaticStore.setToken(token);
+        Session.setToken(token);
         // The number is bound whatever a part of the restore says; the shell loads again anyway.
         await loginInit().catch((error: unknown) => console.log('loginInit', error));
         void this.page.toIndex();
@@ -44,7 +44,7 @@ class _ChangeMobilePageState extends MineCodeForm {
       await resetMobile({ phone, code: this.code });
     }
     // The number is the account's now, whether or not the user can be read again.
-    const appState = StaticStore.appState;
+    const appState = Session.appState;
     if (appState.user) appState.user = { ...appState.user, mobile: phone };
     try {
       const { user, group } = await API.user.currentUser();

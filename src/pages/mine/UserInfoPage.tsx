@@ -8,8 +8,8 @@ import { LoadingOverlay } from '../../common/components/overlay';
 import { PrimaryRButton } from '../../common/components/primary-button';
 import { Global } from '../../common/global';
 import { useHalvoState, type HalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
-import { AppColors, AppRadius, DpUtil } from '../../common/theme';
+import { Session } from '../../common/session';
+import { AppColors, AppRadius, DpUtil, isDarkMode } from '../../common/theme';
 import { darkTextShade } from '../../common/theme/readable';
 import { MenuGroup } from '../../components/mine/MenuGroup';
 import { MinePageFrame } from '../../components/mine/MinePageFrame';
@@ -47,7 +47,7 @@ export function nameMessage(text: string): string | null {
 export const nameInput = (text: string) => characters(text).slice(0, nameMaxLength).join('');
 
 function setUser(change: Partial<Pick<CurrentUser, 'name' | 'sex' | 'header'>>): void {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   if (appState.user) appState.user = { ...appState.user, ...change };
 }
 
@@ -172,7 +172,7 @@ export default function UserInfoPage() {
   const page = useHalvoState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useRouteAware(routeObserver, { didPopNext: redraw });
-  const { user, userGroup } = StaticStore.appState;
+  const { user, userGroup } = Session.appState;
   return (
     <MinePageFrame title="个人资料">
       {() =>
@@ -188,7 +188,7 @@ export default function UserInfoPage() {
             <MenuTile title="性别" trailing={sexLabel(user.sex)} onTap={() => void setSex(page, user, redraw)} />
             <MenuTile
               title="机构权限"
-              trailing={userGroup ? userGroup.groupName : <span style={{ color: (StaticStore.isDarkMode ? darkTextShade(AppColors.cf75) : AppColors.cf75).css }}>未绑定机构</span>}
+              trailing={userGroup ? userGroup.groupName : <span style={{ color: (isDarkMode() ? darkTextShade(AppColors.cf75) : AppColors.cf75).css }}>未绑定机构</span>}
               arrow={false}
             />
             <MenuTile

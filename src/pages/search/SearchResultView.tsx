@@ -3,7 +3,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { JoinCourseEvent } from '../../common/events';
 import { useWidgetData } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';
 import { doSearchQuePage } from './do-search-que/do-search-que-page';
@@ -80,7 +80,7 @@ export function SearchResultView({ results, word }: SearchResultViewProps) {
     setJoined((before) => new Map(before).set(event.courseId, event.join));
   });
   const more = (route: typeof RU.searchQues) => () => void widget.navigateTo(route, { params: { word } });
-  const showPrice = !StaticStore.appState.haveFerno.value;
+  const showPrice = !Session.appState.haveFerno.value;
   return (
     <div className={styles.results} data-testid="search-results">
       <ResultCard

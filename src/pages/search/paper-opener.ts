@@ -1,7 +1,7 @@
 // A tapped paper of the search opens its detail page, with whether the learner owns its subject,
 // behind the login gate. One at a time: taps while the ownership request runs are ignored.
 import type { WidgetData } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { NeedLoginType } from '../../model/enums';
 import type { SearchPaperRow } from '../../model/search-rows';
 import { categoryFlag } from '../../network/api/exam/catalogue';
@@ -23,7 +23,7 @@ export class SearchPaperOpener {
     this.busy = true;
     try {
       const { categoryId } = row;
-      const ask = categoryId !== null && (this.asked === 'always' || StaticStore.appState.user !== null);
+      const ask = categoryId !== null && (this.asked === 'always' || Session.appState.user !== null);
       const sold = ask ? await categoryFlag({ categoryId }) : false;
       void this.widget.navigateTo(RU.paperDetail, {
         params: { id: row.id, working: false, sold, columnId: row.columnId },

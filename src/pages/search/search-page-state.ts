@@ -1,7 +1,7 @@
 // The search page: the hot words of both backends, and one keyword searched across questions,
 // papers and, for a learner who may see courses, courses. Only the latest search is shown.
 import type { HalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { ChangeNotifier } from '../../common/toolkit';
 import type { CourseRow } from '../../model/course/course-row';
 import type { ListReply } from '../../model/list-reply';
@@ -104,7 +104,7 @@ export class SearchPageController extends ChangeNotifier {
     const [questions, papers, courses] = await Promise.all([
       orNull(searchQues(params, undefined, options)),
       orNull(searchExam(params, undefined, options)),
-      StaticStore.appState.showCourse ? orNull(getRecommendCourse(params, undefined, options)) : Promise.resolve(noCourses),
+      Session.appState.showCourse ? orNull(getRecommendCourse(params, undefined, options)) : Promise.resolve(noCourses),
     ]);
     // A later search has started: its results are the ones to show.
     if (serial !== this.serial) return;

@@ -3,11 +3,12 @@
 // shell opens in place of everything; a refusal ends the app.
 import { useEffect, useRef } from 'react';
 import { welcomeImage } from '../../assets';
+import { Agreement } from '../../common/agreement';
 import { LoadingOverlay } from '../../common/components/overlay';
+import { DeviceState } from '../../common/device';
 import { BaseState, loadingText, RouterPage, useHalvoState } from '../../common/page';
-import { SSK } from '../../common/preferences';
+import { AppPreferences, SSK } from '../../common/preferences';
 import { needYsxyInit } from '../../common/startup/outside-sdks';
-import { StaticStore } from '../../common/static-store';
 import { systemChrome } from '../../platform/system-chrome';
 import { RU } from '../../router';
 import { exitApp, showDialog } from '../../router/navigator';
@@ -19,8 +20,8 @@ export const refusedExitCode = 1;
 
 /** Stores the consent, starts what waited for it and opens the shell; the overlay goes with the study tab's first load. */
 export async function agree(): Promise<void> {
-  await StaticStore.sp.setBool(SSK.passYsxy, true);
-  StaticStore.setNewInstall();
+  await AppPreferences.sp.setBool(SSK.passYsxy, true);
+  Agreement.setNewInstall();
   LoadingOverlay.show(loadingText, { maskType: 'black', dismissOnTap: false });
   try {
     await needYsxyInit();
@@ -57,7 +58,7 @@ export default function StartPage() {
     });
     return () => cancelAnimationFrame(frame);
   }, [page]);
-  StaticStore.initScreen();
+  DeviceState.initScreen();
   return (
     <RouterPage>
       <BaseState render={() => <img className={styles.welcome} src={welcomeImage} alt="" data-testid="welcome" />} />

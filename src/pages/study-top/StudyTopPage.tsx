@@ -6,7 +6,7 @@ import { AppBar } from '../../common/components/app-bar';
 import { UserAvatar } from '../../common/components/avatar';
 import { ScaffoldPageState } from '../../common/frame';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
-import { StaticStore } from '../../common/static-store';
+import { Session } from '../../common/session';
 import { Color, DpUtil } from '../../common/theme';
 import type { WeekRankRow } from '../../model/week-rank-row';
 import { weekRank } from '../../network/api/exam/catalogue';
@@ -56,7 +56,7 @@ export default function StudyTopPage() {
     // Once per page: a remount of the same page (StrictMode, the route layer) keeps what came.
     if (asked.current) return;
     asked.current = true;
-    const categoryId = StaticStore.appState.currentCategory?.categoryId;
+    const categoryId = Session.appState.currentCategory?.categoryId;
     // The pipeline tells a failure; the podium and the list stay empty.
     weekRank({ categoryId, size: 10, current: 1, searchCount: false }, { signal: page.signal }).then(setRanking, () => {});
   }, [page]);

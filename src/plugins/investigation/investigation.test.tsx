@@ -4,11 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createSession } from '../../../server/db/sessions';
 import { ContextStore } from '../../common/context-store';
-import { restartAppForTests } from '../../common/core-test-support';
+import { AppConfiguration } from '../../common/config';
+import { Session } from '../../common/session';
+import { restartAppForTests } from '../../test/app-restart';
 import { CheckInvestigationEvent, LoginStateEvent, type InvestigationSource } from '../../common/events';
 import { Global } from '../../common/global';
-import { plainPreferences } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppPreferences, plainPreferences } from '../../common/preferences';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { DialogRoute, NavigatorState, PageRoute, type BuildContext } from '../../router/navigator';
@@ -23,8 +24,8 @@ let toasts: MockInstance<(text: string) => void>;
 
 async function startRun(): Promise<void> {
   await plainPreferences.open();
-  StaticStore.appConfig = { investigation_open: true };
-  StaticStore.setToken(createSession(app.standIn.db, 1));
+  AppConfiguration.appConfig = { investigation_open: true };
+  Session.setToken(createSession(app.standIn.db, 1));
   navigator = new NavigatorState({ initialRoutes: [new PageRoute({ settings: { name: '/index' }, builder: () => null })] });
   context = { mounted: true, navigator, route: navigator.top };
 }
@@ -53,8 +54,8 @@ async function check(source: InvestigationTrigger): Promise<boolean> {
 describe('the check', () => {
   it.each<[string, () => void | Promise<void>, { shown: boolean; asked: number; toast?: boolean }]>([
     ['all conditions hold', () => {}, { shown: true, asked: 1 }],
-    ['the configuration lacks investigation_open', () => void (StaticStore.appConfig = {}), { shown: false, asked: 0 }],
-    ['investigation_open is the text "true"', () => void (StaticStore.appConfig = { investigation_open: 'true' }), { shown: false, asked: 0 }],
+    ['the configuration lacks investigation_open', () => void (AppConfiguration.appConfig = {}), { shown: false, asked: 0 }],
+    ['investigation_open is the text "true"', () => void (AppConfiguration.appConfig = { investigation_open: 'true' }), { shown: false, asked: 0 }],
     ['the learner asked never to be reminded', () => void plainPreferences.setBool('investigation_not_again', true), { shown: false, asked: 0 }],
     ['the learner bought nothing', () => app.standIn.faults.set(buyGoods, { code: 0, data: false }), { shown: false, asked: 1 }],
     ['the reply is not a boolean', () => app.standIn.faults.set(buyGoods, { code: 0, data: 'yes' }), { shown: false, asked: 1 }],
@@ -83,7 +84,7 @@ describe('the check', () => {
 
   it('never shows again once the learner said so, also after a restart', async () => {
     void plainPreferences.setBool('investigation_not_again', true);
-    await StaticStore.sp.store.whenWritten();
+    await AppPreferences.sp.store.whenWritten();
     await restartAppForTests();
     await startRun();
     expect(await check('order')).toBe(false);

@@ -4,7 +4,7 @@ import { ContextStore } from '../../common/context-store';
 import { CheckInvestigationEvent, LoginStateEvent } from '../../common/events';
 import { Global } from '../../common/global';
 import { plainPreferences } from '../../common/preferences';
-import { StaticStore } from '../../common/static-store';
+import { AppConfiguration } from '../../common/config';
 import { setTimeout, type Timer } from '../../util/time';
 import { margeErrorParam, Request } from '../../network/Request';
 import { showDialog, type BuildContext } from '../../router/navigator';
@@ -25,7 +25,7 @@ async function hasBoughtGoods(): Promise<boolean> {
 async function shouldOffer(source: InvestigationTrigger): Promise<boolean> {
   if (source === 'index' && indexPromptShown) return false;
   if (plainPreferences.getBool('investigation_not_again') === true) return false;
-  if (StaticStore.appConfig.investigation_open !== true) return false;
+  if (AppConfiguration.appConfig.investigation_open !== true) return false;
   return hasBoughtGoods();
 }
 

@@ -4,8 +4,8 @@ import { startStandIn, startStandInWithRouter, type StandIn } from '../../../ser
 import type { ApiRouter } from '../../../server/api/router';
 import { ensureStandInSecrets } from '../../../server/secrets';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
-import { freshInstallForTests } from '../../common/core-test-support';
-import { StaticStore } from '../../common/static-store';
+import { DeviceState } from '../../common/device';
+import { freshInstallForTests } from '../app-restart';
 import { resetHttpClientsForTests } from '../../network/http-clients';
 import { installBrowserGlobals, type NodeBrowser } from './browser-globals';
 
@@ -29,7 +29,7 @@ export async function startAppOnStandIn(router?: ApiRouter): Promise<AppOnStandI
     await freshInstallForTests();
     wireNetworkAndRouter();
     // The app runs as its Android build.
-    StaticStore.isAndroid = true;
+    DeviceState.isAndroid = true;
     resetHttpClientsForTests();
   };
   await freshInstall();

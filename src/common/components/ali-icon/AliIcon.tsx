@@ -1,7 +1,6 @@
 // One glyph of the app's icon set, named by its code point, in a square box.
 import { createContext, createElement, useContext, type CSSProperties } from 'react';
-import { AppColors, AppSize, Color, type LogicalPx } from '../../theme';
-import { StaticStore } from '../../static-store';
+import { AppColors, AppSize, Color, isDarkMode, type LogicalPx } from '../../theme';
 import { scaleOpacity } from '../color-ops';
 import { glyphs } from './glyphs';
 import styles from './AliIcon.module.css';
@@ -55,7 +54,7 @@ export interface AliIconProps {
 export function AliIcon({ code, color, darkColor, size, className }: AliIconProps) {
   const codePoint = parseIconCode(code);
   // Chosen when the icon is made: a parent that does not build it again keeps the old mode's colour.
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   const ownColor = dark ? darkColor : (color ?? AppColors.c666);
   const ambient = useContext(IconTheme) ?? themeIconTheme(dark);
   const glyphSize = size ?? ambient.size ?? AppSize.f16;

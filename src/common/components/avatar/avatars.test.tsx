@@ -1,14 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { boyImage, girlImage } from '../../../assets';
-import { StaticStore } from '../../static-store';
+import { AppConfiguration } from '../../config';
 import { AvatarPokers, pokerHand } from './AvatarPokers';
 import { UserAvatar } from './UserAvatar';
 
 const pictureOf = (container: HTMLElement) => container.querySelector('img')!;
 
 afterEach(() => {
-  StaticStore.coverImages = [];
+  AppConfiguration.coverImages = [];
 });
 
 describe('UserAvatar', () => {
@@ -25,7 +25,7 @@ describe('UserAvatar', () => {
   });
 
   it('completes a relative path with the picture host', () => {
-    StaticStore.coverImages = [{ domain: 'https://img.example.com', prefix: ['avatar'] }];
+    AppConfiguration.coverImages = [{ domain: 'https://img.example.com', prefix: ['avatar'] }];
     expect(pictureOf(render(<UserAvatar sex="boy" header="avatar/7.png" size={40} />).container).getAttribute('src')).toBe(
       'https://img.example.com/avatar/7.png',
     );

@@ -1,6 +1,6 @@
 // The everyday yes-or-no question: an iOS-style alert with "取消" and a confirming action.
 import { showDialog, type BuildContext } from '../../../router/navigator';
-import { StaticStore } from '../../static-store';
+import { isDarkMode } from '../../theme';
 import { closeRoute } from '../modal-route';
 import { CupertinoAlert, cupertinoBarrierColor, type CupertinoAlertAction } from './CupertinoAlert';
 
@@ -26,7 +26,7 @@ export const ConfirmDialog = {
   ): Promise<boolean | null> {
     const answer = await showDialog<boolean>(context, {
       barrierDismissible,
-      barrierColor: cupertinoBarrierColor(StaticStore.isDarkMode),
+      barrierColor: cupertinoBarrierColor(isDarkMode()),
       barrierLabel: '关闭',
       builder: (dialog) => {
         const actions: CupertinoAlertAction[] = [];

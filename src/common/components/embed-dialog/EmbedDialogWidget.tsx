@@ -2,8 +2,8 @@
 // through a boolean notifier that the page shares with it.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import type { BuildContext } from '../../../router/navigator';
+import { DeviceState } from '../../device';
 import { useHalvoState } from '../../page';
-import { StaticStore } from '../../static-store';
 import type { ValueNotifier } from '../../toolkit';
 import { Popup } from '../popup';
 import styles from './EmbedDialogWidget.module.css';
@@ -72,7 +72,7 @@ export function EmbedDialogWidget({ visible, top, height, children, close, onHid
     if (event.target === panel.current && event.propertyName === 'height' && phase === 'closing') finishClosing();
   };
   return (
-    <div className={styles.layer} style={{ top: StaticStore.appBarHeightPadding }} data-phase={phase} data-embed-dialog="">
+    <div className={styles.layer} style={{ top: DeviceState.appBarHeightPadding }} data-phase={phase} data-embed-dialog="">
       <div className={styles.strip} style={{ height: top }} onClick={hide} />
       <div ref={panel} className={styles.panel} style={{ height: open ? height : 0 }} onTransitionEnd={onPanelTransitionEnd}>
         {children}

@@ -1,8 +1,7 @@
 // The app's tab strip: scaling labels (`ScaleTab`) over an indicator that slides with the tab
 // controller's animation value, a round-ended bar unless the caller gives another indicator.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { StaticStore } from '../../static-store';
-import { AppColors, DpUtil, type Color, type LogicalPx } from '../../theme';
+import { AppColors, DpUtil, isDarkMode, type Color, type LogicalPx } from '../../theme';
 import { useListenable, useValueListenable } from '../../toolkit';
 import { EdgeInsets } from '../box-decoration';
 import { withOpacity } from '../color-ops';
@@ -90,7 +89,7 @@ export function MagicTabBar({
   padding,
   onTap,
 }: MagicTabBarProps) {
-  const theme = magicTabBarTheme(StaticStore.isDarkMode);
+  const theme = magicTabBarTheme(isDarkMode());
   const weight = indicatorWeight ?? DpUtil.value(8);
   const labelInsets = labelPadding ?? { left: DpUtil.value(41), right: DpUtil.value(41), top: DpUtil.value(4), bottom: DpUtil.value(4) };
   const indicatorInsets = indicatorPadding ?? EdgeInsets.symmetric({ horizontal: 5 });

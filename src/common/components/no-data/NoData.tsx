@@ -1,8 +1,7 @@
 // The empty state of lists and pages: a picture over one line of text.
 import type { ReactNode } from 'react';
 import { emptyImage } from '../../../assets';
-import { AppColors, DpUtil, type LogicalPx } from '../../theme';
-import { StaticStore } from '../../static-store';
+import { AppColors, DpUtil, isDarkMode, type LogicalPx } from '../../theme';
 import { RText } from '../r-text';
 import styles from './NoData.module.css';
 
@@ -23,7 +22,7 @@ export function NoData({ height, imageSize, image, text }: NoDataProps) {
       <div className={styles.picture}>
         {image ?? <img src={emptyImage} width={edge} height={edge} alt="" className={styles.image} />}
       </div>
-      <RText fontSize={DpUtil.value(28)} color={StaticStore.isDarkMode ? undefined : AppColors.c858}>
+      <RText fontSize={DpUtil.value(28)} color={isDarkMode() ? undefined : AppColors.c858}>
         {text ?? '这里什么都没有'}
       </RText>
     </div>

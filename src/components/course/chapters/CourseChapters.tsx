@@ -3,7 +3,7 @@
 // playable row hands its index path to the host.
 import { useState, type ReactNode } from 'react';
 import { courseArrowDownSvg, courseLockSvg, livePlayingImage } from '../../../assets';
-import { StaticStore } from '../../../common/static-store';
+import { isDarkMode } from '../../../common/theme';
 import { isVideoNode, writeRecord, type CourseNode } from '../../../model/course/course-records';
 import { childrenOf, isChapter, type IndexPath } from '../../../model/course/course-tree';
 import { canTapItem, courseRowMark, isActivePath } from './chapter-item';
@@ -177,7 +177,7 @@ export function CourseChapters({ chapters, ...options }: CourseChaptersProps) {
   const { highlight, activePath, transparent = false } = options;
   return (
     <div
-      className={cx(styles.list, transparent && styles.transparent, transparent && styles.scrolling, StaticStore.isDarkMode && styles.dark)}
+      className={cx(styles.list, transparent && styles.transparent, transparent && styles.scrolling, isDarkMode() && styles.dark)}
       data-testid="course-chapters"
     >
       {chapters.map((chapter, i) => (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
 import { PlayerIcon } from '../video-player/player-icons';
 import styles from './course-player.module.css';
 
@@ -14,7 +14,7 @@ export interface PlayerFrameProps {
 
 /** A player's black 16:9 box below the status bar, no higher than the screen, with a back button over it. */
 export function PlayerFrame({ testId, children, onBack, darkBack = false }: PlayerFrameProps) {
-  const statusBar = StaticStore.statusBarHeight;
+  const statusBar = DeviceState.statusBarHeight;
   return (
     <div className={styles.box} style={{ paddingTop: statusBar }} data-testid={testId}>
       <div className={styles.frame} style={{ aspectRatio: '16 / 9', maxHeight: `calc(100vh - ${statusBar}px)` }}>

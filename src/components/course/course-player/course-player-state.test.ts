@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStaticStoreForTests, StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
+import { resetAppForTests } from '../../../test/app-restart';
 import { FullscreenChannel } from '../../../common/player/fullscreen-play';
 import { PlayerController } from '../../../common/player/player-controller';
 import { servePlayData, type PlayData } from '../../../test/play-data';
@@ -34,8 +35,8 @@ let restore: () => void;
 let source: Source;
 
 beforeEach(() => {
-  resetStaticStoreForTests();
-  StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+  resetAppForTests();
+  Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
   players = new RecordingVideoPlayers();
   restore = videoPlayers.use(players);
   source = new Source();

@@ -3,7 +3,7 @@
 // resource.
 import type { Unsubscribe } from '../../../common/toolkit/emitter';
 import type { PlayerController } from '../../../common/player/player-controller';
-import { StaticStore } from '../../../common/static-store';
+import { AppConfiguration } from '../../../common/config';
 import { AppEnv } from '../../../model/enums';
 import { loadFailedText } from '../course-player/player-failure';
 import { videoPlayUrl } from './web-player-address';
@@ -19,7 +19,7 @@ export class _SVVideoPlayerState extends WebPlayerState {
     readonly controller: PlayerController,
     onFullscreen: (on: boolean) => void,
   ) {
-    super(onFullscreen, { pageChannel: 'video_message', debugging: StaticStore.env !== AppEnv.pro });
+    super(onFullscreen, { pageChannel: 'video_message', debugging: AppConfiguration.env !== AppEnv.pro });
   }
 
   protected start(): void {

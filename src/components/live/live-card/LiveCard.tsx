@@ -8,7 +8,7 @@ import { EdgeInsets as Insets } from '../../../common/components/box-decoration'
 import { UserAvatar } from '../../../common/components/avatar/UserAvatar';
 import { Global } from '../../../common/global';
 import { useWidgetData } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit/notifier';
 import type { LiveRecord } from '../../../model/course/live-records';
@@ -47,7 +47,7 @@ function InfoIcon({ path }: { path: string }) {
 function useCardHost(): LiveCardHost {
   const widgets = useWidgetData();
   return {
-    loggedIn: () => StaticStore.userLoginState,
+    loggedIn: () => Session.userLoginState,
     listenJson: (onFrame) => MsgWebsocket.listenJson(onFrame),
     toast: (text) => Global.toast(text),
     toLogin: () => void widgets.toLogin(),

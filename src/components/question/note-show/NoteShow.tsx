@@ -8,7 +8,7 @@ import { NoData } from '../../../common/components/no-data';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { useHalvoState } from '../../../common/page';
 import { ListLoader } from '../../../common/paging/list-loader';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { Color, DpUtil } from '../../../common/theme';
 import { useInstance, useListenable } from '../../../common/toolkit';
 import { rt2Ct, type RecordsCollectType } from '../../../model/collect-kind';
@@ -106,7 +106,7 @@ export function NoteShow({ question, recordsType, relationId }: NoteShowProps) {
       draft = written;
       LoadingOverlay.show('发布中', { maskType: 'black', dismissOnTap: false });
       try {
-        const app = StaticStore.appState;
+        const app = Session.appState;
         await postNote({
           categoryId: (app.tempCategory ?? app.currentCategory)?.categoryId ?? 0,
           content: written.content,
@@ -126,7 +126,7 @@ export function NoteShow({ question, recordsType, relationId }: NoteShowProps) {
     }
   };
 
-  const me = StaticStore.userLoginState ? StaticStore.appState.user?.id : undefined;
+  const me = Session.userLoginState ? Session.appState.user?.id : undefined;
   const rows = paging.listData;
   return (
     <div className={styles.section} data-testid="notes">

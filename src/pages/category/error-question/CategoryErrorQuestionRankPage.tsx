@@ -9,7 +9,8 @@ import { appSettings } from '../../../common/config';
 import { PageState } from '../../../common/frame';
 import { RouterPage, useHalvoState, useWidgetData } from '../../../common/page';
 import { useListPage, withPageLimit } from '../../../common/paging';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { Color, DpUtil } from '../../../common/theme';
 import { useInstance } from '../../../common/toolkit';
 import { SimpleStem } from '../../../components/question-show/question-show';
@@ -58,7 +59,7 @@ export default function CategoryErrorQuestionRankPage({ args }: RoutePageProps<C
       void page.navigateTo(oneQuestionPage, { props: { first: stepper.open(index), doNext: stepper.doNext } });
       return;
     }
-    const subject = StaticStore.appState.currentCategory;
+    const subject = Session.appState.currentCategory;
     void showBuyCategoryDialog(page.buildContext, subject?.categoryName ?? '', subject?.examId ?? '');
   }
 
@@ -77,7 +78,7 @@ function WhiteBackBar() {
 /** The header picture, pinned at the height of the app bar once it has scrolled up. */
 function RankHeader() {
   const widgets = useWidgetData();
-  const height = StaticStore.statusBarHeight + DpUtil.value(headerUnits);
+  const height = DeviceState.statusBarHeight + DpUtil.value(headerUnits);
   const pinned = widgets.appBarHeightPadding;
   return (
     <div className={styles.header} style={{ height, top: pinned - height }} data-testid="rank-header">

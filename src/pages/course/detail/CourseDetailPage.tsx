@@ -11,7 +11,8 @@ import { DetailPage } from '../../../common/paging';
 import { useWidgetData, type HalvoState, type WidgetData } from '../../../common/page';
 import { ScrollController } from '../../../common/scroll';
 import { useScrollControllerAttachment } from '../../../common/scroll/scroll-controller';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { AppColors, DpUtil } from '../../../common/theme';
 import { useController, useInstance, useListenable } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
@@ -50,8 +51,8 @@ function DetailHeader({ state, page, onTapTab }: { state: CourseDetailState; pag
   const opacity = state.headerOpacity;
   const iconColour = headerOnPicture(opacity) ? AppColors.white : AppColors.theme.shade(500);
   return (
-    <div className={styles.header} style={{ backgroundColor: withOpacity(AppColors.white, opacity).css, paddingTop: StaticStore.statusBarHeight }} data-testid="detail-header">
-      <div className={styles.headerBar} style={{ height: StaticStore.appBarHeight }}>
+    <div className={styles.header} style={{ backgroundColor: withOpacity(AppColors.white, opacity).css, paddingTop: DeviceState.statusBarHeight }} data-testid="detail-header">
+      <div className={styles.headerBar} style={{ height: DeviceState.appBarHeight }}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => page.routerBack()}>
           <svg viewBox="0 0 24 24" aria-hidden="true" fill={iconColour.css}>
             <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" />
@@ -83,7 +84,7 @@ function Player({ state, onSVFullscreen }: { state: CourseDetailState; onSVFulls
   if (!state.playerShown || controller === null) return null;
   const fullscreen = state.webFullscreen;
   return (
-    <div className={fullscreen ? styles.playerFull : styles.player} style={fullscreen ? undefined : { paddingTop: StaticStore.statusBarHeight }}>
+    <div className={fullscreen ? styles.playerFull : styles.player} style={fullscreen ? undefined : { paddingTop: DeviceState.statusBarHeight }}>
       {state.currentResource?.type === 'sorviResource' ? (
         <SVVideoPlayer key={controller.courseId} controller={controller} onFullscreen={onSVFullscreen} />
       ) : (
@@ -115,7 +116,7 @@ function DetailBody({ state, page, scroll, menuRef }: { state: CourseDetailState
 
   const buy = async () => {
     const params = { id: state.courseId };
-    if (StaticStore.appState.user === null) {
+    if (Session.appState.user === null) {
       await page.toLogin({ path: RU.courseDetail.url(params), isReplace: true });
     } else if (state.joined) {
       await page.navigateTo(RU.coursePlay, { params, replace: true });
@@ -181,7 +182,7 @@ export default function CourseDetailPage({ args }: RoutePageProps<RouteArgs<type
     if (event.courseId === state.courseId) state.markJoined();
   });
 
-  const barHeight = () => detailBarHeight(StaticStore.appBarHeight + StaticStore.statusBarHeight, state.headerOpacity);
+  const barHeight = () => detailBarHeight(DeviceState.appBarHeight + DeviceState.statusBarHeight, state.headerOpacity);
   const menuTop = () => menuRef.current?.getBoundingClientRect().top ?? null;
 
   useEffect(() => {

@@ -3,7 +3,7 @@
 import { TabController } from '../../../common/components/magic-tab-bar';
 import { FullscreenChannel } from '../../../common/player/fullscreen-play';
 import { PlayerController } from '../../../common/player/player-controller';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { ChangeNotifier } from '../../../common/toolkit';
 import type { CourseDetail, Teacher } from '../../../model/course/course-detail';
 import type { CourseNode, SvLiveRecord } from '../../../model/course/course-records';
@@ -89,7 +89,7 @@ export class CourseDetailState extends ChangeNotifier {
       getChapterList({ baseCourseId, type: 'resourceChapter', released: true }, options),
       liveChapters,
       svLives,
-      StaticStore.userLoginState ? userHaveAsset({ id: baseCourseId }, { acceptFalse: true }, options) : Promise.resolve(false),
+      Session.userLoginState ? userHaveAsset({ id: baseCourseId }, { acceptFalse: true }, options) : Promise.resolve(false),
       getTeacherList({ baseCourseId, teacherType: 'all' }, options),
     ]);
     this.detail = detail;

@@ -8,10 +8,10 @@ import { PrimaryRButton } from '../../../common/components/primary-button/Primar
 import { RText } from '../../../common/components/r-text';
 import { TabBarView } from '../../../common/components/tab-view';
 import { appSettings } from '../../../common/config';
+import { DeviceState } from '../../../common/device';
 import { PageState } from '../../../common/frame';
 import { Global } from '../../../common/global';
 import { AsyncState, RouterPage, useHalvoState, type HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
 import { AppColors, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit/notifier';
 import { CourseChapters, LiveChapters } from '../../../components/course/chapters';
@@ -97,7 +97,7 @@ function Info({ state }: { state: _CoursePlayPageState }) {
 
 function DownloadTips({ bottomInset }: { bottomInset: boolean }) {
   return (
-    <div className={styles.tips} style={{ paddingBottom: bottomInset ? StaticStore.bottomBarHeight + DpUtil.value(20) : DpUtil.value(20) }}>
+    <div className={styles.tips} style={{ paddingBottom: bottomInset ? DeviceState.bottomBarHeight + DpUtil.value(20) : DpUtil.value(20) }}>
       讲义/资料可登录PC端：{appSettings.pcWebsiteHost}下载查看
     </div>
   );
@@ -105,7 +105,7 @@ function DownloadTips({ bottomInset }: { bottomInset: boolean }) {
 
 function JoinBar({ state }: { state: _CoursePlayPageState }) {
   return (
-    <div className={styles.joinBar} style={{ paddingBottom: StaticStore.bottomBarHeight + DpUtil.value(16) }} data-testid="join-bar">
+    <div className={styles.joinBar} style={{ paddingBottom: DeviceState.bottomBarHeight + DpUtil.value(16) }} data-testid="join-bar">
       <div className={styles.joinText}>点击“加入学习”，保存您的学习记录</div>
       <PrimaryRButton text={
           <RText color={AppColors.white} fontSize={DpUtil.value(30)}>

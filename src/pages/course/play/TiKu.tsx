@@ -3,10 +3,11 @@
 // the tab view; while shown, its subject is the app's current subject.
 import { useState } from 'react';
 import { NoData } from '../../../common/components/no-data/NoData';
+import { DeviceState } from '../../../common/device';
 import { CategoryRecordsChangeEvent } from '../../../common/events';
 import { Global } from '../../../common/global';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { useController } from '../../../common/toolkit/notifier';
 import { NeedLoginType } from '../../../model/enums';
 import { RU } from '../../../router';
@@ -19,8 +20,8 @@ import styles from './TiKu.module.css';
 const tiKuHost: TiKuHost = {
   onRecordsChanged: (listener) => Global.eventBus.on(CategoryRecordsChangeEvent, listener),
   override: {
-    get: () => StaticStore.appState.tempCategory,
-    set: (category) => void (StaticStore.appState.tempCategory = category),
+    get: () => Session.appState.tempCategory,
+    set: (category) => void (Session.appState.tempCategory = category),
   },
 };
 
@@ -64,7 +65,7 @@ function TiKuContent({ page, state }: { page: HalvoState; state: TiKuState }) {
   const records = state.categoryRecordsData;
   const subject = state.currentCategory!;
   return (
-    <div className={styles.list} style={{ paddingBottom: StaticStore.bottomBarHeight + 20 }} data-testid="tiku">
+    <div className={styles.list} style={{ paddingBottom: DeviceState.bottomBarHeight + 20 }} data-testid="tiku">
       <div className={styles.examName}>{state.category?.name}</div>
       <div className={styles.chips}>
         {state.categories.map((entry, index) => (

@@ -3,7 +3,7 @@
 // and its counters. Replies for a subject no longer chosen are dropped, and of overlapping counter
 // reloads the newest wins.
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { Unsubscribe } from '../../../common/toolkit/emitter';
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
 import { LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
@@ -88,7 +88,7 @@ export class TiKuState extends ChangeNotifier implements PracticeSubject {
 
   async loadColumn(): Promise<void> {
     const categoryId = this.categoryId;
-    const group = StaticStore.appState.userGroup;
+    const group = Session.appState.userGroup;
     const columns = await getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
     if (categoryId !== this.categoryId) return;
     this.columns = columns;

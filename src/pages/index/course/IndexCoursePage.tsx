@@ -9,7 +9,8 @@ import { PageState } from '../../../common/frame';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
 import { courseTabFirstContentMark, useFirstContentMark } from '../../../common/page/first-screen-marks';
 import { usePullScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { DpUtil } from '../../../common/theme';
 import { useController, useListenable } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
@@ -32,7 +33,7 @@ import { CourseTabState } from './course-tab-state';
 import styles from './IndexCoursePage.module.css';
 
 function Lives({ page, lives }: { page: HalvoState; lives: readonly LiveRecord[] }) {
-  const title = StaticStore.appState.user?.groupId == null ? '免费直播' : '精彩直播';
+  const title = Session.appState.user?.groupId == null ? '免费直播' : '精彩直播';
   return (
     <section data-testid="course-tab-lives">
       <CourseListSubTitle title={title} more="更多直播" onTap={() => void page.navigateTo(RU.allFreeLive)} />
@@ -48,7 +49,7 @@ function Lives({ page, lives }: { page: HalvoState; lives: readonly LiveRecord[]
 }
 
 function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabState }) {
-  const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
+  const barHeight = DeviceState.statusBarHeight + DpUtil.value(filterBarExtra);
   const courses = state.courses;
   const table = courses.paging.tableData;
   useListenable(table);
@@ -106,7 +107,7 @@ function CourseTabContent({ page, state }: { page: HalvoState; state: CourseTabS
           onChooseExam={() => void choose()}
           onChooseCategory={() => void choose()}
           onSearch={() => void page.navigateTo(RU.search)}
-          subject={StaticStore.appState.ktCurrentCategoryNotifier}
+          subject={Session.appState.ktCurrentCategoryNotifier}
         />
       }
       filterBarHeight={barHeight}

@@ -6,7 +6,8 @@ import { appEventBus } from '../../../common/event-bus';
 import { LiveSubEvent } from '../../../common/events';
 import { loadKtCurrentCategory, saveKtCurrentCategory } from '../../../common/kt-current-category';
 import { ListLoader } from '../../../common/paging/list-loader';
-import { StaticStore } from '../../../common/static-store';
+import { AppPreferences } from '../../../common/preferences';
+import { Session } from '../../../common/session';
 import { ChangeNotifier } from '../../../common/toolkit';
 import { markCourseJoined } from '../../../components/course/course-card/course-card-rules';
 import { LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
@@ -24,7 +25,7 @@ import type { RecommendCourseQuery } from '../../../network/api/ferno-params';
 /** How many lives the strip shows. */
 export const liveStripSize = 5;
 
-const appState = () => StaticStore.appState;
+const appState = () => Session.appState;
 
 /** The leaf subjects of `examId` in tree order; fails with "未找到考试" when the tree has no such exam. */
 export function getExamLeafChildren(industries: readonly CatalogueNode[], examId: string): CatalogueNode[] {
@@ -142,7 +143,7 @@ export class CourseTabState extends ChangeNotifier {
   async loadCurrentCategory(): Promise<void> {
     if (KTCategoryMixin.categoryData.length === 0) await KTCategoryMixin.loadCategoryData();
     if (appState().ktCurrentCategory !== null) return;
-    const kept = loadKtCurrentCategory(StaticStore.sp);
+    const kept = loadKtCurrentCategory(AppPreferences.sp);
     if (kept === null) this.initCurrentCategory();
     else appState().ktCurrentCategory = kept;
   }
@@ -154,7 +155,7 @@ export class CourseTabState extends ChangeNotifier {
 
   saveCurrentCategory(): void {
     const current = appState().ktCurrentCategory;
-    if (current !== null) void saveKtCurrentCategory(StaticStore.sp, current);
+    if (current !== null) void saveKtCurrentCategory(AppPreferences.sp, current);
   }
 
   private adoptSubject(): void {

@@ -1,7 +1,7 @@
 // The find tab's lists against a change of subject while a page for the old one is still on its way.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { ListReply } from '../../../model/list-reply';
@@ -39,14 +39,14 @@ describe('the find tab', () => {
     vi.mocked(categoryRank).mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
     vi.mocked(showChooseExam).mockResolvedValue(second);
     await startAppForTests(() => <IndexFindPage />, {}, () => {
-      StaticStore.appState.currentCategory = first;
+      Session.appState.currentCategory = first;
     });
     await act(async () => fireEvent.click(screen.getByText('热门试题')));
     await vi.waitFor(() => expect(categoryRank).toHaveBeenCalledTimes(1));
 
     await act(async () => fireEvent.click(screen.getByTestId('find-subject')));
     await vi.waitFor(() => expect(categoryRank).toHaveBeenCalledTimes(2));
-    expect(StaticStore.appState.currentCategory).toEqual(second);
+    expect(Session.appState.currentCategory).toEqual(second);
     // A visitor's pick is not stored.
     expect(settingUserChoose).not.toHaveBeenCalled();
 

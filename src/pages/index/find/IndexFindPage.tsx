@@ -7,8 +7,9 @@ import { AliIcon } from '../../../common/components/ali-icon';
 import { withOpacity } from '../../../common/components/color-ops';
 import { MagicTabBar, TabController } from '../../../common/components/magic-tab-bar';
 import { TabBarView, useTabSwipe } from '../../../common/components/tab-view';
+import { DeviceState } from '../../../common/device';
 import { BaseState, useHalvoState, type HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { AppColors, Color, DpUtil, themeBrightness } from '../../../common/theme';
 import { useInstance, useValueListenable } from '../../../common/toolkit';
 import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget';
@@ -25,7 +26,7 @@ const lineGrey = new Color(0xffbac0ca);
 /** Opens the chooser without the current subject picked, and makes the pick current. */
 async function showChoose(page: HalvoState): Promise<void> {
   const chosen = await showChooseExam(page.buildContext, false);
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const choice = subjectChoice(appState.currentCategory, chosen, appState.user !== null);
   if (!choice.apply || chosen === null) return;
   // The pipeline tells a failure; the pick stays current.
@@ -34,13 +35,13 @@ async function showChoose(page: HalvoState): Promise<void> {
 }
 
 function SubjectRow({ onTap }: { onTap: () => void }) {
-  useValueListenable(StaticStore.appState.currentCategoryNotifier);
-  const subject = StaticStore.appState.currentCategory;
+  useValueListenable(Session.appState.currentCategoryNotifier);
+  const subject = Session.appState.currentCategory;
   return (
     <button
       type="button"
       className={styles.subjectRow}
-      style={{ height: StaticStore.appBarHeight + StaticStore.statusBarHeight, paddingTop: StaticStore.statusBarHeight }}
+      style={{ height: DeviceState.appBarHeight + DeviceState.statusBarHeight, paddingTop: DeviceState.statusBarHeight }}
       onClick={onTap}
       data-testid="find-subject"
     >
@@ -55,9 +56,9 @@ function SubjectRow({ onTap }: { onTap: () => void }) {
 }
 
 function FindContent({ page, tabs }: { page: HalvoState; tabs: TabController }) {
-  useValueListenable(StaticStore.appState.currentCategoryNotifier);
+  useValueListenable(Session.appState.currentCategoryNotifier);
   const dark = useValueListenable(themeBrightness) === 'dark';
-  const subject = StaticStore.appState.currentCategory;
+  const subject = Session.appState.currentCategory;
   const swipe = useTabSwipe(tabs);
   // Each subject's lists are their own: a reply for the one before can only reach its own lists.
   const key = subject === null ? '' : `${subject.examId}/${subject.categoryId}`;

@@ -4,7 +4,8 @@
 import { AliIcon } from '../../../common/components/ali-icon';
 import { MagicTabBar, type TabController } from '../../../common/components/magic-tab-bar';
 import { withOpacity } from '../../../common/components/color-ops';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } from '../../../common/theme';
 import { useValueListenable, type ValueListenable } from '../../../common/toolkit';
 import type { CurrentCategory } from '../../../model/current-category';
@@ -48,7 +49,7 @@ export interface HomeAppBarProps {
 
 function ExamLine({ subjectOf, colours, onTap }: { subjectOf: ValueListenable<CurrentCategory | null>; colours: BarColours; onTap: () => void }) {
   const listened = useValueListenable(subjectOf);
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   // The question-bank subject may be a temporary override that the notifier does not hold.
   const subject = listened ?? (subjectOf === appState.currentCategoryNotifier ? appState.currentCategory : null);
   const font = { fontSize: DpUtil.value(24), color: colours.text.css };
@@ -79,10 +80,10 @@ export function HomeAppBar({ scroll, height, categories, tabController, onChoose
   const card = AppTheme.of(dark ? 'dark' : 'light').cardColor;
   const colours = barColours(dark, scrolled, card);
   return (
-    <div className={styles.appBar} style={{ height, paddingTop: StaticStore.statusBarHeight }} data-testid="home-app-bar" data-scrolled={scrolled}>
+    <div className={styles.appBar} style={{ height, paddingTop: DeviceState.statusBarHeight }} data-testid="home-app-bar" data-scrolled={scrolled}>
       <BarFill fill={scroll.fill} card={card} />
-      <div className={styles.barRow} style={{ height: StaticStore.appBarHeight }}>
-        <ExamLine subjectOf={subject ?? StaticStore.appState.currentCategoryNotifier} colours={colours} onTap={onChooseExam} />
+      <div className={styles.barRow} style={{ height: DeviceState.appBarHeight }}>
+        <ExamLine subjectOf={subject ?? Session.appState.currentCategoryNotifier} colours={colours} onTap={onChooseExam} />
         <button type="button" className={styles.iconButton} aria-label="搜索" onClick={onSearch}>
           <AliIcon code={'&#xe604;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
         </button>

@@ -7,7 +7,7 @@ import { PageState } from '../../../common/frame';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
 import { studyTabFirstContentMark, useFirstContentMark } from '../../../common/page/first-screen-marks';
 import { usePullScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
 import { DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
@@ -51,7 +51,7 @@ export function useStudyTabEvents(page: HalvoState, state: IndexHomeState): void
 }
 
 function StudyTabContent({ page, state, onFirstContent }: { page: HalvoState; state: IndexHomeState; onFirstContent: () => void }) {
-  const barHeight = StaticStore.statusBarHeight + DpUtil.value(filterBarExtra);
+  const barHeight = DeviceState.statusBarHeight + DpUtil.value(filterBarExtra);
   const pull = usePullScrollState(page, {
     pullAppBar: <HomeHeader records={state.categoryRecordsData} barHeight={barHeight} />,
     onRefresh: () => state.onRefresh(),

@@ -1,7 +1,7 @@
 // What the study tab's controls do: the chooser, the search, the practice cells, the record pages
 // and the banners.
 import type { HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { showChooseExam } from '../../../components/choose-exam/ChooseExamWidget';
 import { randomPaperTipsOff, showRandomPaperTipsDialog } from '../../../components/random-paper-tips/RandomPaperTipsDialog';
 import type { Banner } from '../../../model/banner';
@@ -25,7 +25,7 @@ export async function showChoose(page: HalvoState, state: IndexHomeState, presel
 
 /** The exam line: the chooser, with the current subject selected in the professional line. */
 export const clickChooseExam = (page: HalvoState, state: IndexHomeState) =>
-  showChoose(page, state, StaticStore.appState.currentCategory?.industryId === 'nafo');
+  showChoose(page, state, Session.appState.currentCategory?.industryId === 'nafo');
 
 export const clickChooseCategory = (page: HalvoState, state: IndexHomeState) => showChoose(page, state, true);
 
@@ -75,7 +75,7 @@ export async function clickColumn(page: HalvoState, state: PracticeSubject, colu
     case ColumnType.errorPaper:
       if (!opensErrorPaper) return;
       // The error paper is built from the learner's own errors: a visitor logs in first.
-      if (StaticStore.appState.user === null) {
+      if (Session.appState.user === null) {
         await page.toLogin();
         return;
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../../server/db/sessions';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { CurrentCategory } from '../../../model/current-category';
 import { appOnStandInSuite } from '../../../test/network/stand-in-suite';
 import { IndexHomeState } from './index-home-state';
@@ -17,12 +17,12 @@ beforeAll(() => {
 const economics: CurrentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
 
 function asLearner(userId: number): void {
-  StaticStore.setToken(createSession(app.standIn.db, userId));
-  StaticStore.appState.user = { id: String(userId) } as never;
+  Session.setToken(createSession(app.standIn.db, userId));
+  Session.appState.user = { id: String(userId) } as never;
 }
 
 async function started(subject: CurrentCategory | null = economics): Promise<IndexHomeState> {
-  StaticStore.appState.currentCategory = subject;
+  Session.appState.currentCategory = subject;
   const state = new IndexHomeState();
   state.initState();
   return state;
@@ -48,7 +48,7 @@ describe('the study tab state', () => {
 
   it('hands the first load started ahead to the tab once, without asking again', async () => {
     asLearner(1);
-    StaticStore.appState.currentCategory = economics;
+    Session.appState.currentCategory = economics;
     const state = new IndexHomeState();
     state.startFirstLoad();
     // The calls are out before the tab is there.
@@ -83,9 +83,9 @@ describe('the study tab state', () => {
     const state = await started();
     await state.asyncBuild();
     app.standIn.faults.set('/exam/column/column-by-category', { delayMs: 400 }, { times: 1 });
-    StaticStore.appState.currentCategory = { ...economics, categoryId: 8302, categoryName: '建设工程项目管理' };
+    Session.appState.currentCategory = { ...economics, categoryId: 8302, categoryName: '建设工程项目管理' };
     await vi.waitFor(() => expect(columnQueries()).toEqual(['8301', '8302']));
-    StaticStore.appState.currentCategory = { ...economics, categoryId: 8303, categoryName: '建设工程法规及相关知识' };
+    Session.appState.currentCategory = { ...economics, categoryId: 8303, categoryName: '建设工程法规及相关知识' };
     await vi.waitFor(() => expect(columnQueries()).toEqual(['8301', '8302', '8303']));
     const newest = new IndexHomeState();
     await newest.chapterData.loadColumns(8303);
@@ -109,7 +109,7 @@ describe('the study tab state', () => {
     const visitor = await started();
     await visitor.asyncBuild();
     await visitor.changeCategory({ id: 8302, name: '建设工程项目管理' });
-    expect(StaticStore.appState.currentCategory?.categoryId).toBe(8302);
+    expect(Session.appState.currentCategory?.categoryId).toBe(8302);
     expect(app.standIn.requests.find('/exam/category/setting-choose')).toEqual([]);
     visitor.dispose();
 
@@ -117,7 +117,7 @@ describe('the study tab state', () => {
     const learner = await started();
     await learner.changeCategory({ id: 8303, name: '建设工程法规及相关知识' });
     expect(app.standIn.requests.find('/exam/category/setting-choose').map((r) => r.body)).toEqual([{ categoryId: 8303 }]);
-    expect(StaticStore.appState.currentCategory).toMatchObject({ categoryId: 8303, categoryName: '建设工程法规及相关知识', examId: '1011' });
+    expect(Session.appState.currentCategory).toMatchObject({ categoryId: 8303, categoryName: '建设工程法规及相关知识', examId: '1011' });
     learner.dispose();
   });
 });

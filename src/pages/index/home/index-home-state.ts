@@ -5,7 +5,7 @@
 import { TabController } from '../../../common/components/magic-tab-bar';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { ChapterColumnsState, LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { ChangeNotifier } from '../../../common/toolkit';
 import type { Banner } from '../../../model/banner';
 import { CurrentCategory } from '../../../model/current-category';
@@ -45,15 +45,15 @@ export class IndexHomeState extends ChangeNotifier {
   }
 
   get categoryId(): number {
-    return StaticStore.appState.currentCategory?.categoryId ?? fallbackCategoryId;
+    return Session.appState.currentCategory?.categoryId ?? fallbackCategoryId;
   }
 
   get examId(): string {
-    return StaticStore.appState.currentCategory?.examId ?? '';
+    return Session.appState.currentCategory?.examId ?? '';
   }
 
   get categoryName(): string {
-    return StaticStore.appState.currentCategory?.categoryName ?? '未知';
+    return Session.appState.currentCategory?.categoryName ?? '未知';
   }
 
   get chapterPracticeColumn(): ColumnRow | null {
@@ -63,7 +63,7 @@ export class IndexHomeState extends ChangeNotifier {
   /** Follows the current subject while the tab is shown; a change made while it was hidden is caught up on. */
   initState(): void {
     this.mounted = true;
-    StaticStore.appState.currentCategoryNotifier.addListener(this.followSubject);
+    Session.appState.currentCategoryNotifier.addListener(this.followSubject);
     if (this.categoryId !== this.lastCategoryId || this.examId !== this.lastExamId) this.onCategoryChange();
     // What arrived while the tab was put away shows now.
     this.notifyListeners();
@@ -71,7 +71,7 @@ export class IndexHomeState extends ChangeNotifier {
 
   dispose(): void {
     this.mounted = false;
-    StaticStore.appState.currentCategoryNotifier.removeListener(this.followSubject);
+    Session.appState.currentCategoryNotifier.removeListener(this.followSubject);
   }
 
   /** Redraws, only while the tab is mounted. */
@@ -133,11 +133,11 @@ export class IndexHomeState extends ChangeNotifier {
 
   /** Makes `subject` current (an exam's other subject), and stores the choice for a learner. */
   async changeCategory(subject: SubjectEntry): Promise<void> {
-    const current = StaticStore.appState.currentCategory;
+    const current = Session.appState.currentCategory;
     if (subject.id === this.categoryId || current === null) return;
     const next = CurrentCategory.fromJson({ ...CurrentCategory.toJson(current), categoryId: subject.id, categoryName: subject.name });
-    StaticStore.appState.currentCategoryNotifier.value = next;
-    if (StaticStore.userLoginState) {
+    Session.appState.currentCategoryNotifier.value = next;
+    if (Session.userLoginState) {
       await settingUserChoose({ categoryId: subject.id }).catch(() => {});
     }
     this.redraw();
@@ -210,6 +210,6 @@ export class IndexHomeState extends ChangeNotifier {
     }
     this.changeExam(chosen.examId).catch(() => {});
     void this.changeCategory({ id: chosen.categoryId, name: chosen.categoryName });
-    StaticStore.appState.currentCategory = chosen;
+    Session.appState.currentCategory = chosen;
   }
 }

@@ -3,7 +3,7 @@ import { CupertinoAlert, cupertinoBarrierColor } from '../../../common/component
 import { closeRoute } from '../../../common/components/modal-route';
 import { AliIcon } from '../../../common/components/ali-icon';
 import type { HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { isDarkMode } from '../../../common/theme';
 import { MenuTile } from '../../../components/menu-tile';
 import { showDialog } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
@@ -13,7 +13,7 @@ async function fastJump(page: HalvoState): Promise<void> {
   let typed = '';
   const go = await showDialog<boolean>(page.buildContext, {
     barrierDismissible: false,
-    barrierColor: cupertinoBarrierColor(StaticStore.isDarkMode),
+    barrierColor: cupertinoBarrierColor(isDarkMode()),
     builder: (dialog) => (
       <CupertinoAlert
         title="快速跳转"

@@ -4,10 +4,11 @@ import { lazy, Suspense, useReducer } from 'react';
 import { mineBgImage } from '../../../assets';
 import { AliIcon } from '../../../common/components/ali-icon';
 import { UserAvatar } from '../../../common/components/avatar';
+import { DeviceState } from '../../../common/device';
 import { BindGroupEvent } from '../../../common/events';
 import { BaseState, useHalvoState, type HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
-import { AppRadius, DpUtil } from '../../../common/theme';
+import { Session } from '../../../common/session';
+import { AppRadius, DpUtil, isDarkMode } from '../../../common/theme';
 import { useInstance, useValueListenable, ValueNotifier } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
 import { MenuTile } from '../../../components/menu-tile';
@@ -31,31 +32,31 @@ const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 function MineAppBar({ offset }: { offset: ValueNotifier<number> }) {
   const scrolled = useValueListenable(offset);
   const t = collapseFraction(scrolled);
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   const background = dark ? `color-mix(in srgb, var(--app-appbar-background) ${80 * t}%, transparent)` : `rgba(255, 255, 255, ${0.8 * t})`;
   const blur = `blur(${20 * t}px)`;
   return (
     <div
       className={styles.appBar}
-      style={{ height: StaticStore.statusBarHeight + 56, paddingTop: StaticStore.statusBarHeight, backgroundColor: background, backdropFilter: blur, WebkitBackdropFilter: blur }}
+      style={{ height: DeviceState.statusBarHeight + 56, paddingTop: DeviceState.statusBarHeight, backgroundColor: background, backdropFilter: blur, WebkitBackdropFilter: blur }}
       data-testid="mine-app-bar"
       data-collapse={t}
     >
-      {barTitleShown(scrolled) && <div className={styles.appBarTitle}>{barName(StaticStore.appState.user)}</div>}
+      {barTitleShown(scrolled) && <div className={styles.appBarTitle}>{barName(Session.appState.user)}</div>}
     </div>
   );
 }
 
 function FloatingAvatar({ offset, page }: { offset: ValueNotifier<number>; page: HalvoState }) {
   const t = collapseFraction(useValueListenable(offset));
-  const user = StaticStore.appState.user;
+  const user = Session.appState.user;
   const size = lerp(DpUtil.value(140), 40, t);
   const open = () => (user ? void page.navigateTo(RU.userInfo) : void page.toLogin({ path: 'back' }));
   return (
     <div
       className={styles.avatar}
       style={{
-        transform: `translate(${lerp(DpUtil.value(49), DpUtil.value(30), t)}px, ${lerp(DpUtil.value(153), StaticStore.statusBarHeight + 8, t)}px)`,
+        transform: `translate(${lerp(DpUtil.value(49), DpUtil.value(30), t)}px, ${lerp(DpUtil.value(153), DeviceState.statusBarHeight + 8, t)}px)`,
         width: size,
         height: size,
       }}
@@ -76,7 +77,7 @@ interface MenuRow {
 }
 
 function Menu({ page }: { page: HalvoState }) {
-  const { user, haveFerno } = StaticStore.appState;
+  const { user, haveFerno } = Session.appState;
   const ferno = useValueListenable(haveFerno);
   const course = courseTitle(user, ferno);
   const gate = { needLogin: NeedLoginType.onlyLogin };
@@ -110,7 +111,7 @@ function Menu({ page }: { page: HalvoState }) {
 }
 
 function Head({ page, rebuild }: { page: HalvoState; rebuild: () => void }) {
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   // Dark: the canvas colour over the picture in colour blend keeps the picture's light and dark only.
   const picture = `url("${mineBgImage}")`;
   return (

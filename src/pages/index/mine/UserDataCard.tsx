@@ -2,7 +2,7 @@
 // to its exam and four counters that open the record pages and the study statistics.
 import { useRouteAware } from '../../../router/navigator';
 import type { HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { DpUtil } from '../../../common/theme';
 import { useController, useValueListenable } from '../../../common/toolkit';
 import { routeObserver } from '../../../router/route-observer';
@@ -12,7 +12,7 @@ import { _UserDataState, type CounterRoute } from './user-data-state';
 import styles from './IndexMinePage.module.css';
 
 function SubjectLine() {
-  const subject = useValueListenable(StaticStore.appState.currentCategoryNotifier);
+  const subject = useValueListenable(Session.appState.currentCategoryNotifier);
   const text = subject ? [subject.industryName, subject.examName, subject.categoryName].join(' ｜ ') : '';
   return (
     <div className={styles.subjectLine} style={{ fontSize: DpUtil.value(24) }} data-testid="subject-line">

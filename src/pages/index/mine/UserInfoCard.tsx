@@ -6,7 +6,7 @@ import { FFloat } from '../../../common/components/f-float';
 import { BindGroupEvent } from '../../../common/events';
 import { Global } from '../../../common/global';
 import type { HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { Color, DpUtil } from '../../../common/theme';
 import { getLogSourceType } from '../../../common/usage/use-log';
 import type { CurrentUser } from '../../../model/current-user';
@@ -83,7 +83,7 @@ function GroupLine({ user, group, page }: { user: CurrentUser; group: UserGroupM
 
 /** Leaves the institution after asking; an administrator's line does nothing. */
 export async function unbind(page: HalvoState, rebuild: () => void): Promise<void> {
-  const appState = StaticStore.appState;
+  const appState = Session.appState;
   const user = appState.user;
   if (user === null || appState.userGroup === null) return;
   if (user.userTypes === null || user.userTypes.includes('groupAdmin')) return;
@@ -95,7 +95,7 @@ export async function unbind(page: HalvoState, rebuild: () => void): Promise<voi
     return;
   }
   if (token !== null) {
-    StaticStore.setToken(token);
+    Session.setToken(token);
     appState.userGroup = null;
     if (appState.user) appState.user = { ...appState.user, groupId: null, memberExpireDate: null };
   } else {
@@ -113,7 +113,7 @@ export async function unbind(page: HalvoState, rebuild: () => void): Promise<voi
 }
 
 export function UserInfoCard({ page, rebuild }: { page: HalvoState; rebuild: () => void }) {
-  const { user, userGroup } = StaticStore.appState;
+  const { user, userGroup } = Session.appState;
   const openName = () => (user ? void page.navigateTo(RU.userInfo) : void page.toLogin({ path: 'back' }));
   return (
     <div className={styles.userCard} style={{ marginLeft: DpUtil.value(214), paddingTop: DpUtil.value(165) }}>

@@ -3,7 +3,7 @@
 import { LoadingOverlay } from '../../../common/components/overlay';
 import type { HalvoState } from '../../../common/page';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { ChangeNotifier } from '../../../common/toolkit';
 import { NeedLoginType } from '../../../model/enums';
 import type { CurrentCategory } from '../../../model/current-category';
@@ -40,18 +40,18 @@ export class _UserDataState extends ChangeNotifier {
   }
 
   private get subject(): CurrentCategory | null {
-    return StaticStore.appState.currentCategory;
+    return Session.appState.currentCategory;
   }
 
   initState(): void {
-    StaticStore.appState.currentCategoryNotifier.addListener(this.onSubjectChange);
+    Session.appState.currentCategoryNotifier.addListener(this.onSubjectChange);
     if (this.loadedFor !== this.subject) this.reloadCateogryData();
     // Pages closed while the tab was put away went unheard: practice done meanwhile shows now.
     else this.reLoadData();
   }
 
   dispose(): void {
-    StaticStore.appState.currentCategoryNotifier.removeListener(this.onSubjectChange);
+    Session.appState.currentCategoryNotifier.removeListener(this.onSubjectChange);
   }
 
   /** Everything again, for the subject that is current now. */
@@ -124,7 +124,7 @@ export class _UserDataState extends ChangeNotifier {
 
   /** Opens a counter's page with the subject list, once the list is there. */
   async categoryNavTo(route: CounterRoute): Promise<void> {
-    if (StaticStore.appState.user === null) {
+    if (Session.appState.user === null) {
       void this.page.toLogin({ path: 'back' });
       return;
     }

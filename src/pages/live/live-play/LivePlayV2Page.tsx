@@ -3,10 +3,11 @@
 // closes the room at once.
 import type { ReactNode } from 'react';
 import { ProgressSpinner } from '../../../common/components/spinner';
+import { DeviceState } from '../../../common/device';
 import { LiveStatusEvent } from '../../../common/events';
 import { Global } from '../../../common/global';
 import { AsyncState, RouterPage, useWidgetData } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { useController } from '../../../common/toolkit/notifier';
 import { LivePlayerView } from '../../../components/course/live-player/LivePlayerView';
 import { PlayerIcon } from '../../../components/course/video-player';
@@ -74,7 +75,7 @@ function LiveRoom({ state, landscape, onBack }: { state: LivePlayV2State; landsc
       ) : (
         <PlayerBox landscape={landscape} testId="live-player">
           <LivePlayerView key={state.playerKey} onViewCreated={state.onViewPlayerCreated} />
-          {landscape && <BarrageWall controller={state.barrage} top={StaticStore.appBarHeight} bottom={barrageBottomGap} />}
+          {landscape && <BarrageWall controller={state.barrage} top={DeviceState.appBarHeight} bottom={barrageBottomGap} />}
           <div className={styles.tapTarget} data-testid="live-tap" onClick={() => state.tapVideo()} />
           {state.controlsVisible && <AppBar title={title} onBack={onBack} />}
           {state.controlsVisible && <ControllerBar landscape={landscape} />}
@@ -89,7 +90,7 @@ export default function LivePlayV2Page({ args }: RoutePageProps<RouteArgs<typeof
   const context = useBuildContext();
   const state = useController(() => {
     const host: LiveRoomHost = {
-      user: () => StaticStore.appState.user,
+      user: () => Session.appState.user,
       avatarOf: (user) => _coverImage(user.header),
       isLandscape,
       toast: (text) => Global.toast(text),

@@ -6,7 +6,7 @@ import { ConfirmDialog } from '../../../common/components/confirm-dialog/Confirm
 import { BindGroupEvent } from '../../../common/events';
 import { Global } from '../../../common/global';
 import type { HalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { toast } from '../../../common/toast';
 import { ChangeNotifier } from '../../../common/toolkit';
 import { getLogSourceType } from '../../../common/usage/use-log';
@@ -119,7 +119,7 @@ export class _BindGroupPageState extends ChangeNotifier {
     for (let attempt = 1; ; attempt += 1) {
       try {
         const { user, group } = await API.user.currentUser();
-        const appState = StaticStore.appState;
+        const appState = Session.appState;
         appState.user = user;
         if (group !== null) appState.userGroup = group;
         return true;
@@ -148,11 +148,11 @@ export class _BindGroupPageState extends ChangeNotifier {
   }
 
   private async bindSucceeded(token: string | null, order: 'toastFirst' | 'eventFirst'): Promise<void> {
-    if (token !== null) StaticStore.setToken(token);
+    if (token !== null) Session.setToken(token);
     const reloaded = await this.updateUser();
     LoadingOverlay.dismiss();
     // After a failed reload the institution model is the old one: its name would be wrong.
-    const name = reloaded ? (StaticStore.appState.userGroup?.groupName ?? '') : '';
+    const name = reloaded ? (Session.appState.userGroup?.groupName ?? '') : '';
     const told = () => toast(`您已成功绑定${name}`);
     if (order === 'toastFirst') told();
     this.bindSuccessNotify();

@@ -4,7 +4,7 @@ import { NoProductData } from '../../../common/components/no-data';
 import { ScaffoldPageState } from '../../../common/frame';
 import { useWidgetData } from '../../../common/page';
 import { ListPage } from '../../../common/paging';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { CurrentCategory } from '../../../model/current-category';
 import type { BoughtBank, BoughtSubject } from '../../../model/purchase/order-rows';
 import { mySubjectBank } from '../../../network/api/order/orders';
@@ -15,7 +15,7 @@ import styles from './bought-lib.module.css';
 function SubjectBlock({ bank, subject }: { bank: BoughtBank; subject: BoughtSubject }) {
   const widgets = useWidgetData();
   const goStudy = () => {
-    StaticStore.appState.currentCategoryNotifier.value = CurrentCategory.fromJson({
+    Session.appState.currentCategoryNotifier.value = CurrentCategory.fromJson({
       categoryId: subject.id,
       examId: bank.examId,
       industryId: bank.industryId,

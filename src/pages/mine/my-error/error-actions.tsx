@@ -4,9 +4,8 @@ import { showErrorPaperSetup } from '../../practice-setup/open-practice-setup';
 import { closeRoute } from '../../../common/components/modal-route';
 import { LoadingOverlay } from '../../../common/components/overlay';
 import type { HalvoState } from '../../../common/page';
-import { SSK } from '../../../common/preferences';
+import { AppPreferences, SSK } from '../../../common/preferences';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
 import { cleanCategoryErrorRecords } from '../../../network/api/exam/records';
 import { showDialog } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
@@ -14,7 +13,7 @@ import type { RecordSubjects } from '../record-list';
 import { CleanDialog, RedoDialog } from './ErrorDialogs';
 
 export async function clickSetting(page: HalvoState): Promise<void> {
-  const stored = StaticStore.sp.getInt(SSK.removeError) ?? 0;
+  const stored = AppPreferences.sp.getInt(SSK.removeError) ?? 0;
   await showDialog(page.buildContext, {
     barrierDismissible: true,
     barrierLabel: '关闭',
@@ -22,7 +21,7 @@ export async function clickSetting(page: HalvoState): Promise<void> {
       <RedoDialog
         stored={stored}
         onChoose={(choice) => {
-          void StaticStore.sp.setInt(SSK.removeError, choice);
+          void AppPreferences.sp.setInt(SSK.removeError, choice);
           closeRoute(dialog);
         }}
       />

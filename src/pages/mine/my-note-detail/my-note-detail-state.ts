@@ -2,7 +2,7 @@
 // with its analysis, the learner's recorded answer, its notes and its star.
 import { collectIndexSetting } from '../../../common/question-records/collection-json';
 import { QuestionSetting } from '../../../common/question-setting';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { ct2Rt, QuestionCollectionType, RecordsCollectType } from '../../../model/collect-kind';
 import { enumTrans } from '../../../model/enumeration';
 import { asJsonMap } from '../../../model/json';
@@ -69,7 +69,7 @@ export class _MyNoteDetailPageState extends DoQuestionBase {
   initState(): void {
     super.initState();
     this.setting = new QuestionSetting();
-    const app = StaticStore.appState;
+    const app = Session.appState;
     const base = app.tempCategory ?? app.currentCategory;
     if (base !== null) this.currentCategory = { ...base, categoryId: this.props.categoryId, categoryName: this.props.categoryName };
   }

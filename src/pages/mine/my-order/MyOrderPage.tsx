@@ -5,7 +5,7 @@ import { MagicTabBar, TabController } from '../../../common/components/magic-tab
 import { TabBarView, useKeepAlive, useTabSwipe } from '../../../common/components/tab-view';
 import { ScaffoldPageState } from '../../../common/frame';
 import { RouterPage, useHalvoState } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { DpUtil } from '../../../common/theme';
 import { useInstance } from '../../../common/toolkit';
 import type { BankOrderRow, CourseOrderRow } from '../../../model/purchase/order-rows';
@@ -75,7 +75,7 @@ export default function MyOrderPage() {
     <RouterPage>
       <ScaffoldPageState appBar="我的订单">
         <div className={styles.page}>
-          {StaticStore.appState.showCourse && (
+          {Session.appState.showCourse && (
             <div className={styles.kindBar} data-testid="order-kinds">
               <MagicTabBar controller={tabs} titles={['题库', '课程']} isScrollable={false} indicatorSize="label" labelStyle={{ fontSize: DpUtil.value(30), fontWeight: 500 }} />
             </div>

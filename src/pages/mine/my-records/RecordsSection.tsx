@@ -4,7 +4,7 @@
 import { noRecordsImage } from '../../../assets';
 import { useHalvoState, type HalvoState } from '../../../common/page';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { useInstance, useValueListenable } from '../../../common/toolkit';
 import type { PaperAttempt, RecordRow } from '../../../model/answer-record';
 import type { RecordsCollectType } from '../../../model/collect-kind';
@@ -96,7 +96,7 @@ export function RecordsSection({ practice, subjects, onRecordChanged }: RecordsS
   const categoryId = useValueListenable(subjects.selected);
   const unfold = useInstance(() => new PaperUnfold());
   const subject: RecordSubject = { categoryId, categoryName: subjects.nameOf(categoryId) };
-  const current = StaticStore.appState.currentCategory;
+  const current = Session.appState.currentCategory;
   const names = { industryName: current?.industryName, examName: current?.examName, categoryName: subject.categoryName };
   const paperTab = !practice;
 

@@ -2,7 +2,7 @@
 // with, its lists and deletes, and its empty view. The sections of both pages are built from it.
 import { noCollectImage, noErrorImage } from '../../../assets';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { RecordsCollectType } from '../../../model/collect-kind';
 import type { OneDoSource } from '../../../model/enums';
 import type { NewQuestionRow, RecordGroupRow } from '../../../model/record-rows';
@@ -34,7 +34,7 @@ export type GroupList =
 
 /** The current subject's industry and exam names, sent with the other-source groups. */
 function currentNames(categoryName: string) {
-  const current = StaticStore.appState.currentCategory;
+  const current = Session.appState.currentCategory;
   return { ...(current && { industryName: current.industryName, examName: current.examName }), categoryName };
 }
 

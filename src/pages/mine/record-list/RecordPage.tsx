@@ -5,7 +5,7 @@ import { TabController } from '../../../common/components/magic-tab-bar';
 import { TabBarView } from '../../../common/components/tab-view';
 import { PageState } from '../../../common/frame/PageState';
 import { RouterPage, useHalvoState, type RouterPageProps } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { useInstance } from '../../../common/toolkit';
 import type { SubjectPagesData } from '../../../router/ru';
 import { RecordSubjects } from './record-subjects';
@@ -21,7 +21,7 @@ export interface RecordPageState {
 /** The page's subjects (from its navigation data, else the current subject) and its section tabs. */
 export function useRecordPageState(data: Partial<SubjectPagesData> | undefined, sections: number): RecordPageState {
   const state = useInstance(() => ({
-    subjects: new RecordSubjects(data, StaticStore.appState.currentCategory),
+    subjects: new RecordSubjects(data, Session.appState.currentCategory),
     titleTabs: new TabController(sections),
   }));
   useEffect(() => state.subjects.follow(), [state]);

@@ -3,8 +3,7 @@
 import { withOpacity } from '../../../common/components/color-ops';
 import { MagicTabBar, MyBackTabIndicator, type TabController } from '../../../common/components/magic-tab-bar';
 import { useWidgetData } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
-import { AppColors, AppTheme, Color, DpUtil, themeBrightness, type LogicalPx } from '../../../common/theme';
+import { AppColors, AppTheme, Color, DpUtil, isDarkMode, themeBrightness, type LogicalPx } from '../../../common/theme';
 import { useValueListenable } from '../../../common/toolkit';
 import { useNavigator } from '../../../router/navigator';
 import type { RecordSubjects } from './record-subjects';
@@ -36,7 +35,7 @@ export interface RecordsTitleProps {
 /** The back button, the section control, and an invisible twin of the button that keeps the control centred. */
 export function RecordsTitle({ titles, width, controller }: RecordsTitleProps) {
   const navigator = useNavigator();
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   return (
     <div className={styles.titleRow}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => void navigator.maybePop()}>

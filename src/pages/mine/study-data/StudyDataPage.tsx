@@ -8,8 +8,8 @@ import { MagicTabBar } from '../../../common/components/magic-tab-bar';
 import { ScaffoldPageState } from '../../../common/frame/ScaffoldPageState';
 import { AsyncState, RouterPage, useHalvoState } from '../../../common/page';
 import { useSingleScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
-import { AppColors, Color, DpUtil } from '../../../common/theme';
+import { Session } from '../../../common/session';
+import { AppColors, Color, DpUtil, isDarkMode } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { loadLineChartEngine, QcLineChart } from '../../../components/mine/qc-line-chart';
 import { RU, type RoutePagePropsOf } from '../../../router';
@@ -21,7 +21,7 @@ import styles from './StudyDataPage.module.css';
 const transparent = new Color(0x00000000);
 
 function SubjectTabBar({ controller }: { controller: StudyDataController }) {
-  const dark = StaticStore.isDarkMode;
+  const dark = isDarkMode();
   return (
     <div className={styles.tabBar} data-testid="subject-tabs">
       <MagicTabBar
@@ -39,7 +39,7 @@ function SubjectTabBar({ controller }: { controller: StudyDataController }) {
 export default function StudyDataPage({ data }: RoutePagePropsOf<typeof RU.studyData>) {
   const page = useHalvoState();
   const { categories } = data;
-  const controller = useController(() => new StudyDataController(categories, StaticStore.appState, () => page.signal));
+  const controller = useController(() => new StudyDataController(categories, Session.appState, () => page.signal));
   const scroll = useSingleScrollState();
   const render = (first: StudyNumbers) => {
     const numbers = controller.shown ?? first;

@@ -6,11 +6,11 @@ import { AliIcon } from '../../../common/components/ali-icon';
 import { AppBar } from '../../../common/components/app-bar';
 import { withOpacity } from '../../../common/components/color-ops';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
+import { DeviceState } from '../../../common/device';
 import { PageState } from '../../../common/frame';
 import type { HalvoState } from '../../../common/page';
 import { DetailPage } from '../../../common/paging';
 import { useSingleScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
 import { AppColors, AppTheme, DpUtil } from '../../../common/theme';
 import { themeBrightness } from '../../../common/theme/brightness';
 import { useInstance, useListenable } from '../../../common/toolkit';
@@ -157,7 +157,7 @@ function PaperDetailView({ loaded, page, args, onPractised }: PaperDetailViewPro
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>{single.baseRender_2(content)}</div>
-      <div className={styles.bottom} style={{ paddingBottom: Math.max(StaticStore.bottomBarHeight, DpUtil.value(40)) }}>
+      <div className={styles.bottom} style={{ paddingBottom: Math.max(DeviceState.bottomBarHeight, DpUtil.value(40)) }}>
         {sold ? (
           <>
             <button type="button" className={styles.practice} onClick={() => void practise()}>

@@ -1,6 +1,6 @@
 // The paper detail's first load: the paper, the subject it is done in with whether the learner may
 // use it, and whether the learner marked it.
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { PaperDetail } from '../../../model/paper-detail';
 import { categoryFlag } from '../../../network/api/exam/catalogue';
@@ -21,7 +21,7 @@ export interface LoadedPaper {
  */
 export async function loadPaper(id: string, routeSold: boolean, signal: AbortSignal): Promise<LoadedPaper> {
   const detail = await paperDetail({ id }, { signal });
-  const current = StaticStore.appState.currentCategory;
+  const current = Session.appState.currentCategory;
   let sold = routeSold;
   let currentCategory: CurrentCategory;
   if (current !== null && current.categoryId === detail.subject.categoryId) {
@@ -31,6 +31,6 @@ export async function loadPaper(id: string, routeSold: boolean, signal: AbortSig
     currentCategory = { ...detail.subject, sold };
   }
   // A visitor has marked nothing.
-  const liked = StaticStore.userLoginState ? await getPaperLikeStatus({ id }, undefined, { signal }) : false;
+  const liked = Session.userLoginState ? await getPaperLikeStatus({ id }, undefined, { signal }) : false;
   return { detail, sold, currentCategory, liked };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { PaperDetail } from '../../../model/paper-detail';
 import { categoryFlag } from '../../../network/api/exam/catalogue';
@@ -16,7 +16,7 @@ const detail = { id: '6011', name: '真题', subject } as PaperDetail;
 const signal = new AbortController().signal;
 
 beforeEach(() => {
-  vi.spyOn(StaticStore, 'userLoginState', 'get').mockReturnValue(true);
+  vi.spyOn(Session, 'userLoginState', 'get').mockReturnValue(true);
   vi.mocked(paperDetail).mockResolvedValue(detail);
   vi.mocked(getPaperLikeStatus).mockResolvedValue(false);
 });
@@ -31,7 +31,7 @@ describe('loadPaper', () => {
     ['a paper of another subject takes the server\'s flag over the opener\'s', current, true, false, false, { ...subject, sold: false }],
     ['a paper of another subject the learner owns', current, false, true, true, { ...subject, sold: true }],
   ])('%s', async (_case, appSubject, routeSold, flag, sold, category) => {
-    vi.spyOn(StaticStore.appState, 'currentCategory', 'get').mockReturnValue(appSubject);
+    vi.spyOn(Session.appState, 'currentCategory', 'get').mockReturnValue(appSubject);
     if (flag !== null) vi.mocked(categoryFlag).mockResolvedValue(flag);
     const loaded = await loadPaper('6011', routeSold, signal);
     expect(loaded.sold).toBe(sold);

@@ -9,7 +9,8 @@ import { PageState } from '../../../common/frame';
 import { RouterPage, useHalvoState } from '../../../common/page';
 import { TapToUnfocus } from '../../../common/page/tap-to-unfocus';
 import { useListPage } from '../../../common/paging';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { AppColors, currentScreen, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { useEvent } from '../../../common/use-event';
@@ -33,7 +34,7 @@ type PaperIndexPageArgs = RouteArgs<typeof RU.paperIndex>;
 export default function PaperIndexPage({ args }: RoutePageProps<PaperIndexPageArgs>) {
   const page = useHalvoState();
   const state = useController(() => new PaperLibraryState(args.categoryId));
-  const filterBarHeight = StaticStore.appBarHeightPadding + DpUtil.value(topBandUnits);
+  const filterBarHeight = DeviceState.appBarHeightPadding + DpUtil.value(topBandUnits);
 
   const onTap = useCallback(
     (row: PaperRow, open: boolean) => {
@@ -44,7 +45,7 @@ export default function PaperIndexPage({ args }: RoutePageProps<PaperIndexPageAr
         });
         return;
       }
-      const subject = StaticStore.appState.currentCategory;
+      const subject = Session.appState.currentCategory;
       void showBuyCategoryDialog(page.buildContext, subject?.categoryName ?? '', subject?.examId ?? '');
     },
     [page],
@@ -78,14 +79,14 @@ export default function PaperIndexPage({ args }: RoutePageProps<PaperIndexPageAr
           onContinue={onContinue}
         />
       ),
-    pullAppBar: <div className={styles.spacer} style={{ height: filterBarHeight - StaticStore.statusBarHeight }} />,
+    pullAppBar: <div className={styles.spacer} style={{ height: filterBarHeight - DeviceState.statusBarHeight }} />,
     emptyWidget: <NoData height={currentScreen().height - filterBarHeight} />,
     baseRender_1: (view) => (
       <PageState appBar={<LibraryTopBar state={state} page={page} />} filterBarHeight={filterBarHeight}>
         <div className={styles.frame}>
           {view}
           {reloading && (
-            <div className={styles.reloading} style={{ top: filterBarHeight, bottom: StaticStore.bottomBarHeight }} data-testid="paper-reloading">
+            <div className={styles.reloading} style={{ top: filterBarHeight, bottom: DeviceState.bottomBarHeight }} data-testid="paper-reloading">
               <div style={{ width: DpUtil.value(60), height: DpUtil.value(60) }}>{progressSpinner(AppColors.theme.shade(500), DpUtil.value(4))}</div>
             </div>
           )}

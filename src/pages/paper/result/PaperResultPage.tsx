@@ -11,7 +11,8 @@ import { GradientCircularProgressIndicator } from '../../../common/components/pr
 import { PageState } from '../../../common/frame';
 import { AsyncState, RouterPage, useHalvoState } from '../../../common/page';
 import { useSingleScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
 import { AppTheme, DpUtil, themeBrightness } from '../../../common/theme';
 import { errorToast, toastNoPermission } from '../../../common/toast';
 import { useValueListenable } from '../../../common/toolkit';
@@ -59,7 +60,7 @@ function FadingBar({ scroll }: { scroll: ScrollController }) {
   const brightness = useValueListenable(themeBrightness);
   const [f, setF] = useState(0);
   useEffect(() => {
-    const follow = () => setF(Math.min(1, Math.max(0, scroll.offset) / StaticStore.appBarHeightPadding));
+    const follow = () => setF(Math.min(1, Math.max(0, scroll.offset) / DeviceState.appBarHeightPadding));
     scroll.addListener(follow);
     return () => scroll.removeListener(follow);
   }, [scroll]);
@@ -136,7 +137,7 @@ function SheetBox({ collection }: { collection: QuestionCollectVo }) {
 export default function PaperResultPage({ args, data: handed }: RoutePagePropsOf<typeof RU.paperResult>) {
   const page = useHalvoState();
   const [passedSubject] = useState(() => readCategory(handed.currentCategory));
-  const [currentCategory] = useState(() => passedSubject ?? StaticStore.appState.currentCategory);
+  const [currentCategory] = useState(() => passedSubject ?? Session.appState.currentCategory);
   const categoryId = args.categoryId ?? currentCategory?.categoryId ?? 0;
   const scroll = useSingleScrollState();
   const loaded = useRef<LoadedReport | null>(null);
@@ -201,7 +202,7 @@ export default function PaperResultPage({ args, data: handed }: RoutePagePropsOf
           report?.records ? (
             [<ResultBox key="result" records={report.records} count={report.count} />, <SheetBox key="sheet" collection={report.collection} />]
           ) : (
-            <div style={{ height: `calc(100vh - ${StaticStore.appBarHeightPadding}px)` }}>
+            <div style={{ height: `calc(100vh - ${DeviceState.appBarHeightPadding}px)` }}>
               <NoData />
             </div>
           )

@@ -2,10 +2,11 @@
 // chapter or all, the count; "开始练习" opens the special-practice paper and, when it closes,
 // closes the drawer with its result.
 import { NoData } from '../../../common/components/no-data';
+import { DeviceState } from '../../../common/device';
 import { ScaffoldPageState } from '../../../common/frame';
 import { AsyncState, useHalvoState } from '../../../common/page';
 import { useSingleScrollState } from '../../../common/scroll';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { toast } from '../../../common/toast';
 import { useController } from '../../../common/toolkit';
 import { ChoiceRow, CountField, SetupCard, SetupHeading, showChoiceSheet, StartButton } from '../../../components/paper-setup/SetupViews';
@@ -33,7 +34,7 @@ export function SpecialPracticeSelectPage(props: SpecialPracticeSelectProps) {
     const outcome = await state.start();
     if (outcome.kind === 'toast') return toast(outcome.text);
     if (outcome.kind === 'buy') {
-      return showBuyCategoryDialog(page.buildContext, props.categoryName, StaticStore.appState.currentCategory?.examId ?? '');
+      return showBuyCategoryDialog(page.buildContext, props.categoryName, Session.appState.currentCategory?.examId ?? '');
     }
     // Reached after awaited work: the practice waits for the lock rather than being lost.
     const practice = await page.navigateTo(RU.doQuestion, {
@@ -46,7 +47,7 @@ export function SpecialPracticeSelectPage(props: SpecialPracticeSelectProps) {
 
   const content = () => {
     const limit = state.limit;
-    if (limit === 0) return <NoData height={window.innerHeight - 56 - StaticStore.statusBarHeight} text="资源建设中，敬请期待" />;
+    if (limit === 0) return <NoData height={window.innerHeight - 56 - DeviceState.statusBarHeight} text="资源建设中，敬请期待" />;
     return (
       <SetupCard>
         <SetupHeading note="（可多选）">题型选择</SetupHeading>

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SSK } from '../../../common/preferences';
+import { AppPreferences, SSK } from '../../../common/preferences';
 import { apiDataTrans } from '../../../common/question-records/collection-json';
-import { StaticStore } from '../../../common/static-store';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { startAppForTests } from '../../../test/app-for-tests';
 import { useController } from '../../../common/toolkit';
@@ -58,8 +57,8 @@ describe('DoQuestionFrame', () => {
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: '大' })));
     expect(screen.getByRole('radio', { name: '大' }).getAttribute('aria-checked')).toBe('true');
     await act(async () => fireEvent.click(screen.getByRole('switch', { name: '自动跳转' })));
-    await StaticStore.sp.store.whenWritten();
-    expect(JSON.parse(StaticStore.sp.getString(SSK.questionSetting)!)).toEqual({ fontSize: 1.3, autoNext: true });
+    await AppPreferences.sp.store.whenWritten();
+    expect(JSON.parse(AppPreferences.sp.getString(SSK.questionSetting)!)).toEqual({ fontSize: 1.3, autoNext: true });
   });
 
   it('draws the arrows and "题卡" with their glyphs, and dims the next arrow on the last question and the previous one on the first', async () => {

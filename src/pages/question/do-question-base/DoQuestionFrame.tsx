@@ -11,7 +11,7 @@ import { EmbedDialogWidget } from '../../../common/components/embed-dialog';
 import { PmdLoopWidget } from '../../../common/components/marquee';
 import { Popup } from '../../../common/components/popup';
 import { useWidgetData, WidgetData } from '../../../common/page';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
 import { Color, DpUtil } from '../../../common/theme';
 import { useValueListenable } from '../../../common/toolkit';
 import { useBuildContext, type BuildContext } from '../../../router/navigator';
@@ -31,7 +31,7 @@ export const fontSteps: readonly { label: string; value: number }[] = [
 ];
 
 /** The app bar's height: the toolkit's bar, the status bar and the path strip. */
-export const appbarH = () => StaticStore.appBarHeight + StaticStore.statusBarHeight + DpUtil.value(88);
+export const appbarH = () => DeviceState.appBarHeight + DeviceState.statusBarHeight + DpUtil.value(88);
 
 /** The frame's views and navigation for a page state, on the page's context. */
 export function frameHost(context: BuildContext): DoQuestionHost {
@@ -48,7 +48,7 @@ export function frameHost(context: BuildContext): DoQuestionHost {
     openLoginPrompt: (onTap) =>
       Popup.dialog(
         context,
-        <button type="button" className={styles.loginPrompt} style={{ bottom: StaticStore.bottomBarHeight }} onClick={onTap} data-testid="login-prompt">
+        <button type="button" className={styles.loginPrompt} style={{ bottom: DeviceState.bottomBarHeight }} onClick={onTap} data-testid="login-prompt">
           <AliIcon code={0xe601} color={new Color(0xffffffff)} size={DpUtil.value(30)} />
           <span>登录查看答案解析</span>
         </button>,
@@ -124,7 +124,7 @@ function OwnerAppBar({ state, barTitle }: { state: DoQuestionBase; barTitle?: Re
   const position = (state.nowQuestion?.index ?? 0) + 1;
   return (
     <div className={styles.appBar} style={{ height: appbarH() + DpUtil.value(10) }}>
-      <div className={styles.barRow} style={{ paddingTop: StaticStore.statusBarHeight, height: StaticStore.appBarHeight }}>
+      <div className={styles.barRow} style={{ paddingTop: DeviceState.statusBarHeight, height: DeviceState.appBarHeight }}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => widgets.routerBack()}>
           <LeftOutline />
         </button>
@@ -156,7 +156,7 @@ function BottomBar({ state, otherBottomBar }: { state: DoQuestionBase; otherBott
   const last = state.isLast;
   const sheet = !hasBit(state.getOperationType(), PageBit.noAnswerSheet);
   return (
-    <div className={styles.bottomBar} style={{ paddingBottom: StaticStore.bottomBarHeight }}>
+    <div className={styles.bottomBar} style={{ paddingBottom: DeviceState.bottomBarHeight }}>
       <div className={styles.bottomRow}>
         <button type="button" className={styles.arrow} aria-label="上一题" disabled={first} onClick={() => state.clickNext(false)}>
           <AliIcon code={'&#xe60a;'} size={DpUtil.value(40)} color={barGrey} />

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../../common/core-test-support';
-import { SSK } from '../../../common/preferences';
+import { Session } from '../../../common/session';
+import { freshInstallForTests } from '../../../test/app-restart';
+import { AppPreferences, SSK } from '../../../common/preferences';
 import { apiDataTrans } from '../../../common/question-records/collection-json';
-import { StaticStore } from '../../../common/static-store';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
 import { DoQuestionBase, type DoQuestionHost } from './do-question-base';
@@ -149,8 +149,8 @@ describe('DoQuestionBase', () => {
     const { state } = started();
     state.setFontSize(1.3);
     state.setAutoNext(true);
-    await StaticStore.sp.store.whenWritten();
-    expect(JSON.parse(StaticStore.sp.getString(SSK.questionSetting)!)).toEqual({ fontSize: 1.3, autoNext: true });
+    await AppPreferences.sp.store.whenWritten();
+    expect(JSON.parse(AppPreferences.sp.getString(SSK.questionSetting)!)).toEqual({ fontSize: 1.3, autoNext: true });
     const next = new TestState();
     next.initState();
     expect(next.setting).toMatchObject({ fontSize: 1.3, autoNext: true });
@@ -177,7 +177,7 @@ describe('DoQuestionBase', () => {
   });
 
   it('gives a learner no prompt', () => {
-    StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
+    Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
     const { state } = started();
     const frame = host();
     state.host = frame;

@@ -7,7 +7,7 @@
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { accessLog } from '../../../common/usage/use-log';
 import type { ColumnType } from '../../../model/enums';
 import { NowQuestionFinishNotification, type QuestionNotification } from '../../../components/question/question-share';
@@ -17,7 +17,7 @@ import type { QuestionCollectionParams } from '../../../network/api/exam-params'
 import type { Route } from '../../../router/navigator';
 import { printAndPostException } from '../../../util/account';
 import { QuestionSetting } from '../../../common/question-setting';
-import { SSK } from '../../../common/preferences';
+import { AppPreferences, SSK } from '../../../common/preferences';
 import { ChangeNotifier, ValueNotifier } from '../../../common/toolkit';
 import type { CurrentCategory } from '../../../model/current-category';
 import type { DoQuestionData } from '../../../router/ru';
@@ -142,10 +142,10 @@ export abstract class DoQuestionBase extends ChangeNotifier {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    const app = StaticStore.appState;
+    const app = Session.appState;
     this.passedSubject = this.handedOver.currentCategory ?? null;
     this.currentCategory = app.tempCategory ?? this.passedSubject ?? app.currentCategory;
-    const stored = StaticStore.sp.getString(SSK.questionSetting);
+    const stored = AppPreferences.sp.getString(SSK.questionSetting);
     if (stored) {
       try {
         this.setting = QuestionSetting.fromJson(JSON.parse(stored));
@@ -174,7 +174,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
 
   /** After the first load: the login prompt for a visitor. */
   asyncInitFinish(): void {
-    if (!StaticStore.userLoginState) this.showNoLogin();
+    if (!Session.userLoginState) this.showNoLogin();
   }
 
   // Settings.
@@ -206,7 +206,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
       { ignoreCodes: [noRightCode] },
       params,
       columnType,
-      { cache: StaticStore.userLoginState },
+      { cache: Session.userLoginState },
     );
   }
 
@@ -254,7 +254,7 @@ export abstract class DoQuestionBase extends ChangeNotifier {
    * keeps the page, so nothing is lost; the next back saves again and leaves whatever comes of it.
    */
   async pageBackHook(): Promise<PageBack> {
-    if (!StaticStore.userLoginState) return { leave: true, result: false };
+    if (!Session.userLoginState) return { leave: true, result: false };
     LoadingOverlay.show('记录保存中', { maskType: 'black', dismissOnTap: false });
     try {
       return { leave: true, result: await this.saveRecords() };

@@ -1,8 +1,8 @@
 // The pushes of pages that send each answer and each star change on their own (the single-question,
 // single-collection and note-detail pages): their maps, the counter changes an answer's outcome
 // means, and the star pushes, one at a time per question.
-import { StaticStore } from '../../../common/static-store';
-import { SSK } from '../../../common/preferences';
+import { Session } from '../../../common/session';
+import { AppPreferences, SSK } from '../../../common/preferences';
 import type { RecordsCollectType } from '../../../model/collect-kind';
 import type { QuestionModel } from '../../../model/question/question-model';
 import type { CollectionOfQuestion, PushQuestionAnswerParams, PushQuestionCollectParams } from '../../../network/api/exam-params';
@@ -14,7 +14,7 @@ import { printAndPostException } from '../../../util/account';
 
 /** The subject names the pushes carry: the current subject's, with the page's subject name. */
 function subjectNames(categoryName: string) {
-  const app = StaticStore.appState;
+  const app = Session.appState;
   const subject = app.tempCategory ?? app.currentCategory;
   return { industryName: subject?.industryName, examName: subject?.examName, categoryName };
 }
@@ -41,7 +41,7 @@ export function answerParams(
     qid: question.id,
     data: { ...mark(question), as: record.as, t: record.t, ...where },
     rightAnswer: question.rightAnswer == null ? undefined : JSON.stringify(question.rightAnswer),
-    rightCount: StaticStore.sp.getInt(SSK.removeError),
+    rightCount: AppPreferences.sp.getInt(SSK.removeError),
     ...subjectNames(categoryName),
     recordsType,
     ...extra,

@@ -1,6 +1,6 @@
 // The questions of a page state, one top-level question per page of the pager, inside the question
 // context and the listener that hands the views' reports to the state.
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
 import { DpUtil } from '../../../common/theme';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
 import { QuestionPager } from '../../../components/question/question-pager/QuestionPager';
@@ -20,7 +20,7 @@ export function QuestionPages({ state, collectionId }: QuestionPagesProps) {
   if (controller === null || category === null) return null;
   const list = state.showQuestionList;
   const topSpace = appbarH() + DpUtil.value(48);
-  const bottomSpace = StaticStore.bottomBarHeight + 56;
+  const bottomSpace = DeviceState.bottomBarHeight + 56;
   return (
     <QuestionShareWidget
       share={{

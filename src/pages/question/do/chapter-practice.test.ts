@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../../common/core-test-support';
+import { Session } from '../../../common/session';
+import { freshInstallForTests } from '../../../test/app-restart';
 import { apiDataTrans } from '../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
 import { API } from '../../../network/api';
 import { NowQuestionFinishNotification } from '../../../components/question/question-share';
 import type { QuestionCollectVo } from '../../../model/question/question-collect-vo';
@@ -139,7 +139,7 @@ describe('the result on leaving', () => {
     ['a failed back save stays; the next one leaves with its result', { backs: ['fails', true] }, [{ leave: false }, { leave: true, result: true }]],
     ['two failed back saves: the second leaves with what succeeded', { pause: true, backs: ['fails', 'fails'] }, [{ leave: false }, { leave: true, result: true }]],
   ])('%s', async (_case, { login = true, cleared = false, pause, backs }, expected) => {
-    if (login) StaticStore.appState.user = learner;
+    if (login) Session.appState.user = learner;
     const { state } = practice();
     state.recordsCleared = cleared;
     const outcomes = [...(pause === undefined ? [] : [pause]), ...backs];
@@ -158,7 +158,7 @@ describe('the result on leaving', () => {
   it('a pause of the app saves without waiting; leaving the page stops listening', async () => {
     const lifecycle = new ScriptedAppLifecycle();
     const restore = appLifecycle.use(lifecycle);
-    StaticStore.appState.user = learner;
+    Session.appState.user = learner;
     const { state } = practice();
     const save = vi.spyOn(questionRecordsStore(), 'saveCollectRecords').mockResolvedValue(true);
     lifecycle.send('resumed');

@@ -1,6 +1,6 @@
 // Chapter practice: answers checked at once, the analysis open on answered questions, and the
 // records saved when the app goes to the background as well as on leaving.
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import type { QuestionModel } from '../../../model/question/question-model';
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
@@ -9,7 +9,7 @@ import { DoQuestionPageState } from './do-question-page-state';
 export class ChapterPractice extends DoQuestionPageState {
 
   getOperationType(question?: QuestionModel): number {
-    const login = StaticStore.userLoginState;
+    const login = Session.userLoginState;
     if (!question) return login ? 23 : 22;
     if (!login) return 35;
     return question.haveDo || question.showAnswerDes ? 8 : 7;

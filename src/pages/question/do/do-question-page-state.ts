@@ -3,7 +3,7 @@
 // and the clearing of the records from the settings panel.
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { collectDataProcess } from '../../../common/question-records/collection-json';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { errorToast } from '../../../common/toast';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
 import type { Unsubscribe } from '../../../common/toolkit';
@@ -55,7 +55,7 @@ export abstract class DoQuestionPageState extends DoQuestionBase {
   private takeSubject(): void {
     const named = this.source.categoryId;
     if (named === undefined || named === this.currentCategory?.categoryId) return;
-    const app = StaticStore.appState;
+    const app = Session.appState;
     const base = app.tempCategory ?? app.currentCategory;
     if (base !== null) this.currentCategory = { ...base, categoryId: named, categoryName: this.categoryName };
   }

@@ -1,7 +1,7 @@
 // The single-question page: the question of the list's record under the doing-questions frame,
 // fetched behind a small spinner, with the "答案" button between the arrows.
 import { progressSpinner } from '../../../common/components/spinner';
-import { StaticStore } from '../../../common/static-store';
+import { DeviceState } from '../../../common/device';
 import { DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
@@ -37,7 +37,7 @@ function OneQuestion({ state }: { state: _OneQuestionDoPageState }) {
           key={shown.id}
           model={shown}
           topSpace={appbarH() + DpUtil.value(48)}
-          bottomSpace={StaticStore.bottomBarHeight + DpUtil.value(56)}
+          bottomSpace={DeviceState.bottomBarHeight + DpUtil.value(56)}
           onChildChange={(child) => state.childChanged(child)}
         />
       </QuestionNotificationListener>

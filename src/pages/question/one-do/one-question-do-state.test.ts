@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../../common/core-test-support';
+import { Session } from '../../../common/session';
+import { freshInstallForTests } from '../../../test/app-restart';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
 import * as toasts from '../../../common/toast';
 import { API } from '../../../network/api';
 import * as questions from '../../../network/api/exam/questions';
@@ -74,8 +74,8 @@ const noRight = () => ApiError.ofResult(new Result(3400, '无权限', null));
 let detail: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   await freshInstallForTests();
-  StaticStore.appState.user = learner;
-  StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
+  Session.appState.user = learner;
+  Session.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
   vi.spyOn(API.user, 'pushRecord').mockResolvedValue(true as never);
   vi.spyOn(questionRecordsStore(), 'changeChapterError').mockResolvedValue();
   detail = vi.spyOn(questions, 'oneQuestionClientDetail').mockImplementation(async (params) => {
@@ -197,7 +197,7 @@ describe('the page around the list', () => {
 
   it('sends a visitor to the login page to come back to this page, and prompts again when no login came of it', async () => {
     const { state } = await page(0);
-    StaticStore.appState.user = null;
+    Session.appState.user = null;
     const frame = { ...host(), toLogin: vi.fn(async () => notOpened), openLoginPrompt: vi.fn(() => ({ close() {} })) };
     state.host = frame;
     await state.clickLogin();

@@ -3,7 +3,7 @@
 // for the question before or after it.
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { errorToast, toastNoPermission } from '../../../common/toast';
 import { questionUseLog } from '../../../common/usage/use-log';
 import type { DoNext, NextDto } from '../../../model/next-dto';
@@ -36,7 +36,7 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
 
   getOperationType(question?: QuestionModel): number {
     if (!question) return 14;
-    if (!StaticStore.userLoginState) return 51;
+    if (!Session.userLoginState) return 51;
     return question.haveDo || question.showAnswerDes ? 24 : 23;
   }
 
@@ -202,6 +202,6 @@ export class _OneQuestionDoPageState extends DoQuestionBase {
     this.loginPopup?.close();
     this.loginPopup = null;
     await host.toLogin('back');
-    if (!StaticStore.userLoginState) this.showNoLogin();
+    if (!Session.userLoginState) this.showNoLogin();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../../common/core-test-support';
+import { Session } from '../../../common/session';
+import { freshInstallForTests } from '../../../test/app-restart';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
 import { API } from '../../../network/api';
 import * as questions from '../../../network/api/exam/questions';
 import { QuestionClickCollectNotification } from '../../../components/question/question-share';
@@ -40,8 +40,8 @@ function star(state: _OneQueCollectDoPageState, index: number) {
 let counters: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   await freshInstallForTests();
-  StaticStore.appState.user = learner;
-  StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
+  Session.appState.user = learner;
+  Session.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '1011', examName: '一级建造师', industryId: '101', industryName: '建筑工程', sold: true };
   vi.spyOn(API.user, 'pushRecord').mockResolvedValue(true as never);
   counters = vi.spyOn(questionRecordsStore(), 'changeChapterError').mockResolvedValue();
   vi.spyOn(questions, 'categoryCollectDataCollect').mockResolvedValue(set);
@@ -88,7 +88,7 @@ describe('the net count the page returns', () => {
   });
 
   it('opens on the set\'s last question, and a visitor pushes nothing and gets 0', async () => {
-    StaticStore.appState.user = null;
+    Session.appState.user = null;
     const state = await page({ os: 'myNewCollect' });
     expect(state.nowQuestion?.id).toBe('q2');
     const collect = vi.spyOn(questions, 'pushQuestionCollect');

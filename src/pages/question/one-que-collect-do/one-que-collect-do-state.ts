@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../../common/components/overlay';
 import { apiDataTrans, collectDataProcess } from '../../../common/question-records/collection-json';
 import type { JsonMap } from '../../../model/json';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { questionCollectionUseLog } from '../../../common/usage/use-log';
 import { rt2Ct } from '../../../model/collect-kind';
 import type { QuestionModel } from '../../../model/question/question-model';
@@ -41,7 +41,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
 
   getOperationType(question?: QuestionModel): number {
     if (!question) return 22;
-    if (!StaticStore.userLoginState) return 51;
+    if (!Session.userLoginState) return 51;
     return question.haveDo || question.showAnswerDes ? 24 : 23;
   }
 
@@ -55,7 +55,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
       case 'myNewError':
         return categoryErrorDataCollect({ categoryId, collectId: cid, collectionType, leaf }, errorParam);
       case 'myRecords': {
-        const subject = StaticStore.appState.tempCategory ?? StaticStore.appState.currentCategory;
+        const subject = Session.appState.tempCategory ?? Session.appState.currentCategory;
         return questionCollection(
           { collectionType, id: cid, industryName: subject?.industryName, examName: subject?.examName, categoryName: this.args.categoryName, categoryId },
           errorParam,
@@ -107,7 +107,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
 
   /** Sends the star flip of `question`; the reply's state is shown and counted, a failure puts the star back. */
   private pushCollect(question: QuestionModel): void {
-    if (!StaticStore.userLoginState) return;
+    if (!Session.userLoginState) return;
     const before = !question.collect;
     const push = pushStar(collectParams(question, { cid: question.cid, ct: this.rt, cn: question.cn }, this.categoryName, this.rt));
     void this.track(push).then(
@@ -131,7 +131,7 @@ export class _OneQueCollectDoPageState extends DoQuestionBase {
   }
 
   private async judge(question: QuestionModel, give: GiveVerdict): Promise<void> {
-    const subject = StaticStore.appState.tempCategory ?? StaticStore.appState.currentCategory;
+    const subject = Session.appState.tempCategory ?? Session.appState.currentCategory;
     const where = { cid: question.cid || this.collectVo.idText, ct: this.rt, cn: question.cn || this.collectVo.name };
     const params = answerParams(question, where, this.categoryName, this.rt, { categoryId: this.args.categoryId, rightAnswerBase64: question.answerBase64 });
     params.industryName = subject?.industryName;

@@ -4,7 +4,7 @@ import { JoinCourseEvent } from '../../../common/events';
 import { ScaffoldPageState } from '../../../common/frame';
 import { RouterPage, useHalvoState } from '../../../common/page';
 import { useListPage } from '../../../common/paging';
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { useEvent } from '../../../common/use-event';
 import { CourseCard } from '../../../components/course/course-card';
 import { markCourseJoined } from '../../../components/course/course-card/course-card-rules';
@@ -14,7 +14,7 @@ import styles from './search-course.module.css';
 
 export default function SearchCoursePage({ args }: RoutePageProps<RouteArgs<typeof RU.searchCourse>>) {
   const page = useHalvoState();
-  const showPrice = !StaticStore.appState.haveFerno.value;
+  const showPrice = !Session.appState.haveFerno.value;
   const list = useListPage(page, {
     loadList: getRecommendCourse,
     params: { keyword: args.word },

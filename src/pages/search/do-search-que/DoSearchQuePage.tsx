@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ScaffoldPageState } from '../../../common/frame';
 import { BaseState, RouterPage } from '../../../common/page';
 import { QuestionSetting } from '../../../common/question-setting';
-import { StaticStore } from '../../../common/static-store';
-import { AppColors, Color, DpUtil } from '../../../common/theme';
+import { DeviceState } from '../../../common/device';
+import { Session } from '../../../common/session';
+import { AppColors, Color, DpUtil, isDarkMode } from '../../../common/theme';
 import { QuestionWrapperWidget } from '../../../components/question/QuestionWrapperWidget';
 import { QuestionNotificationListener, QuestionShareWidget } from '../../../components/question/question-share';
 import { RecordsCollectType } from '../../../model/collect-kind';
@@ -20,13 +21,13 @@ export default function DoSearchQuePage({ questionMap }: DoSearchQuePageProps) {
   const [question] = useState(() => searchedQuestion(questionMap));
   const [setting] = useState(() => new QuestionSetting());
   const [answering] = useState(() => searchAnswering(question));
-  const app = StaticStore.appState;
+  const app = Session.appState;
   const category = app.tempCategory ?? app.currentCategory;
   return (
     <RouterPage>
       <BaseState
         render={() => (
-          <ScaffoldPageState appBar="试题查看" pageBackcolor={StaticStore.isDarkMode ? new Color(0xff000000) : AppColors.white}>
+          <ScaffoldPageState appBar="试题查看" pageBackcolor={isDarkMode() ? new Color(0xff000000) : AppColors.white}>
             <div className={styles.body}>
               {category && (
                 <QuestionShareWidget
@@ -39,7 +40,7 @@ export default function DoSearchQuePage({ questionMap }: DoSearchQuePageProps) {
                   }}
                 >
                   <QuestionNotificationListener onNotification={() => undefined}>
-                    <QuestionWrapperWidget model={question} topSpace={DpUtil.value(48)} bottomSpace={StaticStore.bottomBarHeight + DpUtil.value(56)} onChildChange={() => undefined} />
+                    <QuestionWrapperWidget model={question} topSpace={DpUtil.value(48)} bottomSpace={DeviceState.bottomBarHeight + DpUtil.value(56)} onChildChange={() => undefined} />
                   </QuestionNotificationListener>
                 </QuestionShareWidget>
               )}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests } from '../../../common/core-test-support';
-import { StaticStore } from '../../../common/static-store';
 import * as toasts from '../../../common/toast';
+import { Session } from '../../../common/session';
 import { QuestionRecordsDtoItem } from '../../../model/question/question-records-dto-item';
+import { freshInstallForTests } from '../../../test/app-restart';
 import { searchAnswering, searchedQuestion, searchOperationType } from './search-question';
 
 const learner = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
@@ -27,7 +27,7 @@ describe('a searched question', () => {
     expect(hint).toHaveBeenCalledWith('登录后即可查看答案与解析');
     expect([plain.haveDo, searchOperationType(plain)]).toEqual([false, 55]);
 
-    StaticStore.appState.user = learner;
+    Session.appState.user = learner;
     await searchAnswering(plain).finish(plain);
     expect([plain.haveDo, plain.record.rt, searchOperationType(plain)]).toEqual([true, false, 62]);
 

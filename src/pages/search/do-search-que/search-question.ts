@@ -1,6 +1,6 @@
 // A question found by the question search, answered once and judged on the device against the
 // answer the search result carries; only a logged-in learner sees the verdict and the analysis.
-import { StaticStore } from '../../../common/static-store';
+import { Session } from '../../../common/session';
 import { toast } from '../../../common/toast';
 import { asJsonMap } from '../../../model/json';
 import { calcAnswerRt } from '../../../model/question/calc-answer-rt';
@@ -23,12 +23,12 @@ export function searchedQuestion(questionMap: unknown): QuestionModel {
 }
 
 export function searchOperationType(question: QuestionModel): number {
-  return StaticStore.userLoginState && question.haveDo ? 62 : 55;
+  return Session.userLoginState && question.haveDo ? 62 : 55;
 }
 
 /** The page's own check: no request, a verdict for each part, or the login hint for a visitor. */
 function judgeLocally(question: QuestionModel, give: GiveVerdict): Promise<void> {
-  if (!StaticStore.userLoginState) {
+  if (!Session.userLoginState) {
     toast('登录后即可查看答案与解析');
     return Promise.resolve();
   }

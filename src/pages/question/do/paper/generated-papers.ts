@@ -2,7 +2,7 @@
 // chapter or all, a count), random papers from the subject's template and error papers from the
 // learner's wrong answers. A new one is generated in exam mode; a handed-in one opens its report
 // here and the page then closes with true.
-import { StaticStore } from '../../../../common/static-store';
+import { Session } from '../../../../common/session';
 import { ApiError } from '../../../../network/errors';
 import type { PageBack } from '../../do-question-base/do-question-base';
 import type { PaperColumn, PaperSource } from './paper-load';
@@ -53,7 +53,7 @@ export class RandomFormPaper extends SpecialPractice {
   }
 
   async pageBackHook(): Promise<PageBack> {
-    if (this.noTemplate) return { leave: true, result: StaticStore.userLoginState };
+    if (this.noTemplate) return { leave: true, result: Session.userLoginState };
     return super.pageBackHook();
   }
 }

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../../../common/components/overlay';
 import { Global } from '../../../../common/global';
 import { ExamStateChangeEvent } from '../../../../common/events';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
-import { StaticStore } from '../../../../common/static-store';
+import { Session } from '../../../../common/session';
 import type { CurrentCategory } from '../../../../model/current-category';
 import type { QuestionModel } from '../../../../model/question/question-model';
 import { QuestionRecordsDtoItem } from '../../../../model/question/question-records-dto-item';
@@ -38,9 +38,9 @@ beforeEach(() => {
   app.standIn.faults.clear();
   captureDebugLog();
   spyErrorToasts();
-  StaticStore.setToken(createSession(app.standIn.db, 1));
-  StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  StaticStore.appState.currentCategory = subject;
+  Session.setToken(createSession(app.standIn.db, 1));
+  Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+  Session.appState.currentCategory = subject;
   restoreLifecycle = appLifecycle.use(lifecycle);
   events = [];
   // Heard as they are fired: the bus delivers them in a later task.
@@ -208,7 +208,7 @@ describe('a paper opened with its subject', () => {
   };
 
   it('sends that subject, not the current one', async () => {
-    StaticStore.appState.currentCategory = elsewhere(8302, '当前');
+    Session.appState.currentCategory = elsewhere(8302, '当前');
     const { state } = await opened({}, true, { currentCategory: subject });
     for (const question of leaves(state)) answer(state, question, 'A');
     await state.submitPaper();

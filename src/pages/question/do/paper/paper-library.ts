@@ -7,7 +7,8 @@ import { Global } from '../../../../common/global';
 import { ExamStateChangeEvent } from '../../../../common/events';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../../common/question-records/question-records-store';
-import { StaticStore } from '../../../../common/static-store';
+import { AppPreferences } from '../../../../common/preferences';
+import { Session } from '../../../../common/session';
 import { ExamPaperState } from '../../../../model/enums';
 import type { PaperRecordsVo } from '../../../../model/question/paper-records';
 import type { QuestionCollectVo } from '../../../../model/question/question-collect-vo';
@@ -104,9 +105,9 @@ export class PaperLibrary extends DoQuestionPageState {
     this.paperRecords = records;
     const finished = records?.haveFinish ?? false;
     let seconds = records?.seconds ?? 0;
-    const user = StaticStore.appState.user;
+    const user = Session.appState.user;
     if (this.paperMode === 0 && !finished && user !== null && collection.idText !== '') {
-      this.journal = AnswerJournal.open(StaticStore.sp.store, user.id, collection.idText);
+      this.journal = AnswerJournal.open(AppPreferences.sp.store, user.id, collection.idText);
       const merged = mergeJournal(collection, seconds, this.journal.content);
       seconds = merged.seconds;
       this.journalAhead = merged.changed;
@@ -131,7 +132,7 @@ export class PaperLibrary extends DoQuestionPageState {
   }
 
   getOperationType(question?: QuestionModel): number {
-    return paperOperationType(this.paperMode, StaticStore.userLoginState, question, this.session?.answersOpen ?? true);
+    return paperOperationType(this.paperMode, Session.userLoginState, question, this.session?.answersOpen ?? true);
   }
 
   dispose(): void {
@@ -263,7 +264,7 @@ export class PaperLibrary extends DoQuestionPageState {
   /** Saves the answers (in an exam with the seconds); resolves the page's result so far. */
   async saveRecords(): Promise<boolean> {
     const session = this.session;
-    if (session === null || !StaticStore.userLoginState) return this.hasChanges;
+    if (session === null || !Session.userLoginState) return this.hasChanges;
     const saved = await session.save();
     return this.takeSaveResult(saved);
   }
@@ -295,7 +296,7 @@ export class PaperLibrary extends DoQuestionPageState {
   }
 
   async pageBackHook(): Promise<PageBack> {
-    if (!StaticStore.userLoginState) return { leave: true, result: false };
+    if (!Session.userLoginState) return { leave: true, result: false };
     if (this.session?.handIn === 'handedIn') return { leave: true, result: true };
     if (isAnalysis(this.paperMode) || this.haveFinish || this.noRight) return { leave: true, result: false };
     LoadingOverlay.show('试卷保存中', { maskType: 'black', dismissOnTap: false });

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../../../server/db/sessions';
 import { DatabaseSnapshot } from '../../../../../server/harness/db-snapshot';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
-import { StaticStore } from '../../../../common/static-store';
+import { Session } from '../../../../common/session';
 import type { CurrentCategory } from '../../../../model/current-category';
 import { ApiError } from '../../../../network/errors';
 import { captureDebugLog, spyErrorToasts } from '../../../../test/network/pipeline-fixture';
@@ -25,9 +25,9 @@ beforeEach(() => {
   app.standIn.requests.clear();
   captureDebugLog();
   toasts = spyErrorToasts();
-  StaticStore.setToken(createSession(app.standIn.db, 1));
-  StaticStore.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
-  StaticStore.appState.currentCategory = subject;
+  Session.setToken(createSession(app.standIn.db, 1));
+  Session.appState.user = { id: '1', name: '张晓明', header: null, sex: 'boy', mobile: '13800000001', groupId: null, memberExpireDate: null, userTypes: null };
+  Session.appState.currentCategory = subject;
 });
 
 const source = (over: Partial<PaperSource>): PaperSource => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstallForTests, restartAppForTests } from '../../../../common/core-test-support';
+import { AppPreferences } from '../../../../common/preferences';
 import { apiDataTrans } from '../../../../common/question-records/collection-json';
-import { StaticStore } from '../../../../common/static-store';
+import { freshInstallForTests, restartAppForTests } from '../../../../test/app-restart';
 import { AnswerJournal, mergeJournal } from './answer-journal';
 import { ExamClock } from './exam-clock';
 import { PaperSession, type PaperSend } from './paper-session';
@@ -110,15 +110,15 @@ function paper(records: Record<string, { as: string; t: number }>) {
 }
 
 describe('the answer journal', () => {
-  const open = () => AnswerJournal.open(StaticStore.sp.store, 'u1', '77');
+  const open = () => AnswerJournal.open(AppPreferences.sp.store, 'u1', '77');
 
   it('survives a restart, per learner and paper record', async () => {
     open().noteAnswer('1', { as: 'A', t: 10 }, 30);
-    await StaticStore.sp.store.whenWritten();
+    await AppPreferences.sp.store.whenWritten();
     await restartAppForTests();
     expect(open().content).toEqual({ seconds: 30, answers: new Map([['1', { as: 'A', t: 10 }]]) });
-    expect(AnswerJournal.open(StaticStore.sp.store, 'u2', '77').isEmpty).toBe(true);
-    expect(AnswerJournal.open(StaticStore.sp.store, 'u1', '78').isEmpty).toBe(true);
+    expect(AnswerJournal.open(AppPreferences.sp.store, 'u2', '77').isEmpty).toBe(true);
+    expect(AnswerJournal.open(AppPreferences.sp.store, 'u1', '78').isEmpty).toBe(true);
   });
 
   it('keeps what changed while a save carrying the rest was under way, and a hand-in clears it', async () => {
@@ -143,8 +143,8 @@ describe('the answer journal', () => {
     gate.next().resolve();
     await submit;
     expect(journal.isEmpty).toBe(true);
-    await StaticStore.sp.store.whenWritten();
-    expect(StaticStore.sp.store.get(journal.key)).toBeNull();
+    await AppPreferences.sp.store.whenWritten();
+    expect(AppPreferences.sp.store.get(journal.key)).toBeNull();
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('the answer journal', () => {
   });
 
   it('reads a damaged journal as none', () => {
-    void StaticStore.sp.store.set('paperJournal.u1.77', '{not json');
+    void AppPreferences.sp.store.set('paperJournal.u1.77', '{not json');
     expect(open().isEmpty).toBe(true);
   });
 });
