@@ -21,7 +21,7 @@ type RequestModule = typeof import('../src/network/Request');
 type ParamsModule = typeof import('../src/network/params');
 type ConfigModule = typeof import('../src/common/config');
 type StoreModule = typeof import('../src/common/question-records/question-records-store');
-type StaticStoreModule = typeof import('../src/common/static-store');
+type SessionModule = typeof import('../src/common/session');
 type RecordModule = typeof import('../src/model/question/question-records-dto-item');
 type QuestionsModule = typeof import('../src/network/api/exam/questions');
 
@@ -80,10 +80,10 @@ async function benchRecordsStore(load: (path: string) => Promise<Record<string, 
   const app = await startAppOnStandIn(benchRouter());
   try {
     // Read after the start, which makes the app's stores anew.
-    const { StaticStore } = (await load('/src/common/static-store.ts')) as StaticStoreModule;
-    StaticStore.setToken('bench');
-    StaticStore.appState.user = { id: '1', name: '基准', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
-    StaticStore.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '83', examName: '一级建造师', industryId: '8', industryName: '建筑工程', sold: true };
+    const { Session } = (await load('/src/common/session.ts')) as SessionModule;
+    Session.setToken('bench');
+    Session.appState.user = { id: '1', name: '基准', header: null, sex: 'boy', mobile: null, groupId: null, memberExpireDate: null, userTypes: null };
+    Session.appState.currentCategory = { categoryId: 8301, categoryName: '建设工程经济', examId: '83', examName: '一级建造师', industryId: '8', industryName: '建筑工程', sold: true };
     const store = questionRecordsStore();
     collectGarbage();
     const heapBefore = process.memoryUsage().heapUsed;

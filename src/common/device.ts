@@ -1,19 +1,16 @@
 // The device the app runs on: its id, platform, installed package and apps, and the screen's insets.
+import type { InstalledPackage } from '../platform/package-info';
 import { readSafeAreaInsets } from '../platform/safe-area';
 import { installDeviceId } from './device-id';
 import { AppPreferences } from './preferences';
 import { setBeforeUse } from './set-before-use';
 
-/** The installed package; only its version is used. */
-export interface PackageInfo {
-  readonly version: string;
-}
-
 /** Toolbar height of an app bar whose theme sets none; the app's theme sets none. */
 const defaultAppBarHeight = 56;
 
 class DeviceStateImpl {
-  private packageInfoValue: PackageInfo | null = null;
+  /** The installed package; only its version is used. */
+  private packageInfoValue: InstalledPackage | null = null;
   weChatInstalled = false;
   isIphone = false;
   isAndroid = false;
@@ -21,11 +18,11 @@ class DeviceStateImpl {
   private statusBarHeightValue: number | null = null;
   private bottomBarHeightValue: number | null = null;
 
-  get packageInfo(): PackageInfo {
+  get packageInfo(): InstalledPackage {
     return setBeforeUse(this.packageInfoValue, 'DeviceState.packageInfo');
   }
 
-  set packageInfo(info: PackageInfo) {
+  set packageInfo(info: InstalledPackage) {
     this.packageInfoValue = info;
   }
 

@@ -3,7 +3,6 @@ import { AppConfiguration, appSettings } from '../common/config';
 import { Session } from '../common/session';
 import { freshInstallForTests } from '../test/app-restart';
 import { AppPreferences, SSK } from '../common/preferences';
-import { StaticStore } from '../common/static-store';
 import { chooserCache } from '../common/chooser-cache';
 import { catalogueNode } from '../model/catalogue-node';
 import type { CurrentCategory } from '../model/current-category';
@@ -58,7 +57,8 @@ afterEach(() => {
 
 describe('logoutReset', () => {
   async function loggedIn(): Promise<void> {
-    const { sp, appState } = StaticStore;
+    const { sp } = AppPreferences;
+    const { appState } = Session;
     Session.setToken('secret-token');
     void sp.setBool(SSK.randomPaperDialog, true);
     void sp.setBool(SSK.notShowSettingPass, true);
@@ -77,7 +77,8 @@ describe('logoutReset', () => {
   }
 
   function snapshot() {
-    const { sp, appState } = StaticStore;
+    const { sp } = AppPreferences;
+    const { appState } = Session;
     return {
       prefs: Object.fromEntries(SSK.values.map((key) => [key, sp.get(key)])),
       token: Session.token,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastContext } from './fast-context';
 import { AppShadow } from './shadow';
-import { installAppTheme, setThemeMode, themeBrightness } from './theme-host';
+import { installAppTheme, isDarkMode, setThemeMode, themeBrightness } from './theme-host';
 import { themeModeOf } from './theme-mode';
 import { setViewport } from './test-viewport';
 
@@ -74,9 +74,11 @@ describe('installAppTheme', () => {
   it('switches to dark with a 200 ms cross-fade, and the shadow and card colour follow', () => {
     uninstall = installAppTheme('light');
     expect(AppShadow.shadow20.color.value).toBe(0xffe5ecf6);
+    expect(isDarkMode()).toBe(false);
 
     setThemeMode('dark');
     expect(themeBrightness.value).toBe('dark');
+    expect(isDarkMode()).toBe(true);
     expect(cssVar('--app-canvas')).toBe('#424242');
     expect(cssVar('--app-card')).toBe('#616161');
     expect(cssVar('--adm-color-background')).toBe('#616161');
