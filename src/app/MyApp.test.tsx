@@ -3,23 +3,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { freshInstallForTests, resetAppForTests } from '../test/app-restart';
 import { AppPreferences, SSK } from '../common/preferences';
-import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
 import { API } from '../network/api';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
 import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
 import { testPage } from '../test/app-for-tests';
-import { resetRTForTests, RT } from '../router/rt';
+import { RT } from '../router/rt';
 import { MyApp } from './MyApp';
 
 let chrome: RecordingSystemChrome;
 let reporting: LocalErrorReporting;
 const restores: Array<() => void> = [];
 
-beforeEach(async () => {
-  await freshInstallForTests();
-  resetRTForTests();
+async function withHome(): Promise<void> {
   RT.bindHome(testPage('/', () => <p>首页</p>, 'none'));
   await RT.prepareFirstPages();
+}
+
+beforeEach(async () => {
+  await freshInstallForTests();
+  await withHome();
   chrome = new RecordingSystemChrome();
   reporting = new LocalErrorReporting();
   restores.push(systemChrome.use(chrome), errorReporting.use(reporting));
@@ -28,7 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
-  resetUsageClockForTests();
+  resetAppForTests();
   vi.restoreAllMocks();
 });
 
@@ -67,8 +69,9 @@ describe('MyApp', () => {
     expect(document.documentElement.dataset.theme).toBe(expected);
   });
 
-  it('starts, in the light theme of a light system, when start-up could not open the preferences', () => {
+  it('starts, in the light theme of a light system, when start-up could not open the preferences', async () => {
     resetAppForTests();
+    await withHome();
     const view = render(<MyApp />);
     expect(view.getByText('首页')).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe('light');

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 import { createSession } from '../../server/db/sessions';
-import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
 import { captureDebugLog, spyErrorToasts } from '../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../test/network/stand-in-suite';
@@ -15,14 +14,13 @@ import { RecordingSystemChrome, systemChrome } from '../platform/system-chrome';
 import { RecordingUmengAnalytics, umengAnalytics } from '../platform/umeng-analytics';
 import { RecordingWeChatSdk, weChatSdk, type WeChatScript } from '../platform/wechat';
 import { NavigatorState, PageRoute, type BuildContext } from '../router/navigator';
-import { resetRTForTests, RT } from '../router/rt';
+import { RT } from '../router/rt';
 import { AppConfiguration, appSettings } from '../common/config';
 import { ContextStore } from '../common/context-store';
 import { DeviceState } from '../common/device';
 import { Session } from '../common/session';
-import { restartAppForTests } from '../test/app-restart';
+import { resetAppForTests, restartAppForTests } from '../test/app-restart';
 import { endLinkSubscription, globalInit } from './global-init';
-import { resetOutsideSdksForTests } from '../common/startup/outside-sdks';
 
 const app = appOnStandInSuite();
 let location: RecordingAMapLocation;
@@ -47,10 +45,11 @@ function platform({ weChat = {}, initialLink = null }: { weChat?: WeChatScript; 
   return weChatSdkDouble;
 }
 
+/** The push socket over Node's WebSocket client. */
+const nodeSocket = () => resetMsgWebsocketForTests({ createSocket: (url) => new WsClient(url) });
+
 beforeEach(() => {
-  resetRTForTests();
-  resetOutsideSdksForTests();
-  resetMsgWebsocketForTests({ createSocket: (url) => new WsClient(url) });
+  nodeSocket();
   captureDebugLog();
   spyErrorToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -59,7 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   endLinkSubscription();
-  resetMsgWebsocketForTests();
+  resetAppForTests();
   while (restores.length) restores.pop()!();
 });
 
@@ -68,7 +67,7 @@ async function agreementAccepted(version = '1.0.0'): Promise<void> {
   localStorage.setItem('CapacitorStorage.passYsxy', 'true');
   localStorage.setItem('CapacitorStorage.firstInstall', JSON.stringify(version));
   await restartAppForTests();
-  resetHttpClientsForTests();
+  nodeSocket();
 }
 
 function replaceKeySetting(pem: string): void {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppForTests } from '../test/app-restart';
-import { AppConfiguration, appSettings, globalConfig, resetGlobalConfigForTests } from './config';
+import { AppConfiguration, appSettings, globalConfig } from './config';
 
 const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
 
-beforeEach(() => {
-  resetAppForTests();
-  resetGlobalConfigForTests();
-});
+beforeEach(resetAppForTests);
 afterEach(() => vi.unstubAllEnvs());
 
 describe('globalConfig', () => {
@@ -46,7 +43,7 @@ describe('globalConfig', () => {
     vi.stubEnv('VITE_PRO_PUSH_BASE_URL', 'wss://push.example');
     AppConfiguration.env = 'daily';
     const daily = globalConfig();
-    resetGlobalConfigForTests();
+    resetAppForTests();
     AppConfiguration.env = 'dev';
     expect(globalConfig()).toEqual(daily);
     expect(daily.pushBaseUrl).toBe('wss://test.example');

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../router/navigator/context';
 import { NavigatorState } from '../router/navigator/navigator-state';
-import { ContextStore, resetContextStoreForTests } from './context-store';
+import { resetAppForTests } from '../test/app-restart';
+import { ContextStore } from './context-store';
 
 const navigator = new NavigatorState();
 const page = (): BuildContext => ({ mounted: true, navigator, route: null });
 
-beforeEach(resetContextStoreForTests);
+beforeEach(resetAppForTests);
 
 describe('ContextStore pages', () => {
   it('gives the newest and the oldest live page', () => {

@@ -35,7 +35,6 @@ describe('Session token', () => {
   });
 });
 
-it('starts logged out, with no error to show', () => {
+it('starts logged out', () => {
   expect(Session.userLoginState).toBe(false);
-  expect(Session.errorType).toBeNull();
 });

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { resetAppForTests } from '../test/app-restart';
 import { LoginStateEvent } from './events';
-import { resetEventBusForTests } from './event-bus';
 import { Global } from './global';
 import { useEvent } from './use-event';
 
 beforeEach(() => {
-  resetEventBusForTests();
+  resetAppForTests();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

@@ -29,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetAppForTests();
   vi.restoreAllMocks();
 });
 

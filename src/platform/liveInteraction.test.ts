@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppForTests } from '../test/app-restart';
 import { LiveInteractionServer, liveInteractionNative, notImplemented, RecordingLiveInteraction, type LiveMessage } from './liveInteraction';
 
 let native: RecordingLiveInteraction;
@@ -6,11 +7,11 @@ let restore: () => void;
 beforeEach(() => {
   native = new RecordingLiveInteraction();
   restore = liveInteractionNative.use(native);
-  LiveInteractionServer.resetForTests();
+  resetAppForTests();
 });
 afterEach(() => {
   restore();
-  LiveInteractionServer.resetForTests();
+  resetAppForTests();
   vi.restoreAllMocks();
 });
 

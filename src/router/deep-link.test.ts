@@ -8,14 +8,13 @@ import { openAppLink } from '../app/global-init';
 import { routerMapping, startPage } from '../app/routes';
 import { NavigatorState, type BuildContext } from './navigator';
 import { linkTarget, mayOpenInWebView, parseAppLink } from './deep-link';
-import { resetRTForTests, RT } from './rt';
+import { RT } from './rt';
 import { RU } from './ru';
 import { ErrorType } from '../model/enums';
 
 const installed = '2.1.0';
 
 async function install({ accepted, agreed }: { accepted?: string; agreed?: boolean }) {
-  await freshInstallForTests();
   DeviceState.packageInfo = { version: installed };
   if (accepted !== undefined) await AppPreferences.sp.setString(SSK.firstInstall, accepted);
   if (agreed !== undefined) await AppPreferences.sp.setBool(SSK.passYsxy, agreed);
@@ -35,8 +34,8 @@ async function home(): Promise<{ page: string; args: object }> {
 const link = (text: string) => parseAppLink(text)!;
 const itemFor = (path: string) => RT.itemFor(path);
 
-beforeEach(() => {
-  resetRTForTests();
+beforeEach(async () => {
+  await freshInstallForTests();
   RT.register(routerMapping);
 });
 afterEach(() => vi.unstubAllEnvs());

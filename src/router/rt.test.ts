@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routerMapping } from '../app/routes';
+import { resetAppForTests } from '../test/app-restart';
 import { RouteNotFoundError, setAppExitHandler, type BuildContext, type NavigatorState } from './navigator';
 import { RouteParamError } from './route-params';
 import { pageChunk } from './page-chunk';
@@ -7,7 +8,7 @@ import type { ReactElement } from 'react';
 import { definePage, PageLoadError, type RoutePagePropsOf } from './router-item';
 import { data, route, RouterStr } from './router-str';
 import { createRootNavigator } from './router-navigator';
-import { closedWith, navLockReleaseMs, notOpened, resetRTForTests, RT } from './rt';
+import { closedWith, navLockReleaseMs, notOpened, RT } from './rt';
 import { RU } from './ru';
 
 let navigator: NavigatorState;
@@ -21,7 +22,7 @@ const afterTheLock = () => vi.advanceTimersByTimeAsync(250 + navLockReleaseMs);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetRTForTests();
+  resetAppForTests();
   RT.register(routerMapping);
   RT.bindHome(routerMapping.find((item) => item.path === RU.index.path)!);
   RT.lastUrl = RU.home.path;

@@ -12,12 +12,11 @@ import { LoadingOverlay, OverlayHost, overlay } from '../common/components/overl
 import { DeviceState } from '../common/device';
 import { freshInstallForTests } from './app-restart';
 import { ContextStore } from '../common/context-store';
-import { resetToastsForTests } from '../common/toast/toasts';
 import { setAppExitHandler, type NavigatorState, type PageTransition } from '../router/navigator';
 import { definePage, type RouterItem, type RoutePageProps } from '../router/router-item';
 import { RouterNavigator } from '../router/router-navigator';
 import { route, type RouterStr } from '../router/router-str';
-import { closedWith, resetRTForTests, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
+import { closedWith, RT, type NavigateArgs, type NavigateOptions } from '../router/rt';
 
 /** A test page: it may read its arguments and the data its opener handed over, in the types it expects. */
 export type TestPage = (props: RoutePageProps<never, never>) => ReactNode;
@@ -90,8 +89,6 @@ export async function startAppForTests(
   // As the entry does before the first page.
   DeviceState.initScreen();
   prepare?.();
-  resetRTForTests();
-  resetToastsForTests();
   LoadingOverlay.reset();
   overlay.clear();
   wireNetworkAndRouter();

@@ -13,15 +13,19 @@ import { resetOutsideSdksForTests } from '../common/startup/outside-sdks';
 import { resetToastsForTests } from '../common/toast/toasts';
 import { resetUsageClockForTests } from '../common/usage/umeng-route-observer';
 import { resetCatalogueListsForTests } from '../components/choose-exam/catalogue-lists';
+import { KTCategoryMixin } from '../mixins/kt-category';
 import { resetWakeLockHubForTests } from '../mixins/wakelock-page/wake-lock-hub';
 import { resetHttpClientsForTests } from '../network/http-clients';
 import { resetMsgWebsocketForTests } from '../network/msg-websocket';
+import { disconnectNetworkForTests } from '../network/network-hooks';
+import { LiveInteractionServer } from '../platform/liveInteraction';
 import { resetInvestigationForTests } from '../plugins/investigation/investigation';
 import { resetRTForTests } from '../router/rt';
 
 /**
- * Every module singleton as before start-up: stores, router, clients, sockets, clocks and caches;
- * the preferences are not open yet. The platform store is kept.
+ * Every module singleton as before start-up: stores, router, network wiring, clients, sockets, the
+ * live bridge, clocks and caches; the preferences are not open yet. The platform store is kept.
+ * The platform layers' doubles are the tests' own: each puts its double back itself.
  */
 export function resetAppForTests(): void {
   resetPreferenceStoreForTests();
@@ -34,13 +38,16 @@ export function resetAppForTests(): void {
   resetEventBusForTests();
   resetQuestionRecordsStoreForTests();
   resetCacheManagersForTests();
+  disconnectNetworkForTests();
   resetHttpClientsForTests();
   resetMsgWebsocketForTests();
+  LiveInteractionServer.resetForTests();
   resetOutsideSdksForTests();
   resetUsageClockForTests();
   resetToastsForTests();
   resetRTForTests();
   resetCatalogueListsForTests();
+  KTCategoryMixin.resetForTests();
   resetWakeLockHubForTests();
   resetInvestigationForTests();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LastPlay, PlayInfo } from '../../model/course/play-info';
-import { plainPreferences, resetPlainPreferencesForTests } from '../preferences/plain-preferences';
+import { plainPreferences } from '../preferences/plain-preferences';
 import { resetAppForTests } from '../../test/app-restart';
 import { Session } from '../session';
 import { PlayEvents } from './play-events';
@@ -39,7 +39,6 @@ async function controllerWithSaved(saved: string | null, table: Record<string, P
 
 beforeEach(async () => {
   localStorage.clear();
-  resetPlainPreferencesForTests();
   resetAppForTests();
   await plainPreferences.open();
 });

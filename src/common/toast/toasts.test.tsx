@@ -5,9 +5,9 @@ import type { BuildContext } from '../../router/navigator';
 import { resetAppForTests } from '../../test/app-restart';
 import { overlay } from '../components/overlay/overlay';
 import { OverlayHost } from '../components/overlay/overlay-host';
-import { ContextStore, resetContextStoreForTests } from '../context-store';
+import { ContextStore } from '../context-store';
 import { Session } from '../session';
-import { errorToast, resetToastsForTests, toast, toastNoPermission } from './toasts';
+import { errorToast, toast, toastNoPermission } from './toasts';
 
 const page = { mounted: true, route: null } as unknown as BuildContext;
 
@@ -16,9 +16,7 @@ const shown = () => screen.queryAllByRole('status').map((box) => box.textContent
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetContextStoreForTests();
   resetAppForTests();
-  resetToastsForTests();
   render(<OverlayHost />);
 });
 

@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { RecordingUmengAnalytics } from '../../platform/umeng-analytics';
 import { umengAnalytics } from '../../platform/umeng-analytics';
 import { DialogRoute, PageRoute } from '../../router/navigator';
+import { resetAppForTests } from '../../test/app-restart';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { DeviceState } from '../device';
 import { AppPreferences, SSK } from '../preferences';
-import { needYsxyInit, resetOutsideSdksForTests } from '../startup/outside-sdks';
-import { resetUsageClockForTests, UMengRouteObserver, usageTickMs } from './umeng-route-observer';
+import { needYsxyInit } from '../startup/outside-sdks';
+import { UMengRouteObserver, usageTickMs } from './umeng-route-observer';
 
 const app = appOnStandInSuite();
 let analytics: RecordingUmengAnalytics;
@@ -28,8 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreAnalytics();
-  resetUsageClockForTests();
-  resetOutsideSdksForTests();
+  resetAppForTests();
   vi.useRealTimers();
 });
 

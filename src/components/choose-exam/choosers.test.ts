@@ -10,7 +10,6 @@ import { KTCategoryMixin } from '../../mixins/kt-category';
 import { startAppOnStandIn, type AppOnStandIn } from '../../test/network/app-on-stand-in';
 import { _ChooseExamForFernoWidgetState } from '../choose-exam-for-ferno/choose-exam-for-ferno-state';
 import { chooserColumns, pathTo } from './catalogue-path';
-import { resetCatalogueListsForTests } from './catalogue-lists';
 import { _ChooseExamWidgetState } from './choose-exam-state';
 import { ChooseExamTabState } from './choose-exam-tab-state';
 import { rightRate } from './ChooserRow';
@@ -71,11 +70,8 @@ describe('opening over the stand-in', () => {
   beforeAll(async () => {
     app = await startAppOnStandIn();
   });
-  afterEach(() => {
-    resetCatalogueListsForTests();
-    KTCategoryMixin.resetForTests();
-    Session.appState.currentCategory = null;
-    Session.appState.ktCurrentCategory = null;
+  afterEach(async () => {
+    await app.freshInstall();
     app.standIn.requests.clear();
   });
   afterAll(async () => {

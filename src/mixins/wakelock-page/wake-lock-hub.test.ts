@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keepAwake, RecordingKeepAwake, type KeepAwakeRequest } from '../../platform/keep-awake';
 import { RouteObserver, type Route } from '../../router/navigator';
-import { resetWakeLockHubForTests, wakeLockHub } from './wake-lock-hub';
+import { resetAppForTests } from '../../test/app-restart';
+import { wakeLockHub } from './wake-lock-hub';
 import { _WakeAware } from './wakelock-page';
 
 let screen: RecordingKeepAwake;
@@ -9,7 +10,7 @@ let restore: () => void;
 let observer: RouteObserver;
 
 beforeEach(() => {
-  resetWakeLockHubForTests();
+  resetAppForTests();
   screen = new RecordingKeepAwake();
   restore = keepAwake.use(screen);
   observer = new RouteObserver();

@@ -6,14 +6,13 @@ import { createSession } from '../../../server/db/sessions';
 import { ContextStore } from '../../common/context-store';
 import { AppConfiguration } from '../../common/config';
 import { Session } from '../../common/session';
-import { restartAppForTests } from '../../test/app-restart';
 import { CheckInvestigationEvent, LoginStateEvent, type InvestigationSource } from '../../common/events';
 import { Global } from '../../common/global';
 import { AppPreferences, plainPreferences } from '../../common/preferences';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';
 import { DialogRoute, NavigatorState, PageRoute, type BuildContext } from '../../router/navigator';
-import { _handle, installInvestigation, loginCheckDelayMs, resetInvestigationForTests, type InvestigationTrigger } from './investigation';
+import { _handle, installInvestigation, loginCheckDelayMs, type InvestigationTrigger } from './investigation';
 
 const buyGoods = '/api/qoba4/user/cu/member/personal-user-buy-goods';
 
@@ -31,7 +30,6 @@ async function startRun(): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetInvestigationForTests();
   app.standIn.faults.set(buyGoods, { code: 0, data: true });
   captureDebugLog();
   toasts = spyErrorToasts();
@@ -76,8 +74,7 @@ describe('the check', () => {
     expect(await check('index')).toBe(false);
     expect(asked()).toBe(3);
 
-    await restartAppForTests();
-    resetInvestigationForTests();
+    await app.restart();
     await startRun();
     expect(await check('index')).toBe(true);
   });
@@ -85,7 +82,7 @@ describe('the check', () => {
   it('never shows again once the learner said so, also after a restart', async () => {
     void plainPreferences.setBool('investigation_not_again', true);
     await AppPreferences.sp.store.whenWritten();
-    await restartAppForTests();
+    await app.restart();
     await startRun();
     expect(await check('order')).toBe(false);
     expect(asked()).toBe(0);

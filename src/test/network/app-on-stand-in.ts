@@ -5,8 +5,7 @@ import type { ApiRouter } from '../../../server/api/router';
 import { ensureStandInSecrets } from '../../../server/secrets';
 import { wireNetworkAndRouter } from '../../app/network-wiring';
 import { DeviceState } from '../../common/device';
-import { freshInstallForTests } from '../app-restart';
-import { resetHttpClientsForTests } from '../../network/http-clients';
+import { freshInstallForTests, restartAppForTests } from '../app-restart';
 import { installBrowserGlobals, type NodeBrowser } from './browser-globals';
 
 export interface AppOnStandIn {
@@ -14,6 +13,8 @@ export interface AppOnStandIn {
   browser: NodeBrowser;
   /** A new install of the app, its clients pointing at the stand-in. */
   freshInstall(): Promise<void>;
+  /** A new run of the app over the same install, its clients pointing at the stand-in. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -25,18 +26,19 @@ export async function startAppOnStandIn(router?: ApiRouter): Promise<AppOnStandI
   const options = { secrets: ensureStandInSecrets(), quiet: true };
   const standIn = router ? await startStandInWithRouter(options, router) : await startStandIn(options);
   const browser = installBrowserGlobals(standIn.url);
-  const freshInstall = async () => {
-    await freshInstallForTests();
+  const run = (start: () => Promise<void>) => async () => {
+    await start();
     wireNetworkAndRouter();
     // The app runs as its Android build.
     DeviceState.isAndroid = true;
-    resetHttpClientsForTests();
   };
+  const freshInstall = run(freshInstallForTests);
   await freshInstall();
   return {
     standIn,
     browser,
     freshInstall,
+    restart: run(restartAppForTests),
     async close() {
       await standIn.close();
       browser.restore();

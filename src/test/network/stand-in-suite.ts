@@ -30,6 +30,7 @@ export function appOnStandInSuite(router?: () => ApiRouter): AppOnStandIn {
       return started().browser;
     },
     freshInstall: () => started().freshInstall(),
+    restart: () => started().restart(),
     close: () => started().close(),
   };
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetEventBusForTests } from '../../../common/event-bus';
 import { LiveStatusEvent } from '../../../common/events';
 import { appEventBus } from '../../../common/event-bus';
 import { Emitter } from '../../../common/toolkit/emitter';
 import type { LiveDetail, LiveRecord } from '../../../model/course/live-records';
 import type { JsonMap } from '../../../model/json';
 import { getLiveDetail, subscribeLive } from '../../../network/api/ferno/lives';
+import { resetAppForTests } from '../../../test/app-restart';
 import { liveButton, LiveCardState, runFrameDelayMs, type LiveCardHost } from './live-card-state';
 import { liveTimeFormat } from './live-time';
 
@@ -78,7 +78,7 @@ describe('the live card', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     vi.useFakeTimers();
-    resetEventBusForTests();
+    resetAppForTests();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -8,7 +8,7 @@ import { chaptersAddMagicData } from '../../../model/course/course-tree';
 import { keepAwake, RecordingKeepAwake } from '../../../platform/keep-awake';
 import { RecordingSystemChrome, systemChrome } from '../../../platform/system-chrome';
 import { RecordingVideoPlayers, videoPlayers } from '../../../platform/video';
-import { resetWakeLockHubForTests, wakeLockHub } from '../../../mixins/wakelock-page';
+import { wakeLockHub } from '../../../mixins/wakelock-page';
 import { RT, RU } from '../../../router';
 import { loadTablePages, startAppForTests, testHomePage } from '../../../test/app-for-tests';
 import { servePlayData } from '../../../test/play-data';
@@ -21,7 +21,6 @@ let screenOn: RecordingKeepAwake;
 let restore: (() => void)[];
 
 beforeEach(() => {
-  resetWakeLockHubForTests();
   screenOn = new RecordingKeepAwake();
   restore = [keepAwake.use(screenOn), videoPlayers.use(new RecordingVideoPlayers()), systemChrome.use(new RecordingSystemChrome())];
 });

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routerMapping } from '../../../app/routes';
 import type { Banner } from '../../../model/banner';
-import { resetRTForTests, RT } from '../../../router/rt';
+import { RT } from '../../../router/rt';
+import { resetAppForTests } from '../../../test/app-restart';
 import { bannerTarget } from './banner-target';
 
 const banner = (jumpType: number | null, jumpUrl: string | null): Banner => ({ cover: 'covers/a.svg', jumpType, jumpUrl, title: '活动' });
 
 beforeEach(() => {
-  resetRTForTests();
+  resetAppForTests();
   RT.register(routerMapping);
 });
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveStatusEvent } from '../../../common/events';
 import type { CurrentUser } from '../../../model/current-user';
 import { aliLivePlayers, RecordingLivePlayers } from '../../../platform/aliLivePlayer';
-import { LiveInteractionServer, liveInteractionNative, RecordingLiveInteraction } from '../../../platform/liveInteraction';
+import { liveInteractionNative, RecordingLiveInteraction } from '../../../platform/liveInteraction';
 import { getAliLiveDetail, getIMToken, getLiveDetail } from '../../../network/api/ferno/lives';
+import { resetAppForTests } from '../../../test/app-restart';
 import { chatDroppedText, LivePlayV2State, restartDelayMs, type LiveRoomHost } from './live-room-state';
 
 vi.mock('../../../network/api/ferno/lives', () => ({ getLiveDetail: vi.fn(), getAliLiveDetail: vi.fn(), getIMToken: vi.fn() }));
@@ -21,7 +22,7 @@ beforeEach(() => {
   native = new RecordingLiveInteraction();
   players = new RecordingLivePlayers();
   restores.push(liveInteractionNative.use(native), aliLivePlayers.use(players));
-  LiveInteractionServer.resetForTests();
+  resetAppForTests();
   native.answers.set('getGroup', () => ({ isMuteAll: false }));
   native.answers.set('getMuteUsers', () => []);
   vi.mocked(getLiveDetail).mockImplementation(async ({ id }) => ({ id: String(id), title: '一建备考规划公开课', status: 'RUN', playInfo: [] }));
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
-  LiveInteractionServer.resetForTests();
+  resetAppForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

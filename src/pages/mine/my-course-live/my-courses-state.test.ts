@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEventBus, resetEventBusForTests } from '../../../common/event-bus';
+import { appEventBus } from '../../../common/event-bus';
 import type { MyCourse } from '../../../model/course/my-course';
 import { getMyCourseFirst, outCourse, setCourseTop } from '../../../network/api/ferno/courses';
 import { isFernoUser } from '../../../util/account';
+import { resetAppForTests } from '../../../test/app-restart';
 import { myCourseTopText } from './my-course-rules';
 import { MyCoursesState } from './my-courses-state';
 
@@ -34,7 +35,7 @@ async function loaded(): Promise<MyCoursesState> {
   return state;
 }
 
-beforeEach(() => resetEventBusForTests());
+beforeEach(resetAppForTests);
 afterEach(() => vi.resetAllMocks());
 
 describe('the course summary', () => {
