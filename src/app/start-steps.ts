@@ -29,19 +29,17 @@ export async function sysConfigInit(): Promise<void> {
 /**
  * The app configuration and the login restore, together; `onReady` is told once the configuration,
  * the user and the subject are in, which may be before the membership flag is, and `sendBeside`
- * may send calls of its own once these are out, with that moment to wait for.
+ * sends calls of its own once these are out.
  */
-export async function appInit(onReady?: () => void, sendBeside?: (ready: Promise<void>) => void): Promise<void> {
+export async function appInit(onReady?: () => void, sendBeside?: () => void): Promise<void> {
   rsaPublicKey(); // a bad key setting stops the start here
   installInvestigation();
   let learnerKnown = () => {};
   const learner = new Promise<void>((resolve) => (learnerKnown = resolve));
   const config = sysConfigInit();
   const login = loginInit({ onLearnerKnown: learnerKnown });
-  const ready = Promise.all([config, learner]).then(() => {});
+  sendBeside?.();
   // A failure of either is the start-up's, reported below.
-  ready.catch(() => {});
-  sendBeside?.(ready);
-  if (onReady) ready.then(onReady, () => {});
+  if (onReady) Promise.all([config, learner]).then(onReady, () => {});
   await waitAll([config, login]);
 }

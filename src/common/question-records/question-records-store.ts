@@ -18,7 +18,6 @@ import { chapterKey, collectionOfListKey, isChapterKeyOf, isChapterKeyOfSubject,
 import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
 import { questionCheck } from '../../network/api/exam/questions';
 import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
-import { takeEarly } from '../startup/early-replies';
 
 /** The call that fetches a collection, chosen by the page. */
 export type CollectionRequest<P> = (params: P, errorParam?: ErrorParam) => Promise<unknown>;
@@ -135,7 +134,7 @@ export class QuestionRecordsStore {
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;
     const session = this.currentSession();
-    const records = await takeEarly(chapterRecords, { categoryId, chapterId, recordsType });
+    const records = await chapterRecords({ categoryId, chapterId, recordsType });
     if (this.sameSession(session)) this.chapterRecordsMap.set(key, records);
     return records;
   }

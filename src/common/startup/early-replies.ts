@@ -6,8 +6,6 @@
 export type Call<P, T> = (params: P) => Promise<T>;
 
 const held = new Map<Call<never, unknown>, Map<string, Promise<unknown>>>();
-/** The calls asked for while none was held: sending them early now would send them twice. */
-const asked = new Map<Call<never, unknown>, Set<string>>();
 
 /** The same text for equal parameters, whatever order their keys were written in. */
 function paramsKey(params: unknown): string {
@@ -16,27 +14,19 @@ function paramsKey(params: unknown): string {
   );
 }
 
-function entryOf<V>(map: Map<Call<never, unknown>, V>, call: Call<never, unknown>, make: () => V): V {
-  const entry = map.get(call) ?? make();
-  map.set(call, entry);
-  return entry;
-}
-
 /**
- * Sends `call` now and holds its reply for `takeEarly`; null, sending nothing, when the call was
- * asked for already. A failed call is not held: whoever needs it asks again and meets the failure
- * in its own way.
+ * Sends `call` now and holds its reply for `takeEarly`. A failed call is not held: whoever needs
+ * it asks again and meets the failure in its own way.
  */
-export function sendEarly<P, T>(call: Call<P, T>, params: P): Promise<T> | null {
+export function sendEarly<P, T>(call: Call<P, T>, params: P): void {
   const key = paramsKey(params);
-  if (asked.get(call)?.has(key)) return null;
   const reply = call(params);
-  const byParams = entryOf(held, call, () => new Map<string, Promise<unknown>>());
+  const byParams = held.get(call) ?? new Map<string, Promise<unknown>>();
+  held.set(call, byParams);
   byParams.set(key, reply);
   reply.catch(() => {
     if (byParams.get(key) === reply) byParams.delete(key);
   });
-  return reply;
 }
 
 /** The reply `sendEarly` holds for this call and these parameters, once; else the call, sent now. */
@@ -44,10 +34,7 @@ export function takeEarly<P, T>(call: Call<P, T>, params: P): Promise<T> {
   const key = paramsKey(params);
   const byParams = held.get(call);
   const reply = byParams?.get(key) as Promise<T> | undefined;
-  if (reply === undefined) {
-    entryOf(asked, call, () => new Set<string>()).add(key);
-    return call(params);
-  }
+  if (reply === undefined) return call(params);
   byParams!.delete(key);
   return reply;
 }
@@ -55,5 +42,4 @@ export function takeEarly<P, T>(call: Call<P, T>, params: P): Promise<T> {
 /** Drops every reply still held: what they were sent on turned out otherwise, or their time is over. */
 export function dropEarlyReplies(): void {
   held.clear();
-  asked.clear();
 }

@@ -10,6 +10,7 @@ import { RT } from '../../router/rt';
 import { showBottomDialog } from '../../util/show-util';
 import { limitCount, type CountInput } from './count-input';
 import styles from './paper-setup.module.css';
+import { tickGlyph } from '../../common/components/ali-icon/glyphs/tick';
 
 export function SetupCard({ children }: { children: ReactNode }) {
   return <div className={styles.card}>{children}</div>;
@@ -103,7 +104,7 @@ export async function showChoiceSheet<K>(context: BuildContext, title: string, c
                 <span className={styles.sheetName}>
                   <PmdWidget>{choice.label}</PmdWidget>
                 </span>
-                {selected && <AliIcon code={'&#xe65e;'} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />}
+                {selected && <AliIcon glyph={tickGlyph} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />}
               </button>
             );
           })}

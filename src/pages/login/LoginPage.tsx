@@ -15,6 +15,8 @@ import { toYhxy, toYsxy } from '../../router/policy-pages';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
 import styles from './LoginPage.module.css';
+import { lockGlyph } from '../../common/components/ali-icon/glyphs/lock';
+import { userGlyph } from '../../common/components/ali-icon/glyphs/user';
 
 interface LoginMethod {
   picture: string;
@@ -51,11 +53,11 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
   };
   return (
     <div className={styles.form}>
-      <MobileField state={state} leading={'&#xe616;'} hint={phone ? '请输入手机号' : loginPageTexts.userNameHint} userName={!phone} />
+      <MobileField state={state} leading={userGlyph} hint={phone ? '请输入手机号' : loginPageTexts.userNameHint} userName={!phone} />
       {phone ? (
-        <CodeField state={state} leading={'&#xe601;'} />
+        <CodeField state={state} leading={lockGlyph} />
       ) : (
-        <StatePassField state={state} leading={'&#xe601;'} hint="请输入密码" autoComplete="current-password" />
+        <StatePassField state={state} leading={lockGlyph} hint="请输入密码" autoComplete="current-password" />
       )}
       <div className={styles.agreement}>
         <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} label="同意用户服务协议及隐私政策" />

@@ -1,15 +1,12 @@
-// The study tab's chain of calls (columns, then the chapters of the first chapter-practice column,
-// then their counters) sent from the start-up on what the last session asked for, while the
-// shell's code is still on its way: the tab takes the replies whose parameters it asks again, so
-// a subject, institution or column that turned out otherwise is simply asked afresh.
+// The start of the study tab's chain of calls (the subject's columns, and the chapters of the
+// first chapter-practice column, whose counters wait for them) sent from the start-up on what the
+// last session asked for, while the shell's code is still on its way. The tab takes the replies
+// whose parameters it asks again, so a subject, institution or column that turned out otherwise
+// is simply asked afresh.
 import { plainPreferences } from '../../../common/preferences';
 import { sendEarly } from '../../../common/startup/early-replies';
-import { StaticStore } from '../../../common/static-store';
-import { RecordsCollectType } from '../../../model/collect-kind';
-import { ColumnType } from '../../../model/enums';
 import { asJsonMap } from '../../../model/json';
 import { getColumnByCategory, getTopChapterListByCategory } from '../../../network/api/exam/catalogue';
-import { chapterRecords } from '../../../network/api/exam/records';
 
 /** What the study tab asked for first: its subject, the learner's institution, the column shown. */
 export interface StudyTabStart {
@@ -39,28 +36,11 @@ export function keepStudyTabStart(start: StudyTabStart): void {
   void plainPreferences.setString(startKey, JSON.stringify(start));
 }
 
-/**
- * Sends the kept start's column and chapter calls at once; the chapters' counters follow once
- * `learnerKnown` has confirmed that the learner is logged in with the kept subject and the columns
- * have confirmed the kept column.
- */
-export function sendStudyTabHeadStart(learnerKnown: Promise<unknown>): void {
+/** Sends the kept start's chapter and column calls. */
+export function sendStudyTabHeadStart(): void {
   const start = keptStart();
   if (start === null) return;
   const { categoryId, groupId, columnId } = start;
-  // The chapters first: their counters wait for them.
-  const chapters = columnId === null ? null : sendEarly(getTopChapterListByCategory, { columnId, qcount: true });
-  const columns = sendEarly(getColumnByCategory, { categoryId, ...(groupId !== null && { groupId }) });
-  if (columns === null || chapters === null) return;
-  Promise.all([columns, chapters, learnerKnown]).then(
-    ([columns, chapters]) => {
-      const confirmed =
-        StaticStore.userLoginState &&
-        StaticStore.appState.currentCategory?.categoryId === categoryId &&
-        columns.find((column) => column.type === ColumnType.chapterPractice)?.id === columnId;
-      if (!confirmed) return;
-      for (const chapter of chapters) sendEarly(chapterRecords, { categoryId, chapterId: chapter.id, recordsType: RecordsCollectType.chapter });
-    },
-    () => {},
-  );
+  if (columnId !== null) sendEarly(getTopChapterListByCategory, { columnId, qcount: true });
+  sendEarly(getColumnByCategory, { categoryId, ...(groupId !== null && { groupId }) });
 }

@@ -1,0 +1,5 @@
+import { UserSetOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Account. */
+export const accountGlyph = aliGlyph(0xe6cb, UserSetOutline);

@@ -1,0 +1,5 @@
+import { RedoOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Automatic next. */
+export const autoNextGlyph = aliGlyph(0xe60e, RedoOutline);

@@ -1,0 +1,5 @@
+import { TextDeletionOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Clear all errors. */
+export const clearErrorsGlyph = aliGlyph(0xe611, TextDeletionOutline);

@@ -1,0 +1,5 @@
+import { DeleteOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Clear the records. */
+export const clearRecordsGlyph = aliGlyph(0xe60f, DeleteOutline);

@@ -1,0 +1,5 @@
+import { PlayOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Courses. */
+export const coursesGlyph = aliGlyph(0xe70d, PlayOutline);

@@ -1,0 +1,5 @@
+import { MessageOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Customer service. */
+export const customerServiceGlyph = aliGlyph(0xe6c8, MessageOutline);

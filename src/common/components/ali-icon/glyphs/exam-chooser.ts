@@ -1,0 +1,5 @@
+import { DownFill } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Exam chooser. */
+export const examChooserGlyph = aliGlyph(0xe665, DownFill);

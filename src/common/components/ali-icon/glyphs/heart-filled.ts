@@ -1,0 +1,5 @@
+import { HeartFill } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Liked. */
+export const heartFilledGlyph = aliGlyph(0xe6f5, HeartFill);

@@ -1,0 +1,5 @@
+import { HeartOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Not liked. */
+export const heartGlyph = aliGlyph(0xe6f2, HeartOutline);

@@ -1,0 +1,5 @@
+import { CalendarOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Live bookings. */
+export const liveBookingsGlyph = aliGlyph(0xe612, CalendarOutline);

@@ -1,0 +1,5 @@
+import { EyeInvisibleOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Password hidden. */
+export const passwordHiddenGlyph = aliGlyph(0xe657, EyeInvisibleOutline);

@@ -1,0 +1,5 @@
+import { EyeOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Password shown. */
+export const passwordShownGlyph = aliGlyph(0xe658, EyeOutline);

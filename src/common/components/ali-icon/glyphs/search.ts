@@ -1,0 +1,5 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Search. */
+export const searchGlyph = aliGlyph(0xe604, SearchOutline);

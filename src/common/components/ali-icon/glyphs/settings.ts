@@ -1,0 +1,5 @@
+import { SetOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Settings. */
+export const settingsGlyph = aliGlyph(0xe60b, SetOutline);

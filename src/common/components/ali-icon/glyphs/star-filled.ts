@@ -1,0 +1,5 @@
+import { StarFill } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Marked. */
+export const starFilledGlyph = aliGlyph(0xe8bc, StarFill);

@@ -1,0 +1,5 @@
+import { StarOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Not marked. */
+export const starGlyph = aliGlyph(0xe608, StarOutline);

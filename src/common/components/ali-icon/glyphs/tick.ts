@@ -1,0 +1,5 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import { aliGlyph } from '../glyph';
+
+/** Tick. */
+export const tickGlyph = aliGlyph(0xe65e, CheckOutline);
