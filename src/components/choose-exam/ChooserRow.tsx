@@ -1,6 +1,6 @@
 // One entry of a chooser column: its name (a marquee when too wide) and the marker on the right;
 // a bought subject shows its practice counters under the name.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { memo } from 'react';
 import { groupAuthImage } from '../../assets';
 import { AliIcon } from '../../common/components/ali-icon';

@@ -1,6 +1,6 @@
 // The views the two paper set-up pages share: the card with its sections, the row that opens a
 // choice sheet, the count field, the start button, and the sheet of choices itself.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import type { ChangeEvent, ReactNode } from 'react';
 import { AliIcon } from '../../common/components/ali-icon';
 import { PmdWidget } from '../../common/components/marquee';

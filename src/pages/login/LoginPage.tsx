@@ -1,6 +1,6 @@
 // "/login": phone number and SMS code, or user name and password, or WeChat; the agreement must be
 // ticked first. After the login the learner returns to where the login was asked for.
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { createElement } from 'react';
 import { loginBackImage, loginLogoImage, weixinLoginImage } from '../../assets';
 import { IOSCheckBox } from '../../common/components/check-box';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../theme';
 import { useBrightness } from '../test/brightness';
-import { CheckOutline } from 'antd-mobile-icons';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { AliIcon, IconTheme } from './AliIcon';
 import { aliGlyph, iconCodeError, parseIconCode, type AliGlyph } from './glyph';
 import { tickGlyph } from './glyphs/tick';

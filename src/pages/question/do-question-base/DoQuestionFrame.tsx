@@ -2,7 +2,8 @@
 // settings panel dropping down under it, and a bottom bar with the arrows, the answer sheet and the
 // page's own buttons. It also binds the frame state to the views it opens.
 import { useEffect, type ReactNode } from 'react';
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Switch } from 'antd-mobile';
 import { AliIcon, type AliGlyph } from '../../../common/components/ali-icon';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';

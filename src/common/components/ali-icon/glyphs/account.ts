@@ -1,4 +1,4 @@
-import { UserSetOutline } from 'antd-mobile-icons';
+import UserSetOutline from 'antd-mobile-icons/es/UserSetOutline';
 import { aliGlyph } from '../glyph';
 
 /** Account. */

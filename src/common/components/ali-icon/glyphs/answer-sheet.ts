@@ -1,4 +1,4 @@
-import { AppstoreOutline } from 'antd-mobile-icons';
+import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
 import { aliGlyph } from '../glyph';
 
 /** "题卡": the answer sheet. */

@@ -1,4 +1,4 @@
-import { RedoOutline } from 'antd-mobile-icons';
+import RedoOutline from 'antd-mobile-icons/es/RedoOutline';
 import { aliGlyph } from '../glyph';
 
 /** Automatic next. */

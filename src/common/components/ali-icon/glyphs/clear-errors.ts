@@ -1,4 +1,4 @@
-import { TextDeletionOutline } from 'antd-mobile-icons';
+import TextDeletionOutline from 'antd-mobile-icons/es/TextDeletionOutline';
 import { aliGlyph } from '../glyph';
 
 /** Clear all errors. */

@@ -1,4 +1,4 @@
-import { DeleteOutline } from 'antd-mobile-icons';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { aliGlyph } from '../glyph';
 
 /** Clear the records. */

@@ -1,4 +1,4 @@
-import { PlayOutline } from 'antd-mobile-icons';
+import PlayOutline from 'antd-mobile-icons/es/PlayOutline';
 import { aliGlyph } from '../glyph';
 
 /** Courses. */

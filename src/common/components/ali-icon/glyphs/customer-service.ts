@@ -1,4 +1,4 @@
-import { MessageOutline } from 'antd-mobile-icons';
+import MessageOutline from 'antd-mobile-icons/es/MessageOutline';
 import { aliGlyph } from '../glyph';
 
 /** Customer service. */

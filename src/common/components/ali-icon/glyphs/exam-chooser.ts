@@ -1,4 +1,4 @@
-import { DownFill } from 'antd-mobile-icons';
+import DownFill from 'antd-mobile-icons/es/DownFill';
 import { aliGlyph } from '../glyph';
 
 /** Exam chooser. */

@@ -1,4 +1,4 @@
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { aliGlyph } from '../glyph';
 
 /** Study tab: after the exam line, turned to point down. */

@@ -1,4 +1,4 @@
-import { FileOutline } from 'antd-mobile-icons';
+import FileOutline from 'antd-mobile-icons/es/FileOutline';
 import { aliGlyph } from '../glyph';
 
 /** "答案" and "交卷" of the doing-questions bottom bars. */

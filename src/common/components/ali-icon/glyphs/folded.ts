@@ -1,4 +1,4 @@
-import { AddCircleOutline } from 'antd-mobile-icons';
+import AddCircleOutline from 'antd-mobile-icons/es/AddCircleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Chapter row, folded. */

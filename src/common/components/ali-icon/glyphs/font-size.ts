@@ -1,4 +1,4 @@
-import { AaOutline } from 'antd-mobile-icons';
+import AaOutline from 'antd-mobile-icons/es/AaOutline';
 import { aliGlyph } from '../glyph';
 
 /** Font size. */

@@ -1,4 +1,4 @@
-import { HeartFill } from 'antd-mobile-icons';
+import HeartFill from 'antd-mobile-icons/es/HeartFill';
 import { aliGlyph } from '../glyph';
 
 /** Liked. */

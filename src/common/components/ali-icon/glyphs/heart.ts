@@ -1,4 +1,4 @@
-import { HeartOutline } from 'antd-mobile-icons';
+import HeartOutline from 'antd-mobile-icons/es/HeartOutline';
 import { aliGlyph } from '../glyph';
 
 /** Not liked. */

@@ -1,4 +1,4 @@
-import { LikeOutline } from 'antd-mobile-icons';
+import LikeOutline from 'antd-mobile-icons/es/LikeOutline';
 import { aliGlyph } from '../glyph';
 
 /** Likes. */

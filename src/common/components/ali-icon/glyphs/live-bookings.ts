@@ -1,4 +1,4 @@
-import { CalendarOutline } from 'antd-mobile-icons';
+import CalendarOutline from 'antd-mobile-icons/es/CalendarOutline';
 import { aliGlyph } from '../glyph';
 
 /** Live bookings. */

@@ -1,4 +1,4 @@
-import { LockOutline } from 'antd-mobile-icons';
+import LockOutline from 'antd-mobile-icons/es/LockOutline';
 import { aliGlyph } from '../glyph';
 
 /** Hidden answers, code and password fields. */

@@ -1,4 +1,4 @@
-import { BillOutline } from 'antd-mobile-icons';
+import BillOutline from 'antd-mobile-icons/es/BillOutline';
 import { aliGlyph } from '../glyph';
 
 /** Orders. */

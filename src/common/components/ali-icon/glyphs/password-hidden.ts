@@ -1,4 +1,4 @@
-import { EyeInvisibleOutline } from 'antd-mobile-icons';
+import EyeInvisibleOutline from 'antd-mobile-icons/es/EyeInvisibleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Password hidden. */

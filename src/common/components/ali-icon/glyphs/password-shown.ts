@@ -1,4 +1,4 @@
-import { EyeOutline } from 'antd-mobile-icons';
+import EyeOutline from 'antd-mobile-icons/es/EyeOutline';
 import { aliGlyph } from '../glyph';
 
 /** Password shown. */

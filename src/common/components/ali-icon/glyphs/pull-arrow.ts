@@ -1,4 +1,4 @@
-import { ArrowDownCircleOutline } from 'antd-mobile-icons';
+import ArrowDownCircleOutline from 'antd-mobile-icons/es/ArrowDownCircleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Pull header: the arrow that turns. */

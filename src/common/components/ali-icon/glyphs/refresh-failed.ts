@@ -1,4 +1,4 @@
-import { CloseCircleOutline } from 'antd-mobile-icons';
+import CloseCircleOutline from 'antd-mobile-icons/es/CloseCircleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Pull header: refresh failed. */

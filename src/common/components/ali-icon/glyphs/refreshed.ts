@@ -1,4 +1,4 @@
-import { CheckCircleOutline } from 'antd-mobile-icons';
+import CheckCircleOutline from 'antd-mobile-icons/es/CheckCircleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Pull header: refreshed. */

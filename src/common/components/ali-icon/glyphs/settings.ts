@@ -1,4 +1,4 @@
-import { SetOutline } from 'antd-mobile-icons';
+import SetOutline from 'antd-mobile-icons/es/SetOutline';
 import { aliGlyph } from '../glyph';
 
 /** Settings. */

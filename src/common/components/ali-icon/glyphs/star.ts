@@ -1,4 +1,4 @@
-import { StarOutline } from 'antd-mobile-icons';
+import StarOutline from 'antd-mobile-icons/es/StarOutline';
 import { aliGlyph } from '../glyph';
 
 /** Not marked. */

@@ -1,4 +1,4 @@
-import { UnorderedListOutline } from 'antd-mobile-icons';
+import UnorderedListOutline from 'antd-mobile-icons/es/UnorderedListOutline';
 import { aliGlyph } from '../glyph';
 
 /** Study tab: the subject chooser. */

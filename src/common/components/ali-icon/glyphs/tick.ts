@@ -1,4 +1,4 @@
-import { CheckOutline } from 'antd-mobile-icons';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { aliGlyph } from '../glyph';
 
 /** Tick. */

@@ -1,4 +1,4 @@
-import { MinusCircleOutline } from 'antd-mobile-icons';
+import MinusCircleOutline from 'antd-mobile-icons/es/MinusCircleOutline';
 import { aliGlyph } from '../glyph';
 
 /** Chapter row, unfolded. */

@@ -1,4 +1,4 @@
-import { UserOutline } from 'antd-mobile-icons';
+import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { aliGlyph } from '../glyph';
 
 /** User. */
