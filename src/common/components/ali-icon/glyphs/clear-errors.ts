@@ -1,5 +1,5 @@
 import TextDeletionOutline from 'antd-mobile-icons/es/TextDeletionOutline';
 import { aliGlyph } from '../glyph';
 
-/** Clear all errors. */
+/** The error book's "清空错题". */
 export const clearErrorsGlyph = aliGlyph(0xe611, TextDeletionOutline);
