@@ -85,6 +85,14 @@ export default tseslint.config(
     },
   },
   {
+    // The icon set's index names every icon: the first screens' chunks, which take what their
+    // modules import, would carry them all.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile-icons', message: "Import each icon from its own module: 'antd-mobile-icons/es/Name'." }] }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Test set-ups assemble the app as the app does.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*', 'src/test/**'],

@@ -163,6 +163,54 @@ describe('the first screen', () => {
     expect(suite.server.requests.find('/exam/column/column-by-category')).toHaveLength(1);
   });
 
+  describe('after a session that showed the study tab', () => {
+    const columnCall = '/exam/column/column-by-category';
+    const chaptersCall = '/exam/chapter/chapter-by-columnId';
+    /** What the last session kept of the study tab's start, and the chapters it showed. */
+    async function lastSession(): Promise<{ kept: string; chapters: string[] }> {
+      const { page } = await openApp(suite, { userId: 1 });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.studyTab_start'))).not.toBeNull();
+      const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.studyTab_start')))!) as string;
+      const chapters = await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!));
+      await page.context().close();
+      suite.server.requests.clear();
+      return { kept, chapters };
+    }
+    const asked = (path: string, field: string) => suite.server.requests.find(path).map((request) => request.query[field]);
+
+    it('asks for its chapters and columns beside the start-up\'s own calls, on what that session kept, once each', async () => {
+      const { kept, chapters } = await lastSession();
+      const { categoryId, columnId } = JSON.parse(kept) as { categoryId: number; columnId: string };
+      suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs });
+      const { page } = await openApp(suite, { userId: 1, preferences: { studyTab_start: kept } });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
+      expectOneWave([...startCalls, ...restoreCalls, columnCall, chaptersCall]);
+      expect([asked(columnCall, 'categoryId'), asked(chaptersCall, 'columnId')]).toEqual([[String(categoryId)], [columnId]]);
+      expect(await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!))).toEqual(chapters);
+      expect(suite.phone.errors).toEqual([]);
+    });
+
+    it('asks afresh for the subject and column the server names when the kept ones are another subject\'s, and shows only theirs', async () => {
+      const { kept, chapters } = await lastSession();
+      const { categoryId, groupId, columnId } = JSON.parse(kept) as { categoryId: number; groupId: number | null; columnId: string };
+      const other = suite.server.db
+        .prepare("SELECT subject_id AS subject, id FROM columns WHERE type = 'chapterPractice' AND subject_id <> ? ORDER BY subject_id, sort LIMIT 1")
+        .get(categoryId) as { subject: number; id: number };
+      const stale = JSON.stringify({ categoryId: other.subject, groupId, columnId: String(other.id) });
+      const { page } = await openApp(suite, { userId: 1, preferences: { studyTab_start: stale } });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
+      expect([asked(columnCall, 'categoryId'), asked(chaptersCall, 'columnId')]).toEqual([
+        [String(other.subject), String(categoryId)],
+        [String(other.id), columnId],
+      ]);
+      expect(await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!))).toEqual(chapters);
+      // The next start asks for what this one showed.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.studyTab_start'))).toBe(JSON.stringify(kept));
+      await expect.poll(() => page.getByRole('status').count()).toBe(0);
+    });
+  });
+
   it('leaves the forced update to the shell, which asks for it as before', async () => {
     const { db } = suite.server;
     const shipped = db.prepare("SELECT version, coercive FROM app_versions WHERE type = 'android'").get() as { version: string; coercive: number };

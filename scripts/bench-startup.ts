@@ -3,8 +3,9 @@
 // (562.5 ms added to each request, 1.47 Mbit/s down, 675 kbit/s up, CPU 4x slower), each run in a
 // fresh browser context, so the cache is cold. Timed from navigation start to the mark the first
 // screen sets once painted: the agreement dialog for a new learner, the study tab's first content
-// for a returning one. Prints the median of the runs and the round trips before the mark (the
-// longest chain of requests each sent after the one before it had answered).
+// for a returning one, who starts with what a session that showed the study tab left in the
+// preferences. Prints the median of the runs and the round trips before the mark (the longest
+// chain of requests each sent after the one before it had answered).
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
@@ -24,15 +25,39 @@ const cpuSlowdown = 4;
 interface Learner {
   name: string;
   mark: string;
-  preferences: (server: StandIn) => Record<string, unknown>;
+  /** The stored preferences the runs start with. */
+  preferences: (server: StandIn, browser: Browser) => Promise<Record<string, string>>;
+}
+
+/** Preferences as the platform store keeps them in the browser: JSON texts under a prefix. */
+const storePrefix = 'CapacitorStorage.';
+const stored = (values: Record<string, unknown>) => Object.fromEntries(Object.entries(values).map(([key, value]) => [storePrefix + key, JSON.stringify(value)]));
+
+/** What a session that reached `mark` from `start` left in the preferences, for the next start. */
+async function lastSessionLeft(browser: Browser, server: StandIn, start: Record<string, string>, mark: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' });
+  try {
+    await context.addInitScript((entries) => {
+      if (localStorage.length === 0) for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(start));
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, mark, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate((prefix) => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith(prefix))), storePrefix);
+  } finally {
+    await context.close();
+  }
 }
 
 const learners: Learner[] = [
-  { name: 'new learner (agreement dialog)', mark: agreementShownMark, preferences: () => ({}) },
+  { name: 'new learner (agreement dialog)', mark: agreementShownMark, preferences: async () => ({}) },
   {
+    // Starting again after a session that showed the study tab, with what it kept.
     name: 'returning learner (study tab)',
     mark: studyTabFirstContentMark,
-    preferences: (server) => ({ passYsxy: true, firstInstall: '1.0.0', token: createSession(server.db, 1) }),
+    preferences: (server, browser) =>
+      lastSessionLeft(browser, server, stored({ passYsxy: true, firstInstall: '1.0.0', token: createSession(server.db, 1) }), studyTabFirstContentMark),
   },
 ];
 
@@ -44,12 +69,12 @@ interface Run {
   chain: string[];
 }
 
-async function coldRun(browser: Browser, server: StandIn, learner: Learner): Promise<Run> {
+async function coldRun(browser: Browser, server: StandIn, learner: Learner, preferences: Record<string, string>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     await context.addInitScript((entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, Object.entries(learner.preferences(server)));
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(preferences));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -101,7 +126,8 @@ async function main(): Promise<void> {
     console.log(`first screen, ${runs} cold runs each: ${network.latency} ms per request, 1.47 Mbit/s, CPU ${cpuSlowdown}x`);
     for (const learner of learners) {
       const results: Run[] = [];
-      for (let i = 0; i < runs; i++) results.push(await coldRun(browser, server, learner));
+      const preferences = await learner.preferences(server, browser);
+      for (let i = 0; i < runs; i++) results.push(await coldRun(browser, server, learner, preferences));
       const times = results.map((r) => Math.round(r.firstScreenMs));
       const middle = results.find((r) => Math.round(r.firstScreenMs) === median(times))!;
       console.log(

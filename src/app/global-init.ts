@@ -16,6 +16,7 @@ import { waitAll } from '../util/wait-all';
 import { wireNetworkAndRouter } from './network-wiring';
 import { routerMapping, startPage } from './routes';
 import { appInit, awaitNetworkInit } from './start-steps';
+import { sendStudyTabHeadStart } from '../pages/index/home/study-tab-head-start';
 
 let linkSubscription: Unsubscribe | null = null;
 
@@ -28,18 +29,20 @@ export async function globalInit(callback: () => void): Promise<void> {
   wireNetworkAndRouter();
   RT.register(routerMapping);
   try {
-    await waitAll([initPreferencesAndPackage(), deviceInfoInit()]);
+    await waitAll([initPreferencesAndPackage(), deviceInfoInit(), plainPreferences.open()]);
     // The first page follows from the preferences and the starting link alone, so its code comes
     // while the backends answer; a failure below binds "/" again.
     home = RT.setHome(await appLinkInit(), startPage);
     RT.prepareFirstPages().catch(() => {}); // awaited again below, where a failure is reported
     // The version gate goes beside the rest and still decides: its 503 is the failure reported.
     const gate = awaitNetworkInit();
-    // Once the gate, the configuration, the learner and the subject are in, the study tab's calls
-    // go out, ahead of the membership flag and the drawing; the shell, drawn below, takes them.
+    // The study tab's calls go out right behind the start-up's own, on what the last session asked
+    // for, and the rest of its first load once the configuration, the learner and the subject are
+    // in, ahead of the gate's answer, the membership flag and the drawing; the shell takes them.
     let studyTab: Promise<void> | null = null;
-    const onAppReady = home === RT.itemFor(RU.index.path) ? () => (studyTab = gate.then(preloadStudyTab, () => {})) : undefined;
-    await waitAll([gate, afterConsentInit(onAppReady)]);
+    const shell = home === RT.itemFor(RU.index.path);
+    const onAppReady = shell ? () => (studyTab = preloadStudyTab()) : undefined;
+    await waitAll([gate, afterConsentInit(onAppReady, shell ? sendStudyTabHeadStart : undefined)]);
     await studyTab;
     void MsgWebsocket.connect();
   } catch (error) {
@@ -88,10 +91,10 @@ function fetchAfterFirstScreen(paths: readonly string[]): void {
   observer.observe({ type: 'mark', buffered: true });
 }
 
-/** The SDKs that wait for the agreement, then the app configuration, the login and the plain-key preferences. */
-async function afterConsentInit(onAppReady?: () => void): Promise<void> {
+/** The SDKs that wait for the agreement, then the app configuration and the login. */
+async function afterConsentInit(...studyTab: Parameters<typeof appInit>): Promise<void> {
   await needYsxyInit();
-  await waitAll([appInit(onAppReady), plainPreferences.open()]);
+  await appInit(...studyTab);
 }
 
 /** Draws the app behind the system bars; the request is not awaited and a refusal is ignored. */

@@ -30,15 +30,17 @@ export async function sysConfigInit(): Promise<void> {
 
 /**
  * The app configuration and the login restore, together; `onReady` is told once the configuration,
- * the user and the subject are in, which may be before the membership flag is.
+ * the user and the subject are in, which may be before the membership flag is, and `sendBeside`
+ * sends calls of its own once these are out.
  */
-export async function appInit(onReady?: () => void): Promise<void> {
+export async function appInit(onReady?: () => void, sendBeside?: () => void): Promise<void> {
   rsaPublicKey(); // a bad key setting stops the start here
   installInvestigation();
   let learnerKnown = () => {};
   const learner = new Promise<void>((resolve) => (learnerKnown = resolve));
   const config = sysConfigInit();
   const login = loginInit({ onLearnerKnown: learnerKnown });
+  sendBeside?.();
   // A failure of either is the start-up's, reported below.
   if (onReady) Promise.all([config, learner]).then(onReady, () => {});
   await waitAll([config, login]);

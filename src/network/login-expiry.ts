@@ -14,6 +14,8 @@ export interface LoginSession {
 
 // Counts the expiries handled; a call sent before the latest one is already covered by it.
 let generation = 0;
+/** The start-up's check of the stored token, while it is out. */
+let tokenCheck: Promise<unknown> = Promise.resolve();
 
 export function currentLoginSession(): LoginSession {
   return { token: Session.token, generation };
@@ -25,10 +27,19 @@ export function loginEnded(session: LoginSession): boolean {
 }
 
 /**
+ * An expiry met while `check` (the start-up's call for the stored token's user) is out waits for
+ * it: a stale token it drops silently is no expiry to handle for the calls sent beside it.
+ */
+export function holdExpiriesFor(check: Promise<unknown>): void {
+  tokenCheck = check.catch(() => {});
+}
+
+/**
  * Handles the expiry of the login `session`, unless it was handled already or another login has
  * taken its place meanwhile (a late reply of the old session must not log the new one out).
  */
 export async function handleLoginExpired(session: LoginSession): Promise<void> {
+  await tokenCheck;
   if (session.generation !== generation || session.token !== Session.token) return;
   generation += 1;
   await networkHooks().loginExpired();

@@ -6,7 +6,8 @@ import { LoginStateEvent } from '../common/events';
 import { Global } from '../common/global';
 import { AppPreferences, SSK } from '../common/preferences';
 import { Session } from '../common/session';
-import { ServiceUnavailableException } from '../network/Request';
+import { getColumnByCategory } from '../network/api/exam/catalogue';
+import { LoginExpiredError, ServiceUnavailableException } from '../network/Request';
 import { captureDebugLog, settle, spyErrorToasts } from '../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../test/network/stand-in-suite';
 import { loginInit } from './login-init';
@@ -137,6 +138,23 @@ describe('loginInit', () => {
     expect(app.standIn.requests.find('/exam/category/current-choose').map((r) => r.headers['mox-qz-auth-token'] ?? '')).toEqual(['stale-token', '']);
     expect(toasts).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a stale token, which the user call drops: no expiry to tell of', 'stale-token', []],
+    ['a token that holds: the login expired, as any call tells', null, [false]],
+  ])('holds an expiry that a call sent beside the user call meets for its answer: %s', async (_case, token, expected) => {
+    if (token === null) loggedInAs(1);
+    else Session.setToken(token);
+    app.standIn.faults.set('/api/qoba4/user/cu/user/current', { delayMs: 300 });
+    app.standIn.faults.set('/api/qoba4/exam/column/column-by-category', { code: 101, message: '登录已过期，请重新登录' });
+    const events = await loginEvents(async () => {
+      const restore = loginInit();
+      const beside = await settle(getColumnByCategory({ categoryId: 8304 }));
+      expect(beside.error).toBeInstanceOf(LoginExpiredError);
+      await restore.catch(() => {});
+    });
+    expect(events).toEqual(expected);
   });
 
   it('handles an expired login that the membership meets while the user call answers, as every call does', async () => {

@@ -3,7 +3,7 @@
 import { Session } from '../common/session';
 import type { CurrentCategory } from '../model/current-category';
 import { API } from '../network/api';
-import { currentLoginSession, handleLoginExpired, loginExpiredCodes, type LoginSession } from '../network/login-expiry';
+import { currentLoginSession, handleLoginExpired, holdExpiriesFor, loginExpiredCodes, type LoginSession } from '../network/login-expiry';
 import { ApiError, LoginExpiredError, type ErrorParam } from '../network/Request';
 import { waitAll } from './wait-all';
 
@@ -84,6 +84,7 @@ export async function loginInit({ onLearnerKnown }: LoginInitOptions = {}): Prom
   }
   const session = currentLoginSession();
   const tokenHeld = restoreUser();
+  holdExpiriesFor(tokenHeld);
   const subject = unlessTokenStale(API.exam.currentUserChoose(besideUserCall), session, tokenHeld, visitorCategory).then(setCurrentCategory);
   // A failed subject is the start-up's failure, reported below.
   Promise.all([tokenHeld, subject]).then(() => onLearnerKnown?.(), () => {});

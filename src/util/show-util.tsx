@@ -1,7 +1,7 @@
 // Ready-made ways of putting something over the current page: a full-screen picture, a bottom
 // panel over a dimmed (and blurred) page, a page pushed without a route-table entry, and the short
 // note that explains a system permission request while the system asks.
-import { LeftOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useReducer, type ReactNode } from 'react';
 import { boxDecorationStyle, type BoxDecoration } from '../common/components/box-decoration';
 import { overlay, type OverlayEntry } from '../common/components/overlay';

@@ -1,8 +1,9 @@
-// The two settings kept under plain key names beside the SSK keys, in the same platform store.
+// The settings kept under plain key names beside the SSK keys, in the same platform store.
 // Until start-up has opened it, reads give nothing (callers use their defaults) and writes are dropped.
 import { openPreferenceStore, type PreferenceStore } from './preference-store';
 
-export type PlainPreferenceKey = 'coursePlayer_quality' | 'investigation_not_again';
+/** `studyTab_start`: what the study tab's last session asked for first, so the next start asks it at once. */
+export type PlainPreferenceKey = 'coursePlayer_quality' | 'investigation_not_again' | 'studyTab_start';
 
 export class PlainPreferences {
   private store: PreferenceStore | null = null;

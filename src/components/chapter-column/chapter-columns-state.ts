@@ -7,6 +7,7 @@ import { RecordsCollectType } from '../../model/collect-kind';
 import type { ChapterRow } from '../../model/chapter-row';
 import type { ColumnRow } from '../../model/column-row';
 import { ColumnType } from '../../model/enums';
+import { takeEarly } from '../../common/startup/early-replies';
 import { getColumnByCategory, getTopChapterListByCategory } from '../../network/api/exam/catalogue';
 
 /** Counts the requests of one kind; only the reply to the newest one is applied. */
@@ -44,7 +45,7 @@ export class ChapterColumnsState {
   async loadColumns(categoryId: number): Promise<void> {
     const latest = this.columnsRequest.next();
     const group = Session.appState.userGroup;
-    const columns = await getColumnByCategory({ categoryId, ...(group && { groupId: group.groupId }) });
+    const columns = await takeEarly(getColumnByCategory, { categoryId, ...(group && { groupId: group.groupId }) });
     if (!latest()) return;
     this.chapterColumnIndex = 0;
     this.columns = columns;
@@ -64,7 +65,7 @@ export class ChapterColumnsState {
     this.chapterLoading = true;
     this.redraw();
     try {
-      const chapters = await getTopChapterListByCategory({ columnId: column.id, qcount: true });
+      const chapters = await takeEarly(getTopChapterListByCategory, { columnId: column.id, qcount: true });
       if (!latest()) return;
       this.chapters = chapters;
       const store = questionRecordsStore();

@@ -19,6 +19,9 @@ import { closedWith } from '../../router/rt';
 import { RU } from '../../router/ru';
 import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
 import styles from './ChapterList.module.css';
+import { foldedGlyph } from '../../common/components/ali-icon/glyphs/folded';
+import { lockGlyph } from '../../common/components/ali-icon/glyphs/lock';
+import { unfoldedGlyph } from '../../common/components/ali-icon/glyphs/unfolded';
 
 export interface ChapterListProps {
   column: ChapterPracticeColumn;
@@ -136,7 +139,7 @@ export function OpenSquare({ open, loading, onTap }: { open: boolean; loading: b
         </span>
       ) : (
         <button type="button" className={styles.squareButton} aria-label={open ? '收起' : '展开'} onClick={onTap}>
-          <AliIcon code={open ? 0xe6eb : 0xe603} color={white} size={DpUtil.value(28)} />
+          <AliIcon glyph={open ? unfoldedGlyph : foldedGlyph} color={white} size={DpUtil.value(28)} />
         </button>
       )}
     </span>
@@ -144,7 +147,7 @@ export function OpenSquare({ open, loading, onTap }: { open: boolean; loading: b
 }
 
 function RowEnd({ chapter, sold, accessible, onDo }: { chapter: ChapterRow; sold: boolean; accessible: boolean; onDo: () => void }) {
-  if (!accessible) return <AliIcon code={0xe601} color={lockGrey} size={DpUtil.value(34)} />;
+  if (!accessible) return <AliIcon glyph={lockGlyph} color={lockGrey} size={DpUtil.value(34)} />;
   if (!chapter.leaf) return null;
   if (chapter.qcount === 0) return <span className={styles.updating}>更新中</span>;
   return (

@@ -15,6 +15,7 @@ import { _ChooseExamWidgetState } from './choose-exam-state';
 import { ChooseExamTab } from './ChooseExamTab';
 import { ChooserSheet, showChooserSheet } from './ChooserSheet';
 import styles from './choosers.module.css';
+import { examChooserGlyph } from '../../common/components/ali-icon/glyphs/exam-chooser';
 
 export interface ChooseExamWidgetProps {
   /** Mark the learner's current subject and open its path. */
@@ -43,7 +44,7 @@ export function ChooseExamWidget({ chooseCategory }: ChooseExamWidgetProps) {
         <div className={styles.header} style={{ height: DpUtil.value(96) }} data-testid="chooser-title">
           {state.industryType ? '职业题库' : '专业题库'}
           <button type="button" className={styles.switch} aria-label="切换题库" onClick={() => void state.changeIndustryType()}>
-            <AliIcon code={'&#xe665;'} color={AppColors.c999} size={DpUtil.value(28)} />
+            <AliIcon glyph={examChooserGlyph} color={AppColors.c999} size={DpUtil.value(28)} />
           </button>
         </div>
       }

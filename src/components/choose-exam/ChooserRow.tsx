@@ -1,6 +1,6 @@
 // One entry of a chooser column: its name (a marquee when too wide) and the marker on the right;
 // a bought subject shows its practice counters under the name.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { memo } from 'react';
 import { groupAuthImage } from '../../assets';
 import { AliIcon } from '../../common/components/ali-icon';
@@ -10,6 +10,7 @@ import { AppColors, DpUtil } from '../../common/theme';
 import type { CatalogueNode, CategoryRecords } from '../../model/catalogue-node';
 import { ratePercent, rightShare } from '../../model/percent';
 import styles from './choosers.module.css';
+import { tickGlyph } from '../../common/components/ali-icon/glyphs/tick';
 
 /** Whole percent of right answers among the done ones; 0 with none done. */
 export function rightRate(records: CategoryRecords): number {
@@ -73,7 +74,7 @@ export const ChooserRow = memo(function ChooserRow({ node, selected, loading, bo
 });
 
 function Marker({ node, selected, loading, leafTick }: Pick<ChooserRowProps, 'node' | 'selected' | 'loading' | 'leafTick'>) {
-  const tick = <AliIcon code={'&#xe65e;'} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />;
+  const tick = <AliIcon glyph={tickGlyph} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />;
   if (node.leaf) return leafTick && selected ? tick : null;
   if (loading) {
     return (

@@ -1,5 +1,5 @@
 // One row of a settings list: an optional glyph, the title, an optional value and a forward arrow.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import type { ReactElement, ReactNode } from 'react';
 import type { AliIconProps } from '../../common/components/ali-icon';
 import { withOpacity } from '../../common/components/color-ops';

@@ -1,6 +1,6 @@
 // The views the two paper set-up pages share: the card with its sections, the row that opens a
 // choice sheet, the count field, the start button, and the sheet of choices itself.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import type { ChangeEvent, ReactNode } from 'react';
 import { AliIcon } from '../../common/components/ali-icon';
 import { PmdWidget } from '../../common/components/marquee';
@@ -10,6 +10,7 @@ import { RT } from '../../router/rt';
 import { showBottomDialog } from '../../util/show-util';
 import { limitCount, type CountInput } from './count-input';
 import styles from './paper-setup.module.css';
+import { tickGlyph } from '../../common/components/ali-icon/glyphs/tick';
 
 export function SetupCard({ children }: { children: ReactNode }) {
   return <div className={styles.card}>{children}</div>;
@@ -103,7 +104,7 @@ export async function showChoiceSheet<K>(context: BuildContext, title: string, c
                 <span className={styles.sheetName}>
                   <PmdWidget>{choice.label}</PmdWidget>
                 </span>
-                {selected && <AliIcon code={'&#xe65e;'} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />}
+                {selected && <AliIcon glyph={tickGlyph} color={AppColors.theme.shade(500)} darkColor={AppColors.theme.shade(500)} size={DpUtil.value(30)} />}
               </button>
             );
           })}

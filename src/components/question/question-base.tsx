@@ -14,6 +14,8 @@ import { pagelessAnswering, type Answering } from './answering';
 import { hasBit, QuestionBit } from './operation-type';
 import { QuestionClickCollectNotification, useQuestionDispatch, useQuestionShare, type QuestionShare } from './question-share';
 import styles from './question.module.css';
+import { starGlyph } from '../../common/components/ali-icon/glyphs/star';
+import { starFilledGlyph } from '../../common/components/ali-icon/glyphs/star-filled';
 
 const defaultSetting = new QuestionSetting();
 
@@ -89,7 +91,7 @@ export function TopTitle({ state }: { state: QuestionBaseState }) {
       <span className={styles.typeChip}>{model.type}</span>
       {showStar && (
         <button type="button" className={styles.star} aria-label={model.collect ? '取消收藏' : '收藏'} aria-pressed={model.collect} onClick={toggleCollect}>
-          <AliIcon code={model.collect ? 0xe8bc : 0xe608} color={model.collect ? AppColors.theme.shade(500) : undefined} size={DpUtil.value(40)} />
+          <AliIcon glyph={model.collect ? starFilledGlyph : starGlyph} color={model.collect ? AppColors.theme.shade(500) : undefined} size={DpUtil.value(40)} />
         </button>
       )}
     </div>

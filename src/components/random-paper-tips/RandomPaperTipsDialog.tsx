@@ -1,6 +1,6 @@
 // What a random paper is, before the learner starts one: a button that starts it and a box not to
 // be shown this again (the preference randomPaperDialog, in force at once).
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useReducer } from 'react';
 import { randomPaperImage } from '../../assets';
 import { HalvoDivider } from '../../common/components/dividers';

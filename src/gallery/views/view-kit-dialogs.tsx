@@ -1,7 +1,7 @@
 // Gallery of the dialogs and overlays: confirm dialogs, the buy-subject dialog in its three
 // institution states, the popup, the drop-down panel, the drawer, the bottom panel, the picture
 // viewer, the permission note and the floating tip.
-import { QuestionCircleOutline } from 'antd-mobile-icons';
+import QuestionCircleOutline from 'antd-mobile-icons/es/QuestionCircleOutline';
 import { useEffect, useState } from 'react';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';
 import { ConfirmDialog } from '../../common/components/confirm-dialog';

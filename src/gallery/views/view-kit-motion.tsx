@@ -1,5 +1,5 @@
 // Gallery of the avatars, marquees, animated views and the buy bar.
-import { DownOutline } from 'antd-mobile-icons';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { useState } from 'react';
 import { AvatarPokers, UserAvatar } from '../../common/components/avatar';
 import { PmdLoopWidget, PmdWidget } from '../../common/components/marquee';

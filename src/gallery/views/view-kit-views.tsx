@@ -1,7 +1,9 @@
 // Gallery of the basic views: texts, every glyph, the empty state, tags, dividers, spinners and
 // buttons, the check box and the settings rows.
 import { useState } from 'react';
-import { AliIcon, glyphs } from '../../common/components/ali-icon';
+import { AliIcon, type AliGlyph } from '../../common/components/ali-icon';
+import { customerServiceGlyph } from '../../common/components/ali-icon/glyphs/customer-service';
+import { ordersGlyph } from '../../common/components/ali-icon/glyphs/orders';
 import { IOSCheckBox } from '../../common/components/check-box';
 import { DashDivider, HalvoDivider } from '../../common/components/dividers';
 import { NoData } from '../../common/components/no-data';
@@ -14,6 +16,11 @@ import { MenuTile } from '../../components/menu-tile';
 import { ColorTag, CopyrightTypeTag, GradientTag, GreyTag } from '../../components/tags';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from '../kit/gallery.module.css';
+
+/** Every glyph of the icon set, in code point order: each glyph module's one export. */
+const allGlyphs = Object.values(import.meta.glob<Record<string, AliGlyph>>('../../common/components/ali-icon/glyphs/*.ts', { eager: true }))
+  .flatMap((glyphModule) => Object.values(glyphModule))
+  .sort((a, b) => a.codePoint - b.codePoint);
 
 function ViewsPage() {
   useHalvoState();
@@ -51,10 +58,10 @@ function ViewsPage() {
             <div className={styles.section} data-testid="glyphs">
               <div className={styles.sectionTitle}>图标</div>
               <div className={styles.row}>
-                {[...glyphs.keys()].map((code) => (
-                  <span key={code} className={styles.glyphCell}>
-                    <AliIcon code={code} size={24} color={AppColors.c333} />
-                    <span className={styles.caption}>{code.toString(16)}</span>
+                {allGlyphs.map((glyph) => (
+                  <span key={glyph.codePoint} className={styles.glyphCell}>
+                    <AliIcon glyph={glyph} size={24} color={AppColors.c333} />
+                    <span className={styles.caption}>{glyph.codePoint.toString(16)}</span>
                   </span>
                 ))}
               </div>
@@ -130,8 +137,8 @@ function ViewsPage() {
             </div>
             <div className={styles.section} data-testid="menu">
               <div className={styles.sectionTitle}>设置行</div>
-              <MenuTile title="我的订单" icon={<AliIcon code={'&#xe6c9;'} size={20} />} onTap={() => setTaps((n) => n + 1)} />
-              <MenuTile title="联系客服" icon={<AliIcon code={'&#xe6c8;'} size={20} />} onTap={() => {}} />
+              <MenuTile title="我的订单" icon={<AliIcon glyph={ordersGlyph} size={20} />} onTap={() => setTaps((n) => n + 1)} />
+              <MenuTile title="联系客服" icon={<AliIcon glyph={customerServiceGlyph} size={20} />} onTap={() => {}} />
               <MenuTile title="当前版本" trailing="1.0.0" arrow={false} />
               <MenuTile title="昵称" trailing="李同学" onTap={() => {}} />
             </div>

@@ -1,14 +1,16 @@
 // The fields and the action button of the login-form pages, drawn from their `LoginBase` state.
 import type { ReactNode } from 'react';
-import { AliIcon } from '../../common/components/ali-icon';
+import { AliIcon, type AliGlyph } from '../../common/components/ali-icon';
 import { LoadingButton } from '../../common/components/spinner';
 import { AppColors, DpUtil } from '../../common/theme';
 import { loginTexts, type LoginBase } from './login-base';
 import styles from './login-base.module.css';
+import { passwordHiddenGlyph } from '../../common/components/ali-icon/glyphs/password-hidden';
+import { passwordShownGlyph } from '../../common/components/ali-icon/glyphs/password-shown';
 
 interface FieldProps {
   /** The icon-font glyph in front, if any. */
-  leading?: string;
+  leading?: AliGlyph;
   hint: string;
   value: string;
   onChange: (text: string) => void;
@@ -24,7 +26,7 @@ function FieldRow({ leading, hint, value, onChange, error, type = 'text', inputM
   return (
     <div className={styles.field}>
       <label className={styles.row} data-invalid={error !== null || undefined}>
-        {leading && <AliIcon code={leading} size={DpUtil.value(36)} color={AppColors.c999} className={styles.leading} />}
+        {leading && <AliIcon glyph={leading} size={DpUtil.value(36)} color={AppColors.c999} className={styles.leading} />}
         <span className={styles.inputBox}>
           <input
             className={styles.input}
@@ -59,7 +61,7 @@ function FieldRow({ leading, hint, value, onChange, error, type = 'text', inputM
 
 export interface MobileFieldProps {
   state: LoginBase;
-  leading?: string;
+  leading?: AliGlyph;
   /** The login page names its account field after its mode. */
   hint?: string;
   /** A user name in place of a number (the login page's user-name mode). */
@@ -103,7 +105,7 @@ function SendCodeControl({ state }: { state: LoginBase }) {
   );
 }
 
-export function CodeField({ state, leading }: { state: LoginBase; leading?: string }) {
+export function CodeField({ state, leading }: { state: LoginBase; leading?: AliGlyph }) {
   return (
     <FieldRow
       leading={leading}
@@ -126,7 +128,7 @@ export interface PassFieldProps {
   onToggle: () => void;
   error: string | null;
   hint?: string;
-  leading?: string;
+  leading?: AliGlyph;
   /** "current-password" on the login page, "new-password" where a password is set. */
   autoComplete: 'current-password' | 'new-password';
 }
@@ -143,7 +145,7 @@ export function PassField({ value, onChange, shown, onToggle, error, hint = logi
         onToggle();
       }}
     >
-      <AliIcon code={shown ? '&#xe658;' : '&#xe657;'} size={DpUtil.value(36)} color={AppColors.c999} />
+      <AliIcon glyph={shown ? passwordShownGlyph : passwordHiddenGlyph} size={DpUtil.value(36)} color={AppColors.c999} />
     </span>
   );
   return (

@@ -18,6 +18,8 @@ import { ArticleContent } from './ArticleContent';
 import { ArticleLikes } from './article-likes';
 import { InformationItem } from './InformationItem';
 import styles from './InformationPage.module.css';
+import { heartGlyph } from '../../common/components/ali-icon/glyphs/heart';
+import { heartFilledGlyph } from '../../common/components/ali-icon/glyphs/heart-filled';
 
 export interface Article {
   id: string;
@@ -26,8 +28,8 @@ export interface Article {
   showRecommend: boolean;
 }
 
-const likedGlyph = '&#xe6f2;';
-const notLikedGlyph = '&#xe6f5;';
+const likedGlyph = heartGlyph;
+const notLikedGlyph = heartFilledGlyph;
 
 /** "yyyy-MM-dd" of a date-time text; the text itself when it is no date. */
 function dayOf(text: string): string {
@@ -82,7 +84,7 @@ function LikeButton({ id, page, likes }: { id: string; page: HalvoState; likes: 
   return (
     <button type="button" className={styles.like} onClick={tap} data-testid="like" data-liked={liked}>
       <span className={styles.likeIcon} data-animating={animating || undefined} onAnimationEnd={() => setAnimating(false)}>
-        <AliIcon code={liked ? likedGlyph : notLikedGlyph} size={16} color={iconColor} darkColor={iconColor} />
+        <AliIcon glyph={liked ? likedGlyph : notLikedGlyph} size={16} color={iconColor} darkColor={iconColor} />
       </span>
       <span className={styles.likeCount} style={{ color: countColor.css }}>{` ${likeTime}`}</span>
     </button>

@@ -1,6 +1,6 @@
 // "/login": phone number and SMS code, or user name and password, or WeChat; the agreement must be
 // ticked first. After the login the learner returns to where the login was asked for.
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { createElement } from 'react';
 import { loginBackImage, loginLogoImage, weixinLoginImage } from '../../assets';
 import { IOSCheckBox } from '../../common/components/check-box';
@@ -17,6 +17,8 @@ import type { RU } from '../../router/ru';
 import { showSimplePage } from '../../util/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
 import styles from './LoginPage.module.css';
+import { lockGlyph } from '../../common/components/ali-icon/glyphs/lock';
+import { userGlyph } from '../../common/components/ali-icon/glyphs/user';
 
 interface LoginMethod {
   picture: string;
@@ -53,11 +55,11 @@ function Form({ state, page }: { state: _LoginPageState; page: HalvoState }) {
   };
   return (
     <div className={styles.form}>
-      <MobileField state={state} leading={'&#xe616;'} hint={phone ? '请输入手机号' : loginPageTexts.userNameHint} userName={!phone} />
+      <MobileField state={state} leading={userGlyph} hint={phone ? '请输入手机号' : loginPageTexts.userNameHint} userName={!phone} />
       {phone ? (
-        <CodeField state={state} leading={'&#xe601;'} />
+        <CodeField state={state} leading={lockGlyph} />
       ) : (
-        <StatePassField state={state} leading={'&#xe601;'} hint="请输入密码" autoComplete="current-password" />
+        <StatePassField state={state} leading={lockGlyph} hint="请输入密码" autoComplete="current-password" />
       )}
       <div className={styles.agreement}>
         <IOSCheckBox value={state.agreed} onChanged={(value) => state.setAgreed(value)} label="同意用户服务协议及隐私政策" />

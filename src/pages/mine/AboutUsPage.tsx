@@ -1,6 +1,6 @@
 // "/mine/about-us": the app's icon, name and installed version, deleting the account, and the
 // operator's filing number with the national filing system's page.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { useEffect, useState } from 'react';
 import { launcherImage } from '../../assets';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';

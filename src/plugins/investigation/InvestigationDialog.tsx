@@ -1,6 +1,6 @@
 // The two-step invitation card: step 1 invites (take part, or never again), step 2 opens the
 // questionnaire. The labels are part of the pictures.
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useEffect, useState } from 'react';
 import {
   investigationNeverAgainImage,

@@ -1,3 +1,4 @@
-export { AliIcon, IconTheme, themeIconTheme, parseIconCode, iconCodeError } from './AliIcon';
-export type { AliIconProps, IconCode, IconThemeData } from './AliIcon';
-export { glyphs } from './glyphs';
+export { AliIcon, IconTheme, themeIconTheme } from './AliIcon';
+export type { AliIconProps, IconThemeData } from './AliIcon';
+export { aliGlyph, iconCodeError, parseIconCode } from './glyph';
+export type { AliGlyph, GlyphShape, IconCode } from './glyph';

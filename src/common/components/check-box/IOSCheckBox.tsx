@@ -2,6 +2,7 @@
 import { AppColors, DpUtil, type LogicalPx } from '../../theme';
 import { AliIcon } from '../ali-icon';
 import styles from './IOSCheckBox.module.css';
+import { tickGlyph } from '../ali-icon/glyphs/tick';
 
 export interface IOSCheckBoxProps {
   value: boolean;
@@ -28,7 +29,7 @@ export function IOSCheckBox({ value, onChanged, size, label, presentational = fa
     >
       <span className={styles.face} style={{ border: `${DpUtil.px(1)}px solid ${AppColors.cccc.css}` }} data-shown={!value} />
       <span className={styles.face} style={{ backgroundColor: AppColors.theme.shade(500).css }} data-shown={value}>
-        <AliIcon code={'&#xe65e;'} color={AppColors.white} size={edge * 0.75} />
+        <AliIcon glyph={tickGlyph} color={AppColors.white} size={edge * 0.75} />
       </span>
     </span>
   );

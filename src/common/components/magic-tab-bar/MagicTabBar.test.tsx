@@ -135,6 +135,32 @@ describe('MagicTabBar', () => {
     expect((labels[1].firstElementChild as HTMLElement).style.color).toBe('#dcdcdc');
   });
 
+  it.each(['label', 'tab'] as const)(
+    'rests its %s indicator in the selected tab without measuring the strip, and slides one over the strip measured as a move starts',
+    (size) => {
+      vi.useFakeTimers();
+      const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+      const controller = new TabController(3);
+      render(<MagicTabBar controller={controller} titles={['甲', '乙', '丙']} isScrollable={false} indicatorSize={size} />);
+      const placed = () => [...document.querySelectorAll('[data-indicator]')].map((mark) => mark.closest('[data-tab]')?.getAttribute('data-tab') ?? 'strip');
+      expect(placed()).toEqual(['0']);
+      expect(reads).not.toHaveBeenCalled();
+      act(() => (controller.offset = 0.5));
+      act(() => (controller.offset = 0.75));
+      expect(placed()).toEqual(['strip']);
+      // One read of each tab for the whole drag.
+      const perMove = reads.mock.calls.length;
+      expect(perMove).toBe(3);
+      act(() => (controller.offset = 0));
+      expect(placed()).toEqual(['0']);
+      act(() => controller.animateTo(2));
+      act(() => vi.advanceTimersByTime(350));
+      expect(placed()).toEqual(['2']);
+      expect(reads.mock.calls.length).toBe(2 * perMove);
+      reads.mockRestore();
+    },
+  );
+
   it('selects a tapped tab and tells the caller', () => {
     const controller = new TabController(3);
     const onTap = vi.fn();

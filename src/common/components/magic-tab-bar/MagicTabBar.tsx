@@ -1,6 +1,6 @@
 // The app's tab strip: scaling labels (`ScaleTab`) over an indicator that slides with the tab
 // controller's animation value, a round-ended bar unless the caller gives another indicator.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { AppColors, DpUtil, isDarkMode, type Color, type LogicalPx } from '../../theme';
 import { useListenable, useValueListenable } from '../../toolkit';
 import { EdgeInsets } from '../box-decoration';
@@ -99,28 +99,9 @@ export function MagicTabBar({
   useListenable(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
-  const [geometry, setGeometry] = useState<Geometry>({ tabs: [], height: 0 });
 
-  const measure = useCallback(() => {
-    const element = row.current;
-    if (!element) return;
-    const tabs = [...element.querySelectorAll<HTMLElement>('[data-tab]')].map((tab) => ({
-      left: tab.offsetLeft,
-      width: tab.offsetWidth,
-      labelWidth: tab.querySelector<HTMLElement>('[data-scale-tab]')?.offsetWidth ?? tab.offsetWidth,
-    }));
-    setGeometry({ tabs, height: element.offsetHeight });
-  }, []);
-
-  // Measured again when the titles change, not when an equal list comes in a new array.
+  // New titles, not an equal list in a new array, bring the selected tab into sight again.
   const titlesKey = titles.join('\n');
-  useLayoutEffect(() => {
-    measure();
-    const observer = new ResizeObserver(measure);
-    if (row.current) observer.observe(row.current);
-    return () => observer.disconnect();
-  }, [measure, titlesKey, isScrollable, labelInsets.left, labelInsets.right, labelInsets.top, labelInsets.bottom, weight]);
-
   // A scrollable strip brings the selected tab towards its middle: at once when it opens or gets
   // new titles (a subject far down the list would be out of sight), smoothly when the selection moves.
   useEffect(() => {
@@ -150,7 +131,7 @@ export function MagicTabBar({
     <div className={styles.strip} style={padding ? { padding: EdgeInsets.css(padding) } : undefined} role="tablist">
       <div ref={scroller} className={styles.scroller} data-scrollable={isScrollable}>
         <div ref={row} className={styles.row}>
-          <Indicator controller={controller} geometry={geometry} size={indicatorSize} padding={indicatorInsets} decoration={decoration} />
+          <SlidingIndicator controller={controller} row={row} size={indicatorSize} padding={indicatorInsets} decoration={decoration} />
           {titles.map((title, i) => (
             <div
               key={i}
@@ -163,13 +144,21 @@ export function MagicTabBar({
               tabIndex={controller.index === i ? 0 : -1}
               onClick={() => tap(i)}
             >
-              <ScaleTab
-                controller={controller.animation}
-                title={title}
-                index={i}
-                unselectedStyle={unselectedStyle}
-                selectedStyle={labelStyle ?? theme.selected}
-              />
+              {indicatorSize === 'tab' && <RestingIndicator controller={controller} index={i} padding={indicatorInsets} decoration={decoration} />}
+              <span className={styles.label}>
+                {indicatorSize === 'label' && (
+                  <span className={styles.labelColumn} style={{ top: -labelInsets.top, bottom: -(labelInsets.bottom + weight) }}>
+                    <RestingIndicator controller={controller} index={i} padding={indicatorInsets} decoration={decoration} />
+                  </span>
+                )}
+                <ScaleTab
+                  controller={controller.animation}
+                  title={title}
+                  index={i}
+                  unselectedStyle={unselectedStyle}
+                  selectedStyle={labelStyle ?? theme.selected}
+                />
+              </span>
             </div>
           ))}
         </div>
@@ -178,17 +167,52 @@ export function MagicTabBar({
   );
 }
 
-interface IndicatorProps {
-  controller: TabController;
-  geometry: Geometry;
-  size: TabBarIndicatorSize;
+/** Where the strip's tabs and labels lie, read from the laid-out row. */
+function measureRow(row: HTMLElement): Geometry {
+  const tabs = [...row.querySelectorAll<HTMLElement>('[data-tab]')].map((tab) => ({
+    left: tab.offsetLeft,
+    width: tab.offsetWidth,
+    labelWidth: tab.querySelector<HTMLElement>('[data-scale-tab]')?.offsetWidth ?? tab.offsetWidth,
+  }));
+  return { tabs, height: row.offsetHeight };
+}
+
+/** The animation value sits on the selected tab: no move or drag is under way. */
+const atRest = (controller: TabController) => controller.animation.value === controller.index;
+
+interface IndicatorLook {
   padding: EdgeInsets;
   decoration: TabIndicator;
 }
 
-function Indicator({ controller, geometry, size, padding, decoration }: IndicatorProps) {
-  const value = useValueListenable(controller.animation);
-  const rect = indicatorRectAt(geometry, value, size, padding);
+/** The selected tab's indicator while nothing moves, laid out with the tab: nothing is measured. */
+function RestingIndicator({ controller, index, padding, decoration }: IndicatorLook & { controller: TabController; index: number }) {
+  useValueListenable(controller.animation);
+  if (!atRest(controller) || controller.index !== index) return null;
+  return <div className={styles.indicator} style={decoration.paintWithin(padding)} data-indicator="" />;
+}
+
+/**
+ * The indicator while a tap's move or a swipe's drag is under way, sliding over the strip: the
+ * strip is measured once as the move starts, so the first drawing lays nothing out twice.
+ */
+function SlidingIndicator({ controller, row, size, padding, decoration }: IndicatorLook & { controller: TabController; row: RefObject<HTMLDivElement | null>; size: TabBarIndicatorSize }) {
+  const [slide, setSlide] = useState<{ geometry: Geometry; value: number } | null>(null);
+  useEffect(() => {
+    let geometry: Geometry | null = null;
+    const follow = () => {
+      if (atRest(controller) || !row.current) {
+        geometry = null;
+        setSlide(null);
+        return;
+      }
+      geometry ??= measureRow(row.current);
+      setSlide({ geometry, value: controller.animation.value });
+    };
+    controller.animation.addListener(follow);
+    return () => controller.animation.removeListener(follow);
+  }, [controller, row]);
+  const rect = slide && indicatorRectAt(slide.geometry, slide.value, size, padding);
   if (!rect) return null;
   return <div className={styles.indicator} style={decoration.paint(rect)} data-indicator="" />;
 }

@@ -2,7 +2,7 @@
 // behind it. Each turns the indicator's rectangle into the box that draws it.
 import type { CSSProperties } from 'react';
 import type { Color, LogicalPx } from '../../theme';
-import { borderRadiusCss, type CornerRadii } from '../box-decoration';
+import { borderRadiusCss, type CornerRadii, type EdgeInsets } from '../box-decoration';
 
 export interface Rect {
   left: number;
@@ -14,6 +14,11 @@ export interface Rect {
 export interface TabIndicator {
   /** The box (placed in the strip's coordinates) that draws the indicator of rectangle `rect`. */
   paint(rect: Rect): CSSProperties;
+  /**
+   * The box, placed by its distances from the edges of the tab (or label) it sits in, that draws
+   * the indicator of that tab at rest, padded by `padding`: nothing has to be measured for it.
+   */
+  paintWithin(padding: EdgeInsets): CSSProperties;
 }
 
 export interface BorderSide {
@@ -61,6 +66,19 @@ export class MyUnderlineTabIndicator implements TabIndicator {
       backgroundColor: this.borderSide.color.css,
     };
   }
+
+  paintWithin(padding: EdgeInsets): CSSProperties {
+    const w = this.borderSide.width;
+    return {
+      left: padding.left + this.insets.start,
+      right: padding.right + this.insets.end,
+      bottom: padding.bottom + this.insets.bottom,
+      minWidth: w,
+      height: w,
+      borderRadius: w / 2,
+      backgroundColor: this.borderSide.color.css,
+    };
+  }
 }
 
 export class MyBackTabIndicator implements TabIndicator {
@@ -79,5 +97,9 @@ export class MyBackTabIndicator implements TabIndicator {
       borderRadius: borderRadiusCss(this.borderRadius),
       backgroundColor: this.color.css,
     };
+  }
+
+  paintWithin(padding: EdgeInsets): CSSProperties {
+    return { ...padding, borderRadius: borderRadiusCss(this.borderRadius), backgroundColor: this.color.css };
   }
 }

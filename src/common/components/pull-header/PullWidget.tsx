@@ -3,12 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { numBeforeNum } from '../../../util/clock';
 import { Color, DpUtil } from '../../theme';
-import { AliIcon } from '../ali-icon';
+import { AliIcon, type AliGlyph } from '../ali-icon';
 import type { HeaderMode } from '../pull-refresh-list';
 import { RText } from '../r-text';
 import { ProgressSpinner } from '../spinner';
 import { initialPullMemory, pullWidgetStep, type PullIndicator, type PullInput } from './pull-widget-step';
 import styles from './PullWidget.module.css';
+import { pullArrowGlyph } from '../ali-icon/glyphs/pull-arrow';
+import { refreshFailedGlyph } from '../ali-icon/glyphs/refresh-failed';
+import { refreshedGlyph } from '../ali-icon/glyphs/refreshed';
 
 export interface PullWidgetProps {
   pulledExtent: number;
@@ -23,10 +26,10 @@ export interface PullWidgetProps {
 
 const failureRed = new Color(0xfff44336);
 
-const glyphOf: Record<Exclude<PullIndicator, 'spinner'>, string> = {
-  arrow: '&#xe6bc;',
-  success: '&#xe610;',
-  failure: '&#xe63c;',
+const glyphOf: Record<Exclude<PullIndicator, 'spinner'>, AliGlyph> = {
+  arrow: pullArrowGlyph,
+  success: refreshedGlyph,
+  failure: refreshFailedGlyph,
 };
 
 /** How long the header's height takes to follow the list in each mode. */
@@ -91,7 +94,7 @@ export function PullWidget({ pulledExtent, triggerDistance, mode, success, color
               }}
               data-angle={rotation.angle}
             >
-              <AliIcon code={glyphOf[content.indicator]} size={DpUtil.value(40)} color={shade} darkColor={shade} />
+              <AliIcon glyph={glyphOf[content.indicator]} size={DpUtil.value(40)} color={shade} darkColor={shade} />
             </span>
           )}
         </div>

@@ -1,7 +1,7 @@
 // The answer sheet: every shown question of a collection as a numbered cell, grouped by block,
 // coloured by its state; a tap closes the sheet with the question to go to.
 import type { ReactNode } from 'react';
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import type { QuestionCollectVo } from '../../../model/question/question-collect-vo';
 import type { QuestionModel } from '../../../model/question/question-model';
 import styles from './question-card.module.css';

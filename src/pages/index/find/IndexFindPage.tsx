@@ -19,6 +19,7 @@ import { FindNews, FindTopQue } from './FindLists';
 import { subjectChoice } from './subject-choice';
 import { topQueTypes } from './top-que-type';
 import styles from './IndexFindPage.module.css';
+import { examLineGlyph } from '../../../common/components/ali-icon/glyphs/exam-line';
 
 const tabTitles = ['考试资讯', topQueTypes.hot.tab, topQueTypes.error.tab, topQueTypes.star.tab];
 const lineGrey = new Color(0xffbac0ca);
@@ -49,7 +50,7 @@ function SubjectRow({ onTap }: { onTap: () => void }) {
       <span className={styles.subjectDivider} />
       <span className={styles.subjectName}>{subject?.examName || '未知'}</span>
       <span className={styles.subjectArrow}>
-        <AliIcon code={'&#xe615;'} size={DpUtil.value(22)} color={lineGrey} darkColor={lineGrey} />
+        <AliIcon glyph={examLineGlyph} size={DpUtil.value(22)} color={lineGrey} darkColor={lineGrey} />
       </span>
     </button>
   );

@@ -12,6 +12,9 @@ import type { CurrentCategory } from '../../../model/current-category';
 import type { SubjectEntry } from '../../../model/subject-entry';
 import type { BarScroll } from './tab-bar-follow';
 import styles from './IndexHomePage.module.css';
+import { examLineGlyph } from '../../../common/components/ali-icon/glyphs/exam-line';
+import { searchGlyph } from '../../../common/components/ali-icon/glyphs/search';
+import { subjectChooserGlyph } from '../../../common/components/ali-icon/glyphs/subject-chooser';
 
 const dark2f = AppColors.c2f3;
 const dividerGrey = new Color(0xffbac0ca);
@@ -59,7 +62,7 @@ function ExamLine({ subjectOf, colours, onTap }: { subjectOf: ValueListenable<Cu
       <span className={styles.examDivider} style={{ backgroundColor: dividerGrey.css }} />
       <span style={font}>{subject?.examName || '未知'}</span>
       <span className={styles.examArrow}>
-        <AliIcon code={'&#xe615;'} size={DpUtil.value(15)} color={colours.accent} darkColor={colours.accent} />
+        <AliIcon glyph={examLineGlyph} size={DpUtil.value(15)} color={colours.accent} darkColor={colours.accent} />
       </span>
     </button>
   );
@@ -85,7 +88,7 @@ export function HomeAppBar({ scroll, height, categories, tabController, onChoose
       <div className={styles.barRow} style={{ height: DeviceState.appBarHeight }}>
         <ExamLine subjectOf={subject ?? Session.appState.currentCategoryNotifier} colours={colours} onTap={onChooseExam} />
         <button type="button" className={styles.iconButton} aria-label="搜索" onClick={onSearch}>
-          <AliIcon code={'&#xe604;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
+          <AliIcon glyph={searchGlyph} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
         </button>
       </div>
       <div className={styles.stripRow} style={{ marginBottom: DpUtil.value(12) }}>
@@ -105,7 +108,7 @@ export function HomeAppBar({ scroll, height, categories, tabController, onChoose
           )}
         </div>
         <button type="button" className={styles.chooser} style={{ width: DpUtil.value(60) }} aria-label="选择科目" onClick={onChooseCategory}>
-          <AliIcon code={'&#xe786;'} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
+          <AliIcon glyph={subjectChooserGlyph} size={DpUtil.value(44)} color={colours.text} darkColor={colours.text} />
         </button>
       </div>
     </div>

@@ -14,6 +14,8 @@ import type { ColumnRow } from '../../../model/column-row';
 import type { SubjectEntry } from '../../../model/subject-entry';
 import { examAllLeafCategory, settingUserChoose } from '../../../network/api/exam/catalogue';
 import { getBanners } from '../../../network/api/user/system';
+import { dropEarlyReplies } from '../../../common/startup/early-replies';
+import { keepStudyTabStart } from './study-tab-head-start';
 
 /** The subject the tab asks for while none is current. */
 export const fallbackCategoryId = 8304;
@@ -81,7 +83,12 @@ export class IndexHomeState extends ChangeNotifier {
 
   /** The first load: columns with chapters and counters, the exam's subjects and the banners, together. */
   async asyncBuild(): Promise<void> {
-    await Promise.all([this.loadCategoryData(), this.changeExam(this.examId), this.loadBanners().catch(() => {})]);
+    try {
+      await Promise.all([this.loadCategoryData(), this.changeExam(this.examId), this.loadBanners().catch(() => {})]);
+    } finally {
+      // What the start-up sent ahead and this load did not take was sent on what turned out otherwise.
+      dropEarlyReplies();
+    }
   }
 
   /** Starts the first load before the tab is drawn, so its calls go out while the shell renders. */
@@ -170,7 +177,13 @@ export class IndexHomeState extends ChangeNotifier {
 
   /** Columns, chapters and counters of the current subject, together. */
   async loadCategoryData({ reload = false } = {}): Promise<void> {
-    await Promise.all([this.chapterData.loadColumns(this.categoryId), this.loadCategoryRecords({ reload })]);
+    const { categoryId } = this;
+    const groupId = Session.appState.userGroup?.groupId ?? null;
+    const columns = this.chapterData.loadColumns(categoryId).then(() => {
+      // The next start asks for the same at once (a later subject's load keeps its own).
+      if (categoryId === this.categoryId) keepStudyTabStart({ categoryId, groupId, columnId: this.chapterData.chapterColumns[0]?.id ?? null });
+    });
+    await Promise.all([columns, this.loadCategoryRecords({ reload })]);
   }
 
   /** The subject's counters; with `reload` from the server, else the store's. */

@@ -8,6 +8,7 @@ import { MenuTile } from '../../../components/menu-tile';
 import { showDialog } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
 import styles from './IndexMinePage.module.css';
+import { accountGlyph } from '../../../common/components/ali-icon/glyphs/account';
 
 async function fastJump(page: HalvoState): Promise<void> {
   let typed = '';
@@ -34,5 +35,5 @@ async function fastJump(page: HalvoState): Promise<void> {
 }
 
 export default function FastJumpRow({ page }: { page: HalvoState }) {
-  return <MenuTile icon={<AliIcon code={'&#xe6cb;'} size={15} />} title="快速跳转" onTap={() => void fastJump(page)} />;
+  return <MenuTile icon={<AliIcon glyph={accountGlyph} size={15} />} title="快速跳转" onTap={() => void fastJump(page)} />;
 }

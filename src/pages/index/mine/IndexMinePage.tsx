@@ -2,7 +2,7 @@
 // bar that follow the scroll, and the menu of the learner's own pages.
 import { lazy, Suspense, useReducer } from 'react';
 import { mineBgImage } from '../../../assets';
-import { AliIcon } from '../../../common/components/ali-icon';
+import { AliIcon, type AliGlyph } from '../../../common/components/ali-icon';
 import { UserAvatar } from '../../../common/components/avatar';
 import { DeviceState } from '../../../common/device';
 import { BindGroupEvent } from '../../../common/events';
@@ -23,6 +23,13 @@ import { barName, barTitleShown, collapseFraction, courseTitle } from './mine-ru
 import { UserDataCard } from './UserDataCard';
 import { UserInfoCard } from './UserInfoCard';
 import styles from './IndexMinePage.module.css';
+import { accountGlyph } from '../../../common/components/ali-icon/glyphs/account';
+import { boughtBanksGlyph } from '../../../common/components/ali-icon/glyphs/bought-banks';
+import { coursesGlyph } from '../../../common/components/ali-icon/glyphs/courses';
+import { customerServiceGlyph } from '../../../common/components/ali-icon/glyphs/customer-service';
+import { likesGlyph } from '../../../common/components/ali-icon/glyphs/likes';
+import { liveBookingsGlyph } from '../../../common/components/ali-icon/glyphs/live-bookings';
+import { ordersGlyph } from '../../../common/components/ali-icon/glyphs/orders';
 
 // Only a development build carries the quick jump: the mode is fixed when the bundle is built.
 const FastJumpRow = import.meta.env.MODE === 'development' ? lazy(() => import('./FastJump')) : null;
@@ -71,7 +78,7 @@ function FloatingAvatar({ offset, page }: { offset: ValueNotifier<number>; page:
 }
 
 interface MenuRow {
-  icon: string;
+  icon: AliGlyph;
   name: string;
   onTap: () => void;
 }
@@ -84,21 +91,21 @@ function Menu({ page }: { page: HalvoState }) {
   const open = (target: typeof RU.myOrder) => () => void page.navigateTo(target, gate);
   const courseLive = (type: string, title: string) => () => void page.navigateTo(RU.myCourseLive, { ...gate, params: { type, title } });
   const rows: MenuRow[] = [
-    { icon: '&#xe6c9;', name: '我的订单', onTap: open(RU.myOrder) },
-    { icon: '&#xe6ca;', name: '已购题库', onTap: open(RU.boughtLib) },
+    { icon: ordersGlyph, name: '我的订单', onTap: open(RU.myOrder) },
+    { icon: boughtBanksGlyph, name: '已购题库', onTap: open(RU.boughtLib) },
   ];
-  if (course !== '') rows.push({ icon: '&#xe70d;', name: course, onTap: courseLive('course', course) });
-  if (user?.groupId != null && ferno) rows.push({ icon: '&#xe612;', name: '直播预约', onTap: courseLive('live', '直播预约') });
+  if (course !== '') rows.push({ icon: coursesGlyph, name: course, onTap: courseLive('course', course) });
+  if (user?.groupId != null && ferno) rows.push({ icon: liveBookingsGlyph, name: '直播预约', onTap: courseLive('live', '直播预约') });
   rows.push(
-    { icon: '&#xe6cd;', name: '我的点赞', onTap: open(RU.myLike) },
-    { icon: '&#xe6c8;', name: '联系客服', onTap: () => void RT.navigateTo(page.buildContext, RU.webView, { params: { url: getKeFuLink(), title: '在线客服' } }) },
-    { icon: '&#xe6cb;', name: '账号管理', onTap: open(RU.accountManage) },
+    { icon: likesGlyph, name: '我的点赞', onTap: open(RU.myLike) },
+    { icon: customerServiceGlyph, name: '联系客服', onTap: () => void RT.navigateTo(page.buildContext, RU.webView, { params: { url: getKeFuLink(), title: '在线客服' } }) },
+    { icon: accountGlyph, name: '账号管理', onTap: open(RU.accountManage) },
   );
   return (
     <div data-testid="mine-menu">
       <MenuGroup radius={AppRadius.r30} margin={`15px ${DpUtil.value(30)}px 136px`}>
         {rows.map((row) => (
-          <MenuTile key={row.name} icon={<AliIcon code={row.icon} size={15} />} title={row.name} onTap={row.onTap} />
+          <MenuTile key={row.name} icon={<AliIcon glyph={row.icon} size={15} />} title={row.name} onTap={row.onTap} />
         ))}
         {FastJumpRow && (
           <Suspense fallback={null}>

@@ -8,6 +8,8 @@ import { useValueListenable } from '../../../common/toolkit';
 import type { RecordSubjects } from '../record-list';
 import { clickClean, clickErrorPaper, clickSetting } from './error-actions';
 import styles from './MyErrorPage.module.css';
+import { clearErrorsGlyph } from '../../../common/components/ali-icon/glyphs/clear-errors';
+import { settingsGlyph } from '../../../common/components/ali-icon/glyphs/settings';
 
 const grey = new Color(0xff858b94);
 
@@ -17,11 +19,11 @@ export function ErrorBottomBar({ page, subjects }: { page: HalvoState; subjects:
   return page.filter(
     <div className={styles.bottomBar} style={{ height: page.bottomNavigationBarHeight, paddingBottom: page.bottomBarHeight, backgroundColor: card.css }}>
       <button type="button" className={styles.barItem} onClick={() => void clickSetting(page)}>
-        <AliIcon code={0xe60b} color={grey} size={DpUtil.value(40)} />
+        <AliIcon glyph={settingsGlyph} color={grey} size={DpUtil.value(40)} />
         <span style={{ fontSize: DpUtil.value(24) }}>设置</span>
       </button>
       <button type="button" className={styles.barItem} onClick={() => void clickClean(page, subjects)}>
-        <AliIcon code={0xe611} color={grey} size={DpUtil.value(40)} />
+        <AliIcon glyph={clearErrorsGlyph} color={grey} size={DpUtil.value(40)} />
         <span style={{ fontSize: DpUtil.value(24) }}>一键清除</span>
       </button>
       <button

@@ -13,6 +13,7 @@ import { richToTxt } from '../../../util/rich';
 import { RecordEmpty, useRecordList, type RecordSubjects } from '../record-list';
 import { noteDetailProps } from './note-groups';
 import styles from './my-note.module.css';
+import { nextGlyph } from '../../../common/components/ali-icon/glyphs/next';
 
 function NoteCard({ note }: { note: MyNote }) {
   return (
@@ -25,7 +26,7 @@ function NoteCard({ note }: { note: MyNote }) {
         <div className={styles.sourceLine} style={{ fontSize: DpUtil.value(24) }}>
           来源：{richToTxt(note.stem)}
         </div>
-        <AliIcon code={'&#xe60c;'} size={20} color={new Color(0xffbac0ca)} />
+        <AliIcon glyph={nextGlyph} size={20} color={new Color(0xffbac0ca)} />
       </div>
     </div>
   );

@@ -13,6 +13,8 @@ import { RowRemovals, SwipeRow, type SwipeGroup } from '../record-list';
 import { CheckButton } from './CheckButton';
 import { groupNotesQuery, groupTitle, type GroupTab } from './note-groups';
 import styles from './my-note.module.css';
+import { foldedGlyph } from '../../../common/components/ali-icon/glyphs/folded';
+import { unfoldedGlyph } from '../../../common/components/ali-icon/glyphs/unfolded';
 
 export interface NoteGroupCardProps {
   group: NoteGroup;
@@ -102,7 +104,7 @@ export function NoteGroupCard({ group, tab, categoryId, swipes, leaving, signal,
         data-testid="note-group-icon"
         data-loading={loading}
       >
-        {loading ? <ProgressSpinner color={AppColors.white} strokeWidth={DpUtil.value(4)} /> : <AliIcon code={open ? '&#xe6eb;' : '&#xe603;'} color={AppColors.white} size={DpUtil.value(28)} />}
+        {loading ? <ProgressSpinner color={AppColors.white} strokeWidth={DpUtil.value(4)} /> : <AliIcon glyph={open ? unfoldedGlyph : foldedGlyph} color={AppColors.white} size={DpUtil.value(28)} />}
       </div>
       <div className={styles.title} style={{ padding: `${DpUtil.value(30)}px 0`, fontSize: DpUtil.value(32), fontWeight: label === null ? 700 : undefined }} onClick={clickOpen} data-testid="note-group-title">
         {label !== null && <span style={{ color: '#FFBF00', fontWeight: 500 }}>[{label}] </span>}

@@ -1,5 +1,5 @@
 // The card of a paper or other-source group: its kind, its name and its count.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { DpUtil } from '../../../common/theme';
 import { recordKindLabel, type RecordGroupRow } from '../../../model/record-rows';
 import { PaperTypeIcon } from '../record-list';

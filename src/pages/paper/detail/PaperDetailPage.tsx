@@ -24,6 +24,8 @@ import { loadPaper, type LoadedPaper } from './paper-detail-load';
 import { paperDescription, paperKindLabel, updateDay } from './paper-detail-texts';
 import { PaperFavourite } from './paper-favourite';
 import styles from './PaperDetailPage.module.css';
+import { starGlyph } from '../../../common/components/ali-icon/glyphs/star';
+import { starFilledGlyph } from '../../../common/components/ali-icon/glyphs/star-filled';
 
 export default function PaperDetailPage({ args }: RoutePageProps<PaperDetailPageArgs>) {
   const favourite = useInstance(() => new PaperFavourite(args.id));
@@ -60,7 +62,7 @@ function DetailBar({ favourite }: { favourite: PaperFavourite }) {
       data-liked={favourite.liked}
       onClick={() => void favourite.toggle()}
     >
-      <AliIcon code={favourite.liked ? 0xe8bc : 0xe608} color={markColor} darkColor={AppColors.white} size={DpUtil.value(40)} />
+      <AliIcon glyph={favourite.liked ? starFilledGlyph : starGlyph} color={markColor} darkColor={AppColors.white} size={DpUtil.value(40)} />
     </button>
   );
   return <AppBar title="试卷详情" backgroundColor={withOpacity(theme.appBarTheme.backgroundColor, 0.8)} actions={action} />;

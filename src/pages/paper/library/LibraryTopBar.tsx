@@ -13,6 +13,9 @@ import { useListenable, useValueListenable } from '../../../common/toolkit';
 import type { PaperLibraryState } from './paper-library-state';
 import { yearPanelHeight } from './paper-library-rules';
 import styles from './PaperLibrary.module.css';
+import { nextGlyph } from '../../../common/components/ali-icon/glyphs/next';
+import { refreshFailedGlyph } from '../../../common/components/ali-icon/glyphs/refresh-failed';
+import { searchGlyph } from '../../../common/components/ali-icon/glyphs/search';
 
 const grey = new Color(0xffbac0ca);
 const filterGrey = new Color(0xff858b94);
@@ -60,7 +63,7 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
   };
   return (
     <form className={styles.search} onSubmit={submit} role="search">
-      <AliIcon code={0xe604} color={grey} darkColor={grey} size={DpUtil.value(32)} />
+      <AliIcon glyph={searchGlyph} color={grey} darkColor={grey} size={DpUtil.value(32)} />
       <input
         className={styles.searchInput}
         type="search"
@@ -72,7 +75,7 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
       />
       {text !== '' && (
         <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
-          <AliIcon code={0xe63c} color={grey} darkColor={grey} size={DpUtil.value(28)} />
+          <AliIcon glyph={refreshFailedGlyph} color={grey} darkColor={grey} size={DpUtil.value(28)} />
         </button>
       )}
     </form>
@@ -100,7 +103,7 @@ function FilterRow({ state, page }: { state: PaperLibraryState; page: HalvoState
     <button type="button" className={styles.filter} data-testid="paper-filter" onClick={show}>
       <span style={{ color: color.css }}>{state.year === null ? '筛选条件' : `${state.year}年`}</span>
       <RotateContainer angle={Math.PI / 2} rotated={open}>
-        <AliIcon code={0xe60c} color={color} darkColor={color} size={DpUtil.value(24)} />
+        <AliIcon glyph={nextGlyph} color={color} darkColor={color} size={DpUtil.value(24)} />
       </RotateContainer>
     </button>
   );

@@ -8,6 +8,8 @@ import { Color, DpUtil } from '../../../common/theme';
 import type { PaperRow } from '../../../model/paper-row';
 import { titleSearch } from './paper-library-rules';
 import styles from './PaperLibrary.module.css';
+import { lockGlyph } from '../../../common/components/ali-icon/glyphs/lock';
+import { nextGlyph } from '../../../common/components/ali-icon/glyphs/next';
 
 const grey = new Color(0xffbac0ca);
 const orange = new Color(0xffffa417);
@@ -48,7 +50,7 @@ export const PaperItem = memo(function PaperItem({ row, keyword, open, onTap, on
           {row.working ? (
             <span className={styles.continue} role="button" onClick={continueExam}>
               继续考试
-              <AliIcon code={0xe60c} color={orange} darkColor={orange} size={DpUtil.value(28)} />
+              <AliIcon glyph={nextGlyph} color={orange} darkColor={orange} size={DpUtil.value(28)} />
             </span>
           ) : (
             row.count > 0 && <span>完成{row.count}次</span>
@@ -57,7 +59,7 @@ export const PaperItem = memo(function PaperItem({ row, keyword, open, onTap, on
       </div>
       {!open && (
         <div className={styles.lock} data-testid="paper-lock">
-          <AliIcon code={0xe601} color={grey} darkColor={grey} size={DpUtil.value(34)} />
+          <AliIcon glyph={lockGlyph} color={grey} darkColor={grey} size={DpUtil.value(34)} />
         </div>
       )}
     </div>

@@ -2,9 +2,10 @@
 // settings panel dropping down under it, and a bottom bar with the arrows, the answer sheet and the
 // page's own buttons. It also binds the frame state to the views it opens.
 import { useEffect, type ReactNode } from 'react';
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Switch } from 'antd-mobile';
-import { AliIcon } from '../../../common/components/ali-icon';
+import { AliIcon, type AliGlyph } from '../../../common/components/ali-icon';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
 import { HalvoDivider } from '../../../common/components/dividers';
 import { EmbedDialogWidget } from '../../../common/components/embed-dialog';
@@ -23,6 +24,14 @@ import { QuestionCardWidget } from '../../../components/question/question-card/Q
 import type { QuestionModel } from '../../../model/question/question-model';
 import type { DoQuestionBase, DoQuestionHost } from './do-question-base';
 import styles from './do-question-frame.module.css';
+import { answerSheetGlyph } from '../../../common/components/ali-icon/glyphs/answer-sheet';
+import { autoNextGlyph } from '../../../common/components/ali-icon/glyphs/auto-next';
+import { clearRecordsGlyph } from '../../../common/components/ali-icon/glyphs/clear-records';
+import { fontSizeGlyph } from '../../../common/components/ali-icon/glyphs/font-size';
+import { lockGlyph } from '../../../common/components/ali-icon/glyphs/lock';
+import { nextGlyph } from '../../../common/components/ali-icon/glyphs/next';
+import { previousGlyph } from '../../../common/components/ali-icon/glyphs/previous';
+import { settingsGlyph } from '../../../common/components/ali-icon/glyphs/settings';
 
 export const fontSteps: readonly { label: string; value: number }[] = [
   { label: '小', value: 0.8 },
@@ -49,7 +58,7 @@ export function frameHost(context: BuildContext): DoQuestionHost {
       Popup.dialog(
         context,
         <button type="button" className={styles.loginPrompt} style={{ bottom: DeviceState.bottomBarHeight }} onClick={onTap} data-testid="login-prompt">
-          <AliIcon code={0xe601} color={new Color(0xffffffff)} size={DpUtil.value(30)} />
+          <AliIcon glyph={lockGlyph} color={new Color(0xffffffff)} size={DpUtil.value(30)} />
           <span>登录查看答案解析</span>
         </button>,
       ),
@@ -87,10 +96,10 @@ function FontSizeSelector({ state }: { state: DoQuestionBase }) {
   );
 }
 
-function SettingRow({ glyph, label, control, onClick }: { glyph: number; label: string; control: ReactNode; onClick?: () => void }) {
+function SettingRow({ glyph, label, control, onClick }: { glyph: AliGlyph; label: string; control: ReactNode; onClick?: () => void }) {
   return (
     <div className={styles.settingRow} onClick={onClick}>
-      <AliIcon code={glyph} size={DpUtil.value(36)} />
+      <AliIcon glyph={glyph} size={DpUtil.value(36)} />
       <span className={styles.settingLabel}>{label}</span>
       <span className={styles.settingControl}>{control}</span>
     </div>
@@ -101,12 +110,12 @@ function SettingPanel({ state }: { state: DoQuestionBase }) {
   const v = state.getOperationType();
   if (v === 0) return null;
   const rows: ReactNode[] = [];
-  if (hasBit(v, PageBit.fontSize)) rows.push(<SettingRow key="font" glyph={0xe60d} label="字体大小" control={<FontSizeSelector state={state} />} />);
+  if (hasBit(v, PageBit.fontSize)) rows.push(<SettingRow key="font" glyph={fontSizeGlyph} label="字体大小" control={<FontSizeSelector state={state} />} />);
   if (v > 2) rows.push(<HalvoDivider key="d1" />);
   if (hasBit(v, PageBit.autoNext))
-    rows.push(<SettingRow key="next" glyph={0xe60e} label="自动跳转" control={<Switch checked={state.setting.autoNext} onChange={(on) => state.setAutoNext(on)} aria-label="自动跳转" />} />);
+    rows.push(<SettingRow key="next" glyph={autoNextGlyph} label="自动跳转" control={<Switch checked={state.setting.autoNext} onChange={(on) => state.setAutoNext(on)} aria-label="自动跳转" />} />);
   if (v > 1) rows.push(<HalvoDivider key="d2" />);
-  if (hasBit(v, PageBit.cleanRecords)) rows.push(<SettingRow key="clean" glyph={0xe60f} label="清空做题记录" control={<RightOutline color="#858B94" />} onClick={() => state.cleanRecords()} />);
+  if (hasBit(v, PageBit.cleanRecords)) rows.push(<SettingRow key="clean" glyph={clearRecordsGlyph} label="清空做题记录" control={<RightOutline color="#858B94" />} onClick={() => state.cleanRecords()} />);
   const items = [PageBit.cleanRecords, PageBit.autoNext, PageBit.fontSize].filter((bit) => hasBit(v, bit)).length;
   return (
     <EmbedDialogWidget visible={state.settingShow} top={DpUtil.value(98)} height={DpUtil.value(121) * items}>
@@ -131,7 +140,7 @@ function OwnerAppBar({ state, barTitle }: { state: DoQuestionBase; barTitle?: Re
         <div className={styles.barTitle}>{barTitle}</div>
         {state.showSetting && (
           <button type="button" className={styles.settingIcon} aria-label="设置" onClick={() => state.toggleSettingShow()}>
-            <AliIcon code={0xe60b} size={DpUtil.value(40)} />
+            <AliIcon glyph={settingsGlyph} size={DpUtil.value(40)} />
           </button>
         )}
       </div>
@@ -159,17 +168,17 @@ function BottomBar({ state, otherBottomBar }: { state: DoQuestionBase; otherBott
     <div className={styles.bottomBar} style={{ paddingBottom: DeviceState.bottomBarHeight }}>
       <div className={styles.bottomRow}>
         <button type="button" className={styles.arrow} aria-label="上一题" disabled={first} onClick={() => state.clickNext(false)}>
-          <AliIcon code={'&#xe60a;'} size={DpUtil.value(40)} color={barGrey} />
+          <AliIcon glyph={previousGlyph} size={DpUtil.value(40)} color={barGrey} />
         </button>
         {sheet && (
           <button type="button" className={styles.sheetButton} onClick={() => void state.clickQuestionCard()}>
-            <AliIcon code={'&#xe609;'} size={DpUtil.value(38)} color={barGrey} />
+            <AliIcon glyph={answerSheetGlyph} size={DpUtil.value(38)} color={barGrey} />
             <span>题卡</span>
           </button>
         )}
         {otherBottomBar}
         <button type="button" className={styles.arrow} aria-label="下一题" disabled={last} onClick={() => state.clickNext(true)}>
-          <AliIcon code={'&#xe60c;'} size={DpUtil.value(40)} color={barGrey} />
+          <AliIcon glyph={nextGlyph} size={DpUtil.value(40)} color={barGrey} />
         </button>
       </div>
     </div>

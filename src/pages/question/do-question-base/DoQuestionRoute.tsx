@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import type { DoQuestionBase, PageBack } from './do-question-base';
 import { frameHost } from './DoQuestionFrame';
 import styles from './do-question-frame.module.css';
+import { fileGlyph } from '../../../common/components/ali-icon/glyphs/file';
 
 export interface DoQuestionRouteProps {
   /** The page's state, with its own first load. */
@@ -47,7 +48,7 @@ export function DoQuestionRoute({ state, render, waitRender }: DoQuestionRoutePr
 export function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.answer} onClick={onTap}>
-      <AliIcon code={0xe607} size={DpUtil.value(38)} color={new Color(0xff858b94)} />
+      <AliIcon glyph={fileGlyph} size={DpUtil.value(38)} color={new Color(0xff858b94)} />
       <span>{label}</span>
     </button>
   );

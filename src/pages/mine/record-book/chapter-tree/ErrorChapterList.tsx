@@ -1,7 +1,7 @@
 // The learner's wrong or collected questions of a subject by chapter: an expandable tree with each
 // chapter's count. A chapter's name opens or closes it (a leaf's opens its questions), its count
 // opens all its questions on the single-collection page, and a swipe deletes the chapter's records.
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { useLayoutEffect, useRef } from 'react';
 import { useWidgetData } from '../../../../common/page';
 import { questionRecordsStore } from '../../../../common/question-records/question-records-store';

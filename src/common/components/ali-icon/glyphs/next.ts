@@ -1,0 +1,5 @@
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
+import { aliGlyph } from '../glyph';
+
+/** Next question. */
+export const nextGlyph = aliGlyph(0xe60c, RightOutline);
