@@ -58,10 +58,14 @@ export class OverscrollDriver {
     };
   }
 
-  /** At an end (or past it) the next touch's moves may be cancelled; elsewhere they pass. */
+  /**
+   * At an end (or past it) the next touch's moves may be cancelled; elsewhere they pass. A touch
+   * under way keeps the listener it began with until it lifts, unless it reaches an end.
+   */
   private readonly onScroll = () => {
     const top = this.element.scrollTop;
-    this.listenForMoves(this.overscroll !== 0 || top <= 0 || top >= this.maxExtent - 0.5);
+    const atEnd = this.overscroll !== 0 || top <= 0 || top >= this.maxExtent - 0.5;
+    if (atEnd || this.lastY === null) this.listenForMoves(atEnd);
   };
 
   private listenForMoves(blocking: boolean): void {
@@ -145,6 +149,7 @@ export class OverscrollDriver {
   private readonly onTouchEnd = (event: TouchEvent) => {
     if (this.lastY === null || event.touches.length > 0) return;
     this.lastY = null;
+    this.onScroll();
     const velocity = this.releaseVelocity(event.timeStamp);
     if (!this.driving) return;
     this.driving = false;
