@@ -51,9 +51,9 @@ describe('the question pager on 500 questions', () => {
     const p95 = percentile(frames, 95);
     const summary = { swipes, frames: frames.length, p50: percentile(frames, 50), p95, max: Math.max(...frames), mostMounted, mostQuestions };
     console.log(`question pager on 500 questions: ${JSON.stringify(summary)}`);
-    // One vsync is 16.7 ms. A page mounted or laid out in the frame a swipe settles in costs many
-    // at this speed; beside the other browser tests a frame may miss a vsync.
-    expect(p95).toBeLessThan(50);
+    // One vsync is 16.7 ms: the 95th percentile is one vsync when no more than one frame in twenty
+    // misses one, as a page mounted or laid out in the frame a swipe settles in would make many.
+    expect(p95).toBeLessThan(20);
     expect(mostMounted).toBeLessThanOrEqual(3);
     // Three pages; a composite among them brings its two parts.
     expect(mostQuestions).toBeLessThanOrEqual(3 + 2 * 2);

@@ -1,5 +1,6 @@
 // Scrolling in a real browser on the gallery's page frames: 1,000 rows by wheel and by touch
-// within a frame budget, and the bounce of the scroll physics at the ends.
+// within a frame budget, the bounce of the scroll physics at the ends, and which touch moves the
+// browser must wait on.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Finger } from './finger';
@@ -82,6 +83,32 @@ describe('a list of 1,000 rows', () => {
       expect(run.p95).toBeLessThan(50);
     }
     expect(suite.phone.errors).toEqual([]);
+  });
+
+  it("holds a touch's moves for the overscroll only at the ends: away from them the browser scrolls unheld", async () => {
+    const page = await open('&page=long');
+    await page.getByText('共 1000 节').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    // Whether the list's touch move listeners may cancel (make the browser wait on each move).
+    const cancellingMoves = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: "document.querySelector('[data-pull-header]').parentElement.parentElement" });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => l.type === 'touchmove').map((l) => !l.passive);
+    };
+    const scrollTo = async (top: number) => {
+      await page.evaluate((top) => {
+        document.querySelector('[data-pull-header]')!.parentElement!.parentElement!.scrollTop = top;
+      }, top);
+      await frames(page, 2);
+    };
+    expect(await cancellingMoves()).toEqual([true]);
+    await scrollTo(5000);
+    expect(await cancellingMoves()).toEqual([false]);
+    await scrollTo(1e7);
+    expect(await cancellingMoves()).toEqual([true]);
+    await scrollTo(5000);
+    expect(await cancellingMoves()).toEqual([false]);
+    await cdp.detach();
   });
 });
 

@@ -1,6 +1,8 @@
 // Gives a natively scrolling element the overscroll its physics asks for: while a touch drags it
 // past an end, the drag moves it by the physics' rules, and the release runs the physics' motion.
-// Inside the extent and away from the ends the browser scrolls on its own.
+// Inside the extent and away from the ends the browser scrolls on its own. A touch move listener
+// that may cancel makes the browser hold every move of a touch for it, so it may cancel only while
+// the view stands at an end or past it, as the last scroll left it; elsewhere it only watches.
 import type { ScrollMetrics, ScrollPhysics } from './physics';
 import { runSimulation } from './ticker';
 
@@ -28,6 +30,8 @@ export class OverscrollDriver {
   private driving = false;
   private samples: Sample[] = [];
   private stopMotion: (() => void) | null = null;
+  /** The touch move listener may cancel: the view stood at an end when last looked at. */
+  private blocking: boolean | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -39,16 +43,36 @@ export class OverscrollDriver {
   attach(): () => void {
     const element = this.element;
     element.addEventListener('touchstart', this.onTouchStart, { passive: true });
-    element.addEventListener('touchmove', this.onTouchMove, { passive: false });
     element.addEventListener('touchend', this.onTouchEnd);
     element.addEventListener('touchcancel', this.onTouchEnd);
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+    this.onScroll();
     return () => {
       this.stopMotion?.();
       element.removeEventListener('touchstart', this.onTouchStart);
       element.removeEventListener('touchmove', this.onTouchMove);
       element.removeEventListener('touchend', this.onTouchEnd);
       element.removeEventListener('touchcancel', this.onTouchEnd);
+      element.removeEventListener('scroll', this.onScroll);
+      this.blocking = null;
     };
+  }
+
+  /**
+   * At an end (or past it) the next touch's moves may be cancelled; elsewhere they pass. A touch
+   * under way keeps the listener it began with until it lifts, unless it reaches an end.
+   */
+  private readonly onScroll = () => {
+    const top = this.element.scrollTop;
+    const atEnd = this.overscroll !== 0 || top <= 0 || top >= this.maxExtent - 0.5;
+    if (atEnd || this.lastY === null) this.listenForMoves(atEnd);
+  };
+
+  private listenForMoves(blocking: boolean): void {
+    if (blocking === this.blocking) return;
+    this.blocking = blocking;
+    this.element.removeEventListener('touchmove', this.onTouchMove);
+    this.element.addEventListener('touchmove', this.onTouchMove, { passive: !blocking });
   }
 
   private get maxExtent(): number {
@@ -84,6 +108,7 @@ export class OverscrollDriver {
     }
     if (overscroll !== this.overscroll) {
       this.overscroll = overscroll;
+      if (overscroll !== 0) this.listenForMoves(true);
       this.handlers.onOverscroll(overscroll);
     }
   }
@@ -106,6 +131,8 @@ export class OverscrollDriver {
     if (delta === 0) return;
 
     if (!this.driving) {
+      // Away from the ends, as the last scroll left the view, the browser scrolls: no layout read.
+      if (!this.blocking) return;
       const top = this.element.scrollTop;
       const pullingStart = delta > 0 && top <= 0 && this.canPullStart();
       const pushingEnd = delta < 0 && top >= this.maxExtent - 0.5;
@@ -122,6 +149,7 @@ export class OverscrollDriver {
   private readonly onTouchEnd = (event: TouchEvent) => {
     if (this.lastY === null || event.touches.length > 0) return;
     this.lastY = null;
+    this.onScroll();
     const velocity = this.releaseVelocity(event.timeStamp);
     if (!this.driving) return;
     this.driving = false;

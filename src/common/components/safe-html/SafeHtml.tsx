@@ -79,6 +79,9 @@ let imageSource: ((src: string) => string) | null = null;
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
   const created = DOMPurify(window);
+  // Set once: a config handed to each call is parsed again on each, the larger part of a short
+  // fragment's cost.
+  created.setConfig(config);
   created.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.localName;
     let value = event.attrValue;
@@ -102,7 +105,7 @@ export function sanitizeHtml(html: string, imageSrc?: (src: string) => string): 
   const sanitiser = htmlPurifier();
   imageSource = imageSrc ?? null;
   try {
-    return sanitiser.sanitize(html, config);
+    return sanitiser.sanitize(html);
   } finally {
     imageSource = null;
   }

@@ -62,10 +62,13 @@ export function QuestionPager({ controller, count, renderPage, onNotification, c
 
   useLayoutEffect(() => {
     const view = root.current!;
+    // Each write of an inline style restyles the track: a drag writes only the offset.
+    let drawnDuration = -1;
     const draw = ({ pixels, durationMs }: PagerMotion) => {
       const node = track.current;
       if (!node) return;
-      node.style.transitionDuration = `${durationMs}ms`;
+      if (durationMs !== drawnDuration) node.style.transitionDuration = `${durationMs}ms`;
+      drawnDuration = durationMs;
       node.style.transform = `translate3d(${-pixels}px, 0, 0)`;
     };
     const detach = controller.attachView({
