@@ -3,7 +3,7 @@
 import { ContextStore } from '../common/context-store';
 import { appEventBus } from '../common/event-bus';
 import { LoginStateEvent } from '../common/events';
-import { Global } from '../common/global';
+import { Global } from '../common/view-kit/global';
 import { connectNetwork } from '../network/network-hooks';
 import { RT, RU } from '../router';
 import { logoutReset, printAndPostException } from '../util/account';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { resetAppForTests } from '../test/app-restart';
 import { LoginStateEvent } from './events';
-import { Global } from './global';
+import { Global } from './view-kit/global';
 import { useEvent } from './use-event';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ContextStore } from '../common/context-store';
 import { LoginStateEvent } from '../common/events';
-import { Global } from '../common/global';
+import { Global } from '../common/view-kit/global';
 import { DeviceState } from '../common/device';
 import { Session } from '../common/session';
 import type { BuildContext } from '../router/navigator/context';

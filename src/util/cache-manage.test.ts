@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../common/global';
+import { Global } from '../common/view-kit/global';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
 import { MemoryDirectory, temporaryDirectory, type DirectoryEntry, type FileEntry } from '../platform/temporary-directory';
 import { _renderSize, CacheManage } from './cache-manage';

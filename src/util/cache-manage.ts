@@ -1,5 +1,5 @@
 // Measures and clears the app's temporary directory, for the account page's row "清除缓存".
-import { Global } from '../common/global';
+import { Global } from '../common/view-kit/global';
 import { ValueNotifier } from '../common/toolkit';
 import { isNotFound, temporaryDirectory, type DirectoryEntry, type FileEntry } from '../platform/temporary-directory';
 import { printAndPostException } from './account';

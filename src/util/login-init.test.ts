@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../server/db/sessions';
 import { LoginStateEvent } from '../common/events';
-import { Global } from '../common/global';
+import { Global } from '../common/view-kit/global';
 import { AppPreferences, SSK } from '../common/preferences';
 import { Session } from '../common/session';
 import { getColumnByCategory } from '../network/api/exam/catalogue';

@@ -8,7 +8,7 @@ import type { LoginData } from '../../router/ru';
 import { setTimeout } from '../../util/time';
 import { ContextStore } from '../context-store';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
-import { Global } from '../global';
+import { Global } from '../view-kit/global';
 import { Session } from '../session';
 import { useKeepAlive } from '../components/tab-view';
 import { PageLifetime } from './page-lifetime';

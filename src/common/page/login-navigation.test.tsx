@@ -12,7 +12,7 @@ import { definePage, RouterStr } from '../../router';
 import { loadTablePages, startAppForTests, type TestApp } from '../../test/app-for-tests';
 import { hangingBackend } from '../../test/network/hanging-backend';
 import { GroupInvalidEvent, LoginStateEvent } from '../events';
-import { Global } from '../global';
+import { Global } from '../view-kit/global';
 import { Session } from '../session';
 import { loginReturned, useHalvoState, type HalvoState } from './halvo-state';
 import { RouterPage } from './router-page';

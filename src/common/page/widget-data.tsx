@@ -13,7 +13,7 @@ import { useBuildContext } from '../../router/navigator';
 import { useInstance } from '../toolkit';
 import { ContextStore } from '../context-store';
 import { LoginStateEvent } from '../events';
-import { Global } from '../global';
+import { Global } from '../view-kit/global';
 import { AppPreferences, type HalvoSharedPreferences } from '../preferences';
 import { DeviceState } from '../device';
 import { Session } from '../session';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReporting, LocalErrorReporting } from '../../platform/error-reporting';
 import { RecordingVideoController, RecordingVideoPlayers, videoPlayers } from '../../platform/video';
-import { Global } from '../global';
+import { Global } from '../view-kit/global';
 import { addressForReport, createCourseVideo, leaveSpot, PlayEventSender, resumeAtSpot } from './course-video';
 import { PlayEvents, type PlayEvent } from './play-events';
 import { PlayerController } from './player-controller';

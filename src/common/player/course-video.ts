@@ -3,7 +3,7 @@
 // the page about each one.
 import { errorReporting } from '../../platform/error-reporting';
 import { videoPlayers, type VideoPlayerController, type VideoPlayerValue } from '../../platform/video';
-import { Global } from '../global';
+import { Global } from '../view-kit/global';
 import type { PlayerController } from './player-controller';
 import { PlayEvents } from './play-events';
 

@@ -7,7 +7,7 @@ import { Session } from '../../common/session';
 import { AppTheme, DpUtil } from '../../common/theme';
 import { themeBrightness } from '../../common/theme/brightness';
 import { useListenable } from '../../common/toolkit';
-import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../common/view-kit/buy-category-dialog';
 import styles from './ChapterColumn.module.css';
 
 /** What the bar reads of a column. */

@@ -17,7 +17,7 @@ import type { CurrentCategory } from '../../model/current-category';
 import { getChapterChildren } from '../../network/api/exam/catalogue';
 import { closedWith } from '../../router/rt';
 import { RU } from '../../router/ru';
-import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../common/view-kit/buy-category-dialog';
 import styles from './ChapterList.module.css';
 import { foldedGlyph } from '../../common/components/ali-icon/glyphs/folded';
 import { lockGlyph } from '../../common/components/ali-icon/glyphs/lock';

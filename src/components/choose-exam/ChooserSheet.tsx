@@ -5,7 +5,7 @@ import { progressSpinner } from '../../common/components/spinner';
 import { Color, DpUtil } from '../../common/theme';
 import type { CurrentCategory } from '../../model/current-category';
 import type { BuildContext } from '../../router/navigator';
-import { showBottomDialog } from '../../util/show-util';
+import { showBottomDialog } from '../../common/view-kit/show-util';
 import styles from './choosers.module.css';
 
 export interface ChooserSheetProps {

@@ -7,7 +7,7 @@ import { PmdWidget } from '../../common/components/marquee';
 import { AppColors, Color, DpUtil } from '../../common/theme';
 import type { BuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
-import { showBottomDialog } from '../../util/show-util';
+import { showBottomDialog } from '../../common/view-kit/show-util';
 import { limitCount, type CountInput } from './count-input';
 import styles from './paper-setup.module.css';
 import { tickGlyph } from '../../common/components/ali-icon/glyphs/tick';

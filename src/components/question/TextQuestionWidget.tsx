@@ -7,7 +7,7 @@ import { AppColors, Color, DpUtil } from '../../common/theme';
 import { QuestionRecordsDtoItem } from '../../model/question/question-records-dto-item';
 import type { QuestionModel } from '../../model/question/question-model';
 import type { RichSegment } from '../../model/rich-segment';
-import { showBottomDialog } from '../../util/show-util';
+import { showBottomDialog } from '../../common/view-kit/show-util';
 import { listDataIsEmpty, QuestionShowBase } from '../question-show/question-show';
 import { QuestionBit } from './operation-type';
 import { AnalysisSection, CorrectLink, Note, SectionTitle, QuestionHead, useQuestionBaseState, type QuestionBaseState } from './question-base';

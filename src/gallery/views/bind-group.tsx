@@ -3,7 +3,7 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BindGroupEvent } from '../../common/events';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { Session } from '../../common/session';
 import { RT, RU } from '../../router';

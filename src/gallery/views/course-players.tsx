@@ -18,7 +18,7 @@ import { errorReporting, LocalErrorReporting } from '../../platform/error-report
 import { videoPlayers, type VideoPlayerController } from '../../platform/video';
 import { RT, RU } from '../../router';
 import { useBuildContext } from '../../router/navigator';
-import { showSimplePage } from '../../util/show-util';
+import { showSimplePage } from '../../common/view-kit/show-util';
 import { GalleryApp } from '../kit/GalleryApp';
 import { openGalleryLearner } from '../kit/gallery-learner';
 import { LoadedCourse } from '../kit/LoadedCourse';

@@ -18,8 +18,8 @@ import { ValueNotifier, useInstance } from '../../common/toolkit';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { RT } from '../../router/rt';
 import { boyImage } from '../../assets';
-import { showBuyCategoryDialog } from '../../util/buy-category-dialog';
-import { showBottomDialog, showCameraExplain, showImage } from '../../util/show-util';
+import { showBuyCategoryDialog } from '../../common/view-kit/buy-category-dialog';
+import { showBottomDialog, showCameraExplain, showImage } from '../../common/view-kit/show-util';
 import { GalleryApp } from '../kit/GalleryApp';
 import styles from '../kit/gallery.module.css';
 

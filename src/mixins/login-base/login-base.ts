@@ -2,7 +2,7 @@
 // checks, the send-code countdown and the action button's busy guard. Each page adds its layout,
 // its enable rule, its action and (with a code field) its SMS-code request.
 import { DeviceState } from '../../common/device';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { ChangeNotifier } from '../../common/toolkit';
 import type { LoginDevice } from '../../network/api/user-params';
 import { Result } from '../../network/result';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { NoData, NoProductData } from '../../common/components/no-data';
 import { SafeHtml } from '../../common/components/safe-html/SafeHtml';
 import { ScaffoldPageState } from '../../common/frame';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import type { HalvoState } from '../../common/page';
 import { DetailPage } from '../../common/paging';
 import { Session } from '../../common/session';

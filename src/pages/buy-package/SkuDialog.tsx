@@ -1,6 +1,6 @@
 // The SKU sheet: one subject type and any number of subjects; "立即购买" closes it with their SKUs.
 import { useReducer } from 'react';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { closeRoute } from '../../common/components/modal-route';
 import { formatFen } from '../../model/price';
 import type { PackageRecord } from '../../model/purchase/package-record';

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { paySuccessImage } from '../../assets';
 import { CheckInvestigationEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { RouterPage, useHalvoState } from '../../common/page';
 import { Session } from '../../common/session';
 import { useInstance } from '../../common/toolkit';

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { initLoading } from '../../common/components/spinner';
 import { CategoryRecordsChangeEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { AsyncState, RouterPage, useHalvoState } from '../../common/page';
 import { usePullScrollState } from '../../common/scroll';
 import { Session } from '../../common/session';

@@ -9,7 +9,7 @@ import { PageState } from '../../common/frame';
 import { BaseState, RouterPage, useHalvoState } from '../../common/page';
 import { Session } from '../../common/session';
 import { BindGroupEvent, CheckInvestigationEvent, LoginStateEvent } from '../../common/events';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { toast } from '../../common/toast';
 import { useInstance } from '../../common/toolkit';
 import { useEvent } from '../../common/use-event';

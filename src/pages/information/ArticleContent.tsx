@@ -6,7 +6,7 @@ import { CachedNetworkImage, HttpCacheManager } from '../../common/cache';
 import { useWidgetData } from '../../common/page';
 import { SafeHtml, type ElementRenderer } from '../../common/components/safe-html';
 import { _coverImage } from '../../util/cover-image';
-import { showImage } from '../../util/show-util';
+import { showImage } from '../../common/view-kit/show-util';
 import styles from './InformationPage.module.css';
 
 function ArticleImage({ src }: { src: string | null }) {

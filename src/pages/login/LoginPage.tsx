@@ -14,7 +14,7 @@ import { ActionButton, CodeField, loginSurface, MobileField, StatePassField } fr
 import { toYhxy, toYsxy } from '../../router/policy-pages';
 import type { RoutePagePropsOf } from '../../router/router-item';
 import type { RU } from '../../router/ru';
-import { showSimplePage } from '../../util/show-util';
+import { showSimplePage } from '../../common/view-kit/show-util';
 import { _LoginPageState, loginPageTexts, type LoginType } from './login-page-state';
 import styles from './LoginPage.module.css';
 import { lockGlyph } from '../../common/components/ali-icon/glyphs/lock';

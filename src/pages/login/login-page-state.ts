@@ -1,7 +1,7 @@
 // The login page's state: phone number and SMS code, user name and password, or WeChat; then the
 // sequence that completes the account where the answer asks for it and restores the login.
 import { createElement } from 'react';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import type { HalvoState } from '../../common/page';
 import { AppPreferences, SSK } from '../../common/preferences';
 import { Session } from '../../common/session';
@@ -13,7 +13,7 @@ import type { LoginForm, LoginParams } from '../../network/api/user-params';
 import { weChatSdk, type WeChatResponse } from '../../platform/wechat';
 import { setReportScope } from '../../util/account';
 import { loginInit } from '../../util/login-init';
-import { showSimplePage } from '../../util/show-util';
+import { showSimplePage } from '../../common/view-kit/show-util';
 import { settingUserChoose } from '../../network/api/exam/catalogue';
 import type { LoginData } from '../../router/ru';
 import { fetchCode, login, userBindStatus } from '../../network/api/user/account';

@@ -6,7 +6,7 @@ import { launcherImage } from '../../assets';
 import { BigConfirmDialog } from '../../common/components/big-confirm-dialog';
 import { LoadingOverlay } from '../../common/components/overlay';
 import { appSettings } from '../../common/config';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { AppRadius, DpUtil } from '../../common/theme';
 import { MenuGroup } from '../../components/mine/MenuGroup';

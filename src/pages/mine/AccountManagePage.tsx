@@ -6,7 +6,7 @@ import { useHalvoState, type HalvoState } from '../../common/page';
 import { AppPreferences, SSK } from '../../common/preferences';
 import { DpUtil } from '../../common/theme';
 import { useInstance, useValueListenable, withTimeout } from '../../common/toolkit';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { MenuGroup } from '../../components/mine/MenuGroup';
 import { MinePageFrame } from '../../components/mine/MinePageFrame';
 import { MenuTile } from '../../components/menu-tile';

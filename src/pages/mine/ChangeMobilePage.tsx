@@ -2,7 +2,7 @@
 // the bound one, confirmed by an SMS code.
 import type { HalvoState } from '../../common/page';
 import { useHalvoState } from '../../common/page';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { Session } from '../../common/session';
 import { useController } from '../../common/toolkit';
 import { API } from '../../network/api';

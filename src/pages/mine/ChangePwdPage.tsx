@@ -1,6 +1,6 @@
 // "/mine/change-pwd": a new password for the account's phone number, confirmed by an SMS code.
 import { useHalvoState, type HalvoState } from '../../common/page';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { useController } from '../../common/toolkit';
 import { MinePageFrame } from '../../components/mine/MinePageFrame';
 import { resetPassword } from '../../network/api/user/account';

@@ -6,7 +6,7 @@ import { showActionSheet } from '../../common/components/action-sheet';
 import { UserAvatar } from '../../common/components/avatar';
 import { LoadingOverlay } from '../../common/components/overlay';
 import { PrimaryRButton } from '../../common/components/primary-button';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { useHalvoState, type HalvoState } from '../../common/page';
 import { Session } from '../../common/session';
 import { AppColors, AppRadius, DpUtil, isDarkMode } from '../../common/theme';
@@ -25,7 +25,7 @@ import { routeObserver } from '../../router/route-observer';
 import { RU } from '../../router/ru';
 import { _coverImage } from '../../util/cover-image';
 import { OssUtil } from '../../util/oss-upload';
-import { showImage, showPhotosExplain, showCameraExplain } from '../../util/show-util';
+import { showImage, showPhotosExplain, showCameraExplain } from '../../common/view-kit/show-util';
 import { characters } from '../../util/str';
 import styles from './user-info.module.css';
 

@@ -1,6 +1,6 @@
 // The state of the account pages that confirm a phone number with an SMS code: changing or binding
 // the number and changing the password. The checks are toasts, one at a time.
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { LoginBase, mobilePattern, validPwd } from '../../mixins/login-base';
 import type { SmsCodeType } from '../../network/api/user-params';
 import { fetchCode } from '../../network/api/user/account';

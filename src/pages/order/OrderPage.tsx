@@ -9,7 +9,7 @@ import { DashDivider } from '../../common/components/dividers/DashDivider';
 import { LoadingOverlay } from '../../common/components/overlay';
 import { JoinCourseEvent } from '../../common/events';
 import { ScaffoldPageState } from '../../common/frame';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { useInstance } from '../../common/toolkit';
 import type { HalvoState } from '../../common/page';
 import { DetailPage } from '../../common/paging';

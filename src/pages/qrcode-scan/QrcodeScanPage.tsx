@@ -10,7 +10,7 @@ import { hasGroupQrPrefix } from '../../model/group-qrcode';
 import { isUsable, permissions } from '../../platform/permissions';
 import { imagePicker } from '../../platform/image-picker';
 import { qrScanner, type QrScanSession } from '../../platform/qr-scanner';
-import { requestPermission } from '../../util/show-util';
+import { requestPermission } from '../../common/view-kit/show-util';
 import { sleep } from '../../util/time';
 import styles from './QrcodeScanPage.module.css';
 

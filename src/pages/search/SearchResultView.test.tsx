@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { JoinCourseEvent } from '../../common/events';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import type { CourseRow } from '../../model/course/course-row';
 import type { ListReply } from '../../model/list-reply';
 import { QuestionType } from '../../model/question/question-type';

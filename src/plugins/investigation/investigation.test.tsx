@@ -7,7 +7,7 @@ import { ContextStore } from '../../common/context-store';
 import { AppConfiguration } from '../../common/config';
 import { Session } from '../../common/session';
 import { CheckInvestigationEvent, LoginStateEvent, type InvestigationSource } from '../../common/events';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { AppPreferences, plainPreferences } from '../../common/preferences';
 import { captureDebugLog, spyErrorToasts } from '../../test/network/pipeline-fixture';
 import { appOnStandInSuite } from '../../test/network/stand-in-suite';

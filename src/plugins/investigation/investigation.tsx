@@ -2,7 +2,7 @@
 // app configuration, checked when the home screen shows, after a purchase and after a login.
 import { ContextStore } from '../../common/context-store';
 import { CheckInvestigationEvent, LoginStateEvent } from '../../common/events';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 import { plainPreferences } from '../../common/preferences';
 import { AppConfiguration } from '../../common/config';
 import { setTimeout, type Timer } from '../../util/time';

@@ -1,7 +1,7 @@
 // A stand-in with a few plain endpoints on both backends, and what the pipeline's tests observe.
 import { vi } from 'vitest';
 import { ApiRouter } from '../../../server/api/router';
-import { Global } from '../../common/global';
+import { Global } from '../../common/view-kit/global';
 
 /** Answers with what arrived, so a test sees the query or body the endpoint got. */
 export function echoRouter(): ApiRouter {

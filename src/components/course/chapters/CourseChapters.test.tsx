@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import { readChapterList } from '../../../model/course/course-records';
 import { chaptersAddMagicData } from '../../../model/course/course-tree';
 import { externalUrl, RecordingUrlOpener } from '../../../platform/external-url';

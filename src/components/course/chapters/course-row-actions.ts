@@ -1,5 +1,5 @@
 import type { CourseNode } from '../../../model/course/course-records';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import { downloadFile } from '../../../util/account';
 import { _coverImage } from '../../../util/cover-image';
 

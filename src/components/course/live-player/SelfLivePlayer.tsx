@@ -9,7 +9,7 @@ import { SimpleFullscreenVideoPage } from '../fullscreen-video/SimpleFullscreenV
 import { RU } from '../../../router';
 import { useBuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
-import { showSimplePage } from '../../../util/show-util';
+import { showSimplePage } from '../../../common/view-kit/show-util';
 import { PlayerFrame } from '../course-player/PlayerFrame';
 import { PlayerWaitView } from '../course-player/PlayerFailureView';
 import { MyVideoPlayer } from '../video-player/MyVideoPlayer';

@@ -1,7 +1,7 @@
 // The player of a course's own live lesson: "not started" before it, a muted blurred preview of
 // the stream while it runs (the way into the live room), "ended" after it or its playback. It
 // follows the pushed status of its live and reloads when the host hands over another live.
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import type { Unsubscribe } from '../../../common/toolkit/emitter';
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
 import { writeRecord, type CourseNode } from '../../../model/course/course-records';

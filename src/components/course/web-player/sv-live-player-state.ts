@@ -1,6 +1,6 @@
 // The web live player: the page of one live of the web service, not loaded before the live
 // starts; another live handed over loads afresh, the same one again changes nothing.
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import type { SvLiveRecord } from '../../../model/course/course-records';
 import { getSvLiveAddress } from '../../../network/api/ferno/lives';
 import { livePlayUrl } from './web-player-address';

@@ -16,7 +16,7 @@ import type { NoteRow } from '../../../model/note-row';
 import type { QuestionModel } from '../../../model/question/question-model';
 import { getNoteList, postNote, updateNote } from '../../../network/api/exam/notes';
 import { formatDate, parseDateTime } from '../../../util/date';
-import { showBottomDialog } from '../../../util/show-util';
+import { showBottomDialog } from '../../../common/view-kit/show-util';
 import { AddNote, type NoteDraft } from './AddNote';
 import styles from './note-show.module.css';
 

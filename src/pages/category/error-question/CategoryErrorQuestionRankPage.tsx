@@ -20,7 +20,7 @@ import type { TopQueRow } from '../../../model/top-que-row';
 import { categoryRankError } from '../../../network/api/exam/records';
 import type { RoutePageProps } from '../../../router';
 import type { CategoryErrorQuestionRankPageArgs } from '../../../router/ru';
-import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../../common/view-kit/buy-category-dialog';
 import { rankPageLimit, rankRowDto, rankRowOpen, rankRowsShown } from './error-rank-rules';
 import styles from './CategoryErrorQuestionRankPage.module.css';
 

@@ -10,7 +10,7 @@ import { TabBarView } from '../../../common/components/tab-view';
 import { appSettings } from '../../../common/config';
 import { DeviceState } from '../../../common/device';
 import { PageState } from '../../../common/frame';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import { AsyncState, RouterPage, useHalvoState, type HalvoState } from '../../../common/page';
 import { AppColors, DpUtil } from '../../../common/theme';
 import { useController } from '../../../common/toolkit/notifier';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { NoData } from '../../../common/components/no-data/NoData';
 import { DeviceState } from '../../../common/device';
 import { CategoryRecordsChangeEvent } from '../../../common/events';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import { AsyncState, useHalvoState, type HalvoState } from '../../../common/page';
 import { Session } from '../../../common/session';
 import { useController } from '../../../common/toolkit/notifier';

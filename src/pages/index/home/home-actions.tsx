@@ -13,7 +13,7 @@ import type { SubjectPagesData } from '../../../router/ru';
 
 /** The route of one of the learner's record pages. */
 export type RecordPageRoute = RouterStr<unknown, Record<string, never>, SubjectPagesData>;
-import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../../common/view-kit/buy-category-dialog';
 import { showErrorPaperSetup, showSpecialPracticeSetup } from '../../practice-setup/open-practice-setup';
 import { bannerTarget } from './banner-target';
 import type { IndexHomeState } from './index-home-state';

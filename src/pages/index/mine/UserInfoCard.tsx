@@ -4,7 +4,7 @@ import { helpImage } from '../../../assets';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog';
 import { FFloat } from '../../../common/components/f-float';
 import { BindGroupEvent } from '../../../common/events';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import type { HalvoState } from '../../../common/page';
 import { Session } from '../../../common/session';
 import { Color, DpUtil } from '../../../common/theme';

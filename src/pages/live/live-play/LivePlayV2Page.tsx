@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ProgressSpinner } from '../../../common/components/spinner';
 import { DeviceState } from '../../../common/device';
 import { LiveStatusEvent } from '../../../common/events';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import { AsyncState, RouterPage, useWidgetData } from '../../../common/page';
 import { Session } from '../../../common/session';
 import { useController } from '../../../common/toolkit/notifier';

@@ -4,7 +4,7 @@
 import { LoadingOverlay } from '../../../common/components/overlay';
 import { ConfirmDialog } from '../../../common/components/confirm-dialog/ConfirmDialog';
 import { BindGroupEvent } from '../../../common/events';
-import { Global } from '../../../common/global';
+import { Global } from '../../../common/view-kit/global';
 import type { HalvoState } from '../../../common/page';
 import { Session } from '../../../common/session';
 import { toast } from '../../../common/toast';
@@ -16,7 +16,7 @@ import { bindByIpL, bindGroupByCode } from '../../../network/api/user/member';
 import { connectivity } from '../../../platform/connectivity';
 import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
-import { requestPermission } from '../../../util/show-util';
+import { requestPermission } from '../../../common/view-kit/show-util';
 import { LocationException, LocatorClosedError, PageLocator } from './page-locator';
 
 const reloadAttempts = 2;

@@ -18,7 +18,7 @@ import { ColumnType, NeedLoginType } from '../../../model/enums';
 import type { RoutePageProps } from '../../../router';
 import type { PaperDetailPageArgs } from '../../../router/ru';
 import { RU } from '../../../router/ru';
-import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../../common/view-kit/buy-category-dialog';
 import { handedInReport } from '../result/handed-in';
 import { loadPaper, type LoadedPaper } from './paper-detail-load';
 import { paperDescription, paperKindLabel, updateDay } from './paper-detail-texts';

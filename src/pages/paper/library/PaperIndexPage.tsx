@@ -21,7 +21,7 @@ import type { RoutePageProps } from '../../../router';
 import type { RouteArgs } from '../../../router/router-str';
 import { closedWith } from '../../../router/rt';
 import { RU } from '../../../router/ru';
-import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../../common/view-kit/buy-category-dialog';
 import { handedInReport } from '../result/handed-in';
 import { LibraryTopBar, topBandUnits } from './LibraryTopBar';
 import { PaperItem } from './PaperItem';

@@ -12,7 +12,7 @@ import { useController } from '../../../common/toolkit';
 import { ChoiceRow, CountField, SetupCard, SetupHeading, showChoiceSheet, StartButton } from '../../../components/paper-setup/SetupViews';
 import { ColumnType } from '../../../model/enums';
 import { RU } from '../../../router/ru';
-import { showBuyCategoryDialog } from '../../../util/buy-category-dialog';
+import { showBuyCategoryDialog } from '../../../common/view-kit/buy-category-dialog';
 import { SpecialPracticeSelectState, type SpecialPracticeSelectProps } from './special-practice-select-state';
 import styles from './SpecialPracticeSelectPage.module.css';
 

@@ -18,7 +18,7 @@ import { useValueListenable } from '../../../common/toolkit';
 import { useBuildContext, type BuildContext } from '../../../router/navigator';
 import { RT } from '../../../router/rt';
 import { RU } from '../../../router/ru';
-import { showBottomDialog } from '../../../util/show-util';
+import { showBottomDialog } from '../../../common/view-kit/show-util';
 import { PageBit, hasBit } from '../../../components/question/operation-type';
 import { QuestionCardWidget } from '../../../components/question/question-card/QuestionCardWidget';
 import type { QuestionModel } from '../../../model/question/question-model';

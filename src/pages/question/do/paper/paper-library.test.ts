@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../../../../../server/db/sessions';
 import { DatabaseSnapshot } from '../../../../../server/harness/db-snapshot';
 import { LoadingOverlay } from '../../../../common/components/overlay';
-import { Global } from '../../../../common/global';
+import { Global } from '../../../../common/view-kit/global';
 import { ExamStateChangeEvent } from '../../../../common/events';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
 import { Session } from '../../../../common/session';

@@ -3,7 +3,7 @@
 // ones (3). The exam's clock counts from the wall clock, its answers go into a journal on the device
 // until a save carried them, and its hand-in waits for a running save.
 import { LoadingOverlay } from '../../../../common/components/overlay';
-import { Global } from '../../../../common/global';
+import { Global } from '../../../../common/view-kit/global';
 import { ExamStateChangeEvent } from '../../../../common/events';
 import { collectDataProcess } from '../../../../common/question-records/collection-json';
 import { questionRecordsStore } from '../../../../common/question-records/question-records-store';

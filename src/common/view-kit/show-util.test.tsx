@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost, overlay } from '../common/components/overlay';
-import { startAppForTests, testHomePage } from '../test/app-for-tests';
-import { Color, DpUtil } from '../common/theme';
-import type { BuildContext } from '../router/navigator';
+import { OverlayHost, overlay } from '../components/overlay';
+import { startAppForTests, testHomePage } from '../../test/app-for-tests';
+import { Color, DpUtil } from '../theme';
+import type { BuildContext } from '../../router/navigator';
 import { _matchRoute, PermissionExplain, showBottomDialog, showCameraExplain, showSimplePage } from './show-util';
 
 const home = testHomePage();

@@ -1,12 +1,12 @@
 // The question a learner gets on content of a subject that is neither free nor bought: buy it,
 // or, for an institution user, why the institution does not cover it.
-import { CupertinoAlert, cupertinoBarrierColor } from '../common/components/confirm-dialog';
-import { closeRoute } from '../common/components/modal-route';
-import { Session } from '../common/session';
-import { isDarkMode } from '../common/theme';
-import { showDialog, type BuildContext } from '../router/navigator';
-import { RT } from '../router/rt';
-import { RU } from '../router/ru';
+import { CupertinoAlert, cupertinoBarrierColor } from '../components/confirm-dialog';
+import { closeRoute } from '../components/modal-route';
+import { Session } from '../session';
+import { isDarkMode } from '../theme';
+import { showDialog, type BuildContext } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { RU } from '../../router/ru';
 
 export interface BuyCategoryPrompt {
   message: string;

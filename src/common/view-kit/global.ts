@@ -1,6 +1,6 @@
 // The process-wide facade pages reach the event bus and the toasts through.
-import { appEventBus, type EventBus } from './event-bus';
-import * as toasts from './toast';
+import { appEventBus, type EventBus } from '../event-bus';
+import * as toasts from '../toast';
 
 export const Global = {
   get eventBus(): EventBus {

@@ -3,14 +3,14 @@
 // note that explains a system permission request while the system asks.
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useReducer, type ReactNode } from 'react';
-import { boxDecorationStyle, type BoxDecoration } from '../common/components/box-decoration';
-import { overlay, type OverlayEntry } from '../common/components/overlay';
-import { DeviceState } from '../common/device';
-import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
-import { AppColors, Color, DpUtil, isDarkMode, type LogicalPx } from '../common/theme';
-import { PageRoute, showBottomSheet, showDialog, type BuildContext, type PageTransition } from '../router/navigator';
-import { RT } from '../router/rt';
-import { setTimeout, type Timer } from './time';
+import { boxDecorationStyle, type BoxDecoration } from '../components/box-decoration';
+import { overlay, type OverlayEntry } from '../components/overlay';
+import { DeviceState } from '../device';
+import { permissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
+import { AppColors, Color, DpUtil, isDarkMode, type LogicalPx } from '../theme';
+import { PageRoute, showBottomSheet, showDialog, type BuildContext, type PageTransition } from '../../router/navigator';
+import { RT } from '../../router/rt';
+import { setTimeout, type Timer } from '../../util/time';
 import { ZoomableImage } from './zoomable-image';
 import styles from './show-util.module.css';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RU } from '../router/ru';
-import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../test/app-for-tests';
-import { hangingBackend } from '../test/network/hanging-backend';
-import { Session } from '../common/session';
-import type { CurrentUser } from '../model/current-user';
-import type { UserGroupModel } from '../model/user-group';
+import { RU } from '../../router/ru';
+import { loadTablePages, startAppForTests, type TestApp, testHomePage } from '../../test/app-for-tests';
+import { hangingBackend } from '../../test/network/hanging-backend';
+import { Session } from '../session';
+import type { CurrentUser } from '../../model/current-user';
+import type { UserGroupModel } from '../../model/user-group';
 import { showBuyCategoryDialog } from './buy-category-dialog';
 
 const home = testHomePage('章节列表');
