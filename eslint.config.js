@@ -5,27 +5,22 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// The app's layers, bottom up. A layer imports only the layers below it; the navigator is toolkit.
-const viewKitUtils = 'show-util|buy-category-dialog|zoomable-image|cache-manage';
+// The app's layers, bottom up, each a list of folders. A layer imports only the layers below it; the
+// navigator is toolkit. `src/x/*` is the files of a folder whose subfolders are layers of their own.
 const layers = [
+  ['assets', ['src/assets/**']],
   ['toolkit', ['src/common/toolkit/**']],
   ['navigator', ['src/router/navigator/**']],
   ['records and platform', ['src/model/**', 'src/platform/**']],
   [
     'core services',
-    ['src/common/!(global).{ts,tsx}', 'src/common/{cache,preferences,theme,usage,startup,question-records}/**', 'src/network/**', `src/util/!(${viewKitUtils}).{ts,tsx}`],
+    ['src/common/*', 'src/common/{cache,player,preferences,question-records,startup,theme,usage}/**', 'src/network/**', 'src/util/**'],
   ],
-  ['route rules', ['src/router/*.{ts,tsx}']],
-  [
-    'page base and view kit',
-    [
-      'src/common/{components,page,frame,scroll,paging,toast}/**',
-      'src/common/@(global).ts',
-      `src/util/@(${viewKitUtils}).{ts,tsx}`,
-    ],
-  ],
-  ['pages and features', ['src/{pages,components,plugins,mixins}/**']],
-  ['the app', ['src/app/**', 'src/@(main).tsx', 'src/gallery/**']],
+  ['route rules', ['src/router/*']],
+  ['page base and view kit', ['src/common/{components,frame,page,paging,scroll,toast,view-kit}/**']],
+  ['pages and features', ['src/{components,mixins,pages,plugins}/**']],
+  ['the app', ['src/*', 'src/{app,gallery}/**']],
+  ['test support', ['src/test/**']],
 ];
 
 const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
