@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../common/view-kit/global';
 import { errorReporting, LocalErrorReporting } from '../platform/error-reporting';
 import { MemoryDirectory, temporaryDirectory, type DirectoryEntry, type FileEntry } from '../platform/temporary-directory';
 import { _renderSize, CacheManage } from './cache-manage';
 
 let tmp: MemoryDirectory;
 let restore: () => void;
+/** What the manager showed the learner. */
+let told: string[];
+const cacheManage = () => new CacheManage((text) => told.push(text));
 
 beforeEach(() => {
+  told = [];
   tmp = new MemoryDirectory('tmp');
   restore = temporaryDirectory.use(async () => tmp);
 });
@@ -47,7 +50,7 @@ describe('_renderSize', () => {
 
 describe('CacheManage', () => {
   it('starts with an empty text and size 0, and measures an empty directory as "暂无缓存"', async () => {
-    const manage = new CacheManage();
+    const manage = cacheManage();
     expect([manage.sizeText.value, manage.size.value]).toEqual(['', 0]);
     await manage.loadCache();
     expect([manage.sizeText.value, manage.size.value]).toEqual(['暂无缓存', 0]);
@@ -55,7 +58,7 @@ describe('CacheManage', () => {
 
   it('adds up the files of the whole tree', async () => {
     await writeFile(tmp, 'one.jpg', 2048);
-    const manage = new CacheManage();
+    const manage = cacheManage();
     await manage.loadCache();
     expect(manage.sizeText.value).toBe('2.00K');
 
@@ -70,8 +73,7 @@ describe('CacheManage', () => {
   it('clears everything inside the directory, keeps the directory, reloads the size and says so', async () => {
     await writeFile(tmp, 'a.bin', 10);
     await writeFile(await tmp.getDirectoryHandle('imageCache', { create: true }), 'b.jpg', 20);
-    const toast = vi.spyOn(Global, 'toast').mockImplementation(() => {});
-    const manage = new CacheManage();
+    const manage = cacheManage();
     await manage.loadCache();
     expect(manage.size.value).toBe(30);
 
@@ -79,7 +81,7 @@ describe('CacheManage', () => {
     expect(await names(tmp)).toEqual([]);
     expect(await names(await temporaryDirectory.current())).toEqual([]);
     expect([manage.sizeText.value, manage.size.value]).toEqual(['暂无缓存', 0]);
-    expect(toast).toHaveBeenCalledWith('清除缓存成功');
+    expect(told).toEqual(['清除缓存成功']);
   });
 
   it('counts a file whose length cannot be read as 0 and reports the failure', async () => {
@@ -107,7 +109,7 @@ describe('CacheManage', () => {
     const restoreReporting = errorReporting.use(reporting);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
-    const manage = new CacheManage();
+    const manage = cacheManage();
     await manage.loadCache();
     restoreReporting();
     expect(manage.size.value).toBe(100);
@@ -118,6 +120,6 @@ describe('CacheManage', () => {
   it('leaves a directory that is gone alone', async () => {
     const gone = await tmp.getDirectoryHandle('gone', { create: true });
     await tmp.removeEntry('gone');
-    await expect(new CacheManage().delDir(gone)).resolves.toBeUndefined();
+    await expect(cacheManage().delDir(gone)).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 // Measures and clears the app's temporary directory, for the account page's row "清除缓存".
-import { Global } from '../common/view-kit/global';
 import { ValueNotifier } from '../common/toolkit';
 import { isNotFound, temporaryDirectory, type DirectoryEntry, type FileEntry } from '../platform/temporary-directory';
 import { printAndPostException } from './account';
@@ -30,6 +29,9 @@ async function listing(directory: DirectoryEntry): Promise<(FileEntry | Director
 }
 
 export class CacheManage {
+  /** `tell` shows the learner a short text, as a toast does. */
+  constructor(private readonly tell: (text: string) => void) {}
+
   /** The size for display. */
   readonly sizeText = new ValueNotifier('');
   /** The size in bytes. */
@@ -44,7 +46,7 @@ export class CacheManage {
   async clearCache(): Promise<void> {
     await this.delDir(await temporaryDirectory.current());
     await this.loadCache();
-    Global.toast('清除缓存成功');
+    this.tell('清除缓存成功');
   }
 
   /** Deletes the directory's entries one after another; the directory itself stays. */

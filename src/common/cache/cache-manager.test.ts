@@ -57,7 +57,7 @@ describe('hits and misses', () => {
     fixture = await cacheFixture(() => ({ headers: { 'content-type': 'image/jpeg', etag: '"v1"' }, body: 'jpg' }));
     await fixture.manager.getSingleFile(picture);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await new CacheManage().clearCache();
+    await new CacheManage(() => {}).clearCache();
 
     const again = await fixture.manager.getSingleFile(picture);
     expect([again.source, await text(again.file)]).toEqual(['online', 'jpg']);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReporting, LocalErrorReporting } from '../../platform/error-reporting';
 import { RecordingVideoController, RecordingVideoPlayers, videoPlayers } from '../../platform/video';
-import { Global } from '../view-kit/global';
 import { addressForReport, createCourseVideo, leaveSpot, PlayEventSender, resumeAtSpot } from './course-video';
 import { PlayEvents, type PlayEvent } from './play-events';
 import { PlayerController } from './player-controller';
@@ -22,10 +21,10 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const undo of restore) undo();
-  vi.restoreAllMocks();
 });
 
-async function heardFrom(script: (video: RecordingVideoController) => void): Promise<string[]> {
+/** What the players told the page, and the errors they showed the learner. */
+async function heardFrom(script: (video: RecordingVideoController) => void): Promise<{ heard: string[]; shown: string[] }> {
   servePlayData(noData);
   const pc = new PlayerController('1001', 'r1');
   pc.playData = { playInfoList: { playInfo: [{ definition: 'LD', playURL: 'https://cdn.example.com/a.mp4' }] } };
@@ -33,17 +32,18 @@ async function heardFrom(script: (video: RecordingVideoController) => void): Pro
   const heard: string[] = [];
   const note = (e: PlayEvent) => heard.push(e.event === PlayEvents.timeUpdate ? `timeUpdate ${e.data?.join('/')}` : `${e.event} ${e.resourceId}`);
   for (const kind of Object.values(PlayEvents)) pc.addListener(kind, note);
-  new PlayEventSender(pc, video);
+  const shown: string[] = [];
+  new PlayEventSender(pc, video, (text) => shown.push(text));
   // The page has moved on to another resource: the video's events stay its own.
   pc.playResource('r2');
   script(video);
   await Promise.resolve();
-  return heard;
+  return { heard, shown };
 }
 
 describe('the events of a course video', () => {
   it('sends one stop per end, one pause per pause, none at the start', async () => {
-    const heard = await heardFrom((v) => {
+    const { heard, shown } = await heardFrom((v) => {
       v.report({ isInitialized: true, duration: 4 });
       v.report({ position: 0 });
       v.report({ isPlaying: true, position: 1 });
@@ -56,16 +56,16 @@ describe('the events of a course video', () => {
       v.report({ position: 4 });
     });
     expect(heard).toEqual(['timeUpdate 1/4', 'pause r1', 'timeUpdate 3/4', 'stop r1']);
+    expect(shown).toEqual([]);
   });
 
   it('tells a play error once, and reports the address without its query', async () => {
-    const toast = vi.spyOn(Global, 'errorToast').mockImplementation(() => {});
-    const heard = await heardFrom((v) => {
+    const { heard, shown } = await heardFrom((v) => {
       v.report({ errorDescription: 'MEDIA_ERR_NETWORK' });
       v.report({ position: 1 });
     });
     expect(heard).toEqual([]);
-    expect(toast.mock.calls).toEqual([['播放出错，MEDIA_ERR_NETWORK']]);
+    expect(shown).toEqual(['播放出错，MEDIA_ERR_NETWORK']);
     expect(reports.captured.map((c) => (c.error as Error).message)).toEqual(['课程播放出错[d1]: MEDIA_ERR_NETWORK\n播放链接：https://cdn.example.com/a.mp4']);
     expect(addressForReport('https://cdn.example.com/v.m3u8?auth_key=1-0-abc#t=3')).toBe('https://cdn.example.com/v.m3u8');
   });

@@ -3,7 +3,6 @@
 // the page about each one.
 import { errorReporting } from '../../platform/error-reporting';
 import { videoPlayers, type VideoPlayerController, type VideoPlayerValue } from '../../platform/video';
-import { Global } from '../view-kit/global';
 import type { PlayerController } from './player-controller';
 import { PlayEvents } from './play-events';
 
@@ -66,7 +65,7 @@ function playStateOf(value: VideoPlayerValue): PlayState {
 /**
  * Turns one controller's changes into the page's events: a time update while playing, one stop
  * when it comes to its end, one pause when it stops away from the start; and a play error once
- * per error, as a toast and a report.
+ * per error, told to the learner through `showError` and reported.
  */
 export class PlayEventSender {
   private state: PlayState;
@@ -76,6 +75,7 @@ export class PlayEventSender {
   constructor(
     private readonly playerController: PlayerController,
     readonly controller: VideoPlayerController,
+    private readonly showError: (text: string) => void,
   ) {
     this.state = playStateOf(controller.value);
     controller.addListener(this.listener);
@@ -98,7 +98,7 @@ export class PlayEventSender {
 
   private reportError(description: string): void {
     this.reportedError = description;
-    Global.errorToast(playErrorPrefix + description);
+    this.showError(playErrorPrefix + description);
     const message = `课程播放出错[d1]: ${description}\n播放链接：${addressForReport(this.controller.dataSource)}`;
     void errorReporting.current.captureException(new Error(message), undefined);
   }

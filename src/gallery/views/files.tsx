@@ -36,7 +36,7 @@ export default function FilesView() {
   const [path, setPath] = useState(() => localStorage.getItem(pathKey));
   const [progress, setProgress] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
-  const cacheManage = useInstance(() => new CacheManage());
+  const cacheManage = useInstance(() => new CacheManage(toast));
   const sizeText = useValueListenable(cacheManage.sizeText);
   const context = useBuildContext();
 

@@ -50,7 +50,7 @@ async function xyGuanLi(page: HalvoState): Promise<void> {
 
 export default function AccountManagePage() {
   const page = useHalvoState();
-  const cache = useInstance(() => new CacheManage());
+  const cache = useInstance(() => new CacheManage(Global.toast));
   const sizeText = useValueListenable(cache.sizeText);
   useEffect(() => {
     void cache.loadCache();

@@ -3,6 +3,7 @@
 // turns the controller's changes into player events, obeys the page's commands, changes the
 // quality, follows the page to another resource, and takes back the controller full screen used.
 import { PlayEventSender, createCourseVideo, initializeAndPlay, leaveSpot, resumeAtSpot, videoResourceId } from '../../../common/player/course-video';
+import { Global } from '../../../common/view-kit/global';
 import type { FullscreenChannel } from '../../../common/player/fullscreen-play';
 import type { PlayerController } from '../../../common/player/player-controller';
 import { ChangeNotifier } from '../../../common/toolkit/notifier';
@@ -58,7 +59,7 @@ export class _CoursePlayerState extends ChangeNotifier {
 
   private take(controller: VideoPlayerController): void {
     this.sender?.detach();
-    this.sender = new PlayEventSender(this.playerController, controller);
+    this.sender = new PlayEventSender(this.playerController, controller, Global.errorToast);
     this._controller = controller;
     this.initialized = true;
     this.waiting = false;
