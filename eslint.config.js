@@ -4,9 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-// The app's layers, bottom up, each a list of folders. A layer imports only the layers below it; the
-// navigator is toolkit. `src/x/*` is the files of a folder whose subfolders are layers of their own.
+// The app's layers, bottom up, each a list of folders: `src/x/**` a folder with all under it, `src/x/*`
+// the files of a folder whose subfolders are in layers of their own. A layer imports only the layers
+// below it; the navigator is toolkit.
 const layers = [
   ['assets', ['src/assets/**']],
   ['toolkit', ['src/common/toolkit/**']],
@@ -22,6 +25,21 @@ const layers = [
   ['the app', ['src/*', 'src/{app,gallery}/**']],
   ['test support', ['src/test/**']],
 ];
+
+// A file of src/ in no layer would escape the zones unseen: lint stops and names its folder.
+const layerFolders = layers
+  .flatMap(([, globs]) => globs)
+  .flatMap((glob) => {
+    const names = /\{([^}]*)\}/.exec(glob);
+    return names ? names[1].split(',').map((name) => glob.replace(names[0], name)) : [glob];
+  });
+const inLayer = (file) => layerFolders.some((glob) => (glob.endsWith('/**') ? file.startsWith(glob.slice(0, -2)) : path.posix.dirname(file) === glob.slice(0, -2)));
+const root = import.meta.dirname;
+const unlayered = readdirSync(path.join(root, 'src'), { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+  .filter((file) => !inLayer(file));
+if (unlayered.length > 0) throw new Error(`No layer of eslint.config.js holds ${[...new Set(unlayered.map(path.posix.dirname))].join(', ')}`);
 
 const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
   target,
