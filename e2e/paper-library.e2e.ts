@@ -218,10 +218,11 @@ describe('the paper library', () => {
     const viewport = page.locator(`${topPage} [data-pull-header]`).locator('xpath=ancestor::div[contains(@class, "viewport")][1]');
     const scrollTop = () => viewport.evaluate((element) => element.scrollTop);
     await viewport.evaluate((element) => element.scrollTo(0, 0));
-    const { frames: frameTimes, reached } = await flingFrames(page, scrollTop, [-1, -1, -1, 1], { fromUp: 780, fromDown: 300, stepPx: 40 });
+    // A fling's reach varies with how fast the browser takes the moves: four carry it well past 2000 px.
+    const { frames: frameTimes, reached } = await flingFrames(page, scrollTop, [-1, -1, -1, -1, 1], { fromUp: 780, fromDown: 300, stepPx: 40 });
     const sorted = [...frameTimes].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
-    console.log(`library of 200 papers, fling: ${frameTimes.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
+    console.log(`library of 200 papers, fling: ${frameTimes.length} frames, p95 ${p95.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms, reach ${Math.max(...reached)} px`);
     expect(Math.max(...reached)).toBeGreaterThan(2000);
     // Alone on this machine the target is under 20 ms; beside the other browser tests a frame may miss a vsync.
     expect(p95).toBeLessThan(50);

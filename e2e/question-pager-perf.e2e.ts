@@ -1,5 +1,6 @@
 // The question pager on a 500-question chapter: 50 swipes in a row with the CPU slowed four times
 // keep the frames short, and only the current question and its neighbours are in the document.
+// Its bound is one frame step above a quiet machine's figure: `npm test` runs it alone, after the rest.
 import { describe, expect, it } from 'vitest';
 import { ApiRouter } from '../server/api/router';
 import { benchCollection } from '../server/harness/bench-collection';

@@ -36,6 +36,9 @@ async function vitest(name: string, args: string[], env: NodeJS.ProcessEnv): Pro
   }
 }
 
+/** Browser tests that need the machine to themselves. */
+const aloneFiles = ['e2e/question-pager-perf.e2e.ts'];
+
 async function main() {
   const chromium = ensureChromium();
   const checks = await Promise.all([
@@ -45,13 +48,15 @@ async function main() {
   mkdirSync('test-results', { recursive: true });
   const env = { ...process.env, CHROMIUM_PATH: chromium };
   const fast = await vitest('unit-and-server', ['--project', 'unit', '--project', 'server'], env);
-  // Browser tests measure timings, so they run on their own, a few files at a time.
-  const browser = await vitest('e2e', ['--project', 'e2e', '--maxWorkers=3'], env);
+  // Browser tests measure timings, so they run on their own, a few files at a time; those whose
+  // frame bound sits one frame step above a quiet machine's figure run last, alone.
+  const browser = await vitest('e2e', ['--project', 'e2e', '--maxWorkers=3', ...aloneFiles.flatMap((file) => ['--exclude', file])], env);
+  const alone = await vitest('e2e-alone', ['--project', 'e2e', '--maxWorkers=1', ...aloneFiles], env);
 
-  const steps = [...checks, fast, browser];
+  const steps = [...checks, fast, browser, alone];
   const failedSteps = steps.filter((s) => !s.ok);
-  const passed = fast.passed + browser.passed;
-  let failed = fast.failed + browser.failed;
+  const passed = fast.passed + browser.passed + alone.passed;
+  let failed = fast.failed + browser.failed + alone.failed;
   if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
   for (const s of failedSteps) console.error(`failed: ${s.name}`);
   console.log(`${passed} passed, ${failed} failed`);
