@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { __vitePreload, chunkFileUrl } from './chunk-loading';
 
 const preloads = () => [...document.head.querySelectorAll('link[rel=modulepreload]')].map((link) => (link as HTMLLinkElement).href);
@@ -46,6 +46,10 @@ describe('loading a lazy chunk', () => {
   });
 
   it('applies a style sheet the page only preloads, and leaves one it applies, fetching neither again', async () => {
+    // The test document loads no CSS; a style link then counts as loaded rather than logging a failure.
+    const { settings } = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
+    settings.handleDisabledFileLoadingAsSuccess = true;
+    onTestFinished(() => void (settings.handleDisabledFileLoadingAsSuccess = false));
     const fetch = vi.fn(async () => new Response(''));
     vi.stubGlobal('fetch', fetch);
     const preloaded = Object.assign(document.createElement('link'), { rel: 'preload', as: 'style', href: '/assets/shell-d4.css' });
