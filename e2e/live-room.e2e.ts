@@ -47,9 +47,11 @@ async function enterRoom(userId: number, options: PhonePageOptions & { joined?: 
   return { ...phone, asked };
 }
 
+/** Sends a comment the room takes; resolves once the room answered (the input is empty again), as a learner waits before the next. */
 async function sendComment(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await sendButton(page).click();
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[aria-label="评论"]')?.value === '');
 }
 
 const commentTexts = (page: Page) => comments(page).allInnerTexts();

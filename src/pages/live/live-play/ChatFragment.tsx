@@ -64,8 +64,10 @@ function InputRow({ state }: { state: LivePlayV2State }) {
     busy.current = true;
     const indicator = setTimeout(() => setSending(true), sendIndicatorDelayMs);
     try {
-      await state.sendMessage(text);
-      setText('');
+      const sent = text;
+      await state.sendMessage(sent);
+      // What was typed while the room took the comment stays.
+      setText((current) => (current === sent ? '' : current));
     } catch (error) {
       state.errorToast(sendFailedText);
       printAndPostException(error);
