@@ -38,6 +38,19 @@ describe('loading a lazy chunk', () => {
     expect(preloads().filter((href) => urls.includes(href))).toEqual(urls);
   });
 
+  it('fetches a chunk asked for twice at once a single time', async () => {
+    const answers: (() => void)[] = [];
+    const fetchChunk = vi.fn((_url: string) => new Promise<Response>((resolve) => answers.push(() => resolve(new Response('export default 1;')))));
+    vi.stubGlobal('fetch', fetchChunk);
+    const files = ['assets/Twice-d4.js', 'assets/shared-d5.js'];
+    const load = vi.fn(async () => ({}));
+    const loads = [__vitePreload(load, files), __vitePreload(load, files)];
+    expect(fetchChunk).toHaveBeenCalledTimes(2);
+    for (const answer of answers) answer();
+    await Promise.all(loads);
+    expect(fetchChunk.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(['/assets/Twice-d4.js', '/assets/shared-d5.js']);
+  });
+
   it.each([404, 500, 503])('takes an answer %i for a failure, leaving the loader alone', async (status) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status })));
     const load = vi.fn(async () => ({}));

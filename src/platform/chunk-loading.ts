@@ -6,8 +6,8 @@
 // module map alone, so the next request asks the network again.
 // The build puts this module in place of the bundler's preload helper (scripts/chunk-loading.ts).
 
-/** The files fetched whole once: the loader may have them. */
-const fetched = new Set<string>();
+/** The files fetched whole once (the loader may have them), or being fetched: two loads share one fetch. */
+const fetched = new Map<string, Promise<void>>();
 /** The preload and style links added for chunks. */
 const linked = new Set<string>();
 
@@ -22,13 +22,20 @@ function linkNames(url: string): boolean {
   return false;
 }
 
-/** Fetches `url` to its end, failing on a network failure or an error status. */
-async function fetchWhole(url: string): Promise<void> {
-  if (fetched.has(url) || linkNames(url)) return;
-  const response = await fetch(url, { credentials: 'same-origin' });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  await response.arrayBuffer();
-  fetched.add(url);
+/** Fetches `url` to its end, failing on a network failure or an error status; a failure may be asked again. */
+function fetchWhole(url: string): Promise<void> {
+  if (linkNames(url)) return Promise.resolve();
+  let whole = fetched.get(url);
+  if (whole === undefined) {
+    whole = (async () => {
+      const response = await fetch(url, { credentials: 'same-origin' });
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      await response.arrayBuffer();
+    })();
+    fetched.set(url, whole);
+    whole.catch(() => fetched.delete(url));
+  }
+  return whole;
 }
 
 /** Whether the page links `url` already; a style sheet only counts once applied, not preloaded. */
