@@ -1,6 +1,6 @@
 // Helpers of the browser tests of the app's pages: the app opened at a route as a given learner
 // with given preferences, and the gestures of a list page (pull to refresh, paging to the end).
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createSession } from '../server/db/sessions';
 import { Finger } from './finger';
 import { frames, type BrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
@@ -28,15 +28,18 @@ export interface AppStart extends PhonePageOptions {
   seedOnce?: boolean;
   /** Runs in the page before the app's own scripts (a stub of a browser interface, say). */
   initScript?: () => void;
+  /** Set up on the page's context before the app is loaded (its routes, say). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app at `path`, by default with the agreement settled; resolves once the first page is built. */
 export async function openApp(
   suite: BrowserSuite,
-  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, initScript, ...options }: AppStart = {},
+  { path = '/', userId, preferences = {}, agreed = true, weChatInstalled = false, seedOnce = false, platformScripts = {}, initScript, prepare, ...options }: AppStart = {},
 ): Promise<PhonePage> {
   const phone = await suite.open('about:blank', options);
   if (initScript) await phone.context.addInitScript(initScript);
+  await prepare?.(phone.context);
   const token = userId === undefined ? {} : { token: createSession(suite.server.db, userId) };
   const stored = { ...(agreed ? acceptedAgreement : {}), ...token, ...preferences };
   await phone.context.addInitScript(

@@ -126,7 +126,7 @@ describe('the first screen', () => {
     // Each first screen's code and styles come in a chunk, beside the entry's: a new learner's
     // page asks for the shell's only once the agreement is drawn.
     const shell = 'userId' in start;
-    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(shell ? ['index.css', 'shell.css', 'start-page.css'] : ['index.css', 'start-page.css']);
+    expect(files.filter((name) => name.endsWith('.css')).sort()).toEqual(shell ? ['app.css', 'shell.css', 'start-page.css'] : ['app.css', 'start-page.css']);
     expect(files.filter((name) => name.startsWith('shell') || name.startsWith('start-page')).sort()).toEqual(
       shell ? ['shell.css', 'shell.js', 'start-page.css', 'start-page.js'] : ['start-page.css', 'start-page.js'],
     );
@@ -179,31 +179,71 @@ describe('the first screen', () => {
     }
     const asked = (path: string, field: string) => suite.server.requests.find(path).map((request) => request.query[field]);
 
-    it('asks for its chapters and columns beside the start-up\'s own calls, on what that session kept, once each', async () => {
+    it('asks for its whole first load beside the start-up\'s own calls, on what that session kept, once each', async () => {
       const { kept, chapters } = await lastSession();
-      const { categoryId, columnId } = JSON.parse(kept) as { categoryId: number; columnId: string };
+      const { subject, columnId, chapterIds } = JSON.parse(kept) as { subject: { categoryId: number }; columnId: string; chapterIds: string[] };
       suite.server.faults.set('/api/qoba4/version/current', { delayMs: versionDelayMs });
       const { page } = await openApp(suite, { userId: 1, preferences: { studyTab_start: kept } });
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
-      expectOneWave([...startCalls, ...restoreCalls, columnCall, chaptersCall]);
-      expect([asked(columnCall, 'categoryId'), asked(chaptersCall, 'columnId')]).toEqual([[String(categoryId)], [columnId]]);
+      expectOneWave([...startCalls, ...restoreCalls, columnCall, chaptersCall, '/exam/category/leaf-list', '/banners/list', '/exam/records/category-records']);
+      expect([asked(columnCall, 'categoryId'), asked(chaptersCall, 'columnId')]).toEqual([[String(subject.categoryId)], [columnId]]);
+      // Each shown chapter's counters, asked once, while the version call was still out.
+      const [version] = suite.server.requests.find('/version/current');
+      const counters = suite.server.requests.find('/exam/records/chapter-records');
+      expect(counters.map((request) => request.query.chapterId).sort()).toEqual([...chapterIds].sort());
+      expect(chapterIds).toEqual(chapters);
+      expect(counters.every((request) => request.at - version.at < versionDelayMs)).toBe(true);
+      expect(await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!))).toEqual(chapters);
+      expect(suite.phone.errors).toEqual([]);
+    });
+
+    it("goes out, with the shell's code, while the app's views are still on their way", async () => {
+      const { kept, chapters } = await lastSession();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const askedWhileHeld: string[] = [];
+      let holding = true;
+      let heldFiles = 0;
+      const opened = openApp(suite, {
+        userId: 1,
+        preferences: { studyTab_start: kept },
+        prepare: async (context) => {
+          context.on('request', (request) => holding && askedWhileHeld.push(new URL(request.url()).pathname.split('/').pop()!.replace(/-[\w-]{8}\./, '.')));
+          await context.route(/\/assets\/app-[\w-]{8}\.js$/, async (route) => {
+            heldFiles++;
+            await held;
+            await route.continue();
+          });
+        },
+      });
+      // Each of these reaches the server only if it is sent before the views' code has come.
+      for (const path of [...startCalls, ...restoreCalls, columnCall, chaptersCall, '/exam/records/chapter-records']) await suite.server.requests.waitFor(path, 15_000);
+      holding = false;
+      release();
+      const { page } = await opened;
+      expect(heldFiles).toBe(1);
+      expect(askedWhileHeld).toEqual(expect.arrayContaining(['shell.js', 'shell.css']));
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
       expect(await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!))).toEqual(chapters);
       expect(suite.phone.errors).toEqual([]);
     });
 
     it('asks afresh for the subject and column the server names when the kept ones are another subject\'s, and shows only theirs', async () => {
       const { kept, chapters } = await lastSession();
-      const { categoryId, groupId, columnId } = JSON.parse(kept) as { categoryId: number; groupId: number | null; columnId: string };
+      const start = JSON.parse(kept) as { subject: { categoryId: number }; columnId: string; chapterIds: string[] };
+      const { subject: { categoryId }, columnId } = start;
       const other = suite.server.db
         .prepare("SELECT subject_id AS subject, id FROM columns WHERE type = 'chapterPractice' AND subject_id <> ? ORDER BY subject_id, sort LIMIT 1")
         .get(categoryId) as { subject: number; id: number };
-      const stale = JSON.stringify({ categoryId: other.subject, groupId, columnId: String(other.id) });
+      const stale = JSON.stringify({ ...start, subject: { ...start.subject, categoryId: other.subject }, columnId: String(other.id) });
       const { page } = await openApp(suite, { userId: 1, preferences: { studyTab_start: stale } });
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'study-tab-first-content');
       expect([asked(columnCall, 'categoryId'), asked(chaptersCall, 'columnId')]).toEqual([
         [String(other.subject), String(categoryId)],
         [String(other.id), columnId],
       ]);
+      // The kept subject's counters are asked, and the named subject's afresh.
+      expect(asked('/exam/records/category-records', 'categoryId')).toEqual([String(other.subject), String(categoryId)]);
       expect(await page.locator('[data-chapter]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chapter')!))).toEqual(chapters);
       // The next start asks for what this one showed.
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.studyTab_start'))).toBe(JSON.stringify(kept));

@@ -1,11 +1,15 @@
 import { gzipSync } from 'node:zlib';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { appChunkName } from './first-screen-chunks.ts';
 
 /** The most the app's first screen may cost: its entry and every chunk that entry imports statically. */
 export const entryBudgetBytes = 150_000;
 
-/** The entry and the chunks it imports statically, directly or not: what loads before the first screen. */
+/**
+ * The entry, the chunks it imports statically, directly or not, and the app's views it asks for
+ * with itself: what loads before the first screen.
+ */
 function closureOf(entry: OutputChunk, bundle: OutputBundle): OutputChunk[] {
   const seen = new Map<string, OutputChunk>();
   const visit = (chunk: OutputChunk) => {
@@ -14,6 +18,10 @@ function closureOf(entry: OutputChunk, bundle: OutputBundle): OutputChunk[] {
     for (const name of chunk.imports) {
       const imported = bundle[name];
       if (imported?.type === 'chunk') visit(imported);
+    }
+    for (const name of chunk.dynamicImports) {
+      const imported = bundle[name];
+      if (imported?.type === 'chunk' && imported.name === appChunkName) visit(imported);
     }
   };
   visit(entry);

@@ -20,6 +20,7 @@ import { ContextStore } from '../common/context-store';
 import { DeviceState } from '../common/device';
 import { Session } from '../common/session';
 import { resetAppForTests, restartAppForTests } from '../test/app-restart';
+import { startBackends } from './backend-start';
 import { endLinkSubscription, globalInit } from './global-init';
 
 const app = appOnStandInSuite();
@@ -81,7 +82,7 @@ function replaceKeySetting(pem: string): void {
 /** Runs the sequence; resolves with how often the callback was called. */
 async function start(): Promise<number> {
   let calls = 0;
-  await globalInit(() => calls++);
+  await globalInit(startBackends(), () => calls++);
   return calls;
 }
 

@@ -2,9 +2,6 @@
 // the root view, whatever the outcome.
 import { appLinks } from '../platform/app-links';
 import { systemChrome } from '../platform/system-chrome';
-import { plainPreferences } from '../common/preferences';
-import { needYsxyInit } from '../common/startup/outside-sdks';
-import { initPreferencesAndPackage } from '../common/startup/preferences-and-package';
 import type { Unsubscribe } from '../common/toolkit';
 import { ContextStore } from '../common/context-store';
 import { ErrorType } from '../model/enums';
@@ -12,37 +9,36 @@ import { MsgWebsocket } from '../network/msg-websocket';
 import { ServiceUnavailableException } from '../network/Request';
 import { linkTarget, parseAppLink, RT, RU, type RouterItem } from '../router';
 import { agreementShownMark, studyTabFirstContentMark } from '../common/page/first-screen-marks';
+import { installInvestigation } from '../plugins/investigation/investigation';
 import { waitAll } from '../util/wait-all';
+import type { BackendStart } from './backend-start';
 import { wireNetworkAndRouter } from './network-wiring';
 import { routerMapping, startPage } from './routes';
-import { appInit, awaitNetworkInit } from './start-steps';
-import { sendStudyTabHeadStart } from '../pages/index/home/study-tab-head-start';
 
 let linkSubscription: Unsubscribe | null = null;
 
 /**
- * Prepares every process-wide service, then calls `callback` once, whether that worked or not; a
- * failure only makes "/" the error page (the maintenance page for HTTP 503).
+ * Prepares every process-wide service, with the backend steps `backends` has under way, then calls
+ * `callback` once, whether that worked or not; a failure only makes "/" the error page (the
+ * maintenance page for HTTP 503).
  */
-export async function globalInit(callback: () => void): Promise<void> {
+export async function globalInit(backends: BackendStart, callback: () => void): Promise<void> {
   let home: RouterItem | null = null;
   wireNetworkAndRouter();
   RT.register(routerMapping);
+  installInvestigation();
   try {
-    await waitAll([initPreferencesAndPackage(), deviceInfoInit(), plainPreferences.open()]);
+    await waitAll([backends.prepared, deviceInfoInit()]);
     // The first page follows from the preferences and the starting link alone, so its code comes
     // while the backends answer; a failure below binds "/" again.
     home = RT.setHome(await appLinkInit(), startPage);
     RT.prepareFirstPages().catch(() => {}); // awaited again below, where a failure is reported
     // The version gate goes beside the rest and still decides: its 503 is the failure reported.
-    const gate = awaitNetworkInit();
-    // The study tab's calls go out right behind the start-up's own, on what the last session asked
-    // for, and the rest of its first load once the configuration, the learner and the subject are
-    // in, ahead of the gate's answer, the membership flag and the drawing; the shell takes them.
-    let studyTab: Promise<void> | null = null;
-    const shell = home === RT.itemFor(RU.index.path);
-    const onAppReady = shell ? () => (studyTab = preloadStudyTab()) : undefined;
-    await waitAll([gate, afterConsentInit(onAppReady, shell ? sendStudyTabHeadStart : undefined)]);
+    // The study tab's first load starts once the configuration, the learner and the subject are
+    // in, ahead of the gate's answer, the membership flag and the drawing; the shell takes it.
+    // Settled once the login is (`learnerKnown` is in by then), so it is awaited after it.
+    const studyTab = home === RT.itemFor(RU.index.path) ? backends.learnerKnown.then(preloadStudyTab) : null;
+    await waitAll([backends.gate, backends.login]);
     await studyTab;
     void MsgWebsocket.connect();
   } catch (error) {
@@ -89,12 +85,6 @@ function fetchAfterFirstScreen(paths: readonly string[]): void {
     if (list.getEntries().some((entry) => entry.name === agreementShownMark || entry.name === studyTabFirstContentMark)) fetchIt();
   });
   observer.observe({ type: 'mark', buffered: true });
-}
-
-/** The SDKs that wait for the agreement, then the app configuration and the login. */
-async function afterConsentInit(...studyTab: Parameters<typeof appInit>): Promise<void> {
-  await needYsxyInit();
-  await appInit(...studyTab);
 }
 
 /** Draws the app behind the system bars; the request is not awaited and a refusal is ignored. */

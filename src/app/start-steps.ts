@@ -1,6 +1,5 @@
 // The steps of the start-up sequence that talk to the backends: the version gate and, together,
-// the app configuration, the login restore and the questionnaire trigger.
-import { installInvestigation } from '../plugins/investigation/investigation';
+// the app configuration and the login restore.
 import { API } from '../network/api';
 import { ServiceUnavailableException } from '../network/Request';
 import { rsaPublicKey } from '../network/rsa-util';
@@ -35,7 +34,6 @@ export async function sysConfigInit(): Promise<void> {
  */
 export async function appInit(onReady?: () => void, sendBeside?: () => void): Promise<void> {
   rsaPublicKey(); // a bad key setting stops the start here
-  installInvestigation();
   let learnerKnown = () => {};
   const learner = new Promise<void>((resolve) => (learnerKnown = resolve));
   const config = sysConfigInit();

@@ -38,6 +38,16 @@ function fetchWhole(url: string): Promise<void> {
   return whole;
 }
 
+/**
+ * Fetches the files the page names under `name` (a meta element the build writes, listing a
+ * first screen's files), so that screen's load finds them on their way; a failure is asked again then.
+ */
+export function prefetchNamedFiles(name: string): void {
+  // Outside a page (a test run in Node) nothing is listed.
+  const listed = globalThis.document?.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+  for (const file of listed.split(' ').filter(Boolean)) fetchWhole(new URL(file, location.href).href).catch(() => {});
+}
+
 /** Whether the page links `url` already; a style sheet only counts once applied, not preloaded. */
 function linkedAlready(url: string, css: boolean): boolean {
   if (linked.has(url)) return true;

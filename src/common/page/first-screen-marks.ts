@@ -1,5 +1,5 @@
 // The performance marks the first screens set once painted; the start-up benchmark and the tabs'
-// timing tests wait for them.
+// timing tests wait for them. And the name under which the build lists the shell's files.
 import { useEffect, useRef } from 'react';
 
 /** A first run's first screen: the agreement dialog painted. */
@@ -7,6 +7,9 @@ export const agreementShownMark = 'agreement-dialog-shown';
 
 /** A returning learner's first screen: the study tab's counters, cells and first chapter row painted. */
 export const studyTabFirstContentMark = 'study-tab-first-content';
+
+/** The meta element in which the page names the shell's files, for a returning learner's start to fetch at once. */
+export const shellFilesMeta = 'shell-files';
 
 /** The course tab's first screen: its bar, banners, live strip and first courses (or "暂无课程") painted. */
 export const courseTabFirstContentMark = 'course-tab-first-content';

@@ -17,7 +17,9 @@ import { LearnerSessions, type LearnerSession } from './learner-session';
 import { chapterKey, collectionOfListKey, isChapterKeyOf, isChapterKeyOfSubject, listKey } from './records-keys';
 import { chapterPracticeAllChildrenIds, chapterPracticeAllParent } from '../../network/api/exam/catalogue';
 import { questionCheck } from '../../network/api/exam/questions';
+import { withSubjectFields } from '../../network/api/endpoint';
 import { categoryRecords, chapterRecords, cleanCollectRecords } from '../../network/api/exam/records';
+import { takeEarly } from '../startup/early-replies';
 
 /** The server's verdict on one answer. */
 export interface AnswerCheck {
@@ -128,7 +130,7 @@ export class QuestionRecordsStore {
     const held = this.categoryRecordsMap.get(categoryId);
     if (held && !reload) return held;
     const session = this.currentSession();
-    const records = await categoryRecords({ categoryId });
+    const records = await takeEarly(categoryRecords, withSubjectFields({ categoryId }));
     if (this.sameSession(session)) this.categoryRecordsMap.set(categoryId, records);
     return records;
   }
@@ -140,7 +142,7 @@ export class QuestionRecordsStore {
     const held = this.chapterRecordsMap.get(key);
     if (held && !reload) return held;
     const session = this.currentSession();
-    const records = await chapterRecords({ categoryId, chapterId, recordsType });
+    const records = await takeEarly(chapterRecords, withSubjectFields({ categoryId, chapterId, recordsType }));
     if (this.sameSession(session)) this.chapterRecordsMap.set(key, records);
     return records;
   }

@@ -46,6 +46,15 @@ export interface SubjectOptions extends CancelOptions {
   subject?: CurrentCategory | null;
 }
 
+/**
+ * `params` with the subject's fields written in (`subject`'s, else the current subject's), as a
+ * call that adds the subject sends them: asked ahead of the page on a subject kept from the last
+ * session, it is the same call as the page's when the subject is the same.
+ */
+export function withSubjectFields<T extends object>(params: T, subject: CurrentCategory | null = null): T {
+  return halvoParams({ ...params } as ParamMap, subject) as T;
+}
+
 /** The rule of a call that adds the subject, from its caller's options. */
 export function subjectRule(options?: SubjectOptions): CallRule {
   return { subject: true, passedSubject: options?.subject ?? null, signal: options?.signal };

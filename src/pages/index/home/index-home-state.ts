@@ -2,7 +2,7 @@
 // top chapters of the selected chapter-practice column with their counters, the subject's counters
 // and the banners; and how it follows the current subject wherever that changes. A reply that
 // arrives after a newer request of its kind was sent is dropped.
-import { TabController } from '../../../common/components/magic-tab-bar';
+import { TabController } from '../../../common/components/magic-tab-bar/TabController';
 import { questionRecordsStore } from '../../../common/question-records/question-records-store';
 import { ChapterColumnsState, LatestRequest } from '../../../components/chapter-column/chapter-columns-state';
 import { Session } from '../../../common/session';
@@ -14,8 +14,9 @@ import type { ColumnRow } from '../../../model/column-row';
 import type { SubjectEntry } from '../../../model/subject-entry';
 import { examAllLeafCategory, settingUserChoose } from '../../../network/api/exam/catalogue';
 import { getBanners } from '../../../network/api/user/system';
-import { dropEarlyReplies } from '../../../common/startup/early-replies';
-import { keepStudyTabStart } from './study-tab-head-start';
+import { dropEarlyReplies, takeEarly } from '../../../common/startup/early-replies';
+import { withSubjectFields } from '../../../network/api/endpoint';
+import { bannersQuery, keepStudyTabStart, subjectsQuery } from './study-tab-head-start';
 
 /** The subject the tab asks for while none is current. */
 export const fallbackCategoryId = 8304;
@@ -109,7 +110,7 @@ export class IndexHomeState extends ChangeNotifier {
   async loadBanners(): Promise<void> {
     const latest = this.bannersRequest.next();
     try {
-      const banners = await getBanners({ positionCode: 'appbanners2' });
+      const banners = await takeEarly(getBanners, withSubjectFields(bannersQuery));
       if (latest()) this.banners = banners;
     } catch (error) {
       if (latest()) this.banners = [];
@@ -120,7 +121,7 @@ export class IndexHomeState extends ChangeNotifier {
   /** The subjects of `examId` and a strip on them, at the current subject when it is one of them. */
   async changeExam(examId: string): Promise<void> {
     const latest = this.subjectsRequest.next();
-    const categories = await examAllLeafCategory({ examId, onlyLeaf: true });
+    const categories = await takeEarly(examAllLeafCategory, subjectsQuery(examId));
     if (!latest()) return;
     this.categories = categories;
     this.tabController?.dispose();
@@ -181,7 +182,11 @@ export class IndexHomeState extends ChangeNotifier {
     const groupId = Session.appState.userGroup?.groupId ?? null;
     const columns = this.chapterData.loadColumns(categoryId).then(() => {
       // The next start asks for the same at once (a later subject's load keeps its own).
-      if (categoryId === this.categoryId) keepStudyTabStart({ categoryId, groupId, columnId: this.chapterData.chapterColumns[0]?.id ?? null });
+      const subject = Session.appState.currentCategory;
+      if (subject === null || subject.categoryId !== categoryId) return;
+      const { chapterColumns, chapterColumnIndex, chapters } = this.chapterData;
+      const columnId = chapterColumns[0]?.id ?? null;
+      keepStudyTabStart({ subject, groupId, columnId, chapterIds: chapterColumnIndex === 0 ? chapters.map((chapter) => chapter.id) : [] });
     });
     await Promise.all([columns, this.loadCategoryRecords({ reload })]);
   }
