@@ -117,7 +117,9 @@ function chunkClosure(root: OutputChunk, bundle: Record<string, { type: string }
 /**
  * Asks for the app's views with the entry, and the start page's chunk and styles, so they do not
  * wait for the entry to run: a first run shows the start page, and the shell builds on it. The
- * views' styles are the page's stylesheets, as the entry's would be; the start page's are only
+ * views go at a low priority, behind the entry, which sends the start-up's calls once it has come:
+ * beside it they would share its bandwidth. The views' styles are the page's stylesheets, as the
+ * entry's would be; the start page's are only
  * preloaded: as stylesheets of the page they would hold back the splash. The shell's files are
  * only named, in a meta element: a first run needs them only once the agreement is drawn, and a
  * returning learner's entry fetches them as soon as it knows the shell opens first.
@@ -146,7 +148,7 @@ export function preloadFirstScreens(): Plugin {
         return [
           { tag: 'meta', attrs: { name: shellFilesMeta, content: namedFiles.map((file) => base + file).join(' ') }, injectTo: 'head' as const },
           ...views.flatMap((views) => [
-            link({ rel: 'modulepreload', href: base + views.fileName }),
+            link({ rel: 'modulepreload', href: base + views.fileName, fetchpriority: 'low' }),
             ...[...(views.viteMetadata?.importedCss ?? [])].map((css) => link({ rel: 'stylesheet', href: base + css })),
           ]),
           ...screens.flatMap((screen) => [
