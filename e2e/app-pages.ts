@@ -1,6 +1,7 @@
 // Helpers of the browser tests of the app's pages: the app opened at a route as a given learner
 // with given preferences, and the gestures of a list page (pull to refresh, paging to the end).
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { createSession } from '../server/db/sessions';
 import { Finger } from './finger';
 import { frames, type BrowserSuite, type PhonePage, type PhonePageOptions } from './harness';
@@ -153,11 +154,20 @@ export async function pageToEnd(page: Page, rows: string, { maxPages = 20, withi
   for (let i = 0; i < maxPages && !(await atEnd()); i++) {
     const before = await page.locator(rows).count();
     await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForFunction(
-      ({ rows, before, footer }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>(footer)?.dataset.loadFooter === 'nomore',
-      { rows, before, footer },
-    );
+    // Scrolls to the end again at every look, as a learner would when a wheel fell short of the
+    // footer (the list grew meanwhile) or a page is slow to come.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return page.evaluate(
+            ({ rows, before, footer }) => document.querySelectorAll(rows).length > before || document.querySelector<HTMLElement>(footer)?.dataset.loadFooter === 'nomore',
+            { rows, before, footer },
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await listSettled(page, within);
   }
   if (!(await atEnd())) throw new Error(`the list did not end within ${maxPages} pages`);
